@@ -1,0 +1,106 @@
+// Shared pieces of the browser journeys: the stand-in server, a static server for the web
+// export, and a Chromium page for the app. Journeys wait for what the screen shows, never on sleeps.
+import { execFileSync } from 'node:child_process';
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+const root = path.resolve(__dirname, '..', '..');
+export const apiPort = Number(process.env.E2E_API_PORT || 3101);
+export const webPort = Number(process.env.E2E_WEB_PORT || 3102);
+export const apiUrl = `http://127.0.0.1:${apiPort}/`;
+export const webUrl = `http://127.0.0.1:${webPort}/`;
+const webDir = path.join(root, process.env.E2E_WEB_DIR || 'dist-e2e');
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+};
+
+/** Serves the web export; unknown paths get index.html, as a single-page app expects. */
+export function startWebServer(): Promise<http.Server> {
+  const server = http.createServer((req, res) => {
+    const urlPath = decodeURIComponent((req.url || '/').split('?')[0]);
+    let file = path.normalize(path.join(webDir, urlPath));
+    if (!file.startsWith(webDir) || !existsSync(file) || statSync(file).isDirectory()) {
+      file = path.join(webDir, 'index.html');
+    }
+    res.writeHead(200, { 'content-type': types[path.extname(file)] || 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve) => server.listen(webPort, '127.0.0.1', () => resolve(server)));
+}
+
+export interface StandInServer {
+  close(): Promise<void>;
+}
+
+/** Starts the stand-in platform server in this process on the journeys' API port. */
+export async function startStandInServer(): Promise<StandInServer> {
+  // Loaded lazily so a journey file can be read without the server being built yet.
+  const mod = await import('../../server/app');
+  const server = await mod.startServer({ port: apiPort, host: '127.0.0.1', quiet: true });
+  return { close: () => server.close() };
+}
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name]).toString().trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--no-sandbox'] });
+}
+
+export interface AppPage {
+  context: BrowserContext;
+  page: Page;
+}
+
+/**
+ * Opens the app in a fresh profile. `platform` picks which phone the web build acts as;
+ * `storage` seeds the key-value store (the web store keeps its keys in localStorage).
+ */
+export async function openApp(
+  browser: Browser,
+  opts: { platform?: 'android' | 'ios'; storage?: Record<string, string>; path?: string } = {},
+): Promise<AppPage> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'de-DE' });
+  if (opts.storage) {
+    await context.addInitScript((entries) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    }, opts.storage);
+  }
+  const page = await context.newPage();
+  const query = `platform=${opts.platform ?? 'android'}`;
+  await page.goto(`${webUrl}${opts.path ?? ''}?${query}`);
+  return { context, page };
+}
+
+/** Calls a development control of the stand-in server (outside api/). */
+export async function control<T = unknown>(method: string, route: string, body?: unknown): Promise<T> {
+  const res = await fetch(`${apiUrl}${route.replace(/^\//, '')}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  return (text ? JSON.parse(text) : undefined) as T;
+}

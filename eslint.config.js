@@ -1,0 +1,54 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+// Native SDKs are reached only through src/platform, so web builds and tests can swap them.
+const sdkModules = [
+  '@react-native-firebase/*',
+  '@notifee/react-native',
+  '@braze/react-native-sdk',
+  'react-native-appsflyer',
+  '@react-native-google-signin/google-signin',
+  '@react-native-async-storage/async-storage',
+  'expo-secure-store',
+  'expo-apple-authentication',
+  'expo-tracking-transparency',
+  'expo-notifications',
+  'expo-media-library',
+  'expo-image-picker',
+  'expo-clipboard',
+  'expo-file-system',
+  'expo-file-system/*',
+  'expo-linking',
+  'expo-crypto',
+  'react-native-webview',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'dist-android/*', 'dist-ios/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*', 'coverage/*'],
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/test/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [{ group: sdkModules, message: 'Native SDKs are reached through src/platform only.' }],
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput', 'Alert'],
+              message: 'Use the app\'s Text/TextInput from @/components/AppText and alerts from @/platform/alerts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['server/**/*.ts', 'e2e/**/*.{ts,mjs,js}', 'scripts/**/*.{mjs,js}', 'bench/**/*.{ts,mjs}'],
+    rules: { 'import/no-nodejs-modules': 'off' },
+  },
+]);
