@@ -1,0 +1,35 @@
+import { render, renderHook } from '@testing-library/react-native';
+import { Container } from 'inversify';
+import React from 'react';
+
+import { API_SERVICE_TYPE, APPLICATION_TYPE } from './identifiers';
+import { Provider, useAppInjection, useInjection } from './Provider';
+
+describe('useInjection', () => {
+  it('returns the singleton of the nearest container', () => {
+    const container = new Container();
+    const api = { name: 'api' };
+    const app = { name: 'app' };
+    container.bind(API_SERVICE_TYPE).toConstantValue(api);
+    container.bind(APPLICATION_TYPE).toConstantValue(app);
+    const wrapper = ({ children }: { children: React.ReactNode }) => <Provider container={container}>{children}</Provider>;
+    expect(renderHook(() => useInjection(API_SERVICE_TYPE), { wrapper }).result.current).toBe(api);
+    expect(renderHook(() => useAppInjection(), { wrapper }).result.current).toBe(app);
+  });
+
+  it('fails with an error without message outside a Provider', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    function Probe() {
+      useInjection(API_SERVICE_TYPE);
+      return null;
+    }
+    expect(() => render(<Probe />)).toThrow(new Error());
+    let thrown: unknown;
+    try {
+      render(<Probe />);
+    } catch (e) {
+      thrown = e;
+    }
+    expect((thrown as Error).message).toBe('');
+  });
+});

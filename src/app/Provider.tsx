@@ -1,0 +1,24 @@
+import type { Container } from 'inversify';
+import React, { createContext, useContext } from 'react';
+
+import { APPLICATION_TYPE } from './identifiers';
+
+const ContainerContext = createContext<Container | null>(null);
+
+export function Provider({ container, children }: { container: Container; children: React.ReactNode }) {
+  return <ContainerContext.Provider value={container}>{children}</ContainerContext.Provider>;
+}
+
+/** The singleton bound to `identifier` in the nearest Provider's container. */
+export function useInjection<T>(identifier: string): T {
+  const container = useContext(ContainerContext);
+  if (!container) {
+    throw new Error();
+  }
+  return container.get<T>(identifier);
+}
+
+/** The application controller, resolved like `useInjection`. */
+export function useAppInjection<T = unknown>(): T {
+  return useInjection<T>(APPLICATION_TYPE);
+}
