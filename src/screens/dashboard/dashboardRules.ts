@@ -281,5 +281,5 @@ export function needsUserMetadata(platform: DevicePlatform, systemVersion: strin
 /** Tab shown first by an instance. */
 export function initialTab(isDiscover: boolean, selectedTab: unknown): TabKey {
   if (isDiscover) return STARTED;
-  return selectedTab === ACTIVE || selectedTab === FINISHED ? selectedTab : ACTIVE;
+  return selectedTab === FINISHED ? FINISHED : ACTIVE;
 }
