@@ -1,0 +1,46 @@
+import { loggableHeaders, REDACTED, redact, redactBody } from './redact';
+
+describe('redact', () => {
+  it('hides secrets anywhere in a record and keeps the rest', () => {
+    const answer = {
+      access_token: 'eyJhbGciOi.token',
+      user: { id: 5, email: 'a@b.de', password: 'geheim', secureHash: 'abc', hash: 'def' },
+      meta: { fcm_token: 'fcm', iban: 'DE89370400440532013000', paypal: 'p@p.de' },
+      list: [{ password_confirmation: 'geheim' }],
+    };
+    expect(redact(answer)).toEqual({
+      access_token: REDACTED,
+      user: { id: 5, email: 'a@b.de', password: REDACTED, secureHash: REDACTED, hash: REDACTED },
+      meta: { fcm_token: REDACTED, iban: REDACTED, paypal: 'p@p.de' },
+      list: [{ password_confirmation: REDACTED }],
+    });
+    // the original is left untouched
+    expect(answer.user.password).toBe('geheim');
+  });
+
+  it.each([
+    ['compact', 'Konto DE89370400440532013000 gespeichert'],
+    ['grouped', 'Konto DE89 3704 0044 0532 0130 00 gespeichert'],
+  ])('hides an IBAN written into free text (%s)', (_name, text) => {
+    expect(redact({ message: text })).toEqual({ message: `Konto ${REDACTED} gespeichert` });
+  });
+
+  it('keeps empty secret fields readable, so a missing token is visible', () => {
+    expect(redact({ fcm_token: null, password: '' })).toEqual({ fcm_token: null, password: '' });
+  });
+
+  it('redacts inside a JSON request body and describes forms instead of walking them', () => {
+    expect(JSON.parse(redactBody(JSON.stringify({ email: 'a@b.de', password: 'x' })) as string)).toEqual({
+      email: 'a@b.de',
+      password: REDACTED,
+    });
+    expect(redactBody(new FormData())).toBe('[FormData]');
+    expect(redactBody(undefined)).toBeUndefined();
+  });
+
+  it('leaves the Authorization header out whatever its case', () => {
+    expect(loggableHeaders({ Accept: 'application/json', Authorization: 'Bearer x', authorization: 'Bearer y' })).toEqual({
+      Accept: 'application/json',
+    });
+  });
+});

@@ -1,0 +1,61 @@
+// Console lines of the REST client must never carry a secret: tokens, passwords, sign-in
+// hashes, push registration tokens or bank account numbers.
+
+const SECRET_KEY = /(authorization|pass(word)?|token|hash|secret|iban)/i;
+// IBAN: country code, two check digits, then 11 to 30 letters/digits, blanks allowed in groups.
+const IBAN_TEXT = /\b[A-Z]{2}\d{2}(?: ?[A-Z0-9]){11,30}\b/g;
+
+export const REDACTED = '[redacted]';
+
+function redactText(text: string): string {
+  return text.replace(IBAN_TEXT, REDACTED);
+}
+
+/** A copy of `value` that is safe to write to the console. */
+export function redact(value: unknown, depth = 0): unknown {
+  if (typeof value === 'string') {
+    return redactText(value);
+  }
+  if (value === null || typeof value !== 'object' || depth > 8) {
+    return value;
+  }
+  if (Array.isArray(value)) {
+    return value.map((item) => redact(item, depth + 1));
+  }
+  const proto = Object.getPrototypeOf(value);
+  if (proto !== Object.prototype && proto !== null) {
+    // FormData, Error and other instances are described, not walked.
+    if (value instanceof Error) {
+      return redactText(value.message);
+    }
+    return `[${proto?.constructor?.name ?? 'object'}]`;
+  }
+  const copy: Record<string, unknown> = {};
+  for (const [key, item] of Object.entries(value)) {
+    copy[key] = SECRET_KEY.test(key) && item !== null && item !== undefined && item !== '' ? REDACTED : redact(item, depth + 1);
+  }
+  return copy;
+}
+
+/** A request body (JSON text or prepared form) as it may be logged. */
+export function redactBody(body: unknown): unknown {
+  if (typeof body === 'string') {
+    try {
+      return JSON.stringify(redact(JSON.parse(body)));
+    } catch {
+      return redactText(body);
+    }
+  }
+  return redact(body);
+}
+
+/** Request headers without the Authorization header. */
+export function loggableHeaders(headers: Record<string, string>): Record<string, string> {
+  const copy: Record<string, string> = {};
+  for (const [key, value] of Object.entries(headers)) {
+    if (key.toLowerCase() !== 'authorization') {
+      copy[key] = value;
+    }
+  }
+  return copy;
+}
