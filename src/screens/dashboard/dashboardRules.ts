@@ -1,13 +1,15 @@
 // Pure rules of the dashboard: how the server's answer becomes lists, titles and tiles.
 // Kept free of React so they can be checked case by case.
 
-export type DevicePlatform = 'android' | 'ios';
+import type { PhoneOS } from '@/platform/device/types';
+import { TABS_TYPES, type TabKey } from '@/services/types';
 
-export type TabKey = 'startedTasks' | 'activeTasks' | 'finishedTasks';
+export type { TabKey };
+export type DevicePlatform = PhoneOS;
 
-export const STARTED: TabKey = 'startedTasks';
-export const ACTIVE: TabKey = 'activeTasks';
-export const FINISHED: TabKey = 'finishedTasks';
+export const STARTED = TABS_TYPES.STARTED;
+export const ACTIVE = TABS_TYPES.ACTIVE;
+export const FINISHED = TABS_TYPES.FINISHED;
 
 export const DEFAULT_TASK_COLOR = '#ff3e98';
 export const UNAVAILABLE_COLOR = 'rgba(146, 146, 146, 0.9)';
