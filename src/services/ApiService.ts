@@ -1,0 +1,224 @@
+import { injectable } from 'inversify';
+
+import { files } from '@/platform/files';
+import { http } from '@/platform/http';
+import { storage } from '@/platform/storage';
+
+import { buildQuery } from './buildQuery';
+import { apiUrl } from './config';
+import { loggableHeaders, redact, redactBody } from './redact';
+import type { ApiResult, BalanceHistoryEntry, BalanceHistoryKind, NetworkFailure, NonJsonResult, ProfileRecord } from './types';
+
+export { buildQuery };
+
+export type QueryParams = Record<string, unknown>;
+
+export const TOKEN_KEY = 'ZD-token';
+export const USER_ID_KEY = 'ZD-id';
+
+export function networkFailure(error: unknown): NetworkFailure {
+  const message = error instanceof Error ? error.message : String(error);
+  return { status: 0, statusText: 'ERROR', data: { error: message } };
+}
+
+export function nonJsonResult(status: number): NonJsonResult {
+  return { error: `Server response with status - ${status}` };
+}
+
+/** The body as JSON, or the non-JSON object when it does not parse to an object or list. */
+export async function readResult(response: Response): Promise<ApiResult> {
+  try {
+    const parsed: unknown = JSON.parse(await response.text());
+    // A bare `null` or scalar would break every caller that reads fields from the result.
+    if (typeof parsed === 'object' && parsed !== null) {
+      return parsed as ApiResult;
+    }
+  } catch {
+    // fall through to the non-JSON object
+  }
+  return nonJsonResult(response.status) as ApiResult;
+}
+
+let onUnauthenticatedUpload: (() => void) | null = null;
+
+/** Who signs the member out when an upload answers "unauthenticated" (the application controller). */
+export function setUnauthenticatedHandler(handler: (() => void) | null): void {
+  onUnauthenticatedUpload = handler;
+}
+
+/** Path segment for an id that came from a record or the store. */
+function segment(id: unknown): string {
+  return encodeURIComponent(String(id));
+}
+
+/** REST client of the platform. Never raises for server or network problems. */
+@injectable()
+export class ApiService {
+  apiUrl: string = apiUrl;
+
+  buildQuery(params: QueryParams): string {
+    return buildQuery(params);
+  }
+
+  private async userId(): Promise<string> {
+    return segment(await storage.getItem(USER_ID_KEY));
+  }
+
+  private async authorization(): Promise<string> {
+    return `Bearer ${await storage.getItem(TOKEN_KEY)}`;
+  }
+
+  async request<T extends object = object>(
+    path: string,
+    params?: QueryParams,
+    method = 'GET',
+    authenticated = true,
+    formBody?: FormData,
+    extraHeaders: Record<string, string> = {},
+  ): Promise<ApiResult<T>> {
+    let url = `${this.apiUrl}api/${path}`;
+    try {
+      const headers: Record<string, string> = {
+        Accept: 'application/json',
+        'Content-Type': 'application/json',
+        ...extraHeaders,
+      };
+      if (authenticated) {
+        headers.Authorization = await this.authorization();
+      }
+      let body: BodyInit | undefined;
+      if (formBody) {
+        body = formBody;
+        delete headers['Content-Type'];
+      } else if (method !== 'GET') {
+        body = JSON.stringify(params);
+      } else if (params) {
+        url += `?${buildQuery(params)}`;
+      }
+      console.log('REQUEST', url, { method, headers: loggableHeaders(headers), body: redactBody(body) });
+      const response = await http.fetch(url, { method, headers, body });
+      const result = await readResult(response);
+      console.log('RESPONSE', response.url || url, redact(result));
+      return result as ApiResult<T>;
+    } catch (error) {
+      console.log('RESPONSE_ERROR', url, redact(error));
+      return networkFailure(error) as ApiResult<T>;
+    }
+  }
+
+  async uploadImage(path = '', uri: unknown = '', authenticated = true): Promise<ApiResult | undefined> {
+    const url = `${this.apiUrl}api/${path}`;
+    let form: FormData;
+    let headers: Record<string, string>;
+    try {
+      if (typeof uri !== 'string') {
+        throw new TypeError('The image address is not text');
+      }
+      form = new FormData();
+      await files.appendFile(form, 'image', uri);
+      headers = { Accept: 'application/json', 'Content-Type': 'multipart/form-data' };
+      if (authenticated) {
+        headers.Authorization = await this.authorization();
+      }
+    } catch (error) {
+      console.log('error', redact(error));
+      return undefined;
+    }
+    // The networking layer writes the multipart type with its boundary itself.
+    const sent = { ...headers };
+    delete sent['Content-Type'];
+    console.log('REQUEST_IMAGE_UPLOAD', url, { method: 'POST', headers: loggableHeaders(headers), body: { image: uri } });
+    let result: ApiResult;
+    let finalUrl = url;
+    try {
+      const response = await http.fetch(url, { method: 'POST', headers: sent, body: form });
+      finalUrl = response.url || url;
+      result = await readResult(response);
+    } catch (error) {
+      console.log('RESPONSE_ERROR_IMAGE_UPLOAD', url, redact(error));
+      return networkFailure(error) as ApiResult;
+    }
+    if (result.code === 'unauthenticated') {
+      onUnauthenticatedUpload?.();
+    }
+    console.log('RESPONSE_IMAGE_UPLOAD', finalUrl, redact(result));
+    return result;
+  }
+
+  // ---- endpoints ----
+
+  postStoryView({ id = '' }: { id?: string | number } = {}) {
+    return this.request(`story/${segment(id)}/view`, {}, 'POST');
+  }
+
+  postStoryTaskOpen({ id = '' }: { id?: string | number } = {}) {
+    return this.request(`story/${segment(id)}/click`, {}, 'POST');
+  }
+
+  resendEmail({ userId = '' }: { userId?: string | number } = {}) {
+    return this.request(`email/resend?user_id=${segment(userId)}`, {}, 'GET');
+  }
+
+  getProfileData() {
+    return this.request<ProfileRecord>('auth/fullInfo', {}, 'GET');
+  }
+
+  logout() {
+    return this.request('auth/logout', {}, 'POST');
+  }
+
+  refreshToken() {
+    return this.request<{ access_token: string }>('auth/refresh', {}, 'POST');
+  }
+
+  async putPushToken(token: string | null = null) {
+    return this.request(`users/${await this.userId()}/meta`, { fcm_token: token }, 'PUT');
+  }
+
+  async uploadProfileImage(uri = '') {
+    return this.uploadImage(`users/${await this.userId()}/updateImage`, uri);
+  }
+
+  async getBalanceHistory(kind: BalanceHistoryKind = 'completed'): Promise<ApiResult | BalanceHistoryEntry[]> {
+    return this.request(`users/${await this.userId()}/balanceHistory/${segment(kind)}`, {}, 'GET');
+  }
+
+  postVoucher(code = '') {
+    return this.request<{ reward: number; type: string }>('vouchers/redeem', { code }, 'POST');
+  }
+
+  postAppDownloadEvent(jobId: string | number = '') {
+    return this.request(`jobs/${segment(jobId)}/app-downloaded`, {}, 'POST');
+  }
+
+  getPayout() {
+    return this.request('payouts', {}, 'GET');
+  }
+
+  async putUserInfo(name = '', lastName = '') {
+    return this.request(`users/${await this.userId()}`, { name, last_name: lastName }, 'PUT');
+  }
+
+  async updateUser(fields: QueryParams) {
+    return this.request(`users/${await this.userId()}`, fields, 'PUT');
+  }
+
+  sendDeviceIpqs(fingerprint: QueryParams = {}) {
+    return this.request('user/ipqs', fingerprint, 'POST');
+  }
+
+  postPromoBannerSeen(id: string | number = 0) {
+    return this.request(`promo-banner/${segment(id)}/seen`, {}, 'POST');
+  }
+
+  /** Links the advertising id and the attribution id to the member; sends nothing when both are empty. */
+  async putMetaAppsFlyerData(idfa: string | null = null, afid: string | null = null) {
+    const body: Record<string, string> = {};
+    if (idfa) body.idfa = idfa;
+    if (afid) body.afid = afid;
+    if (!idfa && !afid) {
+      return undefined;
+    }
+    return this.request(`users/${await this.userId()}/meta`, body, 'PUT');
+  }
+}
