@@ -1,0 +1,49 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { PlusIcon } from '@/components/dashboardIcons';
+import { configs } from '@/services/config';
+
+export interface EmptyTaskProps {
+  onPress?: () => void;
+  /** Position in the grid. */
+  index?: number;
+}
+
+/** The "+" card that ends a My Jobs list and leads back to the offers. */
+export const EmptyTask = React.memo(function EmptyTask({ onPress, index = 0 }: EmptyTaskProps) {
+  return (
+    <Pressable
+      testID="emptyTask"
+      accessibilityRole="button"
+      accessibilityLabel="Neue Aufgabe finden"
+      accessibilityHint={`Karte ${index + 1}`}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.circle}>
+        <PlusIcon size={16} />
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    width: configs.taskBlockWidth,
+    height: configs.taskBlockHeight,
+    borderRadius: 14,
+    backgroundColor: '#E5E1E1',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  circle: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

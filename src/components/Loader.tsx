@@ -1,0 +1,36 @@
+import React from 'react';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+export interface LoaderProps {
+  color?: string;
+  size?: 'small' | 'large' | number;
+  /** A layer over the whole screen that takes every touch. */
+  isAbsolute?: boolean;
+  propsStyle?: StyleProp<ViewStyle>;
+}
+
+export function Loader({ color = '#2ED4BB', size = 'large', isAbsolute = false, propsStyle }: LoaderProps) {
+  return (
+    <View
+      testID={isAbsolute ? 'loader.overlay' : 'loader'}
+      style={[isAbsolute ? styles.overlay : styles.inPlace, propsStyle]}
+      // The overlay claims every touch so nothing below can be pressed while it shows.
+      onStartShouldSetResponder={isAbsolute ? () => true : undefined}
+      pointerEvents={isAbsolute ? 'auto' : 'box-none'}
+    >
+      <ActivityIndicator color={color} size={size} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  inPlace: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 1000,
+    elevation: 1000,
+    backgroundColor: 'rgba(255, 255, 255, 0.8)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,152 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '@/components/AppText';
+import { EmailIcon, TimerIcon } from '@/components/dashboardIcons';
+
+export interface VerifyEmailModalProps {
+  /** Shows the dialog; hiding it drops its countdown and lock. */
+  visible?: boolean;
+  email?: string;
+  /** Sends the confirmation e-mail again. */
+  onSend: () => void;
+  /** Asks whether the address has been confirmed meanwhile. */
+  checkEmail: () => void;
+}
+
+export const RESEND_COUNTDOWN_S = 60;
+export const CHECK_LOCK_MS = 3000;
+const GRADIENT = ['#2ED4BB', '#54E89D'] as const;
+
+function VerifyEmailPanel({ email = '', onSend, checkEmail }: Omit<VerifyEmailModalProps, 'visible'>) {
+  const [countdown, setCountdown] = useState(0);
+  const ticker = useRef<ReturnType<typeof setInterval> | null>(null);
+  const lock = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (ticker.current) clearInterval(ticker.current);
+      if (lock.current) clearTimeout(lock.current);
+    },
+    [],
+  );
+
+  const onCheck = useCallback(() => {
+    if (lock.current) return;
+    lock.current = setTimeout(() => {
+      lock.current = null;
+    }, CHECK_LOCK_MS);
+    checkEmail();
+  }, [checkEmail]);
+
+  const onResend = useCallback(() => {
+    // The ticker runs from the press until the countdown is back at 0, including the first
+    // second before the number shows, so one press sends one e-mail.
+    if (countdown !== 0 || ticker.current) return;
+    onSend();
+    let ticks = 0;
+    ticker.current = setInterval(() => {
+      ticks += 1;
+      const value = RESEND_COUNTDOWN_S + 1 - ticks;
+      setCountdown(value);
+      if (value <= 0 && ticker.current) {
+        clearInterval(ticker.current);
+        ticker.current = null;
+      }
+    }, 1000);
+  }, [countdown, onSend]);
+
+  const waiting = countdown !== 0;
+
+  return (
+    <View style={styles.panel} testID="verifyEmail">
+      <LinearGradient colors={GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.strip} />
+      <View style={styles.iconCircle}>
+        <EmailIcon size={55} />
+      </View>
+      <Text style={styles.title}>Bitte bestätige deine Email Adresse</Text>
+      <Text style={styles.text}>Wir haben festgestellt, dass Ihre E-Mail-Adresse nicht bestätigt wurde.</Text>
+      <Text style={styles.text}>
+        {'Die E-Mail für Ihr Konto lautet '}
+        <Text style={styles.bold}>{`\u201C${email}\u201D`}</Text>.
+      </Text>
+      <Pressable testID="verifyEmail.check" accessibilityRole="button" onPress={onCheck} hitSlop={8}>
+        <Text style={styles.check}>Ich habe bereits bestätigt</Text>
+      </Pressable>
+      <Pressable
+        testID="verifyEmail.send"
+        accessibilityRole="button"
+        accessibilityState={{ disabled: waiting }}
+        disabled={waiting}
+        onPress={onResend}
+        style={styles.buttonWrap}
+      >
+        {waiting ? (
+          <View style={[styles.button, styles.buttonWaiting]}>
+            <Text style={styles.buttonText}>Email Adresse bestätigen</Text>
+          </View>
+        ) : (
+          <LinearGradient colors={GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.button}>
+            <Text style={styles.buttonText}>Email Adresse bestätigen</Text>
+          </LinearGradient>
+        )}
+      </Pressable>
+      {waiting && (
+        <View style={styles.timer} testID="verifyEmail.timer">
+          <TimerIcon size={18} />
+          <Text testID="verifyEmail.countdown" style={styles.timerText}>
+            {String(countdown)}
+          </Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** Asks the member to confirm the e-mail address; it closes only when the screen hides it. */
+export function VerifyEmailModal({ visible = true, ...props }: VerifyEmailModalProps) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={() => undefined}>
+      <View style={styles.backdrop}>{visible && <VerifyEmailPanel {...props} />}</View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'center', justifyContent: 'center', padding: 20 },
+  panel: {
+    width: '100%',
+    maxWidth: 420,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    overflow: 'hidden',
+    alignItems: 'center',
+    paddingBottom: 24,
+    shadowColor: '#000000',
+    shadowOffset: { width: 0, height: 4 },
+    shadowOpacity: 0.2,
+    shadowRadius: 10,
+    elevation: 8,
+  },
+  strip: { alignSelf: 'stretch', height: 70 },
+  iconCircle: {
+    marginTop: -45,
+    width: 84,
+    height: 84,
+    borderRadius: 42,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { marginTop: 12, marginHorizontal: 20, fontSize: 18, fontWeight: 'bold', color: '#282828', textAlign: 'center' },
+  text: { marginTop: 10, marginHorizontal: 20, fontSize: 14, color: '#616D78', textAlign: 'center' },
+  bold: { fontWeight: 'bold', color: '#282828' },
+  check: { marginTop: 16, fontSize: 15, fontWeight: 'bold', color: '#1ED4BB' },
+  buttonWrap: { marginTop: 18, alignSelf: 'stretch', marginHorizontal: 20, borderRadius: 12, overflow: 'hidden' },
+  button: { height: 52, alignItems: 'center', justifyContent: 'center' },
+  buttonWaiting: { backgroundColor: 'rgba(146, 146, 146, 0.9)' },
+  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+  timer: { marginTop: 12, flexDirection: 'row', alignItems: 'center' },
+  timerText: { marginLeft: 6, fontSize: 15, color: '#616D78' },
+});

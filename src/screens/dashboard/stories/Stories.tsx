@@ -1,0 +1,145 @@
+import React, { useCallback, useEffect, useState } from 'react';
+import { Animated, Easing, FlatList, Image, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '@/components/AppText';
+
+import { pulsingIndex } from './sortStories';
+import { StoriesCarousel } from './StoriesCarousel';
+import type { StoryRecord } from './storyTypes';
+
+export interface StoriesProps {
+  /** Sorted stories (unviewed first). */
+  stories?: StoryRecord[];
+  /** A story was opened or the player moved to it. */
+  storyView: (storyId: number) => void;
+  /** "Jetzt starten" or a middle tap on a story page. */
+  openTask: (taskId: number, storyId: number) => void;
+  /** The player closed, however it closed. */
+  onCloseStory: () => void;
+}
+
+const EMPTY: StoryRecord[] = [];
+const useNativeDriver = Platform.OS !== 'web';
+
+function Pulse({ children }: { children: React.ReactNode }) {
+  const [scale] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(scale, { toValue: 1.1, duration: 1400, easing: Easing.inOut(Easing.ease), useNativeDriver }),
+        Animated.timing(scale, { toValue: 1, duration: 1400, easing: Easing.inOut(Easing.ease), useNativeDriver }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [scale]);
+  return (
+    <Animated.View testID="stories.pulse" style={{ transform: [{ scale }] }}>
+      {children}
+    </Animated.View>
+  );
+}
+
+const StoryCircle = React.memo(function StoryCircle({
+  story,
+  index,
+  pulsing,
+  onOpen,
+}: {
+  story: StoryRecord;
+  index: number;
+  pulsing: boolean;
+  onOpen: (index: number) => void;
+}) {
+  const circle = (
+    <Pressable
+      testID={`stories.circle.${index}`}
+      accessibilityRole="button"
+      accessibilityLabel={story.title}
+      onPress={() => onOpen(index)}
+      style={[styles.circle, { borderColor: story.viewed ? '#A7A7A7' : '#FF3E98' }]}
+    >
+      {story.thumbnail ? <Image source={{ uri: story.thumbnail }} style={styles.thumb} /> : <View style={styles.thumb} />}
+    </Pressable>
+  );
+  return (
+    <View style={styles.column}>
+      <Text style={styles.title} numberOfLines={1}>
+        {story.title ?? ''}
+      </Text>
+      {pulsing ? <Pulse>{circle}</Pulse> : circle}
+    </View>
+  );
+});
+
+export function Stories({ stories = EMPTY, storyView, openTask, onCloseStory }: StoriesProps) {
+  const [opened, setOpened] = useState(-1);
+  const pulse = pulsingIndex(stories);
+
+  const onOpen = useCallback(
+    (i: number) => {
+      const story = stories[i];
+      if (!story) return;
+      setOpened(i);
+      storyView(story.id);
+    },
+    [stories, storyView],
+  );
+
+  const onClose = useCallback(() => {
+    setOpened(-1);
+    onCloseStory();
+  }, [onCloseStory]);
+
+  const onSnapToItem = useCallback((story: StoryRecord) => storyView(story.id), [storyView]);
+  const onTaskPress = useCallback((taskId: number, story: StoryRecord) => openTask(taskId, story.id), [openTask]);
+
+  return (
+    <View style={styles.row} testID="stories">
+      <FlatList
+        horizontal
+        data={stories}
+        keyExtractor={(s, i) => String(s.id ?? i)}
+        renderItem={({ item, index }) => (
+          <StoryCircle story={item} index={index} pulsing={index === pulse} onOpen={onOpen} />
+        )}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.content}
+      />
+      <Modal
+        visible={opened >= 0}
+        animationType="fade"
+        statusBarTranslucent
+        presentationStyle="overFullScreen"
+        transparent
+        onRequestClose={onClose}
+      >
+        {opened >= 0 && (
+          <StoriesCarousel
+            data={stories}
+            defaultItem={opened}
+            onSnapToItem={onSnapToItem}
+            onClose={onClose}
+            onTaskPress={onTaskPress}
+          />
+        )}
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { backgroundColor: '#F6F6F6', paddingVertical: 10 },
+  content: { paddingHorizontal: 6 },
+  column: { width: 80, alignItems: 'center' },
+  title: { fontSize: 11, color: '#282828', marginBottom: 4, maxWidth: 76 },
+  circle: {
+    width: 54,
+    height: 54,
+    borderRadius: 27,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  thumb: { width: 45, height: 45, borderRadius: 22.5, backgroundColor: '#E5E1E1' },
+});
