@@ -1,0 +1,70 @@
+import { inject, injectable } from 'inversify';
+import { makeAutoObservable, runInAction } from 'mobx';
+
+import { API_SERVICE_TYPE } from '@/app/identifiers';
+
+import type { ApiService } from './ApiService';
+import type { PromoBanner } from './types';
+
+/** Task state shared by parts of the app that do not know each other. */
+@injectable()
+export class TasksController {
+  /** Id of a task a pressed notification asks to open; empty when none. */
+  taskForOpen = '';
+  /** Id of a task group an opened link asks to open, exactly as cut from the link. */
+  taskForOpenByGroup = '';
+  jobsActiveCount = 0;
+  promoBanner: PromoBanner | null = null;
+
+  constructor(@inject(API_SERVICE_TYPE) readonly api: ApiService) {
+    makeAutoObservable(this, { api: false });
+  }
+
+  setTaskForOpen(taskId: string | number = '') {
+    this.taskForOpen = String(taskId);
+  }
+
+  setTaskForOpenByGroupId(groupId: string = '') {
+    this.taskForOpenByGroup = groupId;
+  }
+
+  cleanTaskForOpen() {
+    this.taskForOpen = '';
+    this.taskForOpenByGroup = '';
+  }
+
+  /** Follows the profile's active-jobs count; a failed load keeps the previous count. */
+  async getActiveJobs(): Promise<void> {
+    const answer = await this.api.getProfileData();
+    const count = answer.user?.jobs_active_count;
+    if (answer.user && typeof count === 'number') {
+      runInAction(() => {
+        this.jobsActiveCount = count;
+      });
+    }
+  }
+
+  getProfileData() {
+    return this.api.getProfileData();
+  }
+
+  setPromoBanner(banner: PromoBanner | null) {
+    this.promoBanner = banner;
+  }
+
+  onBannerSeen(bannerId: string | number) {
+    void this.api.postPromoBannerSeen(bannerId);
+  }
+
+  async setStoryView(storyId: string | number = '') {
+    await this.api.postStoryView({ id: storyId });
+  }
+
+  async setStoryTaskClick(storyId: string | number = '') {
+    await this.api.postStoryTaskOpen({ id: storyId });
+  }
+
+  postAppDownloadEvent(jobId: string | number = '') {
+    void this.api.postAppDownloadEvent(jobId);
+  }
+}

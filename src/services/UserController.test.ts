@@ -1,0 +1,233 @@
+import { alerts } from '@/platform/alerts';
+import { liveness } from '@/platform/liveness';
+import { storage } from '@/platform/storage';
+import { flushPromises, type memoryStore } from '@/test/servicesFakes';
+
+import { SendBraze, SendFirebase } from './analytics';
+import type { ApiService } from './ApiService';
+import { UserController } from './UserController';
+
+jest.mock('@/platform/alerts', () => ({ alerts: { alert: jest.fn() } }));
+jest.mock('@/platform/liveness', () => ({ liveness: { initialize: jest.fn(), verify: jest.fn() } }));
+jest.mock('@/platform/storage', () => ({ storage: jest.requireActual('@/test/servicesFakes').memoryStore() }));
+jest.mock('./analytics', () => ({ SendBraze: jest.fn(), SendFirebase: jest.fn(async () => {}) }));
+
+const store = storage as unknown as ReturnType<typeof memoryStore>;
+const alertMock = alerts.alert as jest.Mock;
+const kit = liveness as unknown as { initialize: jest.Mock; verify: jest.Mock };
+
+const NETWORK_FAILURE = { status: 0, statusText: 'ERROR', data: { error: 'Network request failed' } };
+const NON_JSON = { error: 'Server response with status - 502' };
+const PROFILE = { user: { id: 5, tips: { faceid_banner: true, faceid_agreement: false } }, meta: { uuid: 'u-5' } };
+
+function fakeApi() {
+  return {
+    getProfileData: jest.fn(async () => PROFILE as object),
+    logout: jest.fn(async () => ({})),
+    getBalanceHistory: jest.fn(async (): Promise<unknown> => []),
+    getPayout: jest.fn(async () => ({ status: 1 })),
+    postVoucher: jest.fn(async (): Promise<object> => ({})),
+    resendEmail: jest.fn(async (): Promise<object> => ({ message: 'Gesendet' })),
+    sendDeviceIpqs: jest.fn(async () => ({})),
+    uploadProfileImage: jest.fn(async () => ({})),
+    putUserInfo: jest.fn(async () => ({})),
+    updateUser: jest.fn(async () => ({})),
+  };
+}
+
+let api: ReturnType<typeof fakeApi>;
+let controller: UserController;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  store.reset({ 'ZD-id': '5', 'ZD-token': 't', 'ZD-login_type': 'email', 'ZD-gold_status': 'x', first_open: 'false', remote: 'true' });
+  api = fakeApi();
+  controller = new UserController(api as unknown as ApiService);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('getUserData', () => {
+  it('sends one request for overlapping loads; the second caller gets nothing', async () => {
+    let answer!: (value: object) => void;
+    api.getProfileData.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const first = controller.getUserData();
+    expect(controller.gettingUserData).toBe(true);
+    await expect(controller.getUserData()).resolves.toBeUndefined();
+    answer(PROFILE);
+    await expect(first).resolves.toEqual(PROFILE);
+    expect(api.getProfileData).toHaveBeenCalledTimes(1);
+    expect(controller.gettingUserData).toBe(false);
+    expect(controller.userData).toEqual(PROFILE);
+  });
+
+  it.each([['unauthenticated'], ['user_banned']])('"%s" keeps the body and signs out', async (code) => {
+    api.getProfileData.mockResolvedValueOnce({ code, message: 'Gesperrt' });
+    controller.setUserLoggedIn(true);
+    await controller.getUserData();
+    await flushPromises();
+    expect(controller.userData).toEqual({ code, message: 'Gesperrt' });
+    expect(api.logout).toHaveBeenCalled();
+    expect(controller.userLoggedIn).toBe(false);
+  });
+
+  it('keeps a network-failure object as the profile without signing out', async () => {
+    api.getProfileData.mockResolvedValueOnce(NETWORK_FAILURE);
+    await controller.getUserData();
+    expect(controller.userData).toEqual(NETWORK_FAILURE);
+    expect(api.logout).not.toHaveBeenCalled();
+  });
+});
+
+describe('logout', () => {
+  it('sends the events, signs out at the server and removes only the identity keys', async () => {
+    await controller.logout();
+    expect(SendBraze).toHaveBeenCalledWith(1, 'user_logged_out');
+    expect(SendFirebase).toHaveBeenCalledWith('user_logged_out', {});
+    expect(api.logout).toHaveBeenCalled();
+    expect(Object.fromEntries(store.data)).toEqual({ first_open: 'false', remote: 'true' });
+    expect(controller.userLoggedIn).toBe(false);
+  });
+});
+
+describe('getBalanceHistory', () => {
+  const completed = [{ id: 1, title: 'Job', date: '2024-01-01', amount: 2 }];
+  const pending = [{ id: 2, title: 'Check', date: '2024-01-02', amount: 3 }];
+
+  it('keeps both lists', async () => {
+    api.getBalanceHistory.mockResolvedValueOnce(completed).mockResolvedValueOnce(pending);
+    await controller.getBalanceHistory();
+    expect(api.getBalanceHistory.mock.calls).toEqual([['completed'], ['pending']]);
+    expect(controller.balanceHistory).toEqual({ completed, pending });
+  });
+
+  it.each([
+    ['an error status on pending', { status: 'error', message: 'kaputt' }],
+    ['a network failure on pending', NETWORK_FAILURE],
+    ['a non-JSON pending answer', NON_JSON],
+  ])('empties both lists after %s', async (_name, failure) => {
+    api.getBalanceHistory.mockResolvedValueOnce(completed).mockResolvedValueOnce(failure);
+    await controller.getBalanceHistory();
+    expect(controller.balanceHistory).toEqual({ completed: [], pending: [] });
+  });
+});
+
+describe('postVoucher', () => {
+  it.each([
+    ['voucher_not_found', { code: 'voucher_not_found' }, 'Uups', 'Der Gutschein-Code ist leider ungültig.', false],
+    ['voucher_already_used', { code: 'voucher_already_used' }, 'Uups', 'Du hast diesen Gutschein bereits eingelöst.', false],
+    ['validation_failed', { code: 'validation_failed', errors: {} }, 'Uups', 'Der Gutschein-Code ist leider ungültig.', false],
+    ['reward 2.5', { code: 'voucher_redeemed', reward: 2.5, type: 'bonus' }, 'Super!', 'Wir haben dir soeben 2.50 € gutgeschrieben!', true],
+    ['no reward', { status: 'success' }, 'Super!', 'Wir haben dir soeben 0.00 € gutgeschrieben!', true],
+    ['a network failure', NETWORK_FAILURE, 'Uups', 'Something went wrong, please try again later', false],
+    ['a non-JSON answer', NON_JSON, 'Uups', 'Something went wrong, please try again later', false],
+    ['an expired sign-in', { code: 'unauthenticated', message: 'Unauthenticated.' }, 'Uups', 'Something went wrong, please try again later', false],
+  ])('%s', async (_name, answer, title, text, redeemed) => {
+    api.postVoucher.mockResolvedValueOnce(answer);
+    const close = jest.fn();
+    await controller.postVoucher('CODE', close);
+    expect(api.postVoucher).toHaveBeenCalledWith('CODE');
+    expect(alertMock).toHaveBeenCalledWith(title, text, [expect.objectContaining({ text: 'Schließen' })]);
+    alertMock.mock.calls[0][2][0].onPress();
+    expect(close).toHaveBeenCalled();
+    const events = (SendFirebase as jest.Mock).mock.calls.filter(([name]) => name === 'voucher_redeemed');
+    expect(events.length).toBe(redeemed ? 1 : 0);
+    if (redeemed) {
+      const attributes = { voucher_value: (answer as { reward?: number }).reward, currency: 'EUR', voucher_type: (answer as { type?: string }).type };
+      expect(events[0][1]).toEqual(attributes);
+      expect(SendBraze).toHaveBeenCalledWith(2, 'voucher_redeemed', attributes);
+    }
+  });
+});
+
+describe('resendEmail', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    [{ message: 'Gesendet' }, 'Gesendet'],
+    [NETWORK_FAILURE, 'Something went wrong'],
+  ])('alerts 1000 ms after the answer', async (answer, text) => {
+    api.resendEmail.mockResolvedValueOnce(answer);
+    await controller.resendEmail(5);
+    expect(api.resendEmail).toHaveBeenCalledWith({ userId: 5 });
+    jest.advanceTimersByTime(999);
+    expect(alertMock).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(alertMock).toHaveBeenCalledWith('', text);
+  });
+
+  it('does nothing for an id that is not a number', async () => {
+    await controller.resendEmail('5');
+    expect(api.resendEmail).not.toHaveBeenCalled();
+  });
+});
+
+describe('profile edits', () => {
+  it('updateUserData uploads, saves the names, reloads, then reports', async () => {
+    await controller.updateUserData('', 'Ada', 'Lovelace');
+    expect(api.uploadProfileImage).toHaveBeenCalledWith('');
+    expect(api.putUserInfo).toHaveBeenCalledWith('Ada', 'Lovelace');
+    expect(api.getProfileData.mock.invocationCallOrder[0]).toBeGreaterThan(api.putUserInfo.mock.invocationCallOrder[0]);
+    expect(SendBraze).toHaveBeenCalledWith(1, 'profile_updated');
+    expect(SendFirebase).toHaveBeenCalledWith('profile_updated', {});
+  });
+
+  it('the liveness hint flags are sent as copies of the loaded tips', async () => {
+    controller.updateUserFaceIdTermsAccept();
+    expect(api.updateUser).not.toHaveBeenCalled(); // no profile loaded yet
+    await controller.getUserData();
+    controller.updateUserFaceIdTermsAccept();
+    expect(api.updateUser).toHaveBeenLastCalledWith({ tips: { faceid_banner: true, faceid_agreement: true } });
+    await controller.updateUserFaceIdInformed();
+    expect(api.updateUser).toHaveBeenLastCalledWith({ tips: { faceid_banner: false, faceid_agreement: false } });
+    expect(api.getProfileData).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('faceVerification', () => {
+  beforeEach(async () => {
+    api.getProfileData.mockResolvedValue({ user: { id: 5, tips: {} } });
+    await controller.getUserData();
+    api.getProfileData.mockClear();
+    kit.initialize.mockResolvedValue(undefined);
+  });
+
+  it.each([
+    ['success', 'resolve', 'success', 1],
+    ['faceid-duplicated', 'resolve', 'faceid-duplicated', 0],
+    ['faceid_duplicated', 'reject', 'faceid_duplicated', 0],
+    ['suspended', 'reject', 'suspended', 0],
+    ['max_attempts', 'reject', 'max_attempts', 1],
+    ['', 'resolve', 'error', 1],
+    ['', 'reject', 'error', 1],
+  ])('kit %s (%s) gives %s', async (text, how, expected, reloads) => {
+    if (how === 'resolve') kit.verify.mockResolvedValueOnce(text);
+    else kit.verify.mockRejectedValueOnce(new Error(text));
+    await expect(controller.faceVerification()).resolves.toBe(expected);
+    expect(api.getProfileData).toHaveBeenCalledTimes(reloads);
+    expect(api.updateUser).toHaveBeenCalledWith({ tips: { faceid_agreement: true } });
+  });
+
+  it('initialises the kit with the server, the token and the keys, and verifies even when that fails', async () => {
+    kit.initialize.mockRejectedValueOnce(new Error('no kit'));
+    kit.verify.mockResolvedValueOnce('success');
+    await expect(controller.faceVerification()).resolves.toBe('success');
+    expect(kit.initialize).toHaveBeenCalledWith(expect.objectContaining({ token: 't', serverUrl: expect.stringMatching(/\/$/) }));
+    expect(controller.initializatingFaceSDK).toBe(false);
+  });
+
+  it('runs one kit initialisation at a time', async () => {
+    let done!: () => void;
+    kit.initialize.mockImplementationOnce(() => new Promise<void>((resolve) => (done = resolve)));
+    const first = controller.initializeFaceVerifySDK();
+    await controller.initializeFaceVerifySDK();
+    expect(controller.initializatingFaceSDK).toBe(true);
+    await flushPromises();
+    done();
+    await first;
+    expect(kit.initialize).toHaveBeenCalledTimes(1);
+    expect(controller.initializatingFaceSDK).toBe(false);
+  });
+});

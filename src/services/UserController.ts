@@ -1,0 +1,252 @@
+import { inject, injectable } from 'inversify';
+import { makeAutoObservable, runInAction } from 'mobx';
+
+import { API_SERVICE_TYPE } from '@/app/identifiers';
+import { alerts } from '@/platform/alerts';
+import { liveness } from '@/platform/liveness';
+import { storage } from '@/platform/storage';
+
+import { SendBraze, SendFirebase } from './analytics';
+import { TOKEN_KEY, type ApiService } from './ApiService';
+import { apiUrl, FACE_TEC_DEVICE_KEY, PUBLIC_FACE_SCAN_ENCRYPTION_KEY, settings } from './config';
+import { redact } from './redact';
+import {
+  isNetworkFailure,
+  isNonJsonResult,
+  type ApiResult,
+  type BalanceHistory,
+  type BalanceHistoryEntry,
+  type ProfileRecord,
+} from './types';
+
+/** Keys removed by every sign-out. */
+export const SIGN_OUT_KEYS = ['ZD-id', 'ZD-token', 'ZD-login_type', 'ZD-gold_status'] as const;
+
+const ENDS_SIGN_IN = ['unauthenticated', 'user_banned'];
+
+/** Face verification results after which the profile is not reloaded. */
+const NO_RELOAD_RESULTS = ['faceid-duplicated', 'faceid_duplicated', 'suspended'];
+
+export const VOUCHER_ALERTS: Record<string, { title: string; message: string }> = {
+  voucher_not_found: { title: 'Uups', message: 'Der Gutschein-Code ist leider ungültig.' },
+  voucher_already_used: { title: 'Uups', message: 'Du hast diesen Gutschein bereits eingelöst.' },
+  validation_failed: { title: 'Uups', message: 'Der Gutschein-Code ist leider ungültig.' },
+};
+
+export const VOUCHER_FAILED = { title: 'Uups', message: 'Something went wrong, please try again later' };
+
+/** Euros with exactly two decimals and a point; anything unreadable counts as 0. */
+export function formatAmount(value: unknown): string {
+  const amount = Number(value ?? 0);
+  return (Number.isFinite(amount) ? amount : 0).toFixed(2);
+}
+
+/** A voucher answer that did not come from the voucher endpoint's own outcome. */
+function voucherFailed(answer: ApiResult): boolean {
+  return (
+    isNetworkFailure(answer) ||
+    isNonJsonResult(answer) ||
+    (typeof answer.code === 'string' && ENDS_SIGN_IN.includes(answer.code)) ||
+    answer.status === 'error'
+  );
+}
+
+function errorMessage(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return typeof error === 'string' ? error : '';
+}
+
+/** What the screens show about the signed-in member. */
+@injectable()
+export class UserController {
+  userLoggedIn = false;
+  /** The last `auth/fullInfo` answer, error bodies included. */
+  userData: ApiResult<ProfileRecord> = {};
+  balanceHistory: BalanceHistory = {};
+  gettingUserData = false;
+
+  /** The last `payouts` answer. */
+  payout: ApiResult | undefined = undefined;
+  /** True while the liveness kit is being initialised. */
+  initializatingFaceSDK = false;
+
+  constructor(@inject(API_SERVICE_TYPE) readonly api: ApiService) {
+    makeAutoObservable(this, { api: false, payout: false, initializatingFaceSDK: false });
+  }
+
+  setUserLoggedIn(value = false) {
+    this.userLoggedIn = value;
+  }
+
+  /** Sign-out routine: events, server sign-out, stored identity removed. */
+  async logout(): Promise<void> {
+    try {
+      // Set first, so the change to false is seen even when the flag was already false.
+      this.setUserLoggedIn(true);
+      SendBraze(1, 'user_logged_out');
+      void SendFirebase('user_logged_out', {});
+      await this.api.logout();
+      await storage.multiRemove(SIGN_OUT_KEYS);
+      this.setUserLoggedIn(false);
+    } catch (error) {
+      console.log('logout failed', redact(error));
+    }
+  }
+
+  async resendEmail(memberId: unknown): Promise<void> {
+    if (typeof memberId !== 'number') {
+      return;
+    }
+    const answer = await this.api.resendEmail({ userId: memberId });
+    setTimeout(() => {
+      alerts.alert('', typeof answer.message === 'string' && answer.message ? answer.message : 'Something went wrong');
+    }, 1000);
+  }
+
+  sendDeviceIpqs(fingerprint: Record<string, unknown>) {
+    void this.api.sendDeviceIpqs(fingerprint);
+  }
+
+  /** Loads the profile; resolves with nothing when a load is already running. */
+  async getUserData(): Promise<ApiResult<ProfileRecord> | undefined> {
+    if (this.gettingUserData) {
+      return undefined;
+    }
+    this.gettingUserData = true;
+    try {
+      const answer = await this.api.getProfileData();
+      if (typeof answer.code === 'string' && ENDS_SIGN_IN.includes(answer.code)) {
+        void this.logout();
+      }
+      runInAction(() => {
+        this.userData = answer;
+      });
+      return answer;
+    } finally {
+      runInAction(() => {
+        this.gettingUserData = false;
+      });
+    }
+  }
+
+  async getBalanceHistory(): Promise<void> {
+    try {
+      const completed = await this.loadHistory('completed');
+      const pending = await this.loadHistory('pending');
+      runInAction(() => {
+        this.balanceHistory.completed = completed;
+        this.balanceHistory.pending = pending;
+      });
+    } catch (error) {
+      runInAction(() => {
+        this.balanceHistory.completed = [];
+        this.balanceHistory.pending = [];
+      });
+      console.log(`Error: ${errorMessage(error)}`);
+    }
+  }
+
+  private async loadHistory(kind: 'completed' | 'pending'): Promise<BalanceHistoryEntry[]> {
+    const answer = await this.api.getBalanceHistory(kind);
+    if (Array.isArray(answer)) {
+      return answer;
+    }
+    // An error body, a network failure or a non-JSON answer is no history to show.
+    const message = answer.message ?? answer.error ?? answer.data;
+    throw new Error(typeof message === 'string' ? message : `no ${kind} history`);
+  }
+
+  async getPayout(): Promise<void> {
+    this.payout = await this.api.getPayout();
+  }
+
+  async postVoucher(code = '', close: () => void = () => {}): Promise<void> {
+    const answer = await this.api.postVoucher(code);
+    const attributes = { voucher_value: answer.reward, currency: 'EUR', voucher_type: answer.type };
+    const button = [{ text: 'Schließen', onPress: close }];
+    if (voucherFailed(answer)) {
+      alerts.alert(VOUCHER_FAILED.title, VOUCHER_FAILED.message, button);
+      return;
+    }
+    const known = typeof answer.code === 'string' ? VOUCHER_ALERTS[answer.code] : undefined;
+    if (known) {
+      alerts.alert(known.title, known.message, button);
+      return;
+    }
+    alerts.alert('Super!', `Wir haben dir soeben ${formatAmount(answer.reward)} € gutgeschrieben!`, button);
+    SendBraze(2, 'voucher_redeemed', attributes);
+    void SendFirebase('voucher_redeemed', attributes);
+  }
+
+  async updateUserData(image = '', name = '', lastName = ''): Promise<void> {
+    try {
+      await this.api.uploadProfileImage(image);
+      await this.api.putUserInfo(name, lastName);
+    } catch (error) {
+      console.log('updateUserData failed', redact(error));
+    }
+    await this.getUserData();
+    SendBraze(1, 'profile_updated');
+    void SendFirebase('profile_updated', {});
+  }
+
+  updateUserFaceIdTermsAccept(): void {
+    const user = this.userData.user;
+    if (!user) {
+      return;
+    }
+    void this.api.updateUser({ tips: { ...user.tips, faceid_agreement: true } });
+  }
+
+  async updateUserFaceIdInformed(): Promise<void> {
+    const tips = this.userData.user?.tips;
+    if (tips?.faceid_banner !== true) {
+      return;
+    }
+    await this.api.updateUser({ tips: { ...tips, faceid_banner: false } });
+    await this.getUserData();
+  }
+
+  async initializeFaceVerifySDK(): Promise<void> {
+    if (this.initializatingFaceSDK) {
+      return;
+    }
+    this.initializatingFaceSDK = true;
+    try {
+      const token = await storage.getItem(TOKEN_KEY);
+      await liveness.initialize({
+        serverUrl: apiUrl,
+        token,
+        deviceKey: FACE_TEC_DEVICE_KEY,
+        publicKey: PUBLIC_FACE_SCAN_ENCRYPTION_KEY,
+      });
+      console.log('initialized initializeFaceVerifySDK');
+    } catch (error) {
+      console.log('initialization failed initializeFaceVerifySDK', redact(error));
+    } finally {
+      this.initializatingFaceSDK = false;
+    }
+  }
+
+  /** Runs the liveness check; resolves with the kit's result text, "error" when it gave none. */
+  async faceVerification(): Promise<string> {
+    try {
+      await this.initializeFaceVerifySDK();
+      this.updateUserFaceIdTermsAccept();
+      const result = await liveness.verify(settings.livenessVerificationKey);
+      console.log('verified faceVerification success', result);
+      if (!NO_RELOAD_RESULTS.includes(result)) {
+        await this.getUserData();
+      }
+      await this.updateUserFaceIdInformed();
+      return result || 'error';
+    } catch (error) {
+      const message = errorMessage(error);
+      console.log('failed faceVerification', message);
+      if (!NO_RELOAD_RESULTS.includes(message)) {
+        await this.getUserData();
+      }
+      return message || 'error';
+    }
+  }
+}
