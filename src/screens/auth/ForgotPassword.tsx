@@ -1,13 +1,89 @@
-import React from 'react';
-import { View } from 'react-native';
+import React, { useState } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '@/components/AppText';
+import { AuthHeader, ZandoroLogo } from '@/components/AuthHeader';
+import { emailPattern } from '@/components/emailPattern';
+import { alerts } from '@/platform/alerts';
+import { directRequest } from '@/services/directRequest';
 
-// Placeholder until this screen is built.
-export function ForgotPassword(_props: object) {
+import { AuthField } from './AuthField';
+import { ArrowLeftIcon } from './AuthIcons';
+import { ALERT_DELAY_MS, FAILURE_TEXT, type AuthAnswer, type AuthNavigation } from './authSession';
+import { authStyles as s } from './authStyles';
+import { GradientButton } from './GradientButton';
+import { useLater } from './useLater';
+
+/** Asks the server to e-mail a reset link. No busy state: every press sends a request. */
+export function ForgotPassword({ navigation }: { navigation: AuthNavigation }) {
+  const { top } = useSafeAreaInsets();
+  const later = useLater();
+  const [email, setEmail] = useState('');
+
+  const reset = async () => {
+    if (!emailPattern.test(email.toLowerCase())) {
+      alerts.alert('Oops', 'Password is not valid');
+      return;
+    }
+    try {
+      const answer = await directRequest<AuthAnswer>(`auth/forgot?email=${encodeURIComponent(email)}`, {
+        authenticated: false,
+      });
+      if (answer.code === 'user_not_found') {
+        alerts.alert('Oops', answer.message ?? '');
+      } else if (answer.code === 'reset_link_sent') {
+        alerts.alert('Ein Link zusammen mit einer Anleitung wurde dir per E-Mail gesandt:', email);
+        navigation.goBack();
+      }
+    } catch (error) {
+      console.log('forgot', error instanceof Error ? error.message : error);
+      later(() => alerts.alert('Oops', FAILURE_TEXT), ALERT_DELAY_MS);
+    }
+  };
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Passwort vergessen – noch nicht gebaut</Text>
+    <View style={s.screen} testID="forgot.screen">
+      <AuthHeader />
+      <Pressable
+        onPress={() => navigation.goBack()}
+        style={[styles.back, { top: top + 20 }]}
+        testID="forgot.back"
+        accessibilityRole="button"
+        accessibilityLabel="Zurück"
+        hitSlop={10}
+      >
+        <ArrowLeftIcon />
+      </Pressable>
+      <KeyboardAvoidingView style={s.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={s.scroll} keyboardShouldPersistTaps="handled">
+          <View style={s.logo}>
+            <ZandoroLogo height={164} testID="forgot.logo" />
+          </View>
+          <AuthField
+            label="Passwort zurücksetzen"
+            testID="forgot.email"
+            value={email}
+            onChangeText={setEmail}
+            placeholder="Gib deine Email ein"
+            keyboardType="email-address"
+            autoComplete="email"
+            textContentType="emailAddress"
+            autoCapitalize="none"
+            returnKeyType="done"
+          />
+          <GradientButton title="Passwort zurücksetzen" onPress={reset} testID="forgot.submit" />
+          <View style={s.centered}>
+            <Pressable onPress={() => navigation.goBack()} testID="forgot.login" accessibilityRole="link">
+              <Text style={s.greenLink}>Jetzt einloggen</Text>
+            </Pressable>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  back: { position: 'absolute', left: 16, zIndex: 2, padding: 4 },
+});

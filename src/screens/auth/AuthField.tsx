@@ -1,0 +1,76 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Text, TextInput, type TextInputProps } from '@/components/AppText';
+
+import { EyeIcon } from './AuthIcons';
+
+export interface AuthFieldProps extends Omit<TextInputProps, 'style'> {
+  label: string;
+  icon?: React.ReactNode;
+  /** False draws the red border and the message below the field. */
+  valid?: boolean;
+  message?: string;
+  /** Adds the eye that masks and unmasks the content. */
+  hidden?: boolean;
+  onToggleHidden?: () => void;
+  testID: string;
+}
+
+/** Labelled input of the signed-out screens. */
+export function AuthField({ label, icon, valid = true, message, hidden, onToggleHidden, testID, ...input }: AuthFieldProps) {
+  const masked = onToggleHidden !== undefined;
+  return (
+    <View style={styles.block}>
+      <View style={styles.labelRow}>
+        {icon}
+        <Text style={styles.label}>{label}</Text>
+      </View>
+      <View style={[styles.box, !valid && styles.boxInvalid]} testID={`${testID}.box`}>
+        <TextInput
+          {...input}
+          testID={testID}
+          secureTextEntry={masked ? hidden : input.secureTextEntry}
+          placeholderTextColor="#A0A7AE"
+          style={styles.input}
+        />
+        {masked ? (
+          <Pressable
+            onPress={onToggleHidden}
+            testID={`${testID}.eye`}
+            accessibilityRole="button"
+            accessibilityLabel={hidden ? 'Passwort anzeigen' : 'Passwort verbergen'}
+            hitSlop={8}
+            style={styles.eye}
+          >
+            <EyeIcon hidden={!!hidden} testID={hidden ? `${testID}.eye.closed` : `${testID}.eye.open`} />
+          </Pressable>
+        ) : null}
+      </View>
+      {!valid && message ? (
+        <Text style={styles.message} testID={`${testID}.error`}>
+          {message}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { marginTop: 14, flex: 1 },
+  labelRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 6 },
+  label: { fontSize: 14, fontWeight: '600', color: '#333333' },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#A0A7AE',
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    minHeight: 46,
+  },
+  boxInvalid: { borderColor: '#EB5757' },
+  input: { flex: 1, fontSize: 16, color: '#222222', paddingVertical: 10 },
+  eye: { paddingLeft: 8 },
+  message: { marginTop: 4, fontSize: 11, color: '#EB5757' },
+});

@@ -1,0 +1,335 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { APPLICATION_TYPE } from '@/app/identifiers';
+import { md5Hex } from '@/components/secureHash';
+import { settings } from '@/services/config';
+import {
+  answerRequests,
+  fakeAnalytics,
+  fakeApp,
+  fakeDevice,
+  fakeDirectRequest,
+  fakeFiles,
+  fakeGoogle,
+  fakeNavigation,
+  fakeStore,
+  journal,
+  lastAlert,
+  recordedAlerts,
+  resetAuthFakes,
+} from '@/test/authFakes';
+import { renderWithContainer } from '@/test/renderWithContainer';
+
+import { LoginScreen } from './LoginScreen';
+
+jest.mock('@/platform/alerts', () => require('@/test/authFakes').authMockModules.alerts());
+jest.mock('@/platform/storage', () => require('@/test/authFakes').authMockModules.storage());
+jest.mock('@/services/analytics', () => require('@/test/authFakes').authMockModules.analytics());
+jest.mock('@/services/directRequest', () => require('@/test/authFakes').authMockModules.directRequest());
+jest.mock('@/platform/device', () => require('@/test/authFakes').authMockModules.device());
+jest.mock('@/platform/googleSignIn', () => require('@/test/authFakes').authMockModules.googleSignIn());
+jest.mock('@/platform/appleSignIn', () => require('@/test/authFakes').authMockModules.appleSignIn());
+jest.mock('@/platform/files', () => require('@/test/authFakes').authMockModules.files());
+
+const SIGNED_IN = { access_token: 'tok-1', id: 42, uuid: 'uuid-42' };
+
+function renderLogin() {
+  const app = fakeApp();
+  const navigation = fakeNavigation();
+  renderWithContainer(<LoginScreen navigation={navigation} />, { [APPLICATION_TYPE]: app });
+  return { app, navigation };
+}
+
+async function signInWith(email: string, password: string) {
+  fireEvent.changeText(screen.getByTestId('login.email'), email);
+  fireEvent.changeText(screen.getByTestId('login.password'), password);
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('login.submit'));
+  });
+}
+
+async function flush(ms = 0) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+beforeEach(() => {
+  resetAuthFakes();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('LoginScreen with e-mail and password', () => {
+  it.each([
+    ['a password of 5 characters', 'max@zandoro.de', '12345'],
+    ['a trailing blank', 'max@zandoro.de ', 'geheim1'],
+    ['two dots', 'max..muster@zandoro.de', 'geheim1'],
+    ['no address', '', 'geheim1'],
+  ])('refuses %s before any request', async (_name, email, password) => {
+    renderLogin();
+    await signInWith(email, password);
+    expect(fakeDirectRequest).not.toHaveBeenCalled();
+    expect(lastAlert()).toMatchObject({ title: 'Vertippt?', message: 'Eingaben sind ungültig', buttons: [{ text: 'OK' }] });
+    expect(screen.queryByTestId('login.loading')).toBeNull();
+  });
+
+  it('signs in: stores the four keys, sends the push token, moves on, then reports the events', async () => {
+    answerRequests({ 'auth/login': SIGNED_IN });
+    const { app, navigation } = renderLogin();
+    jest.setSystemTime(1_700_000_000_000);
+    await signInWith('Max.Muster@Zandoro.de', '123456');
+
+    expect(fakeDirectRequest).toHaveBeenCalledWith('auth/login', {
+      method: 'POST',
+      authenticated: false,
+      body: {
+        email: 'Max.Muster@Zandoro.de',
+        password: '123456',
+        secureHash: md5Hex(`Max.Muster@Zandoro.de${settings.secureHashSalt}`),
+      },
+    });
+    expect(journal).toEqual([
+      'request auth/login',
+      'store ZD-token',
+      'store ZD-refresh-token-date',
+      'store ZD-id',
+      'store ZD-login_type',
+      'updatePushToken',
+      'navigate MainStack',
+      'braze2 user_logged_in',
+      'firebase user_logged_in',
+      'af af_login',
+    ]);
+    expect(Object.fromEntries(fakeStore.data)).toEqual({
+      'ZD-token': 'tok-1',
+      'ZD-refresh-token-date': '1700000000000',
+      'ZD-id': '42',
+      'ZD-login_type': 'email',
+    });
+    expect(app.updatePushToken).toHaveBeenCalledWith();
+    expect(navigation.navigate).toHaveBeenCalledWith('MainStack');
+    expect(fakeAnalytics.SendBraze).toHaveBeenCalledWith(2, 'user_logged_in', { login_type: 'email' });
+    expect(fakeAnalytics.SendFirebase).toHaveBeenCalledWith('user_logged_in', { login_type: 'email' });
+    expect(fakeAnalytics.AFLogEvent).toHaveBeenCalledWith('af_login', { userId: '42', signInType: 'email' }, 'uuid-42');
+    expect(screen.queryByTestId('login.loading')).toBeNull();
+    expect(recordedAlerts).toEqual([]);
+  });
+
+  it('keeps the loading cover behind "login_failed" until OK is pressed', async () => {
+    answerRequests({ 'auth/login': { code: 'login_failed', message: 'nope' } });
+    renderLogin();
+    await signInWith('max@zandoro.de', 'falsch1');
+    const alert = lastAlert();
+    expect(alert).toMatchObject({ title: 'Vertippt?', message: 'Email oder Passwort existieren nicht', buttons: [{ text: 'OK' }] });
+    await flush(5000);
+    expect(screen.getByTestId('login.loading')).toBeTruthy();
+    await act(async () => alert.buttons?.[0].onPress?.());
+    expect(screen.queryByTestId('login.loading')).toBeNull();
+    expect(fakeStore.setItem).not.toHaveBeenCalled();
+  });
+
+  it('shows a ban with the server message 850 ms after the cover closed and stores nothing', async () => {
+    answerRequests({ 'auth/login': { code: 'user_banned', message: 'Dein Konto ist gesperrt.' } });
+    renderLogin();
+    await signInWith('max@zandoro.de', 'geheim1');
+    expect(screen.queryByTestId('login.loading')).toBeNull();
+    await flush(849);
+    expect(recordedAlerts).toEqual([]);
+    await flush(1);
+    expect(lastAlert()).toMatchObject({ title: 'Fehler', message: 'Dein Konto ist gesperrt.' });
+    expect(fakeStore.setItem).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a network failure', new TypeError('Network request failed')],
+    ['an answer without token', { code: 'unknown', message: 'x' }],
+    ['an answer without id', { access_token: 'tok-1' }],
+  ])('reports %s as "Oops" after 850 ms and stores nothing', async (_name, answer) => {
+    answerRequests({ 'auth/login': answer });
+    const { navigation } = renderLogin();
+    await signInWith('max@zandoro.de', 'geheim1');
+    expect(screen.queryByTestId('login.loading')).toBeNull();
+    await flush(849);
+    expect(recordedAlerts).toEqual([]);
+    await flush(1);
+    expect(lastAlert()).toMatchObject({ title: 'Oops', message: 'Something went wrong, please try again later' });
+    expect(fakeStore.setItem).not.toHaveBeenCalled();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it('reports a failing push-token update as "Oops"', async () => {
+    answerRequests({ 'auth/login': SIGNED_IN });
+    const app = fakeApp();
+    app.updatePushToken.mockRejectedValueOnce(new Error('offline'));
+    renderWithContainer(<LoginScreen navigation={fakeNavigation()} />, { [APPLICATION_TYPE]: app });
+    await signInWith('max@zandoro.de', 'geheim1');
+    await flush(850);
+    expect(lastAlert().title).toBe('Oops');
+    expect(fakeAnalytics.SendBraze).not.toHaveBeenCalled();
+  });
+});
+
+describe('LoginScreen form', () => {
+  it('sets up the fields for an e-mail address and a masked password', () => {
+    renderLogin();
+    expect(screen.getByTestId('login.email').props).toMatchObject({
+      placeholder: 'Email',
+      keyboardType: 'email-address',
+      autoComplete: 'email',
+      autoCorrect: false,
+      autoCapitalize: 'none',
+      returnKeyType: 'done',
+    });
+    expect(screen.getByTestId('login.password').props).toMatchObject({
+      placeholder: 'Passwort',
+      autoCorrect: false,
+      autoCapitalize: 'none',
+      secureTextEntry: true,
+    });
+  });
+
+  it('toggles the mask with the eye, whose drawing follows the state', () => {
+    renderLogin();
+    expect(screen.getByTestId('login.password.eye.closed')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('login.password.eye'));
+    expect(screen.getByTestId('login.password').props.secureTextEntry).toBe(false);
+    expect(screen.getByTestId('login.password.eye.open')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('login.password.eye'));
+    expect(screen.getByTestId('login.password').props.secureTextEntry).toBe(true);
+  });
+
+  it('leads to the password reset and to the registration', () => {
+    const { navigation } = renderLogin();
+    fireEvent.press(screen.getByText('Passwort vergessen?'));
+    fireEvent.press(screen.getByText('Account erstellen'));
+    expect(navigation.navigate.mock.calls).toEqual([['ForgotPassword'], ['RegisterStack']]);
+  });
+
+  it.each([
+    ['android', false],
+    ['ios', true],
+  ] as const)('on %s shows the Apple button: %s', (os, shown) => {
+    fakeDevice.OS = os;
+    renderLogin();
+    expect(screen.getByTestId('login.google')).toBeTruthy();
+    expect(screen.queryByTestId('login.apple') !== null).toBe(shown);
+  });
+});
+
+describe('LoginScreen with Google', () => {
+  const account = {
+    email: 'nina@gmail.com',
+    givenName: 'Nina',
+    familyName: 'Neumann',
+    photo: 'https://lh3.example/nina.jpg',
+    idToken: null,
+  };
+
+  async function pressGoogle() {
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('login.google'));
+    });
+  }
+
+  it.each([
+    ['the member cancels', { type: 'cancelled' }],
+    ['a sign-in is already running', { type: 'inProgress' }],
+    ['the sign-in fails', { type: 'error', error: new Error('boom') }],
+  ] as const)('does nothing when %s', async (_name, result) => {
+    fakeGoogle.signIn.mockResolvedValueOnce(result);
+    renderLogin();
+    await pressGoogle();
+    await flush(5000);
+    expect(fakeDirectRequest).not.toHaveBeenCalled();
+    expect(recordedAlerts).toEqual([]);
+  });
+
+  it('checks Play services and signs out before signing in', async () => {
+    renderLogin();
+    await pressGoogle();
+    expect(fakeGoogle.hasPlayServices.mock.invocationCallOrder[0]).toBeLessThan(fakeGoogle.signOut.mock.invocationCallOrder[0]);
+    expect(fakeGoogle.signOut.mock.invocationCallOrder[0]).toBeLessThan(fakeGoogle.signIn.mock.invocationCallOrder[0]);
+  });
+
+  it.each([
+    ['the check', () => fakeGoogle.hasPlayServices.mockResolvedValueOnce(false)],
+    ['the sign-in', () => fakeGoogle.signIn.mockResolvedValueOnce({ type: 'playServicesMissing' })],
+  ])('reports missing Play services found by %s as "Vertippt?"', async (_name, arrange) => {
+    arrange();
+    renderLogin();
+    await pressGoogle();
+    expect(lastAlert()).toMatchObject({ title: 'Vertippt?', message: 'Play services not available or outdated' });
+    expect(fakeDirectRequest).not.toHaveBeenCalled();
+  });
+
+  it('signs a known member in, uploads the Google picture and reports the sign-in', async () => {
+    fakeGoogle.signIn.mockResolvedValueOnce({ type: 'success', user: account });
+    answerRequests({ 'auth/app/login/service/google': SIGNED_IN, 'users/42/updateImage': { status: 'success' } });
+    renderLogin();
+    await pressGoogle();
+    expect(fakeDirectRequest.mock.calls[0]).toEqual([
+      'auth/app/login/service/google',
+      { method: 'POST', authenticated: false, body: { email: 'nina@gmail.com', hash: md5Hex(`nina@gmail.com${settings.serviceHashSalt}`) } },
+    ]);
+    expect(journal.slice(0, 8)).toEqual([
+      'request auth/app/login/service/google',
+      'store ZD-token',
+      'store ZD-refresh-token-date',
+      'store ZD-id',
+      'store ZD-login_type',
+      'updatePushToken',
+      'navigate MainStack',
+      'braze2 user_logged_in',
+    ]);
+    expect(fakeStore.data.get('ZD-login_type')).toBe('google');
+    expect(fakeAnalytics.AFLogEvent).toHaveBeenCalledWith('af_login', { userId: '42', signInType: 'google' }, 'uuid-42');
+    expect(fakeFiles.downloadToCache).toHaveBeenCalledWith('https://lh3.example/nina.jpg');
+    expect(fakeDirectRequest).toHaveBeenCalledWith('users/42/updateImage', expect.objectContaining({ headers: { Authorization: 'Bearer tok-1' } }));
+    expect(screen.queryByTestId('login.loading')).toBeNull();
+  });
+
+  it('turns an unknown member into a sign-up and clears the cover at once', async () => {
+    fakeGoogle.signIn.mockResolvedValueOnce({ type: 'success', user: account });
+    let answerSignUp: (value: unknown) => void = () => {};
+    answerRequests({
+      'auth/app/login/service/google': { code: 'user_not_found' },
+      'auth/app/signup/service/google': () => new Promise((resolve) => (answerSignUp = resolve)),
+    });
+    const { navigation } = renderLogin();
+    await pressGoogle();
+    expect(fakeDirectRequest).toHaveBeenCalledWith('auth/app/signup/service/google', expect.anything());
+    expect(screen.queryByTestId('login.loading')).toBeNull();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    await act(async () => answerSignUp({ ...SIGNED_IN, id: 43 }));
+    expect(navigation.navigate).toHaveBeenCalledWith('MainStack');
+    expect(fakeStore.data.get('ZD-login_type')).toBe('google');
+  });
+
+  it('shows a ban as "Fehler" 850 ms later', async () => {
+    fakeGoogle.signIn.mockResolvedValueOnce({ type: 'success', user: account });
+    answerRequests({ 'auth/app/login/service/google': { code: 'user_banned', message: 'Gesperrt' } });
+    renderLogin();
+    await pressGoogle();
+    await flush(850);
+    expect(lastAlert()).toMatchObject({ title: 'Fehler', message: 'Gesperrt' });
+    expect(fakeStore.setItem).not.toHaveBeenCalled();
+  });
+
+  it('reports a broken answer as "Vertippt?" 850 ms later', async () => {
+    fakeGoogle.signIn.mockResolvedValueOnce({ type: 'success', user: account });
+    answerRequests({ 'auth/app/login/service/google': new SyntaxError('Unexpected token <') });
+    renderLogin();
+    await pressGoogle();
+    await flush(849);
+    expect(recordedAlerts).toEqual([]);
+    await flush(1);
+    expect(lastAlert()).toMatchObject({ title: 'Vertippt?', message: 'Something went wrong, please try again later' });
+  });
+});

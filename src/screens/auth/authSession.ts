@@ -1,0 +1,66 @@
+import { storage } from '@/platform/storage';
+import { AFLogEvent, SendBraze, SendFirebase } from '@/services/analytics';
+
+export type LoginType = 'email' | 'google' | 'apple';
+
+/** Fields of a sign-in, registration or service answer that the signed-out screens read. */
+export interface AuthAnswer {
+  code?: string;
+  message?: string;
+  access_token?: string;
+  id?: number | string;
+  uuid?: string | number | null;
+  errors?: { email?: { message?: string }[] };
+}
+
+export interface Session {
+  token: string;
+  id: string;
+  uuid?: string;
+}
+
+/** What the signed-out screens need from the application controller. */
+export interface PushTokenUpdater {
+  updatePushToken(remove?: boolean): Promise<void>;
+}
+
+export interface AuthNavigation {
+  navigate(name: string, params?: object): void;
+  goBack(): void;
+}
+
+export const SESSION_KEYS = ['ZD-token', 'ZD-refresh-token-date', 'ZD-id', 'ZD-login_type'] as const;
+
+/** The session an answer carries; an answer without token or id is a failure. */
+export function sessionOf(answer: AuthAnswer | null | undefined): Session {
+  const token = answer?.access_token;
+  const id = answer?.id;
+  const idText = typeof id === 'number' && Number.isFinite(id) ? String(id) : typeof id === 'string' ? id : '';
+  if (typeof token !== 'string' || token === '' || idText === '') {
+    throw new Error('The answer carries no session');
+  }
+  return { token, id: idText, uuid: answer?.uuid === undefined || answer.uuid === null ? undefined : String(answer.uuid) };
+}
+
+/** Writes token, issue time, member id and login type, in that order. */
+export async function storeSession(session: Session, loginType: LoginType): Promise<void> {
+  await storage.setItem('ZD-token', session.token);
+  await storage.setItem('ZD-refresh-token-date', String(Date.now()));
+  await storage.setItem('ZD-id', session.id);
+  await storage.setItem('ZD-login_type', loginType);
+}
+
+export function sendLoggedIn(loginType: LoginType, session: Session): void {
+  SendBraze(2, 'user_logged_in', { login_type: loginType });
+  void SendFirebase('user_logged_in', { login_type: loginType });
+  void AFLogEvent('af_login', { userId: session.id, signInType: loginType }, session.uuid);
+}
+
+export function sendRegistered(loginType: LoginType, session: Session): void {
+  SendBraze(2, 'user_registered', { login_type: loginType });
+  void SendFirebase('user_registered', { login_type: loginType });
+  void AFLogEvent('af_complete_registration', { userId: session.id, signUpType: loginType }, session.uuid);
+}
+
+export const FAILURE_TEXT = 'Something went wrong, please try again later';
+export const ALERT_DELAY_MS = 850;

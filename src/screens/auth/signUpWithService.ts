@@ -1,0 +1,79 @@
+import { hash } from '@/components/secureHash';
+import { alerts } from '@/platform/alerts';
+import { device } from '@/platform/device';
+import { directRequest } from '@/services/directRequest';
+
+import {
+  sendRegistered,
+  sessionOf,
+  storeSession,
+  type AuthAnswer,
+  type AuthNavigation,
+  type PushTokenUpdater,
+} from './authSession';
+import { uploadServiceAvatar } from './uploadServiceAvatar';
+
+export type ServiceName = 'google' | 'apple';
+
+/** What a Google or Apple sign-in tells about the member. */
+export interface ServiceIdentity {
+  email: string;
+  givenName: string;
+  familyName: string;
+  /** Address of the account picture; empty for Apple. */
+  photo: string;
+}
+
+export interface SignUpDeps {
+  app: PushTokenUpdater;
+  navigation: AuthNavigation;
+}
+
+/**
+ * Registers a member the server did not know with the identity of the service. Runs detached
+ * from the screen that started it; its own alerts appear when its answer arrives.
+ */
+export async function signUpWithService(
+  identity: ServiceIdentity,
+  service: ServiceName,
+  authorizationCode: string | null | undefined,
+  { app, navigation }: SignUpDeps,
+): Promise<void> {
+  try {
+    const body: Record<string, string> = {};
+    if (authorizationCode) body.authorizationCode = authorizationCode;
+    body.name = identity.givenName;
+    body.last_name = identity.familyName;
+    body.email = identity.email;
+    body.method = 'app';
+    body.os = device.OS;
+    body.hash = hash(identity.email);
+
+    const answer = await directRequest<AuthAnswer>(`auth/app/signup/service/${service}`, {
+      method: 'POST',
+      body,
+      authenticated: false,
+    });
+    if (answer.message === 'Your account was deleted') {
+      alerts.alert(
+        'Email Adresse ungültig',
+        'Die Email Adresse war bereits registriert und wurde gelöscht. Benutze eine andere Email Adresse.',
+        [{ text: 'Ok' }],
+      );
+    }
+    if (answer.code === 'validation_failed') {
+      alerts.alert('Oops', answer.errors?.email?.[0]?.message ?? '', [{ text: 'OK' }]);
+      return;
+    }
+    const session = sessionOf(answer);
+    await storeSession(session, service);
+    await app.updatePushToken();
+    sendRegistered(service, session);
+    navigation.navigate('MainStack');
+    if (service !== 'apple') {
+      void uploadServiceAvatar(session.token, session.id, identity.photo);
+    }
+  } catch (error) {
+    console.log('signUpWithService', error instanceof Error ? error.message : error);
+  }
+}

@@ -1,0 +1,176 @@
+import { jwtDecode } from 'jwt-decode';
+import { useCallback } from 'react';
+
+import { hash } from '@/components/secureHash';
+import { alerts } from '@/platform/alerts';
+import { appleSignIn } from '@/platform/appleSignIn';
+import { googleSignIn, type GoogleSignInFacility } from '@/platform/googleSignIn';
+import { storage } from '@/platform/storage';
+import { settings } from '@/services/config';
+import { directRequest } from '@/services/directRequest';
+
+import {
+  ALERT_DELAY_MS,
+  FAILURE_TEXT,
+  sendLoggedIn,
+  sessionOf,
+  storeSession,
+  type AuthAnswer,
+  type AuthNavigation,
+  type PushTokenUpdater,
+} from './authSession';
+import { signUpWithService, type ServiceIdentity, type ServiceName } from './signUpWithService';
+import { uploadServiceAvatar } from './uploadServiceAvatar';
+
+export const APPLE_EMAIL_KEY = 'ZD-AppleEmail';
+const REGISTER_GOOGLE_BUSY_MS = 3000;
+
+/** Which screen runs the flow: the two differ in alert titles, avatar upload and busy timing. */
+export type AuthScreenKind = 'login' | 'register';
+
+export interface ServiceSignInDeps {
+  kind: AuthScreenKind;
+  app: PushTokenUpdater;
+  navigation: AuthNavigation;
+  setBusy: (busy: boolean) => void;
+  /** Runs `fn` after `ms`, unless the screen has gone away. */
+  later: (fn: () => void, ms: number) => void;
+}
+
+let googleConfigured = false;
+function configureGoogleOnce() {
+  if (googleConfigured) return;
+  googleConfigured = true;
+  const google: GoogleSignInFacility = googleSignIn;
+  google.configure(settings.googleWebClientId ? { webClientId: settings.googleWebClientId } : undefined);
+}
+
+function emailClaim(identityToken: string | null): string {
+  if (!identityToken) return '';
+  try {
+    const claim = jwtDecode<{ email?: unknown }>(identityToken).email;
+    return typeof claim === 'string' ? claim : '';
+  } catch {
+    return '';
+  }
+}
+
+/** The Google and Apple buttons of the login and the registration screen. */
+export function useServiceSignIn({ kind, app, navigation, setBusy, later }: ServiceSignInDeps) {
+  configureGoogleOnce();
+  const title = kind === 'login' ? 'Vertippt?' : 'Oops';
+
+  const serviceSignIn = useCallback(
+    async (
+      service: ServiceName,
+      email: string,
+      proof: string,
+      identity: ServiceIdentity,
+      authorizationCode?: string | null,
+    ) => {
+      if (service === 'apple' && !email) {
+        const text = 'We require email to complete registation!';
+        if (kind === 'login') alerts.alert(title, text);
+        else alerts.alert(title, text, [{ text: 'OK' }]);
+        return;
+      }
+      setBusy(true);
+      try {
+        const body: Record<string, string> = { email, hash: proof };
+        if (authorizationCode) body.authorizationCode = authorizationCode;
+        const answer = await directRequest<AuthAnswer>(`auth/app/login/service/${service}`, {
+          method: 'POST',
+          body,
+          authenticated: false,
+        });
+        if (answer.code === 'user_banned') {
+          setBusy(false);
+          later(() => alerts.alert('Fehler', answer.message ?? ''), ALERT_DELAY_MS);
+          return;
+        }
+        if (answer.code === 'user_not_found') {
+          void signUpWithService(identity, service, authorizationCode, { app, navigation });
+        } else {
+          const session = sessionOf(answer);
+          await storeSession(session, service);
+          await app.updatePushToken();
+          navigation.navigate('MainStack');
+          if (kind === 'login' && service !== 'apple') {
+            void uploadServiceAvatar(session.token, session.id, identity.photo);
+          }
+          sendLoggedIn(service, session);
+        }
+        if (kind === 'register' && service === 'google') {
+          later(() => setBusy(false), REGISTER_GOOGLE_BUSY_MS);
+        } else {
+          setBusy(false);
+        }
+      } catch (error) {
+        console.log('serviceSignIn', error instanceof Error ? error.message : error);
+        setBusy(false);
+        later(() => alerts.alert(title, FAILURE_TEXT), ALERT_DELAY_MS);
+      }
+    },
+    [kind, title, app, navigation, setBusy, later],
+  );
+
+  const onGoogle = useCallback(async () => {
+    const playServicesMissing = () => alerts.alert(title, 'Play services not available or outdated');
+    try {
+      if (!(await googleSignIn.hasPlayServices())) {
+        playServicesMissing();
+        return;
+      }
+      try {
+        await googleSignIn.signOut();
+      } catch {
+        // Nothing was signed in.
+      }
+      const result = await googleSignIn.signIn();
+      if (result.type === 'playServicesMissing') {
+        playServicesMissing();
+        return;
+      }
+      if (result.type !== 'success') {
+        if (result.type === 'error') console.log('Google sign-in', result.error.message);
+        return;
+      }
+      const { user } = result;
+      const identity: ServiceIdentity = {
+        email: user.email,
+        givenName: user.givenName ?? '',
+        familyName: user.familyName ?? '',
+        photo: user.photo ?? '',
+      };
+      await serviceSignIn('google', user.email, hash(user.email), identity);
+    } catch (error) {
+      console.log('Google sign-in', error instanceof Error ? error.message : error);
+    }
+  }, [serviceSignIn, title]);
+
+  const onApple = useCallback(async () => {
+    try {
+      const stored = await storage.getItem(APPLE_EMAIL_KEY);
+      const result = await appleSignIn.signIn();
+      if (result.type !== 'success') {
+        if (result.type === 'error') console.log('Apple sign-in', result.error.message);
+        return;
+      }
+      const { credential } = result;
+      const email = stored || credential.email || emailClaim(credential.identityToken);
+      const identity: ServiceIdentity = {
+        email,
+        givenName: credential.fullName.givenName ?? '',
+        familyName: credential.fullName.familyName ?? '',
+        photo: '',
+      };
+      const proof = hash(email);
+      if (credential.email) await storage.setItem(APPLE_EMAIL_KEY, credential.email);
+      await serviceSignIn('apple', email, proof, identity, credential.authorizationCode);
+    } catch (error) {
+      console.log('Apple sign-in', error instanceof Error ? error.message : error);
+    }
+  }, [serviceSignIn]);
+
+  return { onGoogle, onApple };
+}
