@@ -1,0 +1,21 @@
+import { buildSettings } from '@/platform/buildSettings';
+import { http } from '@/platform/http';
+
+import { createWebAnalytics } from './createWebAnalytics';
+import type { AnalyticsFacility, RecordedEvent } from './types';
+
+const scope = globalThis as unknown as { __zandoroEvents?: RecordedEvent[] };
+const log: RecordedEvent[] = scope.__zandoroEvents ?? [];
+scope.__zandoroEvents = log;
+
+export const analytics = createWebAnalytics({
+  apiUrl: buildSettings.apiUrl,
+  post: (url, body) => http.fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body }),
+  log,
+  storage: typeof localStorage !== 'undefined' ? localStorage : null,
+  randomId: () => `web-${Date.now()}-${Math.random().toString(36).slice(2, 12)}`,
+}) satisfies AnalyticsFacility;
+
+export const { firebase, braze, appsFlyer } = analytics;
+
+export type { AnalyticsFacility, AppsFlyerInitOptions, EventParams, RecordedEvent } from './types';

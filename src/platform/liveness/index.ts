@@ -1,0 +1,9 @@
+import { buildSettings } from '@/platform/buildSettings';
+import { http } from '@/platform/http';
+
+import { createWebLiveness } from './createWebLiveness';
+import type { LivenessKit } from './types';
+
+export const liveness = createWebLiveness((url) => http.fetch(url), buildSettings.apiUrl) satisfies LivenessKit;
+
+export type { LivenessInitOptions, LivenessKit } from './types';

@@ -1,0 +1,131 @@
+import notifee, { AndroidImportance, AndroidVisibility, EventType, type Notification } from '@notifee/react-native';
+import {
+  getInitialNotification,
+  getMessaging,
+  getToken,
+  hasPermission,
+  onMessage,
+  onNotificationOpenedApp,
+  registerDeviceForRemoteMessages,
+  requestPermission,
+  setBackgroundMessageHandler,
+  type RemoteMessage as FirebaseRemoteMessage,
+} from '@react-native-firebase/messaging';
+
+import type {
+  AuthorizationStatusValue,
+  LocalNotification,
+  LocalNotificationEvent,
+  LocalNotificationsFacility,
+  MessagingFacility,
+  PushFacility,
+  RemoteMessage,
+} from './types';
+
+// Headless starts (a message while the app is closed) need handlers registered at load;
+// the system shows such notifications itself, the app adds nothing.
+try {
+  setBackgroundMessageHandler(getMessaging(), async () => {});
+  notifee.onBackgroundEvent(async () => {});
+} catch (error) {
+  console.warn('push: native modules unavailable', error);
+}
+
+const toRemote = (message: FirebaseRemoteMessage): RemoteMessage => message as unknown as RemoteMessage;
+
+const messaging = {
+  registerDeviceForRemoteMessages: () => registerDeviceForRemoteMessages(getMessaging()),
+  hasPermission: async () => (await hasPermission(getMessaging())) as AuthorizationStatusValue,
+  requestPermission: async () => (await requestPermission(getMessaging())) as AuthorizationStatusValue,
+  getToken: () => getToken(getMessaging()),
+  onMessage: (handler: (message: RemoteMessage) => void) =>
+    onMessage(getMessaging(), async (message) => handler(toRemote(message))),
+  onNotificationOpenedApp: (handler: (message: RemoteMessage) => void) =>
+    onNotificationOpenedApp(getMessaging(), (message) => handler(toRemote(message))),
+  getInitialNotification: async () => {
+    const message = await getInitialNotification(getMessaging());
+    return message ? toRemote(message) : null;
+  },
+} satisfies MessagingFacility;
+
+const importances: Record<number, AndroidImportance> = {
+  0: AndroidImportance.NONE,
+  1: AndroidImportance.MIN,
+  2: AndroidImportance.LOW,
+  3: AndroidImportance.DEFAULT,
+  4: AndroidImportance.HIGH,
+};
+const visibilities = {
+  public: AndroidVisibility.PUBLIC,
+  private: AndroidVisibility.PRIVATE,
+  secret: AndroidVisibility.SECRET,
+} as const;
+
+function toNotifee(notification: LocalNotification): Notification {
+  const { android, ios, ...rest } = notification;
+  return {
+    ...(rest as Notification),
+    android: android && {
+      channelId: android.channelId,
+      sound: android.sound,
+      smallIcon: android.smallIcon,
+      largeIcon: android.largeIcon,
+      color: android.color,
+      visibility: android.visibility ? visibilities[android.visibility] : undefined,
+      pressAction: { id: 'default' },
+    },
+    ios: ios && {
+      sound: ios.sound,
+      foregroundPresentationOptions: ios.foreground
+        ? { alert: true, banner: true, list: true, sound: true, badge: true }
+        : undefined,
+    },
+  };
+}
+
+const eventTypes: Partial<Record<EventType, LocalNotificationEvent['type']>> = {
+  [EventType.PRESS]: 'press',
+  [EventType.DISMISSED]: 'dismissed',
+  [EventType.DELIVERED]: 'delivered',
+};
+
+const notifications = {
+  createChannel: (channel) =>
+    notifee.createChannel({
+      id: channel.id,
+      name: channel.name,
+      description: channel.description,
+      sound: channel.sound,
+      importance: channel.importance === undefined ? undefined : importances[channel.importance],
+      vibration: channel.vibration,
+    }),
+  displayNotification: (notification) => notifee.displayNotification(toNotifee(notification)),
+  onForegroundEvent: (handler) =>
+    notifee.onForegroundEvent(({ type, detail }) => {
+      const mapped = eventTypes[type] ?? 'other';
+      handler({
+        type: mapped,
+        pressed: mapped === 'press',
+        notification: detail.notification as LocalNotification | undefined,
+      });
+    }),
+  setBadgeCount: (count) => notifee.setBadgeCount(count),
+  cancelDisplayedNotifications: () => notifee.cancelDisplayedNotifications(),
+} satisfies LocalNotificationsFacility;
+
+export const push = { messaging, notifications } satisfies PushFacility;
+export { messaging, notifications };
+
+export { AuthorizationStatus } from './types';
+export type {
+  AuthorizationStatusValue,
+  LocalNotification,
+  LocalNotificationEvent,
+  LocalNotificationsFacility,
+  MessageData,
+  MessagingFacility,
+  NotificationChannel,
+  PushFacility,
+  RemoteMessage,
+  Unsubscribe,
+} from './types';
