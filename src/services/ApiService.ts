@@ -6,7 +6,7 @@ import { storage } from '@/platform/storage';
 
 import { buildQuery } from './buildQuery';
 import { apiUrl } from './config';
-import { loggableHeaders, redact, redactBody } from './redact';
+import { loggableHeaders, redact, redactBody, redactUrl } from './redact';
 import type { ApiResult, BalanceHistoryEntry, BalanceHistoryKind, NetworkFailure, NonJsonResult, ProfileRecord } from './types';
 
 export { buildQuery };
@@ -95,13 +95,13 @@ export class ApiService {
       } else if (params) {
         url += `?${buildQuery(params)}`;
       }
-      console.log('REQUEST', url, { method, headers: loggableHeaders(headers), body: redactBody(body) });
+      console.log('REQUEST', redactUrl(url), { method, headers: loggableHeaders(headers), body: redactBody(body) });
       const response = await http.fetch(url, { method, headers, body });
       const result = await readResult(response);
-      console.log('RESPONSE', response.url || url, redact(result));
+      console.log('RESPONSE', redactUrl(response.url || url), redact(result));
       return result as ApiResult<T>;
     } catch (error) {
-      console.log('RESPONSE_ERROR', url, redact(error));
+      console.log('RESPONSE_ERROR', redactUrl(url), redact(error));
       return networkFailure(error) as ApiResult<T>;
     }
   }
@@ -127,7 +127,7 @@ export class ApiService {
     // The networking layer writes the multipart type with its boundary itself.
     const sent = { ...headers };
     delete sent['Content-Type'];
-    console.log('REQUEST_IMAGE_UPLOAD', url, { method: 'POST', headers: loggableHeaders(headers), body: { image: uri } });
+    console.log('REQUEST_IMAGE_UPLOAD', redactUrl(url), { method: 'POST', headers: loggableHeaders(headers), body: { image: uri } });
     let result: ApiResult;
     let finalUrl = url;
     try {
@@ -135,13 +135,13 @@ export class ApiService {
       finalUrl = response.url || url;
       result = await readResult(response);
     } catch (error) {
-      console.log('RESPONSE_ERROR_IMAGE_UPLOAD', url, redact(error));
+      console.log('RESPONSE_ERROR_IMAGE_UPLOAD', redactUrl(url), redact(error));
       return networkFailure(error) as ApiResult;
     }
     if (result.code === 'unauthenticated') {
       onUnauthenticatedUpload?.();
     }
-    console.log('RESPONSE_IMAGE_UPLOAD', finalUrl, redact(result));
+    console.log('RESPONSE_IMAGE_UPLOAD', redactUrl(finalUrl), redact(result));
     return result;
   }
 

@@ -3,7 +3,7 @@ import { storage } from '@/platform/storage';
 
 import { TOKEN_KEY } from './ApiService';
 import { apiUrl } from './config';
-import { loggableHeaders, redact, redactBody } from './redact';
+import { loggableHeaders, redact, redactBody, redactUrl } from './redact';
 
 export interface DirectRequestOptions {
   method?: string;
@@ -42,16 +42,16 @@ export async function directRequest<T = Record<string, unknown>>(
   } else if (method !== 'GET' && body !== undefined) {
     payload = JSON.stringify(body);
   }
-  console.log('REQUEST', url, { method, headers: loggableHeaders(headers), body: redactBody(payload) });
+  console.log('REQUEST', redactUrl(url), { method, headers: loggableHeaders(headers), body: redactBody(payload) });
   let response: Response;
   try {
     response = await http.fetch(url, { method, headers, body: payload });
   } catch (error) {
-    console.log('RESPONSE_ERROR', url, redact(error));
+    console.log('RESPONSE_ERROR', redactUrl(url), redact(error));
     throw error;
   }
   const text = await response.text();
   const result = JSON.parse(text) as T;
-  console.log('RESPONSE', response.url || url, redact(result));
+  console.log('RESPONSE', redactUrl(response.url || url), redact(result));
   return result;
 }

@@ -1,4 +1,4 @@
-import { loggableHeaders, REDACTED, redact, redactBody } from './redact';
+import { loggableHeaders, REDACTED, redact, redactBody, redactUrl } from './redact';
 
 describe('redact', () => {
   it('hides secrets anywhere in a record and keeps the rest', () => {
@@ -36,6 +36,15 @@ describe('redact', () => {
     });
     expect(redactBody(new FormData())).toBe('[FormData]');
     expect(redactBody(undefined)).toBeUndefined();
+  });
+
+  it.each([
+    ['an IBAN being checked', 'http://h/api/iban/check?iban=DE89%203704%200044', `http://h/api/iban/check?iban=${REDACTED}`],
+    ['a token among other parameters', 'http://h/api/x?page=1&token=abc&os=ios', `http://h/api/x?page=1&token=${REDACTED}&os=ios`],
+    ['a second "?" and a bare "?"', 'http://h/api/email/resend?user_id=5?', 'http://h/api/email/resend?user_id=5?'],
+    ['no query', 'http://h/api/auth/fullInfo', 'http://h/api/auth/fullInfo'],
+  ])('hides secret query values in addresses: %s', (_name, url, expected) => {
+    expect(redactUrl(url)).toBe(expected);
   });
 
   it('leaves the Authorization header out whatever its case', () => {

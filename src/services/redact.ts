@@ -37,6 +37,30 @@ export function redact(value: unknown, depth = 0): unknown {
   return copy;
 }
 
+/** A request address whose secret query values (e.g. an IBAN being checked) are hidden. */
+export function redactUrl(url: string): string {
+  const start = url.indexOf('?');
+  if (start < 0) {
+    return redactText(url);
+  }
+  const query = url
+    .slice(start + 1)
+    .split(/([?&])/)
+    .map((part) => {
+      const eq = part.indexOf('=');
+      if (eq < 0) return part;
+      let key = part.slice(0, eq);
+      try {
+        key = decodeURIComponent(key);
+      } catch {
+        // keep the raw key
+      }
+      return SECRET_KEY.test(key) && part.length > eq + 1 ? `${part.slice(0, eq)}=${REDACTED}` : part;
+    })
+    .join('');
+  return redactText(`${url.slice(0, start)}?${query}`);
+}
+
 /** A request body (JSON text or prepared form) as it may be logged. */
 export function redactBody(body: unknown): unknown {
   if (typeof body === 'string') {

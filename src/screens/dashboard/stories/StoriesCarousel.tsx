@@ -262,7 +262,7 @@ export function StoriesCarousel({
         return (
           <Animated.View
             key={story.id ?? i}
-            testID={`stories.page.${i}`}
+            testID={i === index ? 'stories.page.current' : `stories.page.${i}`}
             pointerEvents={i === index ? 'box-none' : 'none'}
             style={[styles.page, { width: W, top: insets.top + 8, opacity, transform }]}
           >
@@ -285,11 +285,11 @@ export function StoriesCarousel({
                   ))}
                 </View>
                 <View style={styles.headline}>
-                  <Text style={styles.text} numberOfLines={1}>
+                  <Text testID={i === index ? 'stories.text' : undefined} style={styles.text} numberOfLines={1}>
                     {story.text ?? ''}
                   </Text>
                   <Pressable
-                    testID="stories.close"
+                    testID={i === index ? 'stories.close' : undefined}
                     accessibilityRole="button"
                     accessibilityLabel="Schließen"
                     hitSlop={12}
@@ -306,7 +306,7 @@ export function StoriesCarousel({
               </View>
             </View>
             <Pressable
-              testID="stories.start"
+              testID={i === index ? 'stories.start' : undefined}
               accessibilityRole="button"
               onPress={() => taskPress(story)}
               style={({ pressed }) => [{ width: box.width }, styles.startWrap, pressed && styles.pressed]}
