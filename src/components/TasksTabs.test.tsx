@@ -17,7 +17,7 @@ it('labels both tabs, marks the current one and switches on press', () => {
 it.each([
   [{ activeTasks: 2, finishedTasks: 0 }, ['activeTasks'], '2'],
   [{ finishedTasks: 5 }, ['finishedTasks'], '5'],
-  [undefined, [], ''],
+  [undefined, [] as string[], ''],
 ])('badges for %j', (counts, withBadge, text) => {
   render(<TasksTabs currentTab="activeTasks" setCurrentTab={jest.fn()} newTasksNumbers={counts} />);
   for (const tab of ['activeTasks', 'finishedTasks']) {
