@@ -175,6 +175,7 @@ describe('uploadImage', () => {
     await expect(api.uploadImage('p', 'file:///a.png')).resolves.toMatchObject({ status: 0, data: { error: 'offline' } });
     fetchMock.mockClear();
     await expect(api.uploadImage('p', 42)).resolves.toBeUndefined();
+    await expect(api.uploadImage('p', '')).resolves.toBeUndefined();
     expect(fetchMock).not.toHaveBeenCalled();
   });
 });

@@ -114,6 +114,10 @@ export class ApiService {
       if (typeof uri !== 'string') {
         throw new TypeError('The image address is not text');
       }
+      if (uri === '') {
+        // An empty address would make the browser fetch the page itself and upload that.
+        throw new TypeError('No image address given');
+      }
       form = new FormData();
       await files.appendFile(form, 'image', uri);
       headers = { Accept: 'application/json', 'Content-Type': 'multipart/form-data' };
