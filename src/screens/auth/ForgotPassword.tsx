@@ -10,7 +10,8 @@ import { directRequest } from '@/services/directRequest';
 
 import { AuthField } from './AuthField';
 import { ArrowLeftIcon } from './AuthIcons';
-import { ALERT_DELAY_MS, FAILURE_TEXT, type AuthAnswer, type AuthNavigation } from './authSession';
+import type { AuthAnswer, AuthNavigation } from './authSession';
+import { ALERT_DELAY_MS, FAILURE_TEXT } from './authTiming';
 import { authStyles as s } from './authStyles';
 import { GradientButton } from './GradientButton';
 import { useLater } from './useLater';

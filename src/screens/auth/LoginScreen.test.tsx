@@ -9,6 +9,7 @@ import {
   answerRequests,
   fakeAnalytics,
   fakeApp,
+  fakeApple,
   fakeDevice,
   fakeDirectRequest,
   fakeFiles,
@@ -331,5 +332,75 @@ describe('LoginScreen with Google', () => {
     expect(recordedAlerts).toEqual([]);
     await flush(1);
     expect(lastAlert()).toMatchObject({ title: 'Vertippt?', message: 'Something went wrong, please try again later' });
+  });
+});
+
+describe('LoginScreen with Apple', () => {
+  // An unsigned token, as the app reads its payload without verifying it.
+  const token = (payload: object) => `e30.${Buffer.from(JSON.stringify(payload)).toString('base64url')}.`;
+  const credential = (email: string | null, tokenEmail?: string) => ({
+    email,
+    fullName: { givenName: email ? 'Alex' : null, familyName: email ? 'Apfel' : null },
+    identityToken: tokenEmail ? token({ email: tokenEmail }) : null,
+    authorizationCode: 'auth-code-1',
+  });
+
+  async function pressApple() {
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('login.apple'));
+    });
+  }
+
+  beforeEach(() => {
+    fakeDevice.OS = 'ios';
+  });
+
+  it.each([
+    ['the stored address over any other', 'stored@icloud.com', credential('new@icloud.com', 'token@icloud.com'), 'stored@icloud.com'],
+    ['the address Apple gave', null, credential('new@icloud.com', 'token@icloud.com'), 'new@icloud.com'],
+    ['the token claim when Apple gave none', null, credential(null, 'token@icloud.com'), 'token@icloud.com'],
+  ])('signs in with %s and sends the authorization code', async (_name, stored, given, expected) => {
+    if (stored) fakeStore.data.set('ZD-AppleEmail', stored);
+    fakeApple.signIn.mockResolvedValueOnce({ type: 'success', credential: given });
+    answerRequests({ 'auth/app/login/service/apple': SIGNED_IN });
+    renderLogin();
+    await pressApple();
+    expect(fakeDirectRequest.mock.calls[0]).toEqual([
+      'auth/app/login/service/apple',
+      {
+        method: 'POST',
+        authenticated: false,
+        body: { email: expected, hash: md5Hex(`${expected}${settings.serviceHashSalt}`), authorizationCode: 'auth-code-1' },
+      },
+    ]);
+    // Whatever Apple gives is kept for the next sign-in.
+    expect(fakeStore.data.get('ZD-AppleEmail')).toBe(given.email ?? stored ?? undefined);
+    expect(fakeStore.data.get('ZD-login_type')).toBe('apple');
+    expect(fakeFiles.downloadToCache).not.toHaveBeenCalled();
+  });
+
+  it('sends the authorization code with the sign-up too', async () => {
+    fakeApple.signIn.mockResolvedValueOnce({ type: 'success', credential: credential('new@icloud.com') });
+    answerRequests({ 'auth/app/login/service/apple': { code: 'user_not_found' }, 'auth/app/signup/service/apple': SIGNED_IN });
+    renderLogin();
+    await pressApple();
+    const signUp = fakeDirectRequest.mock.calls[1] as [string, { body: Record<string, string> }];
+    expect(signUp[0]).toBe('auth/app/signup/service/apple');
+    expect(signUp[1].body).toMatchObject({ authorizationCode: 'auth-code-1', email: 'new@icloud.com', name: 'Alex', last_name: 'Apfel' });
+  });
+
+  it('asks for an e-mail when there is none, without a request', async () => {
+    fakeApple.signIn.mockResolvedValueOnce({ type: 'success', credential: credential(null) });
+    renderLogin();
+    await pressApple();
+    expect(lastAlert()).toMatchObject({ title: 'Vertippt?', message: 'We require email to complete registation!' });
+    expect(fakeDirectRequest).not.toHaveBeenCalled();
+  });
+
+  it('shows nothing when the Apple dialog is cancelled', async () => {
+    renderLogin();
+    await pressApple();
+    expect(recordedAlerts).toEqual([]);
+    expect(fakeDirectRequest).not.toHaveBeenCalled();
   });
 });

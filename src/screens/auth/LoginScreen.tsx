@@ -13,8 +13,6 @@ import { directRequest } from '@/services/directRequest';
 import { AuthField } from './AuthField';
 import { EnvelopeIcon, LockIcon } from './AuthIcons';
 import {
-  ALERT_DELAY_MS,
-  FAILURE_TEXT,
   sendLoggedIn,
   sessionOf,
   storeSession,
@@ -22,6 +20,7 @@ import {
   type AuthNavigation,
   type PushTokenUpdater,
 } from './authSession';
+import { ALERT_DELAY_MS, FAILURE_TEXT } from './authTiming';
 import { authStyles as s } from './authStyles';
 import { GradientButton } from './GradientButton';
 import { LoadingDialog } from './LoadingDialog';

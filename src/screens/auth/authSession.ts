@@ -61,6 +61,3 @@ export function sendRegistered(loginType: LoginType, session: Session): void {
   void SendFirebase('user_registered', { login_type: loginType });
   void AFLogEvent('af_complete_registration', { userId: session.id, signUpType: loginType }, session.uuid);
 }
-
-export const FAILURE_TEXT = 'Something went wrong, please try again later';
-export const ALERT_DELAY_MS = 850;

@@ -10,8 +10,6 @@ import { settings } from '@/services/config';
 import { directRequest } from '@/services/directRequest';
 
 import {
-  ALERT_DELAY_MS,
-  FAILURE_TEXT,
   sendLoggedIn,
   sessionOf,
   storeSession,
@@ -19,6 +17,7 @@ import {
   type AuthNavigation,
   type PushTokenUpdater,
 } from './authSession';
+import { ALERT_DELAY_MS, FAILURE_TEXT } from './authTiming';
 import { signUpWithService, type ServiceIdentity, type ServiceName } from './signUpWithService';
 import { uploadServiceAvatar } from './uploadServiceAvatar';
 

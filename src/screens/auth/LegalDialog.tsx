@@ -1,0 +1,24 @@
+import React from 'react';
+import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { LegalPageViewer, type LegalPage } from './LegalPageViewer';
+
+/** Modal panel at 88 % of the window height; back button, a tap outside and the close mark close it. */
+export function LegalDialog({ page, onClose }: { page: LegalPage | null; onClose: () => void }) {
+  const { height } = useWindowDimensions();
+  return (
+    <Modal visible={page !== null} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID="legal.backdrop" accessibilityLabel="Schließen" />
+        <View style={[styles.sheet, { height: height * 0.88 }]}>
+          {page !== null ? <LegalPageViewer filter={page} pressHandler={onClose} /> : null}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.45)' },
+  sheet: { width: '100%' },
+});
