@@ -209,27 +209,10 @@ export function StoriesCarousel({
     setTimerGo(true);
   };
 
-  const box = pageBox(window);
-  const visible = useMemo(() => {
-    const pages: number[] = [];
-    for (let i = Math.max(0, index - 1); i <= Math.min(count - 1, index + 1); i++) pages.push(i);
-    return pages;
-  }, [index, count]);
-
-  return (
-    <View
-      testID="stories.player"
-      style={[styles.player, { paddingTop: insets.top + 8 }]}
-      onStartShouldSetResponder={() => !snapping.current}
-      onMoveShouldSetResponder={() => !snapping.current}
-      onResponderTerminationRequest={() => false}
-      onResponderGrant={onGrant}
-      onResponderMove={onMove}
-      onResponderRelease={onRelease}
-      onResponderTerminate={onTerminate}
-    >
-      {visible.map((i) => {
-        const story = data[i];
+  // One cube face per page: the page turns about the edge it shares with the current page.
+  const faces = useMemo(
+    () =>
+      Array.from({ length: count }, (_, i) => {
         const offset = Animated.subtract(i, position);
         const half = W / 2;
         const pivot = offset.interpolate({
@@ -258,6 +241,33 @@ export function StoriesCarousel({
           },
         ];
         const opacity = offset.interpolate({ inputRange: [-1, 0, 1], outputRange: [0.4, 1, 0.4], extrapolate: 'clamp' });
+        return { transform, opacity };
+      }),
+    [count, W, position],
+  );
+
+  const box = pageBox(window);
+  const visible = useMemo(() => {
+    const pages: number[] = [];
+    for (let i = Math.max(0, index - 1); i <= Math.min(count - 1, index + 1); i++) pages.push(i);
+    return pages;
+  }, [index, count]);
+
+  return (
+    <View
+      testID="stories.player"
+      style={[styles.player, { paddingTop: insets.top + 8 }]}
+      onStartShouldSetResponder={() => !snapping.current}
+      onMoveShouldSetResponder={() => !snapping.current}
+      onResponderTerminationRequest={() => false}
+      onResponderGrant={onGrant}
+      onResponderMove={onMove}
+      onResponderRelease={onRelease}
+      onResponderTerminate={onTerminate}
+    >
+      {visible.map((i) => {
+        const story = data[i];
+        const { transform, opacity } = faces[i];
         const size = story.image && pictureSizes[story.image] ? storyPictureSize(pictureSizes[story.image], window) : box;
         return (
           <Animated.View

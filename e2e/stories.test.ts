@@ -1,0 +1,103 @@
+// A member opens a story from the dashboard row, moves on by tap and by time, and closes it.
+import { createHash } from 'node:crypto';
+import type { Server } from 'node:http';
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { apiUrl, control, launchBrowser, openApp, startStandInServer, startWebServer, type StandInServer } from './support/harness';
+
+const MEMBER = { email: 'anna.schmidt@example.de', password: process.env.E2E_DEMO_PASSWORD ?? 'zandoro123' };
+const SALT = process.env.ZD_SECURE_HASH_SALT ?? 'zd-local-login-salt';
+
+let api: StandInServer;
+let web: Server;
+let browser: Browser;
+
+before(async () => {
+  api = await startStandInServer();
+  web = await startWebServer();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await new Promise((r) => web?.close(r));
+  await api?.close();
+});
+
+/** Signs the member in at the server and returns the store the app would have written. */
+async function signedInStorage(): Promise<Record<string, string>> {
+  const secureHash = createHash('md5').update(`${MEMBER.email}${SALT}`, 'utf8').digest('hex');
+  const res = await fetch(`${apiUrl}api/auth/login`, {
+    method: 'POST',
+    headers: { accept: 'application/json', 'content-type': 'application/json' },
+    body: JSON.stringify({ email: MEMBER.email, password: MEMBER.password, secureHash }),
+  });
+  const body = (await res.json()) as { access_token?: string; id?: number };
+  assert.ok(body.access_token && body.id, 'the demo member signs in');
+  return {
+    first_open: 'false',
+    'ZD-token': body.access_token,
+    'ZD-id': String(body.id),
+    'ZD-login_type': 'email',
+    'ZD-refresh-token-date': String(Date.now()),
+    // the device check is not what this journey is about
+    [`fingerprint_sended${body.id}`]: String(Date.now()),
+  };
+}
+
+/** The special offer may come up on Discover after a few seconds; it is not part of this journey. */
+async function clickPastOffer(page: Page, testId: string) {
+  const target = page.getByTestId(testId);
+  const offer = page.getByTestId('promoBanner.close');
+  await target.or(offer).first().waitFor();
+  if (await offer.isVisible()) await offer.click();
+  await target.click();
+}
+
+/** Taps the player at a share of the window width, halfway down the picture. */
+async function tapPlayer(page: Page, share: number) {
+  const box = await page.getByTestId('stories.player').boundingBox();
+  assert.ok(box);
+  await page.mouse.click(box.x + share * box.width, box.y + box.height * 0.4);
+}
+
+test('a story opens, moves on by tap and by time, and closes', async () => {
+  await control('POST', 'dev/reset');
+  const { page, context } = await openApp(browser, { storage: await signedInStorage() });
+  try {
+    const text = page.getByTestId('stories.text');
+
+    // the first unviewed story pulses; open it
+    await page.getByTestId('stories.pulse').waitFor();
+    await clickPastOffer(page, 'stories.circle.0');
+    await page.getByTestId('stories.player').waitFor();
+    await assertText(text, 'Neue Fitness-App testen!');
+
+    // a tap in the right quarter moves on
+    await tapPlayer(page, 0.9);
+    await assertText(text, 'Baue dein Königreich!');
+
+    // this page lasts six seconds, then the next one shows by itself
+    await assertText(text, 'Müsli testen, Geld zurück', 9000);
+
+    // the close mark ends the player; the dashboard reloads with the stories reported as seen
+    await page.getByTestId('stories.close').click();
+    await page.getByTestId('stories.player').waitFor({ state: 'detached' });
+    await page.getByTestId('stories.pulse').waitFor({ state: 'detached' });
+
+    // reopened on the first story, a tap in the left quarter closes it again
+    await clickPastOffer(page, 'stories.circle.0');
+    await page.getByTestId('stories.player').waitFor();
+    await tapPlayer(page, 0.1);
+    await page.getByTestId('stories.player').waitFor({ state: 'detached' });
+  } finally {
+    await context.close();
+  }
+});
+
+async function assertText(locator: ReturnType<Page['getByTestId']>, expected: string, timeout = 5000) {
+  await locator.filter({ hasText: expected }).waitFor({ timeout });
+}
