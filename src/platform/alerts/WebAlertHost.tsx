@@ -26,7 +26,7 @@ export function WebAlertHost({ queue = defaultQueue }: { queue?: AlertQueue }) {
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}
-          accessibilityElementsHidden
+          accessible={false}
           onPress={() => queue.dismiss(current.id)}
           testID="alert.backdrop"
         />
