@@ -1,0 +1,261 @@
+import assert from 'node:assert/strict';
+import type { Server } from 'node:http';
+import { after, before, describe, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { apiUrl, control, launchBrowser, openApp, startStandInServer, startWebServer, type StandInServer } from './support/harness';
+
+// Signed-out journeys: registration, sign-in, password reset, Google sign-up and the legal pages,
+// read from the screen as a member would read them.
+
+let api: StandInServer;
+let web: Server;
+let browser: Browser;
+
+const DEMO_PASSWORD = process.env.E2E_DEMO_PASSWORD || 'zandoro123';
+const KNOWN_MEMBER = 'anna.schmidt@example.de';
+const BANNED_MEMBER = 'tom.berger@example.de';
+const SESSION_KEYS = ['ZD-token', 'ZD-refresh-token-date', 'ZD-id', 'ZD-login_type'];
+
+before(async () => {
+  api = await startStandInServer();
+  web = await startWebServer();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await new Promise((r) => web?.close(r));
+  await api?.close();
+});
+
+/** The app after the intro, on its first signed-out screen (the registration). */
+async function openSignedOut(platform: 'android' | 'ios' = 'android') {
+  const opened = await openApp(browser, { platform, storage: { first_open: 'false' } });
+  await opened.page.getByTestId('register.screen').waitFor();
+  return opened;
+}
+
+/** Paths of the API requests the page sends, as they happen. */
+function recordApiRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    const url = request.url();
+    if (url.startsWith(`${apiUrl}api/`)) seen.push(`${request.method()} ${url.slice(apiUrl.length + 4).split('?')[0]}`);
+  });
+  return seen;
+}
+
+const stored = (page: Page, keys: string[]) =>
+  page.evaluate((names) => Object.fromEntries(names.map((k) => [k, localStorage.getItem(k)])), keys);
+
+async function alertShows(page: Page, title: string, message?: string) {
+  const alert = page.getByTestId('alert');
+  await alert.waitFor();
+  assert.equal(await alert.getByTestId('alert.title').textContent(), title);
+  if (message !== undefined) assert.equal(await alert.getByTestId('alert.message').textContent(), message);
+  return alert;
+}
+
+async function landsOnTabs(page: Page) {
+  await page.getByText('Entdecken', { exact: true }).first().waitFor();
+  await page.getByText('Meine Jobs', { exact: true }).first().waitFor();
+}
+
+async function eventNames(sdk: string, name: string): Promise<unknown[]> {
+  const answer = await control<unknown>('GET', `dev/analytics?sdk=${sdk}&name=${name}`);
+  if (Array.isArray(answer)) return answer;
+  const list = (answer as { events?: unknown[] } | undefined)?.events;
+  return Array.isArray(list) ? list : [];
+}
+
+async function memberByEmail(email: string): Promise<Record<string, unknown> | undefined> {
+  const answer = await control<unknown>('GET', `dev/users?email=${encodeURIComponent(email)}`);
+  const list = Array.isArray(answer) ? answer : ((answer as { users?: unknown[]; user?: unknown }).users ?? [(answer as { user?: unknown }).user]);
+  return (list as Record<string, unknown>[]).find((m) => m && m.email === email);
+}
+
+async function fillRegistration(page: Page, fields: { firstName: string; lastName: string; email: string; password: string }) {
+  await page.getByTestId('register.firstName').fill(fields.firstName);
+  await page.getByTestId('register.lastName').fill(fields.lastName);
+  await page.getByTestId('register.email').fill(fields.email);
+  await page.getByTestId('register.password').fill(fields.password);
+}
+
+async function toLogin(page: Page) {
+  await page.getByText('Anmelden', { exact: true }).click();
+  await page.getByTestId('login.screen').waitFor();
+}
+
+describe('registration', () => {
+  const email = `neu.${Date.now()}@zandoro.test`;
+
+  test('a new member registers and lands on the tabs', async () => {
+    const { page, context } = await openSignedOut();
+    await fillRegistration(page, { firstName: 'Erika', lastName: 'Neu', email, password: 'geheim123' });
+    await page.getByText('Jetzt registrieren', { exact: true }).click();
+    await landsOnTabs(page);
+
+    const keys = await stored(page, SESSION_KEYS);
+    assert.ok(keys['ZD-token'], 'token stored');
+    assert.match(keys['ZD-refresh-token-date'] ?? '', /^\d{13}$/);
+    assert.equal(keys['ZD-login_type'], 'email');
+    const member = await memberByEmail(email);
+    assert.ok(member, 'the server has the member');
+    assert.equal(String(member.id), keys['ZD-id']);
+    assert.equal(member.name, 'Erika');
+    await waitUntil(async () => (await eventNames('braze', 'user_registered')).length > 0, 'user_registered recorded');
+    await waitUntil(async () => (await eventNames('appsflyer', 'af_complete_registration')).length > 0, 'af_complete_registration recorded');
+    await context.close();
+  });
+
+  test('registering again with that address is refused', async () => {
+    const { page, context } = await openSignedOut();
+    await fillRegistration(page, { firstName: 'Erika', lastName: 'Neu', email, password: 'geheim123' });
+    await page.getByText('Jetzt registrieren', { exact: true }).click();
+    const alert = await alertShows(page, 'Email bereits registriert', 'Gib eine andere Email an');
+    await alert.getByText('OK', { exact: true }).click();
+    await alert.waitFor({ state: 'detached' });
+    await page.getByTestId('register.loading').waitFor({ state: 'detached' });
+    assert.equal((await stored(page, ['ZD-token']))['ZD-token'], null);
+    await context.close();
+  });
+
+  test('four empty fields are marked with their messages and nothing is sent', async () => {
+    const { page, context } = await openSignedOut();
+    const requests = recordApiRequests(page);
+    await page.getByText('Jetzt registrieren', { exact: true }).click();
+    await page.getByTestId('register.password.error').waitFor();
+    for (const field of ['firstName', 'lastName']) {
+      assert.equal(await page.getByTestId(`register.${field}.error`).textContent(), 'Fülle das Feld aus');
+    }
+    assert.equal(await page.getByTestId('register.email.error').textContent(), 'Gib eine gültige Email-Adresse an');
+    assert.equal(await page.getByTestId('register.password.error').textContent(), 'Gib ein Passwort mit mind. 6 Zeichen an');
+    assert.deepEqual(requests.filter((r) => r.includes('auth/')), []);
+    await context.close();
+  });
+
+  test('the terms and the privacy page open in a dialog and close again', async () => {
+    const { page, context } = await openSignedOut();
+    await page.getByText("AGB's", { exact: true }).click();
+    const terms = page.getByTestId('legal.terms').locator('iframe');
+    await terms.waitFor();
+    assert.match((await terms.getAttribute('src')) ?? '', /agb/);
+    await page.getByTestId('legal.close').click();
+    await page.getByTestId('legal.panel').waitFor({ state: 'detached' });
+
+    await page.getByText('Datenschutzerklärung', { exact: true }).click();
+    const privacy = page.getByTestId('legal.privacy').locator('iframe');
+    await privacy.waitFor();
+    assert.match((await privacy.getAttribute('src')) ?? '', /datenschutz/);
+    await page.getByTestId('legal.backdrop').click({ position: { x: 20, y: 20 } });
+    await page.getByTestId('legal.panel').waitFor({ state: 'detached' });
+    await context.close();
+  });
+});
+
+describe('sign-in', () => {
+  test('a wrong password keeps the loading cover behind the alert until OK', async () => {
+    const { page, context } = await openSignedOut();
+    await toLogin(page);
+    await page.getByTestId('login.email').fill(KNOWN_MEMBER);
+    await page.getByTestId('login.password').fill('falsches-passwort');
+    await page.getByTestId('login.submit').click();
+    const alert = await alertShows(page, 'Vertippt?', 'Email oder Passwort existieren nicht');
+    assert.equal(await page.getByTestId('login.loading').isVisible(), true);
+    await alert.getByText('OK', { exact: true }).click();
+    await page.getByTestId('login.loading').waitFor({ state: 'detached' });
+    assert.equal((await stored(page, ['ZD-token']))['ZD-token'], null);
+    await context.close();
+  });
+
+  test('a banned member sees the server message and nothing is stored', async () => {
+    const { page, context } = await openSignedOut();
+    await toLogin(page);
+    await page.getByTestId('login.email').fill(BANNED_MEMBER);
+    await page.getByTestId('login.password').fill(DEMO_PASSWORD);
+    await page.getByTestId('login.submit').click();
+    await alertShows(page, 'Fehler', 'Dein Konto wurde wegen eines Verstoßes gegen unsere AGB gesperrt.');
+    assert.equal(await page.getByTestId('login.loading').count(), 0);
+    assert.deepEqual(Object.values(await stored(page, SESSION_KEYS)), [null, null, null, null]);
+    await context.close();
+  });
+
+  test('a known member signs in with e-mail and password', async () => {
+    const { page, context } = await openSignedOut();
+    await toLogin(page);
+    await page.getByTestId('login.email').fill(KNOWN_MEMBER);
+    await page.getByTestId('login.password').fill(DEMO_PASSWORD);
+    await page.getByTestId('login.submit').click();
+    await landsOnTabs(page);
+    assert.equal((await stored(page, ['ZD-login_type']))['ZD-login_type'], 'email');
+    await context.close();
+  });
+});
+
+describe('password reset', () => {
+  async function openReset() {
+    const opened = await openSignedOut();
+    await toLogin(opened.page);
+    await opened.page.getByText('Passwort vergessen?', { exact: true }).click();
+    await opened.page.getByTestId('forgot.screen').waitFor();
+    return opened;
+  }
+
+  test('an unknown address shows the server message', async () => {
+    const { page, context } = await openReset();
+    await page.getByTestId('forgot.email').fill('niemand@zandoro.test');
+    await page.getByTestId('forgot.submit').click();
+    await alertShows(page, 'Oops', 'Wir konnten keinen Account mit dieser E-Mail-Adresse finden.');
+    assert.equal(await page.getByTestId('forgot.screen').isVisible(), true);
+    await context.close();
+  });
+
+  test('a known address returns to the login screen under the alert', async () => {
+    const { page, context } = await openReset();
+    await page.getByTestId('forgot.email').fill(KNOWN_MEMBER);
+    await page.getByTestId('forgot.submit').click();
+    const alert = await alertShows(page, 'Ein Link zusammen mit einer Anleitung wurde dir per E-Mail gesandt:', KNOWN_MEMBER);
+    await page.getByTestId('forgot.screen').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('login.screen').isVisible(), true);
+    await alert.getByText('OK', { exact: true }).click();
+    await alert.waitFor({ state: 'detached' });
+    await context.close();
+  });
+});
+
+describe('Google sign-in', () => {
+  test('a first Google sign-in with an unknown address signs up, lands on the tabs and uploads the picture', async () => {
+    const { page, context } = await openSignedOut();
+    await toLogin(page);
+    const requests = recordApiRequests(page);
+    await page.getByTestId('login.google').click();
+    const chooser = page.getByTestId('google.chooser');
+    await chooser.waitFor();
+    const email = 'neu.google@zandoro.test';
+    await chooser.getByText(email, { exact: true }).click();
+    await landsOnTabs(page);
+    assert.equal((await stored(page, ['ZD-login_type']))['ZD-login_type'], 'google');
+    const id = (await stored(page, ['ZD-id']))['ZD-id'];
+    await waitUntil(async () => requests.includes(`POST users/${id}/updateImage`), 'avatar upload sent');
+    await waitUntil(async () => (await eventNames('firebase', 'profile_updated')).length > 0, 'profile_updated recorded');
+    const member = await memberByEmail(email);
+    assert.ok(member, 'the server has the new member');
+    assert.deepEqual(
+      requests.filter((r) => r.includes('service')),
+      ['POST auth/app/login/service/google', 'POST auth/app/signup/service/google'],
+    );
+    await context.close();
+  });
+});
+
+/** Polls a condition that the server reaches shortly after the screen moved on. */
+async function waitUntil(check: () => Promise<boolean>, what: string, timeoutMs = 5000) {
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  assert.fail(`timed out waiting until ${what}`);
+}
