@@ -1,12 +1,186 @@
-import React from 'react';
-import { View } from 'react-native';
+import './processSettings';
 
-import { Text } from '@/components/AppText';
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { observer } from 'mobx-react-lite';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AlertHost } from '@/platform/alerts/AlertHost';
+import { GoogleSignInHost } from '@/platform/googleSignIn/GoogleSignInHost';
+import { linking } from '@/platform/linking';
+import type { LinkEvent, LinkingFacility, Subscription } from '@/platform/linking/types';
+import { permissions } from '@/platform/permissions';
+import { PushHost } from '@/platform/push/PushHost';
+import { remoteConfig } from '@/platform/remoteConfig';
+import type { RemoteConfigFacility } from '@/platform/remoteConfig/types';
+import { storage } from '@/platform/storage';
+import type { KeyValueStore } from '@/platform/storage/types';
+import { AFInit } from '@/services/analytics';
+
+import type { Application } from './Application';
+import { App, appContainer, UserControllerContainer } from './container';
+import { IntroSlides } from './intro/IntroSlides';
+import { FIRST_OPEN_KEY } from './intro/slides';
+import { RootNavigator } from './navigation/RootNavigator';
+import type { StartRoute } from './navigation/routes';
+import { Provider } from './Provider';
+
+export const REMOTE_DEFAULTS = { pre_payment_direct_refund_enabled: true, game_enabled: false };
+
+/** What the start-up needs from the platform; tests pass fakes. */
+export interface RootEnv {
+  storage: Pick<KeyValueStore, 'getItem' | 'setItem'>;
+  remoteConfig: RemoteConfigFacility;
+  requestTrackingPermission: () => Promise<unknown>;
+  linking: Pick<LinkingFacility, 'getInitialURL' | 'addEventListener'>;
+  AFInit: () => unknown;
+  log: (...args: unknown[]) => void;
+}
+
+export const defaultRootEnv: RootEnv = {
+  storage,
+  remoteConfig,
+  requestTrackingPermission: () => permissions.requestTrackingPermission(),
+  linking,
+  AFInit,
+  log: (...args) => console.log(...args),
+};
+
+export interface RootContentProps {
+  app: Pick<Application, 'init' | 'onDeepLinkPressed'>;
+  user: { userLoggedIn: boolean; setUserLoggedIn(value?: boolean): void };
+  env?: RootEnv;
+}
+
+/** The start-up sequence and what it decides to show: nothing, the intro slides, or the navigation. */
+export const RootContent = observer(function RootContent({ app, user, env = defaultRootEnv }: RootContentProps) {
+  const [initialRouteName, setInitialRouteName] = useState<StartRoute | 'None'>('None');
+  const [showGame, setShowGame] = useState<string | number>(0);
+  const [firstAppOpen, setFirstAppOpen] = useState(true);
+  const [initialURL, setInitialURL] = useState<string | null>('');
+  const started = useRef(false);
+
+  const firstOpen = useCallback(async () => {
+    try {
+      if ((await env.storage.getItem(FIRST_OPEN_KEY)) === 'false') setFirstAppOpen(false);
+    } catch (error) {
+      env.log('firstOpen failed', error);
+    }
+  }, [env]);
+
+  const getRemote = useCallback(async () => {
+    try {
+      await env.remoteConfig.setDefaults(REMOTE_DEFAULTS);
+      await env.remoteConfig.fetch();
+      const refund = env.remoteConfig.getString('pre_payment_direct_refund_enabled');
+      const game = env.remoteConfig.getString('game_enabled');
+      setShowGame(game);
+      await env.storage.setItem('remote', refund);
+      await env.storage.setItem('gameVal', game);
+    } catch (error) {
+      env.log('getRemote failed', error);
+    }
+  }, [env]);
+
+  const setActiveUser = useCallback(async () => {
+    let token: string | null = null;
+    try {
+      token = await env.storage.getItem('ZD-token');
+    } catch (error) {
+      // An unreadable store must not leave the app blank: start signed out.
+      env.log('reading the stored token failed', error);
+    }
+    const signedIn = !!token;
+    user.setUserLoggedIn(signedIn);
+    setInitialRouteName(signedIn ? 'MainStack' : 'AuthStack');
+  }, [env, user]);
+
+  const handleDeepLink = useCallback(
+    (event: LinkEvent) => {
+      setInitialURL((pending) => (pending ? '' : pending));
+      app.onDeepLinkPressed(event);
+    },
+    [app],
+  );
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    let removed = false;
+    let subscription: Subscription | undefined;
+    (async () => {
+      try {
+        await app.init();
+      } catch (error) {
+        env.log('Application init failed', error);
+      }
+      await firstOpen();
+      await getRemote();
+      await setActiveUser();
+      try {
+        await env.requestTrackingPermission();
+      } catch (error) {
+        env.log('tracking permission request failed', error);
+      }
+      env.linking
+        .getInitialURL()
+        .then((url) => setInitialURL(url))
+        .catch((error) => env.log('getInitialURL failed', error));
+      if (!removed) subscription = env.linking.addEventListener(handleDeepLink);
+      env.AFInit();
+    })();
+    return () => {
+      removed = true;
+      subscription?.remove();
+    };
+    // The start-up runs once per root.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The link that opened the app is handed over once, after the state that holds it changed.
+  useEffect(() => {
+    if (initialURL) handleDeepLink({ url: initialURL });
+  }, [initialURL, handleDeepLink]);
+
+  // Re-render when the signed-in flag changes; the start route itself is chosen once.
+  void user.userLoggedIn;
+
+  if (initialRouteName === 'None') {
+    return <View style={styles.blank} testID="root.starting" />;
+  }
+  if (firstAppOpen) {
+    return <IntroSlides onDone={firstOpen} store={env.storage} />;
+  }
+  return (
+    <>
+      {/* Drawn edge to edge: the status bar lies over the app. */}
+      <StatusBar style="light" />
+      <NavigationContainer>
+        <RootNavigator initialRouteName={initialRouteName} showGame={showGame} />
+      </NavigationContainer>
+    </>
+  );
+});
+
+/** The registered root: the container provider, the start-up, and the platform's own hosts. */
 export function Root() {
   return (
-    <View testID="root">
-      <Text>Zandoro</Text>
-    </View>
+    <Provider container={appContainer}>
+      <SafeAreaProvider>
+        <View style={styles.root} testID="root">
+          <RootContent app={App} user={UserControllerContainer} />
+          <PushHost />
+          <GoogleSignInHost />
+          <AlertHost />
+        </View>
+      </SafeAreaProvider>
+    </Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#fff' },
+  blank: { flex: 1, backgroundColor: '#fff' },
+});

@@ -1,0 +1,205 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { observable, runInAction } from 'mobx';
+import React from 'react';
+
+import { memoryStore } from '@/test/servicesFakes';
+import { renderWithContainer } from '@/test/renderWithContainer';
+import '@/test/shellMocks';
+
+import { TASKS_CONTROLLER_TYPE } from './identifiers';
+import { RootContent, type RootEnv } from './Root';
+
+type LinkListener = (event: { url: string }) => void;
+
+function setup(opts: {
+  store?: Record<string, string>;
+  remote?: Record<string, string> | 'fail';
+  initialURL?: string | null;
+  initFails?: boolean;
+} = {}) {
+  const calls: string[] = [];
+  const store = memoryStore(opts.store);
+  store.getItem.mockImplementation(async (key: string) => {
+    calls.push(`get ${key}`);
+    return store.data.get(key) ?? null;
+  });
+  store.setItem.mockImplementation(async (key: string, value: string) => {
+    calls.push(`set ${key}=${value}`);
+    store.data.set(key, value);
+  });
+  const remote = opts.remote ?? { pre_payment_direct_refund_enabled: 'true', game_enabled: 'false' };
+  let linkListener: LinkListener | undefined;
+  const removeLinkListener = jest.fn();
+  const env: RootEnv = {
+    storage: store,
+    remoteConfig: {
+      setDefaults: jest.fn(async () => void calls.push('setDefaults')),
+      fetch: jest.fn(async () => {
+        calls.push('fetch');
+        if (remote === 'fail') throw new Error('no connection');
+        return true;
+      }),
+      getString: (key: string) => (remote === 'fail' ? '' : (remote[key] ?? '')),
+    },
+    requestTrackingPermission: jest.fn(async () => void calls.push('tracking')),
+    linking: {
+      getInitialURL: jest.fn(async () => {
+        calls.push('getInitialURL');
+        return opts.initialURL === undefined ? null : opts.initialURL;
+      }),
+      addEventListener: jest.fn((listener: LinkListener) => {
+        calls.push('addEventListener');
+        linkListener = listener;
+        return { remove: removeLinkListener };
+      }),
+    },
+    AFInit: jest.fn(() => void calls.push('AFInit')),
+    log: jest.fn(),
+  };
+  const app = {
+    init: jest.fn(async () => {
+      calls.push('init');
+      if (opts.initFails) throw new Error('push registration failed');
+    }),
+    onDeepLinkPressed: jest.fn(),
+  };
+  const user = observable({
+    userLoggedIn: false,
+    setUserLoggedIn(value = false) {
+      calls.push(`setUserLoggedIn ${value}`);
+      this.userLoggedIn = value;
+    },
+  });
+  const tasks = observable({ jobsActiveCount: 0 });
+  const view = renderWithContainer(<RootContent app={app} user={user} env={env} />, { [TASKS_CONTROLLER_TYPE]: tasks });
+  return { ...view, calls, store, env, app, user, tasks, removeLinkListener, link: (url: string) => linkListener!({ url }) };
+}
+
+const tabLabels = () => screen.queryAllByText(/^(Entdecken|Meine Jobs|Spiele|Profil)$/).map((n) => n.props.children);
+
+const signedInReturning = { first_open: 'false', 'ZD-token': 'token-1' };
+
+describe('start-up', () => {
+  it('runs every step in order, each awaited', async () => {
+    const { calls } = setup({ store: signedInReturning });
+    await waitFor(() => expect(calls).toContain('AFInit'));
+    expect(calls).toEqual([
+      'init',
+      'get first_open',
+      'setDefaults',
+      'fetch',
+      'set remote=true',
+      'set gameVal=false',
+      'get ZD-token',
+      'setUserLoggedIn true',
+      'tracking',
+      'getInitialURL',
+      'addEventListener',
+      'AFInit',
+    ]);
+  });
+
+  it('shows nothing until the start route is chosen, then the slides on a first start', async () => {
+    let finishInit: () => void = () => undefined;
+    const { app } = setup();
+    app.init.mockImplementation(() => new Promise<void>((resolve) => (finishInit = resolve)));
+    expect(screen.getByTestId('root.starting')).toBeTruthy();
+    expect(screen.queryByText('Weiter')).toBeNull();
+    await act(async () => finishInit());
+    expect(await screen.findByText('Weiter')).toBeTruthy();
+  });
+
+  it('logs a failing init and still starts', async () => {
+    const { env, user } = setup({ store: { first_open: 'false' }, initFails: true });
+    expect(await screen.findByText('RegisterStack screen')).toBeTruthy();
+    expect(env.log).toHaveBeenCalledWith('Application init failed', expect.any(Error));
+    expect(user.userLoggedIn).toBe(false);
+  });
+
+  it('opens the signed-out stack at its first route after "Jetzt starten"', async () => {
+    const { store } = setup();
+    fireEvent.press(await screen.findByText('Weiter'));
+    fireEvent.press(await screen.findByText('Weiter'));
+    fireEvent.press(await screen.findByText('Jetzt starten'));
+    expect(await screen.findByText('RegisterStack screen')).toBeTruthy();
+    expect(store.data.get('first_open')).toBe('false');
+    expect(tabLabels()).toEqual([]);
+  });
+
+  it('opens the tabs directly with a stored token on a later start', async () => {
+    const { user } = setup({ store: signedInReturning });
+    expect(await screen.findByText('Entdecken')).toBeTruthy();
+    expect(screen.queryByText('Weiter')).toBeNull();
+    expect(user.userLoggedIn).toBe(true);
+  });
+
+  it.each([
+    ['1', ['Entdecken', 'Meine Jobs', 'Spiele', 'Profil']],
+    ['true', ['Entdecken', 'Meine Jobs', 'Profil']],
+    ['0', ['Entdecken', 'Meine Jobs', 'Profil']],
+    ['false', ['Entdecken', 'Meine Jobs', 'Profil']],
+  ])('game_enabled "%s" gives the tabs %j', async (game, labels) => {
+    setup({ store: signedInReturning, remote: { pre_payment_direct_refund_enabled: 'false', game_enabled: game } });
+    await screen.findByText('Entdecken');
+    expect(tabLabels()).toEqual(labels);
+  });
+
+  it('keeps the stored flags and hides the games tab when the remote config fails', async () => {
+    const { store, env } = setup({ store: { ...signedInReturning, remote: 'false', gameVal: '1' }, remote: 'fail' });
+    await screen.findByText('Entdecken');
+    expect(tabLabels()).not.toContain('Spiele');
+    expect([store.data.get('remote'), store.data.get('gameVal')]).toEqual(['false', '1']);
+    expect(env.log).toHaveBeenCalledWith('getRemote failed', expect.any(Error));
+  });
+
+  it('stores the refund flag as text', async () => {
+    const { store } = setup({ store: signedInReturning, remote: { pre_payment_direct_refund_enabled: 'false', game_enabled: 'false' } });
+    await screen.findByText('Entdecken');
+    expect(store.data.get('remote')).toBe('false');
+  });
+});
+
+describe('links', () => {
+  it('hands the opening link over once, also across later re-renders', async () => {
+    const { app } = setup({ initialURL: 'zandoro://group/42' });
+    await waitFor(() => expect(app.onDeepLinkPressed).toHaveBeenCalledTimes(1));
+    expect(app.onDeepLinkPressed).toHaveBeenCalledWith({ url: 'zandoro://group/42' });
+    fireEvent.press(screen.getByText('Weiter'));
+    await screen.findByTestId('intro.dot.active');
+    expect(app.onDeepLinkPressed).toHaveBeenCalledTimes(1);
+  });
+
+  it('passes links that arrive while running straight on, and removes the listener with the root', async () => {
+    const { app, link, env, unmount, removeLinkListener } = setup();
+    await waitFor(() => expect(env.linking.addEventListener).toHaveBeenCalled());
+    act(() => link('https://zandoro.de/group/7'));
+    expect(app.onDeepLinkPressed).toHaveBeenCalledWith({ url: 'https://zandoro.de/group/7' });
+    unmount();
+    expect(removeLinkListener).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('tab bar', () => {
+  it('shows the active-jobs count on the jobs tab and follows it', async () => {
+    const { tasks } = setup({ store: signedInReturning });
+    const badge = () => within(screen.getByTestId('tab.jobs')).queryByText(/^\d+$/);
+    await screen.findByText('Meine Jobs');
+    expect(badge()).toBeNull();
+    act(() => runInAction(() => (tasks.jobsActiveCount = 3)));
+    expect(badge()).toHaveTextContent('3');
+    act(() => runInAction(() => (tasks.jobsActiveCount = 12)));
+    expect(badge()).toHaveTextContent('12');
+    act(() => runInAction(() => (tasks.jobsActiveCount = 0)));
+    await waitFor(() => expect(badge()).toBeNull());
+  });
+
+  it('draws the focused tab with the filled icon', async () => {
+    setup({ store: signedInReturning });
+    await screen.findByText('Entdecken');
+    expect(screen.getByTestId('tab.discover.icon.filled')).toBeTruthy();
+    expect(screen.getByTestId('tab.jobs.icon')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('tab.jobs'));
+    expect(await screen.findByTestId('tab.jobs.icon.filled')).toBeTruthy();
+    expect(screen.getByTestId('tab.discover.icon')).toBeTruthy();
+  });
+});

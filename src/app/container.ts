@@ -1,0 +1,20 @@
+import 'reflect-metadata';
+
+import { ApiService, setUnauthenticatedHandler } from '@/services/ApiService';
+import { PushService } from '@/services/PushService';
+import { TasksController } from '@/services/TasksController';
+import { UserController } from '@/services/UserController';
+
+import { Application } from './Application';
+import { createAppContainer } from './createAppContainer';
+import { APPLICATION_TYPE, USER_CONTROLLER_TYPE } from './identifiers';
+
+export const appContainer = createAppContainer({ PushService, ApiService, TasksController, UserController, Application });
+
+/** The application controller, created (with every other singleton) when this module loads. */
+export const App = appContainer.get<Application>(APPLICATION_TYPE);
+
+export const UserControllerContainer = appContainer.get<UserController>(USER_CONTROLLER_TYPE);
+
+// An upload answered "unauthenticated": sign out the way the token-refresh failure does.
+setUnauthenticatedHandler(() => void App.logout());

@@ -1,0 +1,32 @@
+import { Container, type Newable } from 'inversify';
+
+import {
+  API_SERVICE_TYPE,
+  APPLICATION_TYPE,
+  PUSH_SERVICE_TYPE,
+  TASKS_CONTROLLER_TYPE,
+  USER_CONTROLLER_TYPE,
+} from './identifiers';
+
+export interface ServiceClasses {
+  PushService: Newable;
+  ApiService: Newable;
+  TasksController: Newable;
+  UserController: Newable;
+  Application: Newable;
+}
+
+/**
+ * Binds the five long-lived objects, each a singleton. Resolving the application controller
+ * then creates them in the order of its constructor: push service, REST client (needed by the
+ * tasks controller), tasks controller, user controller, application controller.
+ */
+export function createAppContainer(classes: ServiceClasses): Container {
+  const container = new Container({ defaultScope: 'Singleton' });
+  container.bind(PUSH_SERVICE_TYPE).to(classes.PushService).inSingletonScope();
+  container.bind(API_SERVICE_TYPE).to(classes.ApiService).inSingletonScope();
+  container.bind(TASKS_CONTROLLER_TYPE).to(classes.TasksController).inSingletonScope();
+  container.bind(USER_CONTROLLER_TYPE).to(classes.UserController).inSingletonScope();
+  container.bind(APPLICATION_TYPE).to(classes.Application).inSingletonScope();
+  return container;
+}

@@ -1,0 +1,151 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useCallback, useRef, useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import AppIntroSlider from 'react-native-app-intro-slider';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Text } from '@/components/AppText';
+import { storage } from '@/platform/storage';
+import type { KeyValueStore } from '@/platform/storage/types';
+
+import { SlidePicture } from './SlidePicture';
+import { FIRST_OPEN_KEY, SLIDES, type Slide } from './slides';
+
+const TEAL = '#14A5A0';
+const GREEN_GRADIENT = ['#3DD68C', '#1FAF6A'] as const;
+
+export interface IntroSlidesProps {
+  /** Called once the completed flag is stored. */
+  onDone: () => unknown;
+  store?: Pick<KeyValueStore, 'setItem'>;
+}
+
+/** The three slides of the very first start; "Jetzt starten" on the last one stores the flag. */
+export function IntroSlides({ onDone, store = storage }: IntroSlidesProps) {
+  const slider = useRef<AppIntroSlider<Slide>>(null);
+  const [index, setIndex] = useState(0);
+  const finishing = useRef(false);
+  const { width: windowWidth } = useWindowDimensions();
+  const isLast = index === SLIDES.length - 1;
+
+  const next = () => {
+    const target = Math.min(index + 1, SLIDES.length - 1);
+    slider.current?.goToSlide(target);
+    setIndex(target);
+  };
+
+  const finish = async () => {
+    if (finishing.current) return;
+    finishing.current = true;
+    try {
+      await store.setItem(FIRST_OPEN_KEY, 'false');
+    } catch (error) {
+      console.log('storing first_open failed', error);
+      finishing.current = false;
+      return;
+    }
+    onDone();
+  };
+
+  // Follows swipes as they happen; the browser build reports no momentum end.
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement } = event.nativeEvent;
+    if (!layoutMeasurement.width) return;
+    const current = Math.round(contentOffset.x / layoutMeasurement.width);
+    if (current >= 0 && current < SLIDES.length) setIndex(current);
+  }, []);
+
+  const renderItem = useCallback(
+    ({ item, dimensions }: { item: Slide; dimensions?: { width: number } }) => (
+      <View style={styles.slide} testID={`intro.slide.${item.key}`}>
+        <SlidePicture name={item.picture} width={dimensions?.width || windowWidth} />
+        <Text style={styles.title}>{item.title}</Text>
+        <Text style={styles.text}>{item.text}</Text>
+      </View>
+    ),
+    [windowWidth],
+  );
+
+  const renderPagination = () => (
+    <View style={styles.pagination}>
+      <SafeAreaView edges={['bottom']}>
+        <View style={styles.dots} testID="intro.dots">
+          {SLIDES.map((slide, i) => (
+            <View
+              key={slide.key}
+              style={[styles.dot, i === index && styles.dotActive]}
+              testID={i === index ? 'intro.dot.active' : 'intro.dot'}
+            />
+          ))}
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          onPress={isLast ? finish : next}
+          testID={isLast ? 'intro.done' : 'intro.next'}
+        >
+          <LinearGradient colors={GREEN_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.button}>
+            <Text style={styles.buttonText}>{isLast ? 'Jetzt starten' : 'Weiter'}</Text>
+          </LinearGradient>
+        </Pressable>
+      </SafeAreaView>
+    </View>
+  );
+
+  return (
+    <View style={styles.page} testID="intro">
+      <AppIntroSlider<Slide>
+        ref={slider}
+        data={SLIDES as Slide[]}
+        keyExtractor={(slide) => slide.key}
+        renderItem={renderItem}
+        renderPagination={renderPagination}
+        onSlideChange={(i) => setIndex(i)}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  slide: { flex: 1, backgroundColor: '#fff', alignItems: 'center', paddingTop: 48 },
+  title: {
+    marginTop: 28,
+    paddingHorizontal: 24,
+    fontSize: 28,
+    lineHeight: 34,
+    fontWeight: 'bold',
+    color: '#1C1C1E',
+    textAlign: 'center',
+  },
+  text: {
+    marginTop: 14,
+    paddingHorizontal: 24,
+    fontSize: 17,
+    lineHeight: 24,
+    color: '#4A4A4F',
+    textAlign: 'center',
+  },
+  pagination: { position: 'absolute', left: 20, right: 20, bottom: 20 },
+  dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginBottom: 20 },
+  dot: {
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    marginHorizontal: 5,
+    borderWidth: 1.5,
+    borderColor: TEAL,
+    backgroundColor: 'transparent',
+  },
+  dotActive: { backgroundColor: TEAL },
+  button: { height: 54, borderRadius: 27, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: '#fff', fontSize: 17, fontWeight: 'bold' },
+});
