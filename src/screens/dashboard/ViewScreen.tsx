@@ -1,13 +1,187 @@
-import React from 'react';
-import { View } from 'react-native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { Text } from '@/components/AppText';
+import { APPLICATION_TYPE, TASKS_CONTROLLER_TYPE, USER_CONTROLLER_TYPE } from '@/app/identifiers';
+import { useInjection } from '@/app/Provider';
+import { AppHeader } from '@/components/AppHeader';
+import { Loader } from '@/components/Loader';
+import { device } from '@/platform/device';
+import { permissions as platformPermissions, type PermissionsFacility } from '@/platform/permissions';
+import { PromoBannerModal } from '@/screens/dashboard/prompts/PromoBannerModal';
+import { VerifyEmailModal } from '@/screens/dashboard/prompts/VerifyEmailModal';
 
-// Placeholder until this screen is built.
-export function ViewScreen(_props: object) {
+import { DashboardGrid } from './DashboardGrid';
+import {
+  restartMainStack,
+  type DashboardApp,
+  type DashboardNavigation,
+  type DashboardTasks,
+  type DashboardUser,
+  type ViewScreenParams,
+} from './dashboardDeps';
+import { ACTIVE, FINISHED, initialTab, STARTED, type TabKey } from './dashboardRules';
+import { DeviceCheckView } from './DeviceCheckView';
+import { useDashboardContent } from './useDashboardContent';
+import { useDeviceCheck } from './useDeviceCheck';
+import { useEmailConfirmation } from './useEmailConfirmation';
+import { useSpecialOffer } from './useSpecialOffer';
+import { usePendingTask, useTaskOpening } from './useTaskOpening';
+import { useWalletDialogs } from './useWalletDialogs';
+import { WalletDialogs } from './WalletDialogs';
+
+// Typed by the interface, so the options are accepted whichever twin is bundled.
+const permissions: PermissionsFacility = platformPermissions;
+
+export interface ViewScreenProps {
+  navigation: DashboardNavigation;
+  route: { params?: ViewScreenParams };
+}
+
+/** Discover (`isDiscover`) and My Jobs: two independent instances of this screen. */
+export const ViewScreen = observer(function ViewScreen({ navigation, route }: ViewScreenProps) {
+  const user = useInjection<DashboardUser>(USER_CONTROLLER_TYPE);
+  const tasks = useInjection<DashboardTasks>(TASKS_CONTROLLER_TYPE);
+  const app = useInjection<DashboardApp>(APPLICATION_TYPE);
+  const params = route.params ?? {};
+  const isDiscover = params.isDiscover !== false;
+  const focused = useIsFocused();
+
+  const [tab, setTab] = useState<TabKey>(() => initialTab(isDiscover, params.selectedTab));
+  const [storyOpen, setStoryOpen] = useState(false);
+
+  const content = useDashboardContent({ user, tasks, app, navigation });
+  const { loadDashboard, refreshUserState } = content;
+  const wallet = useWalletDialogs(user);
+
+  // First display: member data for the wallet, then the one notification-permission question.
+  useEffect(() => {
+    void user.getBalanceHistory();
+    void user.getPayout();
+    void user.getUserData();
+    permissions
+      .requestNotificationPermission({ alert: true, sound: true, badge: true, lockScreen: true })
+      .catch(() => undefined);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void refreshUserState();
+      void loadDashboard();
+    }, [refreshUserState, loadDashboard]),
+  );
+
+  // Every new navigation time applies the selected tab again.
+  const lastNavigationTime = useRef(params.navigationTime);
+  useEffect(() => {
+    if (params.navigationTime === lastNavigationTime.current) return;
+    lastNavigationTime.current = params.navigationTime;
+    if (!params.selectedTab) return;
+    if (isDiscover) setTab(STARTED);
+    else if (params.selectedTab === ACTIVE || params.selectedTab === FINISHED) setTab(params.selectedTab);
+  }, [params.navigationTime, params.selectedTab, isDiscover]);
+
+  const opening = useTaskOpening({
+    isDiscover,
+    lists: content.lists,
+    firstTask: content.firstTask,
+    meta: content.meta,
+    navigation,
+    tasks,
+  });
+
+  usePendingTask({
+    enabled: isDiscover,
+    taskForOpen: tasks.taskForOpen,
+    taskForOpenByGroup: tasks.taskForOpenByGroup,
+    lists: content.lists,
+    tasks,
+    navigation,
+    openTaskById: opening.openTaskById,
+  });
+
+  const email = useEmailConfirmation({ user, tasks, close: () => content.setEmailDialog(false) });
+
+  const idle = !storyOpen && !wallet.anyOpen && !content.emailDialog;
+  const offer = useSpecialOffer({ focused, idle, loading: content.loading, tab, tasks });
+
+  const deviceCheck = useDeviceCheck({ check: content.deviceCheck, user, clear: content.clearDeviceCheck });
+
+  const storyView = useCallback(
+    (storyId: number) => {
+      setStoryOpen(true);
+      tasks.setStoryView(storyId).catch(() => undefined);
+    },
+    [tasks],
+  );
+  const onCloseStory = useCallback(() => {
+    setStoryOpen(false);
+    void loadDashboard();
+  }, [loadDashboard]);
+  const openTask = useCallback((taskId: number, storyId: number) => void opening.openTask(taskId, storyId), [opening]);
+
+  const onRefresh = useCallback(() => {
+    void refreshUserState();
+    void loadDashboard();
+  }, [refreshUserState, loadDashboard]);
+  const onPlusPress = useCallback(() => restartMainStack(navigation), [navigation]);
+
+  const money = user.userData.user?.money;
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Dashboard – noch nicht gebaut</Text>
+    <View style={styles.screen} testID={isDiscover ? 'dashboard.discover' : 'dashboard.myJobs'}>
+      <AppHeader
+        withActionButtons
+        payButton={typeof money === 'number' ? money : undefined}
+        redCircle={content.redBadge}
+        balanceHandler={wallet.balanceHandler}
+      />
+      <DashboardGrid
+        isDiscover={isDiscover}
+        tab={tab}
+        setTab={setTab}
+        list={content.lists[tab]}
+        sum={content.sums[tab]}
+        counts={content.counts}
+        stories={content.stories}
+        platform={device.OS}
+        loading={content.loading}
+        loadFailed={content.loadFailed}
+        onRefresh={onRefresh}
+        onTilePress={opening.onTilePress}
+        onStatusCardPress={opening.onStatusCardPress}
+        onPlusPress={onPlusPress}
+        storyView={storyView}
+        openTask={openTask}
+        onCloseStory={onCloseStory}
+      />
+      {content.deviceCheck ? (
+        <DeviceCheckView check={content.deviceCheck} onMessage={deviceCheck.onMessage} />
+      ) : null}
+      {content.emailDialog ? (
+        <VerifyEmailModal email={user.userData.user?.email ?? ''} onSend={email.onSend} checkEmail={email.checkEmail} />
+      ) : null}
+      {offer.promoOpen ? (
+        <PromoBannerModal
+          promo={tasks.promoBanner}
+          onBannerSeen={(id) => tasks.onBannerSeen(id)}
+          onClose={offer.closePromo}
+          openTaskById={opening.openTaskById}
+        />
+      ) : null}
+      <WalletDialogs
+        wallet={wallet}
+        profile={user.userData}
+        accountHolder={content.accountHolder}
+        refreshUserState={refreshUserState}
+      />
+      {content.loading ? <Loader isAbsolute /> : null}
     </View>
   );
-}
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+});

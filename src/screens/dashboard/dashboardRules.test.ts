@@ -6,6 +6,7 @@ import {
   elementFor,
   findInLists,
   FINISHED,
+  gridCells,
   initialTab,
   isTileAvailable,
   listTitle,
@@ -267,5 +268,33 @@ describe('small rules', () => {
     ${false}   | ${'nonsense'}    | ${ACTIVE}
   `('initial tab: discover $isDiscover, selected $selected → $tab', ({ isDiscover, selected, tab }) => {
     expect(initialTab(isDiscover, selected)).toBe(tab);
+  });
+});
+
+describe('grid cells', () => {
+  const list = [
+    { id: 1, jobs: [{ status: 'approved' }] },
+    null,
+    { id: 2, gold: 1 },
+    { id: 3, jobs: [{ status: 'check' }] },
+    { id: 4 },
+  ];
+  it.each`
+    tab         | isDiscover | kinds
+    ${STARTED}  | ${true}    | ${['tile:1', 'status:3', 'tile:4']}
+    ${ACTIVE}   | ${false}   | ${['tile:1', 'status:3', 'tile:4', 'plus']}
+    ${FINISHED} | ${false}   | ${['status:1', 'status:3', 'plus']}
+  `('$tab (discover $isDiscover) → $kinds', ({ tab, isDiscover, kinds }) => {
+    const cells = gridCells(list, tab, isDiscover);
+    expect(cells.map((c) => (c.kind === 'plus' ? 'plus' : `${c.kind}:${c.entry.id}`))).toEqual(kinds);
+  });
+
+  it('keeps each entry\'s position in the list for opening', () => {
+    const cells = gridCells(list, STARTED, true);
+    expect(cells.map((c) => c.index)).toEqual([0, 3, 4]);
+  });
+
+  it('shows no "+" card on an empty list', () => {
+    expect(gridCells([], FINISHED, false)).toEqual([]);
   });
 });

@@ -285,3 +285,19 @@ export function initialTab(isDiscover: boolean, selectedTab: unknown): TabKey {
   if (isDiscover) return STARTED;
   return selectedTab === FINISHED ? FINISHED : ACTIVE;
 }
+
+export type GridCell<T> =
+  | { key: string; kind: 'tile' | 'status'; entry: T; index: number }
+  | { key: string; kind: 'plus'; index: number };
+
+/** The grid's cells for a list: one per drawn entry, and the "+" card last on My Jobs. */
+export function gridCells<T extends TaskEntryLike>(list: (T | null)[], tab: TabKey, isDiscover: boolean): GridCell<T>[] {
+  const cells: GridCell<T>[] = [];
+  list.forEach((entry, index) => {
+    const kind = elementFor(entry, tab);
+    if (kind === 'none' || !entry) return;
+    cells.push({ key: `${kind}-${String(entry.id)}-${index}`, kind, entry, index });
+  });
+  if (!isDiscover && list.length > 0) cells.push({ key: 'plus', kind: 'plus', index: cells.length });
+  return cells;
+}

@@ -1,0 +1,130 @@
+import React, { useCallback, useMemo } from 'react';
+import { FlatList, Platform, Pressable, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { Text } from '@/components/AppText';
+import { EmptyTask } from '@/components/EmptyTask';
+import { FinishedTask } from '@/components/FinishedTask';
+import { TasksTabs } from '@/components/TasksTabs';
+import type { TaskEntry } from '@/services/types';
+import { Stories } from '@/screens/dashboard/stories/Stories';
+import type { StoryRecord } from '@/screens/dashboard/stories/storyTypes';
+
+import { gridCells, listTitle, type DevicePlatform, type GridCell, type TabCounts, type TabKey, type TabSum } from './dashboardRules';
+import { TaskTile } from './TaskTile';
+
+export const NO_TASKS_FOUND = 'Keine Aufgaben gefunden';
+export const LOAD_FAILED_TEXT = 'Die Aufgaben konnten nicht geladen werden.';
+export const RETRY_TEXT = 'Erneut versuchen';
+
+export interface DashboardGridProps {
+  isDiscover: boolean;
+  tab: TabKey;
+  setTab: (tab: TabKey) => void;
+  list: (TaskEntry | null)[];
+  sum: TabSum;
+  counts: TabCounts;
+  stories: StoryRecord[];
+  platform: DevicePlatform;
+  loading: boolean;
+  loadFailed: boolean;
+  onRefresh: () => void;
+  onTilePress: (task: TaskEntry, index: number) => void;
+  onStatusCardPress: (task: TaskEntry, index: number) => void;
+  onPlusPress: () => void;
+  storyView: (storyId: number) => void;
+  openTask: (taskId: number, storyId: number) => void;
+  onCloseStory: () => void;
+}
+
+function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.failed} testID="dashboard.loadFailed">
+      <Text style={styles.failedText}>{LOAD_FAILED_TEXT}</Text>
+      <Pressable onPress={onRetry} accessibilityRole="button" style={styles.retry} testID="dashboard.retry">
+        <Text style={styles.retryText}>{RETRY_TEXT}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** Story row, status tabs, list title and the two-column grid of tiles, virtualised. */
+export function DashboardGrid(props: DashboardGridProps) {
+  const { isDiscover, tab, list, platform, onTilePress, onStatusCardPress, onPlusPress } = props;
+  const { width } = useWindowDimensions();
+  const cells = useMemo(() => gridCells(list, tab, isDiscover), [list, tab, isDiscover]);
+  const listEmpty = list.length === 0;
+
+  const renderItem = useCallback(
+    ({ item }: { item: GridCell<TaskEntry> }) => {
+      if (item.kind === 'plus') return <EmptyTask onPress={onPlusPress} index={item.index} />;
+      if (item.kind === 'status') return <FinishedTask task={item.entry} index={item.index} onPress={onStatusCardPress} />;
+      return (
+        <TaskTile task={item.entry} index={item.index} tab={tab} platform={platform} windowWidth={width} onPress={onTilePress} />
+      );
+    },
+    [tab, platform, width, onTilePress, onStatusCardPress, onPlusPress],
+  );
+
+  const header = (
+    <View>
+      {props.stories.length > 0 ? (
+        <Stories
+          stories={props.stories}
+          storyView={props.storyView}
+          openTask={props.openTask}
+          onCloseStory={props.onCloseStory}
+        />
+      ) : null}
+      {!isDiscover ? <TasksTabs currentTab={tab} setCurrentTab={props.setTab} newTasksNumbers={props.counts} /> : null}
+      {props.loadFailed && !listEmpty && !props.loading ? <LoadFailed onRetry={props.onRefresh} /> : null}
+      {!listEmpty ? (
+        <Text style={styles.title} testID="dashboard.listTitle">
+          {listTitle(tab, props.sum)}
+        </Text>
+      ) : null}
+    </View>
+  );
+
+  let empty: React.ReactElement | null = null;
+  if (listEmpty && !props.loading) {
+    empty = props.loadFailed ? (
+      <LoadFailed onRetry={props.onRefresh} />
+    ) : (
+      <Text style={styles.empty} testID="dashboard.empty">
+        {NO_TASKS_FOUND}
+      </Text>
+    );
+  }
+
+  return (
+    <FlatList
+      testID="dashboard.list"
+      data={cells}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      numColumns={2}
+      columnWrapperStyle={styles.row}
+      ListHeaderComponent={header}
+      ListEmptyComponent={empty}
+      contentContainerStyle={styles.content}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={props.onRefresh} />}
+      initialNumToRender={8}
+      maxToRenderPerBatch={8}
+      windowSize={7}
+      removeClippedSubviews={Platform.OS === 'android'}
+    />
+  );
+}
+
+const keyOf = (cell: GridCell<TaskEntry>) => cell.key;
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 24 },
+  row: { justifyContent: 'space-evenly', marginBottom: 12 },
+  title: { fontSize: 16, fontWeight: 'bold', color: '#282828', marginHorizontal: 16, marginTop: 14, marginBottom: 10 },
+  empty: { textAlign: 'center', color: '#959595', fontSize: 15, marginTop: 40 },
+  failed: { alignItems: 'center', marginTop: 24, marginHorizontal: 24 },
+  failedText: { color: '#616D78', fontSize: 15, textAlign: 'center' },
+  retry: { marginTop: 12, paddingHorizontal: 20, paddingVertical: 10, borderRadius: 10, backgroundColor: '#30D5BA' },
+  retryText: { color: '#FFFFFF', fontWeight: 'bold' },
+});

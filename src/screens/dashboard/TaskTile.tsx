@@ -1,0 +1,113 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '@/components/AppText';
+import { configs } from '@/services/config';
+import type { TaskEntry } from '@/services/types';
+
+import {
+  DEFAULT_TASK_COLOR,
+  isTileAvailable,
+  tileMark,
+  tileReward,
+  UNAVAILABLE_COLOR,
+  type DevicePlatform,
+  type TabKey,
+} from './dashboardRules';
+import { TileImage } from './TileImage';
+import { HotMark, NewMark, RewardLineMark } from './TileMarks';
+
+export interface TaskTileProps {
+  task: TaskEntry;
+  /** Position in the list, handed back on press. */
+  index: number;
+  tab: TabKey;
+  platform: DevicePlatform;
+  /** Window width in points; wide windows show larger type and the entry's own reward. */
+  windowWidth: number;
+  onPress: (task: TaskEntry, index: number) => void;
+}
+
+/** The task colour at 90% opacity, for the foot band. */
+function withAlpha90(color: string): string {
+  if (/^#[0-9a-f]{6}$/i.test(color)) return `${color}e6`;
+  if (/^#[0-9a-f]{3}$/i.test(color)) {
+    const [r, g, b] = color.slice(1);
+    return `#${r}${r}${g}${g}${b}${b}e6`;
+  }
+  return color;
+}
+
+export const TaskTile = React.memo(function TaskTile({ task, index, tab, platform, windowWidth, onPress }: TaskTileProps) {
+  const available = isTileAvailable(task, platform);
+  const color = available ? task.color || DEFAULT_TASK_COLOR : UNAVAILABLE_COLOR;
+  const wide = windowWidth > 600;
+  const reward = tileReward(task, windowWidth);
+  const mark = tileMark(task, platform, tab);
+  const picture = task.teaser_mobile || task.image;
+
+  return (
+    <Pressable
+      testID={`dashboard.tile.${task.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={task.title}
+      accessibilityState={{ disabled: !available }}
+      disabled={!available}
+      onPress={() => onPress(task, index)}
+      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+    >
+      <TileImage uri={picture} grey={!available} />
+      {task.category ? (
+        <View testID={`dashboard.tile.${task.id}.badge`} style={[styles.badge, { backgroundColor: color }]}>
+          <Text style={[styles.badgeText, { fontSize: wide ? 15 : 10 }]}>{` ${task.category} `}</Text>
+        </View>
+      ) : null}
+      <View style={styles.marks}>
+        {task.new_task ? <NewMark size={configs.goldIconSize} /> : null}
+        {task.hot ? <HotMark size={configs.goldIconSize} /> : null}
+      </View>
+      <View testID={`dashboard.tile.${task.id}.foot`} style={[styles.foot, { backgroundColor: withAlpha90(color) }]}>
+        <Text style={[styles.title, { fontSize: wide ? 12 : configs.taskTitle }]} numberOfLines={2}>
+          {task.title}
+        </Text>
+        {reward !== null || mark ? (
+          <View style={styles.rewardLine}>
+            <Text style={[styles.reward, { fontSize: wide ? 12 : configs.taskTitle }]}>{reward ?? ''}</Text>
+            <RewardLineMark mark={mark} color={color} />
+          </View>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  tile: {
+    width: configs.taskBlockWidth,
+    height: configs.taskBlockHeight,
+    borderRadius: 14,
+    overflow: 'hidden',
+  },
+  pressed: { opacity: 0.85 },
+  badge: {
+    position: 'absolute',
+    top: 8,
+    left: 8,
+    borderRadius: 6,
+    paddingVertical: 2,
+    paddingHorizontal: 2,
+  },
+  badgeText: { color: '#FFFFFF', fontWeight: '600' },
+  marks: { position: 'absolute', top: 6, right: 6, flexDirection: 'row', gap: 4 },
+  foot: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+  },
+  title: { color: '#FFFFFF', fontWeight: '600', minWidth: Math.min(configs.taskWidth, configs.taskBlockWidth - 16) },
+  rewardLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 2, minHeight: 23 },
+  reward: { color: '#FFFFFF', fontWeight: 'bold' },
+});

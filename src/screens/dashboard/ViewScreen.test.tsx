@@ -1,0 +1,350 @@
+import { FakeTasks, FakeUser, fakeNavigation, focusControl } from '@/test/dashboardMocks';
+
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Image } from 'react-native';
+
+import { APPLICATION_TYPE, TASKS_CONTROLLER_TYPE, USER_CONTROLLER_TYPE } from '@/app/identifiers';
+import { alerts } from '@/platform/alerts';
+import { device } from '@/platform/device';
+import { storage } from '@/platform/storage';
+import { directRequest } from '@/services/directRequest';
+import { renderWithContainer } from '@/test/renderWithContainer';
+
+import { ViewScreen } from './ViewScreen';
+
+const request = directRequest as jest.MockedFunction<typeof directRequest>;
+const store = storage as unknown as { data: Map<string, string>; reset(v?: Record<string, string>): void };
+const alert = alerts.alert as jest.Mock;
+const mutableDevice = device as { OS: 'android' | 'ios'; version: string | number };
+
+const HOUR = 3_600_000;
+
+const task = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  group_id: id * 10,
+  type: 'app',
+  title: `Aufgabe ${id}`,
+  category: 'App',
+  reward: 1,
+  targeting_os: ['android', 'ios'],
+  ...extra,
+});
+
+const verifiedMember = {
+  user: { id: 5, email: 'anna@example.de', email_verified_at: '2024-01-01', money: 12.5, tasks: 2, tasks_review: 0 },
+  meta: { uuid: 'u-5', iban: 'DE00' },
+};
+
+function answer(overrides: Record<string, unknown> = {}) {
+  return {
+    active_tasks: { data: [task(1, { reward: 1.25 }), task(2, { reward: 2 })], available_for_rework: 3 },
+    started_tasks: { data: [task(3, { jobs: [{ status: 'active', reward: 1 }] })], available_for_rework: 1 },
+    finished_tasks: { data: [task(4, { reward: 4, jobs: [{ status: 'approved', reward: 4 }] })], available_for_rework: 0 },
+    stories: [],
+    ...overrides,
+  };
+}
+
+interface Setup {
+  isDiscover?: boolean;
+  params?: Record<string, unknown>;
+  dashboard?: unknown;
+  profile?: Record<string, unknown>;
+  storage?: Record<string, string>;
+}
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  });
+}
+
+async function renderScreen({ isDiscover = true, params = {}, dashboard = answer(), profile = verifiedMember, storage: seed = {} }: Setup = {}) {
+  store.reset({ 'ZD-token': 'tok-1', [`fingerprint_sended5`]: String(Date.now()), ...seed });
+  request.mockImplementation(async (path: string) => {
+    if (path.startsWith('mobile-dashboard')) {
+      if (dashboard instanceof Error) throw dashboard;
+      return JSON.parse(JSON.stringify(dashboard));
+    }
+    return {};
+  });
+  const user = new FakeUser();
+  user.profile = profile;
+  const tasks = new FakeTasks();
+  const app = { updatePushToken: jest.fn(async () => undefined) };
+  const navigation = fakeNavigation();
+  const utils = renderWithContainer(
+    <ViewScreen navigation={navigation as never} route={{ params: { isDiscover, ...params } }} />,
+    { [USER_CONTROLLER_TYPE]: user, [TASKS_CONTROLLER_TYPE]: tasks, [APPLICATION_TYPE]: app },
+  );
+  await settle();
+  return { ...utils, user, tasks, app, navigation };
+}
+
+beforeEach(() => {
+  jest.useRealTimers();
+  jest.spyOn(Image, 'getSize').mockImplementation((_uri, ok) => ok?.(1000, 1000));
+  focusControl.reset();
+  request.mockReset();
+  alert.mockReset();
+  mutableDevice.OS = 'android';
+  mutableDevice.version = 33;
+});
+
+describe('loading the dashboard', () => {
+  it('asks for the lists once per focus and shows Discover with title and balance', async () => {
+    const { user } = await renderScreen({ storage: { remote: 'true' } });
+    const dashboardCalls = request.mock.calls.filter(([p]) => p.startsWith('mobile-dashboard'));
+    expect(dashboardCalls.map(([p]) => p)).toEqual([
+      'mobile-dashboard?ab_test=1&per_page=100&device=phone&os=android&version=1.7.7',
+    ]);
+    expect(user.loads).toBe(1);
+    expect(screen.getByTestId('dashboard.tile.1')).toBeTruthy();
+    expect(screen.getByTestId('dashboard.tile.2')).toBeTruthy();
+    expect(screen.queryByTestId('dashboard.tile.3')).toBeNull();
+    expect(screen.getByText('Aufträge im Wert von 3.30€')).toBeTruthy();
+    expect(screen.getByTestId('appHeader.balanceAmount')).toHaveTextContent('12.50€');
+
+    act(() => focusControl.set(false));
+    act(() => focusControl.set(true));
+    await settle();
+    expect(request.mock.calls.filter(([p]) => p.startsWith('mobile-dashboard'))).toHaveLength(2);
+    expect(user.loads).toBe(2);
+  });
+
+  it('shows My Jobs with the crossed badges, the "+" card and the finished list', async () => {
+    await renderScreen({ isDiscover: false });
+    expect(screen.getByTestId('dashboard.tile.3')).toBeTruthy();
+    expect(screen.getByTestId('tile.mark.arrow')).toBeTruthy();
+    // The "aktiv" badge counts active_tasks' reworks, not started_tasks'.
+    expect(screen.getByTestId('tasksTabs.activeTasks.badge')).toHaveTextContent('3');
+    expect(screen.getByTestId('emptyTask')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('tasksTabs.finishedTasks'));
+    expect(screen.getByTestId('finishedTask.4')).toBeTruthy();
+    expect(screen.getByText('4.00€ verdient')).toBeTruthy();
+  });
+
+  it('says "Keine Aufgaben gefunden" without a "+" card when the list is empty', async () => {
+    await renderScreen({ isDiscover: false, params: { selectedTab: 'finishedTasks' }, dashboard: answer({ finished_tasks: null }) });
+    expect(screen.getByText('Keine Aufgaben gefunden')).toBeTruthy();
+    expect(screen.queryByTestId('emptyTask')).toBeNull();
+  });
+
+  it.each([
+    ['no connection', new TypeError('Network request failed')],
+    ['a body that is not JSON', new SyntaxError('Unexpected token <')],
+  ])('after %s shows a retry and takes the overlay away', async (_name, failure) => {
+    await renderScreen({ dashboard: failure });
+    expect(screen.getByText('Die Aufgaben konnten nicht geladen werden.')).toBeTruthy();
+    expect(screen.queryByTestId('loader.overlay')).toBeNull();
+    request.mockImplementation(async () => answer());
+    fireEvent.press(screen.getByText('Erneut versuchen'));
+    await settle();
+    expect(screen.getByTestId('dashboard.tile.1')).toBeTruthy();
+    expect(screen.queryByText('Die Aufgaben konnten nicht geladen werden.')).toBeNull();
+  });
+
+  it.each(['unauthenticated', 'user_banned'])('signs out on "%s"', async (code) => {
+    const { app, navigation } = await renderScreen({ dashboard: { code }, storage: { 'ZD-id': '5', 'ZD-login_type': 'email' } });
+    expect(app.updatePushToken).toHaveBeenCalledWith(true);
+    expect(store.data.has('ZD-token')).toBe(false);
+    expect(store.data.has('ZD-id')).toBe(false);
+    expect(store.data.has('ZD-login_type')).toBe(false);
+    expect(navigation.dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'REPLACE', payload: expect.objectContaining({ name: 'AuthStack', params: { screen: 'LoginScreen' } }) }),
+    );
+    expect(request).toHaveBeenCalledWith('auth/logout', {
+      method: 'POST',
+      authenticated: false,
+      headers: { Authorization: 'Bearer tok-1' },
+    });
+    expect(screen.getByText('Keine Aufgaben gefunden')).toBeTruthy();
+  });
+
+  it('keeps virtualising a list of 1,000 tasks', async () => {
+    const many = Array.from({ length: 1000 }, (_, i) => task(i + 1));
+    await renderScreen({ dashboard: answer({ active_tasks: { data: many } }) });
+    const drawn = screen.queryAllByTestId(/^dashboard\.tile\.\d+$/).length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(100);
+  });
+});
+
+describe('tiles', () => {
+  const targeted = answer({
+    active_tasks: {
+      data: [
+        task(1, { targeting_os: ['ios'] }),
+        task(2, { targeting_os: ['android'] }),
+        task(3, { type: 'partners-cashback', jobs: [{ status: 'approved' }] }),
+        task(4, { type: 'partners-cashback', jobs: null }),
+      ],
+    },
+  });
+
+  it.each`
+    platform     | pressed | opens
+    ${'android'} | ${1}    | ${null}
+    ${'android'} | ${2}    | ${'TaskScreen'}
+    ${'ios'}     | ${1}    | ${'TaskScreen'}
+    ${'ios'}     | ${2}    | ${null}
+    ${'android'} | ${3}    | ${null}
+    ${'android'} | ${4}    | ${'CashbackTaskScreen'}
+  `('on $platform tile $pressed opens $opens', async ({ platform, pressed, opens }) => {
+    mutableDevice.OS = platform;
+    const { navigation } = await renderScreen({ dashboard: targeted });
+    fireEvent.press(screen.getByTestId(`dashboard.tile.${pressed}`));
+    if (opens) expect(navigation.navigate).toHaveBeenCalledWith(opens, expect.objectContaining({ index: pressed - 1 }));
+    else expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it('hands the member metadata to the task screen on iOS before 14.5 only', async () => {
+    mutableDevice.OS = 'ios';
+    mutableDevice.version = '14.4';
+    const { navigation } = await renderScreen();
+    fireEvent.press(screen.getByTestId('dashboard.tile.2'));
+    expect(navigation.navigate).toHaveBeenCalledWith('TaskScreen', {
+      task: expect.objectContaining({ id: 2, color: '#ff3e98' }),
+      index: 1,
+      isFirstTask: false,
+      userMetadata: verifiedMember.meta,
+    });
+    mutableDevice.version = '15.0';
+    navigation.navigate.mockClear();
+    fireEvent.press(screen.getByTestId('dashboard.tile.2'));
+    expect(navigation.navigate.mock.calls[0][1]).not.toHaveProperty('userMetadata');
+  });
+});
+
+describe('duties with timers', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  async function advance(ms: number) {
+    await settle();
+    await act(async () => {
+      jest.advanceTimersByTime(ms);
+    });
+    await settle();
+  }
+
+  it('opens a pushed task on Discover after 500 + 500 ms and clears it', async () => {
+    const { tasks, navigation } = await renderScreen();
+    act(() => tasks.setTaskForOpen('2'));
+    await advance(499);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    await advance(1);
+    expect(navigation.navigate).toHaveBeenCalledWith('Discover', {
+      screen: 'ViewScreen',
+      params: { selectedTab: 'startedTasks', navigationTime: expect.any(Number) },
+    });
+    await advance(500);
+    expect(navigation.navigate).toHaveBeenLastCalledWith('TaskScreen', expect.objectContaining({ index: 1 }));
+    expect(tasks.taskForOpen).toBe('');
+    expect(navigation.navigate).toHaveBeenCalledTimes(2);
+  });
+
+  it('prefers a pending group id and alerts one second after a miss', async () => {
+    const { tasks, navigation } = await renderScreen();
+    act(() => {
+      tasks.setTaskForOpen('1');
+      tasks.setTaskForOpenByGroupId('20');
+    });
+    await advance(1000);
+    expect(navigation.navigate).toHaveBeenLastCalledWith('TaskScreen', expect.objectContaining({ task: expect.objectContaining({ id: 2 }) }));
+    expect(tasks.taskForOpen).toBe('');
+    expect(tasks.taskForOpenByGroup).toBe('');
+
+    act(() => tasks.setTaskForOpen('999'));
+    await advance(1000);
+    expect(alert).not.toHaveBeenCalled();
+    await advance(999);
+    expect(alert).not.toHaveBeenCalled();
+    await advance(1);
+    expect(alert).toHaveBeenCalledWith('Aufgabe ist nicht verfügbar');
+  });
+
+  it('leaves pending tasks to the Discover screen', async () => {
+    const { tasks, navigation } = await renderScreen({ isDiscover: false });
+    act(() => tasks.setTaskForOpen('3'));
+    await advance(2000);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(tasks.taskForOpen).toBe('3');
+  });
+
+  it('shows the special offer after 5 s of an idle Discover list', async () => {
+    const promo = { id: 9, task_id: 2, task_title: 'Probe', task_reward: 3, task_image: 'https://x/y.png' };
+    const { tasks } = await renderScreen({ dashboard: answer({ promo_banner: promo }) });
+    expect(tasks.promoBanner).toEqual(promo);
+    await advance(4999);
+    expect(screen.queryByText('Sonderaktion für Dich!')).toBeNull();
+    await advance(1);
+    expect(screen.getByText('Sonderaktion für Dich!')).toBeTruthy();
+  });
+
+  it('does not show the special offer while the e-mail dialog is open', async () => {
+    const promo = { id: 9, task_id: 2, task_title: 'Probe', task_reward: 3 };
+    const unverified = { ...verifiedMember, user: { ...verifiedMember.user, email_verified_at: null } };
+    await renderScreen({ dashboard: answer({ promo_banner: promo }), profile: unverified });
+    await advance(1500);
+    expect(screen.getByText('Bitte bestätige deine Email Adresse')).toBeTruthy();
+    await advance(6000);
+    expect(screen.queryByText('Sonderaktion für Dich!')).toBeNull();
+  });
+
+  it('cancels the special offer when the screen loses focus', async () => {
+    const promo = { id: 9, task_id: 2, task_title: 'Probe', task_reward: 3 };
+    await renderScreen({ dashboard: answer({ promo_banner: promo }) });
+    await advance(3000);
+    act(() => focusControl.set(false));
+    await advance(3000);
+    expect(screen.queryByText('Sonderaktion für Dich!')).toBeNull();
+  });
+
+  it('confirms the e-mail with a fresh profile and says so a second later', async () => {
+    const unverified = { ...verifiedMember, user: { ...verifiedMember.user, email_verified_at: null } };
+    const { tasks } = await renderScreen({ profile: unverified });
+    await advance(1500);
+    tasks.getProfileData.mockResolvedValueOnce({ user: { email_verified_at: null } });
+    fireEvent.press(screen.getByText('Ich habe bereits bestätigt'));
+    await advance(1000);
+    expect(alert).toHaveBeenLastCalledWith('', 'E-Mail nicht verifiziert');
+    expect(screen.getByText('Bitte bestätige deine Email Adresse')).toBeTruthy();
+
+    await advance(3000);
+    tasks.getProfileData.mockResolvedValueOnce({ user: { email_verified_at: '2024-02-02' } });
+    fireEvent.press(screen.getByText('Ich habe bereits bestätigt'));
+    await settle();
+    expect(screen.queryByText('Bitte bestätige deine Email Adresse')).toBeNull();
+    expect(alert).toHaveBeenCalledTimes(1);
+    await advance(1000);
+    expect(alert).toHaveBeenLastCalledWith('', 'E-Mail wurde bestätigt');
+  });
+
+  it.each`
+    stampedAgo  | shown
+    ${23 * HOUR} | ${false}
+    ${24 * HOUR} | ${true}
+  `('runs the device check when the last one was $stampedAgo ms ago: $shown', async ({ stampedAgo, shown }) => {
+    await renderScreen({ storage: { fingerprint_sended5: String(Date.now() - stampedAgo) } });
+    expect(!!screen.queryByTestId('dashboard.deviceCheck')).toBe(shown);
+  });
+
+  it('forwards the device-check result, stamps it and removes the page 5 s after it finished', async () => {
+    const { user } = await renderScreen({ storage: { fingerprint_sended5: '' } });
+    const web = screen.getByTestId('dashboard.deviceCheck.web');
+    const send = (data: string) => act(() => web.props.onMessage({ nativeEvent: { data } }));
+    send('not json');
+    expect(user.sendDeviceIpqs).not.toHaveBeenCalled();
+    send(JSON.stringify({ user_id: '5', screen: { width: 390 } }));
+    await settle();
+    expect(user.sendDeviceIpqs).toHaveBeenCalledWith({ user_id: '5', screen: { width: 390 } });
+    expect(Number(store.data.get('fingerprint_sended5'))).toBeGreaterThan(Date.now() - 1000);
+    expect(web.props.injectedJavaScriptBeforeContentLoaded).toContain('"userEmail":"anna@example.de"');
+    send('Startap finished');
+    await advance(4999);
+    expect(screen.queryByTestId('dashboard.deviceCheck')).toBeTruthy();
+    await advance(1);
+    expect(screen.queryByTestId('dashboard.deviceCheck')).toBeNull();
+  });
+});

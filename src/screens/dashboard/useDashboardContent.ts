@@ -1,0 +1,181 @@
+import { when } from 'mobx';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { device } from '@/platform/device';
+import { storage } from '@/platform/storage';
+import { identifyBrazeUser } from '@/services/analytics';
+import { directRequest } from '@/services/directRequest';
+import type { ProfileRecord, PromoBanner, TaskEntry, UserMeta } from '@/services/types';
+import type { StoryRecord } from '@/screens/dashboard/stories/storyTypes';
+
+import type { DashboardApp, DashboardNavigation, DashboardTasks, DashboardUser } from './dashboardDeps';
+import {
+  buildLists,
+  dashboardQuery,
+  deviceCheckDue,
+  deviceCheckKey,
+  emptyCounts,
+  emptyLists,
+  emptySums,
+  isSignOutCode,
+  sortStories,
+  sumsOf,
+  type DashboardAnswerLike,
+  type TabCounts,
+  type TabLists,
+  type TabSums,
+} from './dashboardRules';
+import { forceSignOut } from './forceSignOut';
+import { claimDeviceCheck, releaseDeviceCheck } from './useDeviceCheck';
+import { useLatest } from './useLatest';
+import type { DeviceCheckProps } from '@/html/deviceCheckPage';
+
+export const EMAIL_DIALOG_DELAY_MS = 1500;
+/** How long the member refresh waits for a profile load that another caller started. */
+const SHARED_LOAD_WAIT_MS = 30_000;
+
+export interface DashboardContent {
+  lists: TabLists<TaskEntry>;
+  counts: TabCounts;
+  sums: TabSums;
+  stories: StoryRecord[];
+}
+
+const emptyContent = (): DashboardContent => ({
+  lists: emptyLists<TaskEntry>(),
+  counts: emptyCounts(),
+  sums: emptySums(),
+  stories: [],
+});
+
+type DashboardAnswer = DashboardAnswerLike<TaskEntry, StoryRecord>;
+
+export interface DashboardContentDeps {
+  user: DashboardUser;
+  tasks: DashboardTasks;
+  app: DashboardApp;
+  navigation: DashboardNavigation;
+}
+
+/**
+ * The dashboard's own content and member state: the list load, the member refresh and the
+ * sign-out after a refused load. Each load sets and clears the overlay flag on its own.
+ */
+export function useDashboardContent({ user, tasks, app, navigation }: DashboardContentDeps) {
+  const [content, setContent] = useState<DashboardContent>(emptyContent);
+  const [loading, setLoading] = useState(false);
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [meta, setMeta] = useState<UserMeta | null>(null);
+  const [firstTask, setFirstTask] = useState(false);
+  const [redBadge, setRedBadge] = useState(false);
+  const [deviceCheck, setDeviceCheck] = useState<DeviceCheckProps | null>(null);
+  const [emailDialog, setEmailDialog] = useState(false);
+  const [accountHolder, setAccountHolder] = useState('');
+
+  // Deps live in a ref so the loaders keep one identity for the screen's life.
+  const deps = useLatest({ user, tasks, app, navigation });
+  const loadSeq = useRef(0);
+  const signingOut = useRef(false);
+
+  const signOut = useCallback(() => {
+    if (signingOut.current) return;
+    signingOut.current = true;
+    const { app: application, navigation: nav } = deps.current;
+    forceSignOut(application, nav).catch((error) => {
+      signingOut.current = false;
+      console.log('forceSignOut failed', error instanceof Error ? error.message : '');
+    });
+  }, [deps]);
+
+  const loadDashboard = useCallback(async () => {
+    const mine = ++loadSeq.current;
+    setLoading(true);
+    try {
+      const remote = await storage.getItem('remote');
+      const answer = await directRequest<DashboardAnswer>(`mobile-dashboard?${dashboardQuery(remote, device.OS)}`);
+      const body: DashboardAnswer = answer && typeof answer === 'object' && !Array.isArray(answer) ? answer : {};
+      if (isSignOutCode(body.code)) signOut();
+      // A slower, older answer must not overwrite a newer one.
+      if (mine !== loadSeq.current) return;
+      const { lists, counts } = buildLists(body);
+      setContent({ lists, counts, sums: sumsOf(lists), stories: sortStories(body.stories) });
+      setLoadFailed(false);
+      if (body.promo_banner && typeof body.promo_banner === 'object') {
+        deps.current.tasks.setPromoBanner(body.promo_banner as PromoBanner);
+      }
+    } catch (error) {
+      console.log('mobile-dashboard failed', error instanceof Error ? error.message : '');
+      if (mine === loadSeq.current) setLoadFailed(true);
+    } finally {
+      setLoading(false);
+    }
+  }, [signOut, deps]);
+
+  const refreshUserState = useCallback(async () => {
+    try {
+      const { user: users } = deps.current;
+      const firstTaskEver = await storage.getItem('ZD-firstTaskEver');
+      let data: ProfileRecord | undefined = await users.getUserData();
+      if (!data && users.gettingUserData) {
+        // Another caller's load is running: its answer is as fresh as ours would be.
+        await when(() => !users.gettingUserData, { timeout: SHARED_LOAD_WAIT_MS });
+        data = users.userData;
+      }
+      const member = data?.user;
+      if (member && !member.email_verified_at) {
+        setLoading(true);
+        // Not cancelled when the screen goes away.
+        setTimeout(() => {
+          setEmailDialog(true);
+          setLoading(false);
+        }, EMAIL_DIALOG_DELAY_MS);
+      }
+      if (member) {
+        const stamp = await storage.getItem(deviceCheckKey(member.id));
+        if (deviceCheckDue(stamp, Date.now(), member)) {
+          const props = { userId: String(member.id), userEmail: String(member.email) };
+          // A check already under way (here or on the other dashboard) is left alone.
+          if (claimDeviceCheck(props.userId)) setDeviceCheck(props);
+        }
+      }
+      if (firstTaskEver === 'redCircle') setRedBadge(true);
+      if (!data?.meta) return;
+      setMeta(data.meta);
+      if (member?.tasks === 0 && member.tasks_review === 0) setFirstTask(true);
+      setAccountHolder(`${member?.name ?? ''} ${member?.last_name ?? ''}`.trim());
+      identifyBrazeUser(data.meta.uuid);
+    } catch (error) {
+      console.log('refreshUserState failed', error instanceof Error ? error.message : '');
+    }
+  }, [deps]);
+
+  const checkRef = useLatest(deviceCheck);
+  const clearDeviceCheck = useCallback(() => {
+    if (checkRef.current) releaseDeviceCheck(checkRef.current.userId);
+    setDeviceCheck(null);
+  }, [checkRef]);
+  useEffect(
+    () => () => {
+      if (checkRef.current) releaseDeviceCheck(checkRef.current.userId);
+    },
+    [checkRef],
+  );
+
+  return {
+    ...content,
+    loading,
+    loadFailed,
+    meta,
+    firstTask,
+    redBadge,
+    deviceCheck,
+    clearDeviceCheck,
+    emailDialog,
+    setEmailDialog,
+    accountHolder,
+    loadDashboard,
+    refreshUserState,
+  };
+}
+
+export type DashboardState = ReturnType<typeof useDashboardContent>;

@@ -1,0 +1,61 @@
+import { useCallback } from 'react';
+
+import { DEVICE_CHECK_FINISHED, type DeviceCheckProps } from '@/html/deviceCheckPage';
+import { storage } from '@/platform/storage';
+
+import type { DashboardUser } from './dashboardDeps';
+import { deviceCheckKey } from './dashboardRules';
+import { useLatest } from './useLatest';
+
+export const DEVICE_CHECK_REMOVE_DELAY_MS = 5000;
+
+// Both dashboards may decide at once that the check is due; only one page runs per member.
+const running = new Set<string>();
+
+/** Takes the member's check for one screen; false when another screen runs it already. */
+export function claimDeviceCheck(userId: string): boolean {
+  if (running.has(userId)) return false;
+  running.add(userId);
+  return true;
+}
+
+export function releaseDeviceCheck(userId: string) {
+  running.delete(userId);
+}
+
+export interface DeviceCheckDeps {
+  check: DeviceCheckProps | null;
+  user: Pick<DashboardUser, 'sendDeviceIpqs'>;
+  clear: () => void;
+}
+
+/**
+ * The device check's message handling: JSON results go to the server and stamp the time;
+ * the page's finished text removes the view 5 s later.
+ */
+export function useDeviceCheck({ check, user, clear }: DeviceCheckDeps) {
+  const latest = useLatest({ user, clear, check });
+
+  const onMessage = useCallback(
+    (text: string) => {
+      const current = latest.current.check;
+      if (!current) return;
+      if (text === DEVICE_CHECK_FINISHED) {
+        // Survives leaving the screen, like the page's other timers.
+        setTimeout(() => latest.current.clear(), DEVICE_CHECK_REMOVE_DELAY_MS);
+        return;
+      }
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(text);
+      } catch {
+        return;
+      }
+      latest.current.user.sendDeviceIpqs(parsed as Record<string, unknown>);
+      storage.setItem(deviceCheckKey(current.userId), String(Date.now())).catch(() => undefined);
+    },
+    [latest],
+  );
+
+  return { onMessage };
+}
