@@ -14,7 +14,6 @@ import {
   readId,
   roundToTenth,
   sortBannersFirst,
-  sortStories,
   STARTED,
   sumOf,
   tileMark,
@@ -144,18 +143,6 @@ describe('lists from the answer', () => {
       { id: 4, type: 'banner' },
     ];
     expect(sortBannersFirst(list).map((e) => e?.id ?? null)).toEqual([2, 4, 1, null, 3]);
-  });
-
-  it('orders unviewed stories before viewed ones, each by order', () => {
-    const stories = [
-      { id: 1, order: 3, viewed: true },
-      { id: 2, order: 2 },
-      { id: 3, order: 1, viewed: true },
-      { id: 4, order: 5, viewed: false },
-      { id: 5, order: 0 },
-    ];
-    expect(sortStories(stories).map((s) => s.id)).toEqual([5, 2, 4, 3, 1]);
-    expect(sortStories(undefined)).toEqual([]);
   });
 });
 

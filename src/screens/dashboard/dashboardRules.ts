@@ -41,12 +41,6 @@ export interface TaskEntryLike {
   jobs?: JobLike[] | null;
 }
 
-export interface StoryLike {
-  id?: number;
-  order?: number | null;
-  viewed?: unknown;
-}
-
 export interface TaskRecordLike<T> {
   data?: (T | null)[] | null;
   available_for_rework?: number | null;
@@ -168,14 +162,6 @@ export function listTitle(tab: TabKey, { count, sum }: TabSum): string {
   if (sum <= 0) return '';
   const written = sum.toFixed(2);
   return tab === FINISHED ? `${written}€ verdient` : `Aufträge im Wert von ${written}€`;
-}
-
-/** Unviewed stories by order, then the viewed ones by order. */
-export function sortStories<S extends StoryLike>(stories: S[] | null | undefined): S[] {
-  if (!Array.isArray(stories)) return [];
-  const byOrder = (a: S, b: S) => money(a.order) - money(b.order);
-  const valid = stories.filter((s): s is S => !!s && typeof s === 'object');
-  return [...valid.filter((s) => !s.viewed).sort(byOrder), ...valid.filter((s) => s.viewed).sort(byOrder)];
 }
 
 export type ElementKind = 'none' | 'status' | 'tile';
