@@ -12,7 +12,8 @@ export const files = {
   },
   async appendFile(form: FormData, field: string, uri: string, options?: { name?: string; type?: string }) {
     // React Native's FormData streams the file from this descriptor.
-    const part = { uri, name: options?.name ?? fileNameOf(uri), type: options?.type ?? mimeTypeFor(uri) };
+    const name = options?.name ?? fileNameOf(uri);
+    const part = { uri, name, type: options?.type ?? mimeTypeFor(name) };
     form.append(field, part as unknown as Blob);
   },
   mimeTypeFor,
