@@ -8,14 +8,15 @@ export const webGoogleAccounts: GoogleUser[] = [
     email: 'neu.google@zandoro.test',
     givenName: 'Nina',
     familyName: 'Neumann',
-    photo: `${buildSettings.apiUrl}files/avatar-google.png`,
+    photo: `${buildSettings.apiUrl}files/avatars/avatar-google.png`,
     idToken: null,
   },
   {
-    email: 'anna@zandoro.test',
-    givenName: 'Anna',
-    familyName: 'Schmidt',
-    photo: `${buildSettings.apiUrl}files/avatar-google.png`,
+    // Seeded on the stand-in server as a member who signed up with Google.
+    email: 'julia.fischer@example.de',
+    givenName: 'Julia',
+    familyName: 'Fischer',
+    photo: `${buildSettings.apiUrl}files/avatars/avatar-julia.png`,
     idToken: null,
   },
 ];

@@ -33,6 +33,8 @@ describe('browser liveness check', () => {
     const kit = createWebLiveness(fetchImpl, 'http://fallback/');
     await kit.initialize(options);
     await expect(kit.verify('key')).resolves.toBe(expected);
-    expect(fetchImpl).toHaveBeenCalledWith('http://server/liveness/outcome');
+    expect(fetchImpl).toHaveBeenCalledWith('http://server/liveness/outcome', {
+      headers: expect.objectContaining({ Authorization: 'Bearer tok' }),
+    });
   });
 });
