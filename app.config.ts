@@ -46,6 +46,7 @@ const config: ExpoConfig = {
     serviceHashSalt: env('ZD_SERVICE_HASH_SALT', 'zd-local-service-salt'),
     livenessDeviceKey: env('ZD_LIVENESS_DEVICE_KEY', 'local-device-key'),
     livenessPublicKey: env('ZD_LIVENESS_PUBLIC_KEY', 'local-public-key'),
+    livenessVerificationKey: env('ZD_LIVENESS_VERIFICATION_KEY', 'local-verification-key'),
     appsFlyerDevKey: env('ZD_APPSFLYER_DEV_KEY', 'local-dev-key'),
     appsFlyerAppId: env('ZD_APPSFLYER_APP_ID', 'id0000000000'),
     googleWebClientId: env('ZD_GOOGLE_WEB_CLIENT_ID', 'local-web-client-id'),
