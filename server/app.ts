@@ -1,15 +1,198 @@
-import Fastify from 'fastify';
+import querystring from 'node:querystring';
+import path from 'node:path';
+
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+
+import { readSettings, type ServerSettings } from './config';
+import { ApiError, baseUrl, type Ctx } from './http/core';
+import { Faults, wrongTypes, type Fault } from './http/Faults';
+import { PushHub } from './http/PushHub';
+import { registerAuthRoutes } from './routes/auth';
+import { registerDashboardRoutes } from './routes/dashboard';
+import { registerDevRoutes } from './routes/dev';
+import { registerGameRoutes } from './routes/game';
+import { registerProfileRoutes } from './routes/profile';
+import { registerPublicRoutes } from './routes/public';
+import { registerTaskRoutes } from './routes/tasks';
+import { registerWalletRoutes } from './routes/wallet';
+import { Store } from './state/Store';
 
 export interface StartOptions {
   port: number;
   host?: string;
   quiet?: boolean;
+  settings?: Partial<ServerSettings>;
 }
 
-// Skeleton: the full stand-in server replaces this.
-export async function startServer(opts: StartOptions) {
-  const app = Fastify({ logger: !opts.quiet });
-  app.get('/health', async () => ({ ok: true }));
-  await app.listen({ port: opts.port, host: opts.host ?? '127.0.0.1' });
-  return { port: opts.port, close: () => app.close() };
+export interface StartedServer {
+  port: number;
+  url: string;
+  store: Store;
+  close(): Promise<void>;
+}
+
+/**
+ * Query texts as the app sends them: a bare "?" when there are no parameters, and a second
+ * "?" after a path that already has a query ("email/resend?user_id=5?"). Every "?" past the
+ * first separates parameters like "&"; "key[]" collects a list under "key".
+ */
+export function parseQuery(text: string): Record<string, string | string[]> {
+  const parsed = querystring.parse(text.replace(/\?/g, '&'));
+  const out: Record<string, string | string[]> = {};
+  for (const [rawKey, value] of Object.entries(parsed)) {
+    if (rawKey === '' || value === undefined) continue;
+    const isList = rawKey.endsWith('[]');
+    const key = isList ? rawKey.slice(0, -2) : rawKey;
+    const values = Array.isArray(value) ? value : [value];
+    const prev = out[key];
+    const merged = [...(prev === undefined ? [] : Array.isArray(prev) ? prev : [prev]), ...values];
+    out[key] = isList || merged.length > 1 ? merged : merged[0];
+  }
+  return out;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    fault?: Fault | null;
+  }
+}
+
+const HTML_500 =
+  '<!DOCTYPE html><html><head><title>500 Internal Server Error</title></head>' +
+  '<body><h1>Internal Server Error</h1><p>Der Server ist vorübergehend nicht erreichbar.</p></body></html>';
+
+export async function buildApp(opts: { quiet?: boolean; settings?: Partial<ServerSettings> } = {}) {
+  const settings = { ...readSettings(), ...opts.settings };
+  const app: FastifyInstance = Fastify({
+    logger: opts.quiet ? false : { level: 'info', redact: ['req.headers.authorization'] },
+    routerOptions: { querystringParser: parseQuery, ignoreTrailingSlash: true },
+    bodyLimit: 1024 * 1024,
+  });
+
+  // The app sends JSON headers on bodiless POSTs; an empty body reads as an empty object.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, text, done) => {
+    const source = String(text ?? '');
+    if (source.trim() === '') return done(null, {});
+    try {
+      done(null, JSON.parse(source));
+    } catch {
+      done(new ApiError(400, { code: 'bad_request', message: 'Die Anfrage enthält kein gültiges JSON.' }), undefined);
+    }
+  });
+  // Plain-text bodies are ignored rather than refused.
+  app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, _text, done) => done(null, {}));
+
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    maxAge: 600,
+  });
+  await app.register(multipart, {
+    limits: {
+      fileSize: settings.maxUploadBytes,
+      files: settings.maxUploadFiles,
+      fields: 20,
+      fieldSize: 64 * 1024,
+      parts: settings.maxUploadFiles + 20,
+    },
+  });
+  await app.register(fastifyStatic, {
+    root: path.join(__dirname, 'fixtures', 'pages'),
+    prefix: '/pages/',
+    decorateReply: false,
+    index: false,
+  });
+
+  const store = new Store();
+  const push = new PushHub();
+  const faults = new Faults();
+  const ctx: Ctx = { app, store, settings, push, faults };
+
+  app.decorateRequest('fault', null);
+
+  // Faults injected by the development controls apply to platform calls only.
+  app.addHook('onRequest', async (req, reply) => {
+    const urlPath = req.url.split('?')[0];
+    if (!urlPath.startsWith('/api/') || req.method === 'OPTIONS') return;
+    const fault = faults.take(req.method, urlPath, req.routeOptions.url);
+    if (!fault) return;
+    req.fault = fault;
+    if (fault.kind === 'delay') {
+      await new Promise((resolve) => setTimeout(resolve, fault.ms));
+    } else if (fault.kind === 'html500') {
+      return reply.code(500).header('content-type', 'text/html; charset=utf-8').send(HTML_500);
+    } else if (fault.kind === 'drop') {
+      reply.hijack();
+      req.raw.socket.destroy();
+    }
+  });
+
+  app.addHook('onSend', async (req: FastifyRequest, reply, payload) => {
+    if (typeof payload !== 'string') return payload;
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (!type.includes('json')) return payload;
+    let text = payload.includes('{{base}}') ? payload.split('{{base}}').join(baseUrl(req)) : payload;
+    const fault = req.fault;
+    if (fault?.kind === 'badjson') {
+      reply.code(200);
+      return text.slice(0, Math.max(1, Math.floor(text.length / 2))) + '<!-- broken';
+    }
+    if (fault?.kind === 'wrongtypes') {
+      try {
+        text = JSON.stringify(wrongTypes(JSON.parse(text)));
+      } catch {
+        // not JSON after all: leave it
+      }
+    }
+    return text;
+  });
+
+  app.setErrorHandler((err, req, reply) => {
+    if (err instanceof ApiError) return reply.code(err.statusCode).send(err.body);
+    const e = err as { code?: string; statusCode?: number; message?: string };
+    if (e.code === 'FST_REQ_FILE_TOO_LARGE' || e.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      return reply.code(413).send({ code: 'file_too_large', message: 'Die Datei ist zu groß.' });
+    }
+    if (e.code === 'FST_FILES_LIMIT' || e.code === 'FST_PARTS_LIMIT' || e.code === 'FST_FIELDS_LIMIT') {
+      return reply.code(413).send({ code: 'too_many_parts', message: 'Zu viele Dateien oder Felder.' });
+    }
+    if (e.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
+      return reply.code(415).send({ code: 'unsupported_media_type', message: 'Dieses Format wird nicht unterstützt.' });
+    }
+    if (e.statusCode && e.statusCode >= 400 && e.statusCode < 500) {
+      return reply.code(e.statusCode).send({ code: 'bad_request', message: e.message ?? 'Ungültige Anfrage.' });
+    }
+    req.log.error({ err }, 'request failed');
+    return reply.code(500).send({ code: 'server_error', message: 'Etwas ist schiefgelaufen.' });
+  });
+
+  app.setNotFoundHandler((req, reply) =>
+    reply.code(404).send({ code: 'not_found', message: `Unbekannte Adresse: ${req.method} ${req.url.split('?')[0]}` }),
+  );
+
+  registerAuthRoutes(ctx);
+  registerProfileRoutes(ctx);
+  registerDashboardRoutes(ctx);
+  registerTaskRoutes(ctx);
+  registerWalletRoutes(ctx);
+  registerGameRoutes(ctx);
+  registerPublicRoutes(ctx);
+  registerDevRoutes(ctx);
+
+  app.addHook('onClose', async () => push.closeAll());
+  return { app, store, push, faults };
+}
+
+export async function startServer(opts: StartOptions): Promise<StartedServer> {
+  const { app, store } = await buildApp({ quiet: opts.quiet, settings: opts.settings });
+  const host = opts.host ?? '127.0.0.1';
+  await app.listen({ port: opts.port, host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : opts.port;
+  return { port, url: `http://${host}:${port}/`, store, close: () => app.close() };
 }

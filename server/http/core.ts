@@ -1,0 +1,106 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { ServerSettings } from '../config';
+import type { Store } from '../state/Store';
+import type { Member } from '../state/types';
+import { tokenDigest } from '../lib/hash';
+import type { PushHub } from './PushHub';
+import type { Faults } from './Faults';
+
+/** What every route module gets. */
+export interface Ctx {
+  app: FastifyInstance;
+  store: Store;
+  settings: ServerSettings;
+  push: PushHub;
+  faults: Faults;
+}
+
+export type Body = Record<string, unknown>;
+
+/** A refusal with the JSON body the app reads (`code`, `message`, ...). */
+export class ApiError extends Error {
+  constructor(
+    readonly statusCode: number,
+    readonly body: Body,
+  ) {
+    super(typeof body.message === 'string' ? body.message : String(body.code ?? 'error'));
+  }
+}
+
+export const refuse = (statusCode: number, code: string, message: string, extra: Body = {}): never => {
+  throw new ApiError(statusCode, { code, message, ...extra });
+};
+
+/** Laravel-style validation failure: `errors.<field>` is a list of `{ message }`. */
+export const invalid = (field: string, message: string, extra: Body = {}): never =>
+  refuse(422, 'validation_failed', message, { errors: { [field]: [{ message }] }, ...extra });
+
+export const unauthenticated = (): never => refuse(401, 'unauthenticated', 'Unauthenticated.');
+
+export function bodyOf(req: FastifyRequest): Body {
+  const b = req.body;
+  return b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {};
+}
+
+export function queryOf(req: FastifyRequest): Record<string, string | string[] | undefined> {
+  return (req.query ?? {}) as Record<string, string | string[] | undefined>;
+}
+
+/** First value of a query parameter. */
+export function queryValue(req: FastifyRequest, key: string): string | undefined {
+  const v = queryOf(req)[key];
+  return Array.isArray(v) ? v[0] : v;
+}
+
+export function bearerToken(req: FastifyRequest): string | null {
+  const header = req.headers.authorization;
+  if (typeof header !== 'string') return null;
+  const match = /^Bearer\s+(.+)$/i.exec(header.trim());
+  if (!match || match[1] === 'null' || match[1] === 'undefined') return null;
+  return match[1];
+}
+
+/** The signed-in member of the request, or null when the token is missing or not valid. */
+export function memberFromToken(store: Store, req: FastifyRequest): Member | null {
+  const token = bearerToken(req);
+  if (!token) return null;
+  const record = store.tokens.get(tokenDigest(token));
+  if (!record) return null;
+  const member = store.members.get(record.memberId);
+  if (!member || member.deleted_at) return null;
+  return member;
+}
+
+/** Every signed-in call: a valid token of a member who is not banned. */
+export function requireMember(store: Store, req: FastifyRequest): Member {
+  const member = memberFromToken(store, req);
+  if (!member) return unauthenticated();
+  if (member.banned) refuse(403, 'user_banned', member.ban_message || 'Dein Konto wurde gesperrt.');
+  return member;
+}
+
+/** A `users/{id}` path must name the signed-in member. */
+export function requireSelf(member: Member, idParam: unknown): void {
+  if (String(idParam) !== String(member.id)) {
+    refuse(403, 'forbidden', 'Du hast keinen Zugriff auf diese Daten.');
+  }
+}
+
+export function positiveInt(value: unknown): number | null {
+  const text = String(value ?? '');
+  if (!/^\d{1,12}$/.test(text)) return null;
+  const n = Number(text);
+  return n > 0 ? n : null;
+}
+
+export function send(reply: FastifyReply, statusCode: number, body: unknown) {
+  return reply.code(statusCode).send(body);
+}
+
+/** Base address of this server as the caller reached it, ending in "/". */
+export function baseUrl(req: FastifyRequest): string {
+  const host = req.host;
+  const safeHost = typeof host === 'string' && /^[A-Za-z0-9.\-:[\]]+$/.test(host) ? host : '127.0.0.1';
+  return `${req.protocol}://${safeHost}/`;
+}

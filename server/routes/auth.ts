@@ -1,0 +1,218 @@
+import { randomUUID } from 'node:crypto';
+
+import type { FastifyRequest } from 'fastify';
+
+import {
+  bearerToken,
+  bodyOf,
+  invalid,
+  memberFromToken,
+  queryValue,
+  refuse,
+  requireMember,
+  unauthenticated,
+  type Ctx,
+} from '../http/core';
+import { hashPassword, newToken, proofMatches, tokenDigest, verifyPassword } from '../lib/hash';
+import { nowIso, type Store } from '../state/Store';
+import type { Member } from '../state/types';
+
+const TOKEN_LIFETIME_S = 30 * 24 * 3600;
+const SERVICES = ['google', 'apple'] as const;
+
+// A plain check of the address form; the app checks the full pattern before sending.
+const EMAIL_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+export function issueToken(store: Store, member: Member) {
+  const token = newToken();
+  store.tokens.set(tokenDigest(token), { memberId: member.id, issuedAt: Date.now() });
+  return { access_token: token, token_type: 'bearer', expires_in: TOKEN_LIFETIME_S };
+}
+
+export function revokeTokens(store: Store, memberId: number): number {
+  let n = 0;
+  for (const [digest, record] of store.tokens) {
+    if (record.memberId === memberId) {
+      store.tokens.delete(digest);
+      n++;
+    }
+  }
+  return n;
+}
+
+function signedIn(store: Store, member: Member) {
+  return { ...issueToken(store, member), id: member.id, uuid: member.meta.uuid };
+}
+
+function text(body: Record<string, unknown>, field: string): string | null {
+  const v = body[field];
+  return typeof v === 'string' ? v : null;
+}
+
+function requireText(body: Record<string, unknown>, field: string, message: string): string {
+  const v = text(body, field);
+  if (v === null || v === '') invalid(field, message);
+  return v as string;
+}
+
+function checkProof(email: string, salt: string, proof: unknown): void {
+  if (!proofMatches(email, salt, proof)) {
+    refuse(403, 'invalid_hash', 'Die Anfrage konnte nicht bestätigt werden.');
+  }
+}
+
+function newMember(store: Store, fields: {
+  name: string;
+  last_name: string;
+  email: string;
+  password_hash: string | null;
+  login_type: Member['login_type'];
+  verified: boolean;
+}): Member {
+  const id = store.nextId('member');
+  const member: Member = {
+    id,
+    name: fields.name,
+    last_name: fields.last_name,
+    email: fields.email,
+    password_hash: fields.password_hash,
+    email_verified_at: fields.verified ? nowIso() : null,
+    image: `{{base}}files/avatars/member-${id}.png`,
+    money: 0,
+    paid_before: 0,
+    faceid_verified: false,
+    tips: { faceid_banner: false, faceid_agreement: false },
+    meta: { uuid: randomUUID(), iban: '', paypal: '', fcm_token: null, idfa: null, afid: null },
+    settings: {},
+    banned: false,
+    ban_message: '',
+    deleted_at: null,
+    can_delete: true,
+    delete_refusal: '',
+    login_type: fields.login_type,
+    created_at: nowIso(),
+    email_resends: 0,
+    password_resets: 0,
+  };
+  store.members.set(id, member);
+  return member;
+}
+
+function serviceParam(req: FastifyRequest): (typeof SERVICES)[number] {
+  const service = (req.params as { service?: string }).service ?? '';
+  if (!(SERVICES as readonly string[]).includes(service)) {
+    refuse(404, 'unknown_service', 'Dieser Anmeldedienst wird nicht unterstützt.');
+  }
+  return service as (typeof SERVICES)[number];
+}
+
+export function registerAuthRoutes({ app, store, settings }: Ctx): void {
+  app.post('/api/auth/login', async (req) => {
+    const body = bodyOf(req);
+    const email = requireText(body, 'email', 'Bitte gib deine E-Mail-Adresse an.');
+    const password = requireText(body, 'password', 'Bitte gib dein Passwort an.');
+    checkProof(email, settings.secureHashSalt, body.secureHash);
+    const member = store.memberByEmail(email);
+    if (!member || member.deleted_at || member.simulated || !verifyPassword(password, member.password_hash)) {
+      refuse(401, 'login_failed', 'Email oder Passwort ist falsch.');
+    }
+    const m = member as Member;
+    if (m.banned) refuse(403, 'user_banned', m.ban_message || 'Dein Konto wurde gesperrt.');
+    return signedIn(store, m);
+  });
+
+  app.post('/api/auth/signup', async (req, reply) => {
+    const body = bodyOf(req);
+    const name = requireText(body, 'name', 'Bitte gib deinen Vornamen an.');
+    const lastName = requireText(body, 'last_name', 'Bitte gib deinen Nachnamen an.');
+    const email = requireText(body, 'email', 'Bitte gib deine E-Mail-Adresse an.');
+    const password = requireText(body, 'password', 'Bitte gib ein Passwort an.');
+    checkProof(email, settings.secureHashSalt, body.secureHash);
+    if (!EMAIL_FORM.test(email) || email.length > 191) invalid('email', 'Bitte gib eine gültige E-Mail-Adresse an.');
+    if (name.length > 100) invalid('name', 'Der Vorname ist zu lang.');
+    if (lastName.length > 100) invalid('last_name', 'Der Nachname ist zu lang.');
+    if (password.length < 6) invalid('password', 'Das Passwort muss mindestens 6 Zeichen lang sein.');
+    if (password.length > 200) invalid('password', 'Das Passwort ist zu lang.');
+    if (body.password_confirmation !== undefined && body.password_confirmation !== password) {
+      invalid('password', 'Die Passwörter stimmen nicht überein.');
+    }
+    if (store.memberByEmail(email)) invalid('email', 'Diese E-Mail-Adresse ist bereits registriert.');
+    const member = newMember(store, {
+      name,
+      last_name: lastName,
+      email,
+      password_hash: hashPassword(password),
+      login_type: 'email',
+      verified: false,
+    });
+    return reply.code(201).send(signedIn(store, member));
+  });
+
+  app.post('/api/auth/app/login/service/:service', async (req) => {
+    serviceParam(req);
+    const body = bodyOf(req);
+    const email = requireText(body, 'email', 'Bitte gib deine E-Mail-Adresse an.');
+    checkProof(email, settings.serviceHashSalt, body.hash);
+    const member = store.memberByEmail(email);
+    if (!member || member.deleted_at || member.simulated) refuse(404, 'user_not_found', 'User not found');
+    const m = member as Member;
+    if (m.banned) refuse(403, 'user_banned', m.ban_message || 'Dein Konto wurde gesperrt.');
+    return signedIn(store, m);
+  });
+
+  app.post('/api/auth/app/signup/service/:service', async (req, reply) => {
+    const service = serviceParam(req);
+    const body = bodyOf(req);
+    const email = requireText(body, 'email', 'Bitte gib deine E-Mail-Adresse an.');
+    checkProof(email, settings.serviceHashSalt, body.hash);
+    if (!EMAIL_FORM.test(email) || email.length > 191) invalid('email', 'Bitte gib eine gültige E-Mail-Adresse an.');
+    const existing = store.memberByEmail(email);
+    if (existing?.deleted_at) refuse(409, 'account_deleted', 'Your account was deleted');
+    if (existing) invalid('email', 'Diese E-Mail-Adresse ist bereits registriert.');
+    const name = (text(body, 'name') ?? '').slice(0, 100);
+    const lastName = (text(body, 'last_name') ?? '').slice(0, 100);
+    const member = newMember(store, {
+      name,
+      last_name: lastName,
+      email,
+      password_hash: null,
+      login_type: service,
+      // The identity service vouches for the address.
+      verified: true,
+    });
+    return reply.code(201).send(signedIn(store, member));
+  });
+
+  app.get('/api/auth/forgot', async (req) => {
+    const email = queryValue(req, 'email') ?? '';
+    if (!email) invalid('email', 'Bitte gib deine E-Mail-Adresse an.');
+    const member = store.memberByEmail(email);
+    if (!member || member.deleted_at || member.simulated) {
+      refuse(404, 'user_not_found', 'Wir konnten keinen Account mit dieser E-Mail-Adresse finden.');
+    }
+    (member as Member).password_resets++;
+    return { code: 'reset_link_sent', message: 'Wir haben dir einen Link zum Zurücksetzen deines Passworts gesendet.' };
+  });
+
+  app.post('/api/auth/refresh', async (req) => {
+    const member = requireMember(store, req);
+    // The old token stays valid so that calls already on their way do not fail.
+    return { ...issueToken(store, member), id: member.id };
+  });
+
+  app.post('/api/auth/logout', async (req) => {
+    const token = bearerToken(req);
+    if (!token || !memberFromToken(store, req)) return unauthenticated();
+    store.tokens.delete(tokenDigest(token));
+    return { code: 'logged_out', message: 'Successfully logged out' };
+  });
+
+  app.get('/api/auth/fullInfo', async (req) => {
+    const member = requireMember(store, req);
+    return {
+      user: store.userRecord(member),
+      meta: store.publicMeta(member),
+      settings: store.settingsFor(member),
+    };
+  });
+}

@@ -1,0 +1,203 @@
+import type { FastifyRequest } from 'fastify';
+
+import { bodyOf, positiveInt, queryValue, refuse, type Ctx } from '../http/core';
+import { FAULT_KINDS, type FaultKind } from '../http/Faults';
+import { nowIso, round2, type Store } from '../state/Store';
+import { completeGoal, moveJob } from '../state/jobFlow';
+import { JOB_STATUSES, type JobStatus, type Member } from '../state/types';
+import { issueToken, revokeTokens } from './auth';
+import { jobRecord } from './tasks';
+
+function memberByBodyEmail(store: Store, req: FastifyRequest): Member {
+  const email = bodyOf(req).email;
+  const member = typeof email === 'string' ? store.memberByEmail(email) : undefined;
+  if (!member) refuse(404, 'user_not_found', 'Unknown member');
+  return member!;
+}
+
+/** Absolute address for a picture given as a path under files/ or as a full URL. */
+function pictureUrl(value: unknown): string | null {
+  if (typeof value !== 'string' || value === '') return null;
+  if (/^https?:\/\//.test(value) || value.startsWith('{{base}}')) return value;
+  return `{{base}}${value.replace(/^\/+/, '')}`;
+}
+
+export function memberView(store: Store, member: Member) {
+  return {
+    id: member.id,
+    user: store.userRecord(member),
+    meta: store.publicMeta(member),
+    settings: store.settingsFor(member),
+    banned: member.banned,
+    deleted_at: member.deleted_at,
+    can_delete: member.can_delete,
+    login_type: member.login_type,
+    email_resends: member.email_resends,
+    password_resets: member.password_resets,
+    deletion_reason: member.deletion_reason ?? null,
+    balance: round2(member.money),
+    liveness_outcome: member.liveness_outcome ?? null,
+  };
+}
+
+/** Controls for people and tests; outside api/, never called by the app itself. */
+export function registerDevRoutes({ app, store, push, faults }: Ctx): void {
+  app.post('/dev/reset', async () => {
+    store.reset();
+    faults.clear();
+    return { status: 'success' };
+  });
+
+  app.post('/dev/jobs/:id/status', async (req) => {
+    const job = store.jobs.get(positiveInt((req.params as { id: string }).id) ?? -1);
+    if (!job) refuse(404, 'job_not_found', 'Unknown job');
+    const body = bodyOf(req);
+    const status = body.status as JobStatus;
+    if (!JOB_STATUSES.includes(status)) refuse(422, 'validation_failed', `status must be one of ${JOB_STATUSES.join(', ')}`);
+    moveJob(store, job!, status, {
+      message: typeof body.message === 'string' ? body.message : null,
+      screenshot: pictureUrl(body.screenshot),
+    });
+    return { status: 'success', job: jobRecord(store, job!) };
+  });
+
+  app.post('/dev/jobs/:id/goals/:goalId', async (req) => {
+    const params = req.params as { id: string; goalId: string };
+    const job = store.jobs.get(positiveInt(params.id) ?? -1);
+    if (!job) refuse(404, 'job_not_found', 'Unknown job');
+    if (!completeGoal(store, job!, positiveInt(params.goalId) ?? -1)) refuse(404, 'goal_not_found', 'Unknown goal');
+    return { status: 'success', job: jobRecord(store, job!) };
+  });
+
+  app.post('/dev/users/credit', async (req) => {
+    const member = memberByBodyEmail(store, req);
+    const amount = Number(bodyOf(req).amount);
+    if (!Number.isFinite(amount) || amount === 0) refuse(422, 'validation_failed', 'amount must be a number other than 0');
+    member.money = round2(member.money + amount);
+    store.addHistory({
+      member_id: member.id,
+      kind: 'completed',
+      title: amount > 0 ? 'Gutschrift vom Support' : 'Belastung durch den Support',
+      date: nowIso(),
+      amount: round2(amount),
+      source: 'manual_credit',
+      type: '',
+    });
+    return { status: 'success', balance: member.money };
+  });
+
+  app.post('/dev/users/confirm-email', async (req) => {
+    const member = memberByBodyEmail(store, req);
+    member.email_verified_at = member.email_verified_at ?? nowIso();
+    return { status: 'success', email_verified_at: member.email_verified_at };
+  });
+
+  app.post('/dev/users/revoke-tokens', async (req) => {
+    const member = memberByBodyEmail(store, req);
+    return { status: 'success', revoked: revokeTokens(store, member.id) };
+  });
+
+  app.post('/dev/users/ban', async (req) => {
+    const member = memberByBodyEmail(store, req);
+    const body = bodyOf(req);
+    member.banned = body.banned !== false;
+    if (typeof body.message === 'string') member.ban_message = body.message;
+    else if (!member.ban_message) member.ban_message = 'Dein Konto wurde gesperrt.';
+    return { status: 'success', banned: member.banned };
+  });
+
+  // A token without the sign-in screen, for journeys that start signed in.
+  app.post('/dev/users/token', async (req) => {
+    const member = memberByBodyEmail(store, req);
+    if (member.deleted_at) refuse(409, 'user_deleted', 'The account was deleted');
+    return { status: 'success', id: member.id, uuid: member.meta.uuid, ...issueToken(store, member) };
+  });
+
+  app.get('/dev/users', async (req) => {
+    const email = queryValue(req, 'email');
+    const member = email ? store.memberByEmail(email) : undefined;
+    if (!member) refuse(404, 'user_not_found', 'Unknown member');
+    return memberView(store, member!);
+  });
+
+  app.post('/dev/remote-config', async (req) => {
+    const body = bodyOf(req);
+    for (const key of ['pre_payment_direct_refund_enabled', 'game_enabled'] as const) {
+      if (body[key] !== undefined && body[key] !== null) store.remoteConfig[key] = String(body[key]);
+    }
+    return { status: 'success', ...store.remoteConfig };
+  });
+
+  app.post('/dev/liveness', async (req) => {
+    const body = bodyOf(req);
+    const member = typeof body.email === 'string' ? memberByBodyEmail(store, req) : null;
+    if (body.faceId_active !== undefined) {
+      const active = body.faceId_active === true || body.faceId_active === 'true' || body.faceId_active === 1;
+      if (member) member.settings.faceId_active = active;
+      else store.liveness.faceId_active = active;
+    }
+    if (body.outcome !== undefined) {
+      if (typeof body.outcome !== 'string' || !body.outcome) refuse(422, 'validation_failed', 'outcome must be a text');
+      if (member) member.liveness_outcome = body.outcome as string;
+      else store.liveness.outcome = body.outcome as string;
+    }
+    if (member && body.faceid_verified !== undefined) member.faceid_verified = body.faceid_verified === true;
+    return {
+      status: 'success',
+      faceId_active: member ? store.settingsFor(member).faceId_active : store.liveness.faceId_active,
+      outcome: member?.liveness_outcome ?? store.liveness.outcome,
+    };
+  });
+
+  app.post('/dev/push', async (req) => {
+    const body = bodyOf(req);
+    let token: string | null = null;
+    if (typeof body.fcm_token === 'string' && body.fcm_token) token = body.fcm_token;
+    else token = memberByBodyEmail(store, req).meta.fcm_token;
+    if (!token) refuse(409, 'no_push_token', 'The member has no push token registered');
+    const message: Record<string, unknown> = {};
+    if (body.data && typeof body.data === 'object') message.data = body.data;
+    if (body.notification && typeof body.notification === 'object') message.notification = body.notification;
+    const delivered = push.deliver(token!, message);
+    return { status: 'success', delivered };
+  });
+
+  app.get('/dev/analytics', async (req) => {
+    const sdk = queryValue(req, 'sdk');
+    const name = queryValue(req, 'name');
+    return store.analytics.filter((e) => (!sdk || e.sdk === sdk) && (!name || e.name === name));
+  });
+
+  app.delete('/dev/analytics', async () => {
+    store.analytics = [];
+    return { status: 'success' };
+  });
+
+  app.get('/dev/device-checks', async (req) => {
+    const email = queryValue(req, 'email')?.toLowerCase();
+    return store.deviceChecks.filter((c) => !email || c.email.toLowerCase() === email);
+  });
+
+  app.get('/dev/faults', async () => faults.all());
+
+  app.post('/dev/faults', async (req) => {
+    const body = bodyOf(req);
+    const kind = body.kind as FaultKind;
+    if (!FAULT_KINDS.includes(kind)) refuse(422, 'validation_failed', `kind must be one of ${FAULT_KINDS.join(', ')}`);
+    const count = body.count === undefined || body.count === null ? null : positiveInt(body.count);
+    if (body.count !== undefined && body.count !== null && count === null) {
+      refuse(422, 'validation_failed', 'count must be a positive whole number');
+    }
+    const ms = body.ms === undefined ? 1000 : Number(body.ms);
+    if (!Number.isFinite(ms) || ms < 0 || ms > 120000) refuse(422, 'validation_failed', 'ms must be 0 to 120000');
+    const fault = typeof body.route === 'string' ? faults.set(body.route, kind, ms, count) : null;
+    if (!fault) refuse(422, 'validation_failed', 'route must look like "GET api/mobile-dashboard"');
+    return { status: 'success', fault };
+  });
+
+  app.delete('/dev/faults', async (req) => {
+    const route = queryValue(req, 'route') ?? (bodyOf(req).route as string | undefined);
+    faults.clear(typeof route === 'string' ? route : undefined);
+    return { status: 'success' };
+  });
+}

@@ -1,0 +1,117 @@
+import { bodyOf, invalid, positiveInt, refuse, requireMember, type Ctx } from '../http/core';
+import { nowIso, round2, type Store } from '../state/Store';
+import type { Match, Member } from '../state/types';
+import { parseAmount } from './wallet';
+
+const PICKS = ['rock', 'paper', 'scissors'] as const;
+const BEATS: Record<Match['pick'], Match['pick']> = { rock: 'scissors', scissors: 'paper', paper: 'rock' };
+/** The platform keeps 10 % of each stake from a decided match. */
+const FEE = 0.1;
+const MAX_OPEN_MATCHES = 5;
+
+/** The winner's credit: both stakes less the fee of each participant (0,80 € for two 0,50 € stakes). */
+export const prizeFor = (amount: number): number => round2(2 * amount * (1 - 2 * FEE));
+
+function pickOf(value: unknown): Match['pick'] {
+  if (typeof value !== 'string' || !(PICKS as readonly string[]).includes(value)) {
+    invalid('pick', 'Bitte wähle Stein, Schere oder Papier.');
+  }
+  return value as Match['pick'];
+}
+
+function gameEntry(store: Store, member: Member, title: string, amount: number) {
+  if (amount === 0) return;
+  store.addHistory({
+    member_id: member.id,
+    kind: 'completed',
+    title,
+    date: nowIso(),
+    amount: round2(amount),
+    source: 'rps_game',
+    type: 'game',
+  });
+}
+
+/** A simulated member opens a new match when one of theirs was played, so the list never runs dry. */
+function replenish(store: Store, creator: Member, amount: number): void {
+  if (!creator.simulated) return;
+  const pick = store.simulatedPicks[store.pickCursor % store.simulatedPicks.length] ?? 'rock';
+  store.pickCursor++;
+  store.matches.push({ id: store.nextId('match'), creator_id: creator.id, pick, amount, created_at: nowIso(), status: 'open' });
+}
+
+export function registerGameRoutes({ app, store }: Ctx): void {
+  app.get('/api/rps/list', async (req) => {
+    const member = requireMember(store, req);
+    return store.matches
+      .filter((m) => m.status === 'open')
+      .sort((a, b) => (a.created_at < b.created_at ? 1 : -1))
+      .map((m) => ({
+        id: m.id,
+        creator_name: m.creator_id === member.id ? 'You' : (store.members.get(m.creator_id)?.name ?? 'Unbekannt'),
+        created_at: m.created_at,
+        amount: m.amount,
+      }));
+  });
+
+  app.post('/api/rps/new', async (req) => {
+    const member = requireMember(store, req);
+    const body = bodyOf(req);
+    const pick = pickOf(body.pick);
+    const amount = parseAmount(body.amount);
+    if (amount === null || amount <= 0) refuse(422, 'validation_failed', 'Price must be more then 0!', { status: 'error' });
+    if ((amount as number) > 100) refuse(422, 'validation_failed', 'Der Einsatz darf höchstens 100 € betragen.', { status: 'error' });
+    const open = store.matches.filter((m) => m.creator_id === member.id && m.status === 'open').length;
+    if (open >= MAX_OPEN_MATCHES) refuse(409, 'too_many_games', 'Du hast bereits 5 offene Spiele.', { status: 'error' });
+    if (member.money < (amount as number)) return { status: 'error', code: 'not_enough_money', message: 'Not enough money' };
+    // The stake is withheld until the match is decided or cancelled.
+    member.money = round2(member.money - (amount as number));
+    gameEntry(store, member, 'Einsatz: Stein, Schere, Papier', -(amount as number));
+    const match: Match = { id: store.nextId('match'), creator_id: member.id, pick, amount: amount as number, created_at: nowIso(), status: 'open' };
+    store.matches.push(match);
+    return { status: 'success', code: 'game_created', message: 'The game was created', game: { id: match.id, amount: match.amount } };
+  });
+
+  app.post('/api/rps/cancel', async (req) => {
+    const member = requireMember(store, req);
+    const id = positiveInt(bodyOf(req).id);
+    const match = store.matches.find((m) => m.id === id);
+    if (!match || match.status !== 'open') refuse(404, 'game_not_found', 'Dieses Spiel gibt es nicht mehr.', { status: 'error' });
+    if (match!.creator_id !== member.id) refuse(403, 'forbidden', 'Du kannst nur deine eigenen Spiele löschen.', { status: 'error' });
+    match!.status = 'cancelled';
+    member.money = round2(member.money + match!.amount);
+    gameEntry(store, member, 'Einsatz zurück: Spiel gelöscht', match!.amount);
+    return { status: 'success', code: 'game_canceled', message: 'The game was canceled' };
+  });
+
+  app.post('/api/rps/game', async (req) => {
+    const member = requireMember(store, req);
+    const body = bodyOf(req);
+    const id = positiveInt(body.id);
+    const pick = pickOf(body.pick);
+    const match = store.matches.find((m) => m.id === id);
+    if (!match || match.status !== 'open') refuse(404, 'game_not_found', 'Dieses Spiel gibt es nicht mehr.', { status: 'error' });
+    const m = match!;
+    if (m.creator_id === member.id) refuse(422, 'own_game', 'Du kannst nicht gegen dich selbst spielen.', { status: 'error' });
+    if (member.money < m.amount) return { status: 'error', code: 'not_enough_money', message: 'Not enough money' };
+    const creator = store.members.get(m.creator_id)!;
+    m.status = 'played';
+    const prize = prizeFor(m.amount);
+    let message: string;
+    if (pick === m.pick) {
+      creator.money = round2(creator.money + m.amount);
+      message = 'Draw';
+    } else if (BEATS[pick] === m.pick) {
+      member.money = round2(member.money - m.amount + prize);
+      gameEntry(store, member, `Spiel gegen ${creator.name} gewonnen`, prize - m.amount);
+      message = 'You win!';
+    } else {
+      member.money = round2(member.money - m.amount);
+      creator.money = round2(creator.money + prize);
+      gameEntry(store, member, `Spiel gegen ${creator.name} verloren`, -m.amount);
+      message = 'You lose';
+    }
+    replenish(store, creator, m.amount);
+    return { status: 'success', code: 'game_played', message, opponent_pick: m.pick, balance: member.money };
+  });
+}

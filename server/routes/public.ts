@@ -1,0 +1,107 @@
+import { bodyOf, memberFromToken, queryValue, refuse, type Ctx } from '../http/core';
+import { demoPicture } from '../lib/png';
+import { nowIso } from '../state/Store';
+
+/** Sizes of the generated demo pictures per folder; the name prefix can pick a variant. */
+function pictureSize(folder: string, name: string): [number, number] | null {
+  switch (folder) {
+    case 'tasks':
+      return name.includes('-teaser') ? [480, 560] : [800, 450];
+    case 'content':
+      return [800, 400];
+    case 'stories':
+      return name.startsWith('thumb-') ? [160, 160] : [720, 1280];
+    case 'promo':
+      return [1000, 600];
+    case 'avatars':
+      return [256, 256];
+    case 'screenshots':
+      return [540, 960];
+    default:
+      return null;
+  }
+}
+
+const pictureCache = new Map<string, Buffer>();
+
+export function registerPublicRoutes({ app, store, push }: Ctx): void {
+  app.get('/files/uploads/:name', async (req, reply) => {
+    const { name } = req.params as { name: string };
+    const upload = store.uploads.get(name);
+    if (!upload) refuse(404, 'not_found', 'Datei nicht gefunden.');
+    return reply
+      .header('content-type', upload!.mime)
+      .header('cache-control', 'no-cache')
+      .header('x-content-type-options', 'nosniff')
+      .send(upload!.data);
+  });
+
+  app.get('/files/:folder/:name', async (req, reply) => {
+    const { folder, name } = req.params as { folder: string; name: string };
+    const size = /^[a-z0-9-]{1,64}\.png$/.test(name) ? pictureSize(folder, name) : null;
+    if (!size) refuse(404, 'not_found', 'Datei nicht gefunden.');
+    const key = `${folder}/${name}`;
+    let png = pictureCache.get(key);
+    if (!png) {
+      png = demoPicture(key, size![0], size![1]);
+      pictureCache.set(key, png);
+    }
+    return reply.header('content-type', 'image/png').header('cache-control', 'public, max-age=3600').send(png);
+  });
+
+  // Read by the web app's remote-config stand-in.
+  app.get('/remote-config', async () => ({ ...store.remoteConfig }));
+
+  // What the web liveness stand-in returns. With a member's token the outcome is also
+  // recorded for that member, as the real liveness service does: "success" marks them verified.
+  const liveness = async (req: import('fastify').FastifyRequest) => {
+    const member = memberFromToken(store, req);
+    const outcome = member?.liveness_outcome ?? store.liveness.outcome;
+    if (member && outcome === 'success') member.faceid_verified = true;
+    return {
+      outcome,
+      faceId_active: member ? store.settingsFor(member).faceId_active : store.liveness.faceId_active,
+    };
+  };
+  app.get('/liveness/outcome', liveness);
+  app.post('/liveness/outcome', liveness);
+
+  // The web analytics stand-in reports its events here.
+  app.post('/analytics', async (req, reply) => {
+    const body = bodyOf(req);
+    const sdk = body.sdk;
+    const name = body.name;
+    if (typeof sdk !== 'string' || !['firebase', 'braze', 'appsflyer'].includes(sdk)) {
+      refuse(422, 'validation_failed', 'sdk must be firebase, braze or appsflyer');
+    }
+    if (typeof name !== 'string' || !name || name.length > 200) refuse(422, 'validation_failed', 'name is missing');
+    if (store.analytics.length >= 10000) store.analytics.shift();
+    store.analytics.push({
+      sdk: sdk as string,
+      name: name as string,
+      params: body.params ?? null,
+      user_id: body.user_id == null ? null : String(body.user_id),
+      received_at: nowIso(),
+    });
+    return reply.code(201).send({ status: 'success' });
+  });
+
+  // Push messages for the web app, as Server-Sent Events, by registration token.
+  app.get('/push/stream', async (req, reply) => {
+    const token = queryValue(req, 'fcm_token');
+    if (!token) refuse(422, 'validation_failed', 'fcm_token is missing');
+    const origin = req.headers.origin;
+    reply.hijack();
+    reply.raw.writeHead(200, {
+      'content-type': 'text/event-stream; charset=utf-8',
+      'cache-control': 'no-cache, no-transform',
+      connection: 'keep-alive',
+      'access-control-allow-origin': typeof origin === 'string' ? origin : '*',
+      vary: 'Origin',
+    });
+    reply.raw.write(': connected\n\n');
+    push.add(token!, reply.raw);
+    const keepAlive = setInterval(() => reply.raw.write(': keep-alive\n\n'), 15000);
+    reply.raw.on('close', () => clearInterval(keepAlive));
+  });
+}

@@ -1,0 +1,145 @@
+import { bodyOf, invalid, queryValue, refuse, requireMember, requireSelf, type Ctx } from '../http/core';
+import { isValidIban, normaliseIban } from '../lib/iban';
+import { nowIso, round2 } from '../state/Store';
+import type { HistoryEntry } from '../state/types';
+
+export const MIN_PAYOUT = 50;
+export const COUPON_VALUE = 50;
+
+const PAYOUT_TITLES: Record<string, string> = {
+  bank: 'Auszahlung per Überweisung',
+  'amz-coupon': 'Auszahlung per Amazon Gutschein',
+  'psn-coupon': 'Auszahlung per PSN Gutschein',
+  'zalando-coupon': 'Auszahlung per Zalando Gutschein',
+};
+
+/** Refused payouts answer `status` "error" with a message for the member. */
+const payoutError = (message: string, code = 'payout_refused') => refuse(422, code, message, { status: 'error' });
+
+/** Reads an amount as typed: "50", "50.5" or "50,5"; at most two decimals. */
+export function parseAmount(value: unknown): number | null {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim().replace(',', '.') : '';
+  if (!/^\d{1,7}(\.\d{1,2})?$/.test(text)) return null;
+  return Number(text);
+}
+
+function historyRow(h: HistoryEntry) {
+  return { id: h.id, title: h.title, date: h.date, amount: h.amount, source: h.source, type: h.type };
+}
+
+export function registerWalletRoutes({ app, store }: Ctx): void {
+  app.get('/api/users/:id/balanceHistory/:kind', async (req) => {
+    const member = requireMember(store, req);
+    const { id, kind } = req.params as { id: string; kind: string };
+    requireSelf(member, id);
+    if (kind !== 'completed' && kind !== 'pending') {
+      refuse(404, 'history_not_found', 'Diese Übersicht gibt es nicht.', { status: 'error' });
+    }
+    return store.historyOf(member.id, kind as HistoryEntry['kind']).map(historyRow);
+  });
+
+  app.post('/api/vouchers/redeem', async (req) => {
+    const member = requireMember(store, req);
+    const code = bodyOf(req).code;
+    if (typeof code !== 'string' || code.trim() === '') invalid('code', 'Bitte gib einen Gutschein-Code ein.');
+    if ((code as string).length > 64) invalid('code', 'Der Gutschein-Code ist zu lang.');
+    const voucher = store.vouchers.get((code as string).trim().toUpperCase());
+    const expired = voucher?.valid_until ? voucher.valid_until < nowIso() : false;
+    if (!voucher || expired) refuse(404, 'voucher_not_found', 'Der Gutschein-Code ist ungültig.');
+    const v = voucher!;
+    const exhausted = v.max_uses !== null && v.redeemed_by.length >= v.max_uses;
+    if (v.redeemed_by.includes(member.id) || exhausted) {
+      refuse(409, 'voucher_already_used', 'Dieser Gutschein wurde bereits eingelöst.');
+    }
+    v.redeemed_by.push(member.id);
+    member.money = round2(member.money + v.reward);
+    store.addHistory({
+      member_id: member.id,
+      kind: 'completed',
+      title: `Gutschein ${v.code}`,
+      date: nowIso(),
+      amount: v.reward,
+      source: 'voucher',
+      type: v.type,
+    });
+    return { status: 'success', code: 'voucher_redeemed', reward: v.reward, type: v.type, balance: member.money };
+  });
+
+  app.get('/api/payouts', async (req) => {
+    const member = requireMember(store, req);
+    const data = store.payouts
+      .filter((p) => p.member_id === member.id)
+      .sort((a, b) => b.id - a.id)
+      .map(({ member_id: _m, ...p }) => ({ ...p, sum: round2(p.sum) }));
+    if (data.length === 0) return { code: 'payouts_not_found', message: 'Du hast noch keine Auszahlungen.' };
+    return { status: 'success', data };
+  });
+
+  app.post('/api/payouts', async (req, reply) => {
+    const member = requireMember(store, req);
+    const body = bodyOf(req);
+    const type = body.type;
+    if (typeof type !== 'string' || !(type in PAYOUT_TITLES)) payoutError('Bitte wähle eine Auszahlungsmethode.');
+    const amount = parseAmount(body.sum);
+    if (amount === null) payoutError('Bitte gib einen gültigen Betrag ein.');
+    const sum = amount as number;
+    if (sum < MIN_PAYOUT) payoutError('Eine Auszahlung ist ab 50 € möglich.');
+    if (sum > round2(member.money)) payoutError('Dein Guthaben reicht für diese Auszahlung nicht aus.');
+    if (store.settingsFor(member).faceId_active && !member.faceid_verified) {
+      payoutError('Bitte führe vor deiner ersten Auszahlung den 3D Liveness Check durch.', 'liveness_required');
+    }
+    if (type === 'bank') {
+      if (!isValidIban(member.meta.iban)) payoutError('Bitte hinterlege zuerst eine gültige IBAN.');
+    } else {
+      if (sum !== COUPON_VALUE) payoutError('Gutscheine gibt es nur im Wert von 50 €.');
+      if ((store.giftCodes[type as string] ?? 0) <= 0) payoutError('Dieser Gutschein ist gerade leider nicht verfügbar.');
+      store.giftCodes[type as string] -= 1;
+    }
+    member.money = round2(member.money - sum);
+    const payout = {
+      id: store.nextId('payout'),
+      member_id: member.id,
+      created_at: nowIso(),
+      type: type as string,
+      sum,
+      status: 'active',
+    };
+    store.payouts.push(payout);
+    store.addHistory({
+      member_id: member.id,
+      kind: 'completed',
+      title: PAYOUT_TITLES[type as string],
+      date: payout.created_at,
+      amount: -sum,
+      source: 'payout',
+      type: type as string,
+    });
+    const { member_id: _m, ...wire } = payout;
+    return reply.code(201).send({
+      status: 'success',
+      code: 'payout_requested',
+      message: 'Deine Auszahlung ist unterwegs.',
+      payout: wire,
+      balance: member.money,
+    });
+  });
+
+  app.post('/api/giftcodes/available', async (req) => {
+    requireMember(store, req);
+    const country = (queryValue(req, 'country') ?? 'DE').toUpperCase();
+    const inStock = (type: string) => country === 'DE' && (store.giftCodes[type] ?? 0) > 0;
+    return {
+      amazon_gift_code: inStock('amz-coupon'),
+      psn_gift_code: inStock('psn-coupon'),
+      zalando_gift_code: inStock('zalando-coupon'),
+    };
+  });
+
+  app.get('/api/iban/check', async (req) => {
+    requireMember(store, req);
+    const iban = queryValue(req, 'iban') ?? '';
+    if (!isValidIban(iban)) return { status: 'error', valid: false, message: 'Die IBAN ist ungültig.' };
+    const normalised = normaliseIban(iban);
+    return { status: 'success', valid: true, iban: normalised, country: normalised.slice(0, 2) };
+  });
+}
