@@ -8,7 +8,6 @@ import type { Browser, Page } from 'playwright-core';
 
 import { apiUrl, control, launchBrowser, openApp, startStandInServer, startWebServer, type StandInServer } from './support/harness';
 
-const MEMBER = { email: 'anna.schmidt@example.de', password: process.env.E2E_DEMO_PASSWORD ?? 'zandoro123' };
 const SALT = process.env.ZD_SECURE_HASH_SALT ?? 'zd-local-login-salt';
 
 let api: StandInServer;
@@ -27,16 +26,21 @@ after(async () => {
   await api?.close();
 });
 
-/** Signs the member in at the server and returns the store the app would have written. */
-async function signedInStorage(): Promise<Record<string, string>> {
-  const secureHash = createHash('md5').update(`${MEMBER.email}${SALT}`, 'utf8').digest('hex');
-  const res = await fetch(`${apiUrl}api/auth/login`, {
+/**
+ * A new member who has seen no story yet, with a confirmed address; returns the store the app
+ * would have written after signing in.
+ */
+async function newMemberStorage(): Promise<Record<string, string>> {
+  const email = `story.${Date.now()}@example.de`;
+  const secureHash = createHash('md5').update(`${email}${SALT}`, 'utf8').digest('hex');
+  const res = await fetch(`${apiUrl}api/auth/signup`, {
     method: 'POST',
     headers: { accept: 'application/json', 'content-type': 'application/json' },
-    body: JSON.stringify({ email: MEMBER.email, password: MEMBER.password, secureHash }),
+    body: JSON.stringify({ name: 'Sina', last_name: 'Story', email, password: 'geheim123', method: 'app', os: 'android', secureHash }),
   });
   const body = (await res.json()) as { access_token?: string; id?: number };
-  assert.ok(body.access_token && body.id, 'the demo member signs in');
+  assert.ok(body.access_token && body.id, 'the new member is signed up');
+  await control('POST', 'dev/users/confirm-email', { email });
   return {
     first_open: 'false',
     'ZD-token': body.access_token,
@@ -54,7 +58,8 @@ async function clickPastOffer(page: Page, testId: string) {
   const offer = page.getByTestId('promoBanner.close');
   await target.or(offer).first().waitFor();
   if (await offer.isVisible()) await offer.click();
-  await target.click();
+  // a pulsing circle is never still, so the stability check is skipped
+  await target.click({ force: true });
 }
 
 /** Taps the player at a share of the window width, halfway down the picture. */
@@ -65,12 +70,12 @@ async function tapPlayer(page: Page, share: number) {
 }
 
 test('a story opens, moves on by tap and by time, and closes', async () => {
-  await control('POST', 'dev/reset');
-  const { page, context } = await openApp(browser, { storage: await signedInStorage() });
+  const { page, context } = await openApp(browser, { storage: await newMemberStorage() });
   try {
     const text = page.getByTestId('stories.text');
 
-    // the first unviewed story pulses; open it
+    // every story is new, the first one pulses; open it
+    await page.locator(circle(0, 'FitPlus')).waitFor();
     await page.getByTestId('stories.pulse').waitFor();
     await clickPastOffer(page, 'stories.circle.0');
     await page.getByTestId('stories.player').waitFor();
@@ -83,13 +88,16 @@ test('a story opens, moves on by tap and by time, and closes', async () => {
     // this page lasts six seconds, then the next one shows by itself
     await assertText(text, 'Müsli testen, Geld zurück', 9000);
 
-    // the close mark ends the player; the dashboard reloads with the stories reported as seen
+    // the close mark ends the player; the dashboard reloads with the three stories reported as
+    // seen, so the one left unseen moves to the front
     await page.getByTestId('stories.close').click();
     await page.getByTestId('stories.player').waitFor({ state: 'detached' });
-    await page.getByTestId('stories.pulse').waitFor({ state: 'detached' });
+    await page.locator(circle(0, 'Slots')).waitFor();
+    await page.locator(circle(1, 'FitPlus')).waitFor();
 
-    // reopened on the first story, a tap in the left quarter closes it again
+    // opened on the first story of the row, a tap in the left quarter closes it again
     await clickPastOffer(page, 'stories.circle.0');
+    await assertText(text, 'Bis zu 12 € verdienen');
     await page.getByTestId('stories.player').waitFor();
     await tapPlayer(page, 0.1);
     await page.getByTestId('stories.player').waitFor({ state: 'detached' });
@@ -97,6 +105,8 @@ test('a story opens, moves on by tap and by time, and closes', async () => {
     await context.close();
   }
 });
+
+const circle = (index: number, title: string) => `[data-testid="stories.circle.${index}"][aria-label="${title}"]`;
 
 async function assertText(locator: ReturnType<Page['getByTestId']>, expected: string, timeout = 5000) {
   await locator.filter({ hasText: expected }).waitFor({ timeout });
