@@ -1,9 +1,7 @@
 import querystring from 'node:querystring';
-import path from 'node:path';
 
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { readSettings, type ServerSettings } from './config';
@@ -83,8 +81,14 @@ export async function buildApp(opts: { quiet?: boolean; settings?: Partial<Serve
       done(new ApiError(400, { code: 'bad_request', message: 'Die Anfrage enthält kein gültiges JSON.' }), undefined);
     }
   });
-  // Plain-text bodies are ignored rather than refused.
-  app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, _text, done) => done(null, {}));
+  // Beacons post JSON as plain text; anything else plain reads as an empty body.
+  app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, text, done) => {
+    try {
+      done(null, JSON.parse(String(text)));
+    } catch {
+      done(null, {});
+    }
+  });
 
   await app.register(cors, {
     origin: true,
@@ -100,12 +104,6 @@ export async function buildApp(opts: { quiet?: boolean; settings?: Partial<Serve
       fieldSize: 64 * 1024,
       parts: settings.maxUploadFiles + 20,
     },
-  });
-  await app.register(fastifyStatic, {
-    root: path.join(__dirname, 'fixtures', 'pages'),
-    prefix: '/pages/',
-    decorateReply: false,
-    index: false,
   });
 
   const store = new Store();

@@ -1,3 +1,6 @@
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+
 import { bodyOf, memberFromToken, queryValue, refuse, type Ctx } from '../http/core';
 import { demoPicture } from '../lib/png';
 import { nowIso } from '../state/Store';
@@ -23,6 +26,7 @@ function pictureSize(folder: string, name: string): [number, number] | null {
 }
 
 const pictureCache = new Map<string, Buffer>();
+const pagesDir = path.join(__dirname, '..', 'fixtures', 'pages');
 
 export function registerPublicRoutes({ app, store, push }: Ctx): void {
   app.get('/files/uploads/:name', async (req, reply) => {
@@ -47,6 +51,19 @@ export function registerPublicRoutes({ app, store, push }: Ctx): void {
       pictureCache.set(key, png);
     }
     return reply.header('content-type', 'image/png').header('cache-control', 'public, max-age=3600').send(png);
+  });
+
+  // The terms, privacy and help pages the app links to. Only plain file names are served.
+  app.get('/pages/:name', async (req, reply) => {
+    const { name } = req.params as { name: string };
+    if (!/^[a-z0-9-]{1,64}\.html$/.test(name)) refuse(404, 'not_found', 'Seite nicht gefunden.');
+    let html: string;
+    try {
+      html = await readFile(path.join(pagesDir, name), 'utf8');
+    } catch {
+      return refuse(404, 'not_found', 'Seite nicht gefunden.');
+    }
+    return reply.header('content-type', 'text/html; charset=utf-8').send(html);
   });
 
   // Read by the web app's remote-config stand-in.

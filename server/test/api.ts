@@ -1,0 +1,76 @@
+import { startServer, type StartedServer } from '../app';
+import { md5Hex } from '../lib/hash';
+
+export const PASSWORD = 'Passwort123';
+export const LOGIN_SALT = 'zd-local-login-salt';
+export const SERVICE_SALT = 'zd-local-service-salt';
+export const ANNA = 'anna.schmidt@example.de';
+
+export interface Answer {
+  status: number;
+  // Contract tests read loosely typed JSON answers.
+  body: any;
+  text: string;
+  headers: Headers;
+}
+
+export interface CallOptions {
+  token?: string | null;
+  body?: unknown;
+  form?: FormData;
+  headers?: Record<string, string>;
+}
+
+/** A started server and a small client that speaks to it over real HTTP. */
+export interface TestServer extends StartedServer {
+  call(method: string, path: string, opts?: CallOptions): Promise<Answer>;
+  signIn(email?: string, password?: string): Promise<{ token: string; id: number }>;
+}
+
+export async function startTestServer(): Promise<TestServer> {
+  const server = await startServer({ port: 0, quiet: true });
+  const call = async (method: string, path: string, opts: CallOptions = {}): Promise<Answer> => {
+    const headers: Record<string, string> = { Accept: 'application/json', ...opts.headers };
+    if (opts.token !== undefined) headers.Authorization = `Bearer ${opts.token}`;
+    let body: BodyInit | undefined;
+    if (opts.form) body = opts.form;
+    else if (opts.body !== undefined) {
+      headers['Content-Type'] = headers['Content-Type'] ?? 'application/json';
+      body = typeof opts.body === 'string' ? opts.body : JSON.stringify(opts.body);
+    }
+    const res = await fetch(server.url + path, { method, headers, body });
+    const text = await res.text();
+    let parsed: unknown = undefined;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      // not JSON: callers read `text`
+    }
+    return { status: res.status, body: parsed, text, headers: res.headers };
+  };
+  const signIn = async (email = ANNA, password = PASSWORD) => {
+    const res = await call('POST', 'api/auth/login', {
+      body: { email, password, secureHash: md5Hex(email + LOGIN_SALT) },
+    });
+    if (!res.body?.access_token) throw new Error(`sign-in of ${email} failed: ${res.text}`);
+    return { token: res.body.access_token as string, id: res.body.id as number };
+  };
+  return { ...server, call, signIn };
+}
+
+/** A 1×1 PNG and a file that only pretends to be one. */
+export const tinyPng = Buffer.from(
+  '89504e470d0a1a0a0000000d49484452000000010000000108020000009077' +
+    '53de0000000c4944415408d763f8cfc0000003010100c9fe92ef0000000049454e44ae426082',
+  'hex',
+);
+export const fakePng = Buffer.from('<?php echo "not a picture"; ?>');
+
+export function pictureForm(fields: Record<string, Buffer | string>, type = 'image/png'): FormData {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(fields)) {
+    if (typeof value === 'string') form.append(name, value);
+    else form.append(name, new Blob([new Uint8Array(value)], { type }), `${name}.png`);
+  }
+  return form;
+}
