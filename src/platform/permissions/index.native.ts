@@ -1,4 +1,4 @@
-import * as Notifications from 'expo-notifications';
+import notifee, { AuthorizationStatus } from '@notifee/react-native';
 import * as TrackingTransparency from 'expo-tracking-transparency';
 import { PermissionsAndroid, Platform } from 'react-native';
 
@@ -15,14 +15,19 @@ const needsStorageWritePermission = () => Platform.OS === 'android' && Number(Pl
 
 export const permissions = {
   async requestNotificationPermission(options: NotificationPermissionOptions = {}) {
-    const { alert = true, sound = true, badge = true, lockScreen = true } = options;
-    const result = await Notifications.requestPermissionsAsync({
-      ios: { allowAlert: alert, allowSound: sound, allowBadge: badge, allowDisplayInCarPlay: false },
-      android: {},
-    });
-    // Lock-screen display is part of the alert grant on both platforms; nothing separate to ask.
-    void lockScreen;
-    return answerOf(result.status);
+    // Lock-screen display comes with the alert grant on both platforms; there is nothing separate to ask.
+    const { alert = true, sound = true, badge = true } = options;
+    // Android 13 and later show the POST_NOTIFICATIONS prompt here.
+    const settings = await notifee.requestPermission({ alert, sound, badge });
+    switch (settings.authorizationStatus) {
+      case AuthorizationStatus.AUTHORIZED:
+      case AuthorizationStatus.PROVISIONAL:
+        return 'granted' as const;
+      case AuthorizationStatus.DENIED:
+        return 'denied' as const;
+      default:
+        return 'undetermined' as const;
+    }
   },
   async requestTrackingPermission() {
     if (Platform.OS !== 'ios') return 'granted' as const;
