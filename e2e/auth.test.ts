@@ -1,8 +1,11 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import type { Server } from 'node:http';
 import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
+
+import { readSettings } from '../server/config';
 
 import { apiUrl, control, launchBrowser, openApp, startStandInServer, startWebServer, type StandInServer } from './support/harness';
 
@@ -13,9 +16,9 @@ let api: StandInServer;
 let web: Server;
 let browser: Browser;
 
-const DEMO_PASSWORD = process.env.E2E_DEMO_PASSWORD || 'zandoro123';
 const KNOWN_MEMBER = 'anna.schmidt@example.de';
-const BANNED_MEMBER = 'tom.berger@example.de';
+const stamp = Date.now();
+const NEW_MEMBER = { firstName: 'Erika', lastName: 'Neu', email: `neu.${stamp}@zandoro.test`, password: 'geheim123' };
 const SESSION_KEYS = ['ZD-token', 'ZD-refresh-token-date', 'ZD-id', 'ZD-login_type'];
 
 before(async () => {
@@ -70,10 +73,29 @@ async function eventNames(sdk: string, name: string): Promise<unknown[]> {
   return Array.isArray(list) ? list : [];
 }
 
-async function memberByEmail(email: string): Promise<Record<string, unknown> | undefined> {
-  const answer = await control<unknown>('GET', `dev/users?email=${encodeURIComponent(email)}`);
-  const list = Array.isArray(answer) ? answer : ((answer as { users?: unknown[]; user?: unknown }).users ?? [(answer as { user?: unknown }).user]);
-  return (list as Record<string, unknown>[]).find((m) => m && m.email === email);
+interface MemberView {
+  id: number;
+  banned: boolean;
+  login_type: string;
+  user: { email: string; name: string; last_name: string; image: string | null };
+}
+
+/** The stand-in server's view of a member, or undefined when it has none with that address. */
+async function memberByEmail(email: string): Promise<MemberView | undefined> {
+  const answer = await control<MemberView & { code?: string }>('GET', `dev/users?email=${encodeURIComponent(email)}`);
+  return answer?.code ? undefined : answer;
+}
+
+/** A member made straight at the server, for journeys that need one the app has not made. */
+async function createMember(email: string, password: string) {
+  const secureHash = createHash('md5').update(`${email}${readSettings().secureHashSalt}`, 'utf8').digest('hex');
+  const res = await fetch(`${apiUrl}api/auth/signup`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', accept: 'application/json' },
+    body: JSON.stringify({ name: 'Gesperrt', last_name: 'Test', email, password, password_confirmation: password, method: 'app', os: 'android', secureHash }),
+  });
+  const body = (await res.json()) as { access_token?: string };
+  assert.ok(body.access_token, 'member created');
 }
 
 async function fillRegistration(page: Page, fields: { firstName: string; lastName: string; email: string; password: string }) {
@@ -89,11 +111,11 @@ async function toLogin(page: Page) {
 }
 
 describe('registration', () => {
-  const email = `neu.${Date.now()}@zandoro.test`;
+  const { email } = NEW_MEMBER;
 
   test('a new member registers and lands on the tabs', async () => {
     const { page, context } = await openSignedOut();
-    await fillRegistration(page, { firstName: 'Erika', lastName: 'Neu', email, password: 'geheim123' });
+    await fillRegistration(page, NEW_MEMBER);
     await page.getByText('Jetzt registrieren', { exact: true }).click();
     await landsOnTabs(page);
 
@@ -104,7 +126,7 @@ describe('registration', () => {
     const member = await memberByEmail(email);
     assert.ok(member, 'the server has the member');
     assert.equal(String(member.id), keys['ZD-id']);
-    assert.equal(member.name, 'Erika');
+    assert.equal(member.user.name, 'Erika');
     await waitUntil(async () => (await eventNames('braze', 'user_registered')).length > 0, 'user_registered recorded');
     await waitUntil(async () => (await eventNames('appsflyer', 'af_complete_registration')).length > 0, 'af_complete_registration recorded');
     await context.close();
@@ -112,7 +134,7 @@ describe('registration', () => {
 
   test('registering again with that address is refused', async () => {
     const { page, context } = await openSignedOut();
-    await fillRegistration(page, { firstName: 'Erika', lastName: 'Neu', email, password: 'geheim123' });
+    await fillRegistration(page, NEW_MEMBER);
     await page.getByText('Jetzt registrieren', { exact: true }).click();
     const alert = await alertShows(page, 'Email bereits registriert', 'Gib eine andere Email an');
     await alert.getByText('OK', { exact: true }).click();
@@ -171,22 +193,25 @@ describe('sign-in', () => {
   });
 
   test('a banned member sees the server message and nothing is stored', async () => {
+    const email = `gesperrt.${stamp}@zandoro.test`;
+    await createMember(email, 'geheim123');
+    await control('POST', 'dev/users/ban', { email, message: 'Dein Konto wurde gesperrt: Test' });
     const { page, context } = await openSignedOut();
     await toLogin(page);
-    await page.getByTestId('login.email').fill(BANNED_MEMBER);
-    await page.getByTestId('login.password').fill(DEMO_PASSWORD);
+    await page.getByTestId('login.email').fill(email);
+    await page.getByTestId('login.password').fill('geheim123');
     await page.getByTestId('login.submit').click();
-    await alertShows(page, 'Fehler', 'Dein Konto wurde wegen eines Verstoßes gegen unsere AGB gesperrt.');
+    await alertShows(page, 'Fehler', 'Dein Konto wurde gesperrt: Test');
     assert.equal(await page.getByTestId('login.loading').count(), 0);
     assert.deepEqual(Object.values(await stored(page, SESSION_KEYS)), [null, null, null, null]);
     await context.close();
   });
 
-  test('a known member signs in with e-mail and password', async () => {
+  test('the member registered above signs in with e-mail and password', async () => {
     const { page, context } = await openSignedOut();
     await toLogin(page);
-    await page.getByTestId('login.email').fill(KNOWN_MEMBER);
-    await page.getByTestId('login.password').fill(DEMO_PASSWORD);
+    await page.getByTestId('login.email').fill(NEW_MEMBER.email);
+    await page.getByTestId('login.password').fill(NEW_MEMBER.password);
     await page.getByTestId('login.submit').click();
     await landsOnTabs(page);
     assert.equal((await stored(page, ['ZD-login_type']))['ZD-login_type'], 'email');
@@ -242,9 +267,35 @@ describe('Google sign-in', () => {
     await waitUntil(async () => (await eventNames('firebase', 'profile_updated')).length > 0, 'profile_updated recorded');
     const member = await memberByEmail(email);
     assert.ok(member, 'the server has the new member');
+    assert.equal(member.login_type, 'google');
+    await waitUntil(async () => /uploads/.test((await memberByEmail(email))?.user.image ?? ''), 'the picture became the profile picture');
     assert.deepEqual(
       requests.filter((r) => r.includes('service')),
       ['POST auth/app/login/service/google', 'POST auth/app/signup/service/google'],
+    );
+    await context.close();
+  });
+});
+
+describe('Sign in with Apple', () => {
+  test('the Apple button exists only when the app acts as an iPhone', async () => {
+    const { page, context } = await openSignedOut('android');
+    await page.getByTestId('register.google').waitFor();
+    assert.equal(await page.getByTestId('register.apple').count(), 0);
+    await context.close();
+  });
+
+  test('a first Apple sign-in signs up, keeps the Apple address and lands on the tabs', async () => {
+    const { page, context } = await openSignedOut('ios');
+    const requests = recordApiRequests(page);
+    await page.getByTestId('register.apple').click();
+    await landsOnTabs(page);
+    const keys = await stored(page, ['ZD-login_type', 'ZD-AppleEmail']);
+    assert.equal(keys['ZD-login_type'], 'apple');
+    assert.equal(keys['ZD-AppleEmail'], 'neu.apple@zandoro.test');
+    assert.deepEqual(
+      requests.filter((r) => r.includes('service') || r.includes('updateImage')),
+      ['POST auth/app/login/service/apple', 'POST auth/app/signup/service/apple'],
     );
     await context.close();
   });
