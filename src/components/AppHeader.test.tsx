@@ -45,7 +45,13 @@ describe('jobs-in-review button', () => {
 });
 
 describe('back button', () => {
-  const navigation = () => ({ reset: jest.fn(), navigate: jest.fn() }) as jest.Mocked<HeaderNavigation>;
+  const dashboard = { key: 'ViewScreen-1', name: 'ViewScreen', params: { isDiscover: false } };
+  const navigation = () =>
+    ({
+      reset: jest.fn(),
+      navigate: jest.fn(),
+      getState: jest.fn(() => ({ routes: [dashboard, { key: 'TaskScreen-2', name: 'TaskScreen' }] })),
+    }) as unknown as jest.Mocked<HeaderNavigation>;
 
   beforeEach(() => jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000));
   afterEach(() => jest.restoreAllMocks());
@@ -58,7 +64,7 @@ describe('back button', () => {
     const nav = navigation();
     render(<AppHeader backBtn navigation={nav} backToTab={backToTab} />);
     fireEvent.press(screen.getByTestId('appHeader.back'));
-    expect(nav.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'ViewScreen' }] });
+    expect(nav.reset).toHaveBeenCalledWith({ index: 0, routes: [dashboard] });
     expect(nav.navigate).toHaveBeenCalledWith(tab, { screen: 'ViewScreen', params });
     expect(nav.reset.mock.invocationCallOrder[0]).toBeLessThan(nav.navigate.mock.invocationCallOrder[0]);
   });

@@ -12,7 +12,7 @@ import { HeaderActionButton } from '@/components/HeaderActionButton';
 import { configs } from '@/services/config';
 
 /** The part of a screen's navigation the back button needs. */
-export type HeaderNavigation = Pick<NavigationProp<ParamListBase>, 'reset' | 'navigate'>;
+export type HeaderNavigation = Pick<NavigationProp<ParamListBase>, 'reset' | 'navigate' | 'getState'>;
 
 export interface AppHeaderProps {
   /** Shows the back button. */
@@ -37,7 +37,10 @@ export const GRADIENT = ['#51E69F', '#30D5BA'] as const;
 
 export function goBackFromTask(navigation: HeaderNavigation, backToTab?: string) {
   // The tab's stack goes back to its dashboard, then the dashboard is told which list to show.
-  navigation.reset({ index: 0, routes: [{ name: 'ViewScreen' }] });
+  // The existing dashboard route is kept (same key), so that screen stays mounted with its state.
+  const first = navigation.getState()?.routes?.[0];
+  const dashboard = first?.name === 'ViewScreen' ? { key: first.key, name: first.name, params: first.params } : { name: 'ViewScreen' };
+  navigation.reset({ index: 0, routes: [dashboard] });
   if (backToTab) {
     const target = backTargetFor(backToTab);
     const params: Record<string, unknown> = { navigationTime: Date.now() };
