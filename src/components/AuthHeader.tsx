@@ -1,21 +1,23 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import React from 'react';
+import React, { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Defs, LinearGradient as SvgGradient, Path, Stop } from 'react-native-svg';
 
 /** The product logo: a coin with the Z of Zandoro. Square, `height` points high. */
 export function ZandoroLogo({ height, testID }: { height: number; testID?: string }) {
+  // Gradient ids are global in a browser page, and screens kept in the stack stay in it.
+  const gradient = `zdLogo${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   return (
     <Svg width={height} height={height} viewBox="0 0 100 100" testID={testID} accessibilityLabel="Zandoro">
       <Defs>
-        <SvgGradient id="zdLogo" x1="0" y1="1" x2="1" y2="0">
+        <SvgGradient id={gradient} x1="0" y1="1" x2="1" y2="0">
           <Stop offset="0" stopColor="#54E89D" />
           <Stop offset="1" stopColor="#2ED4BB" />
         </SvgGradient>
       </Defs>
-      <Circle cx="50" cy="50" r="46" fill="#FFFFFF" stroke="url(#zdLogo)" strokeWidth="8" />
-      <Path d="M30 30 H70 V38 L43 62 H70 V70 H30 V62 L57 38 H30 Z" fill="url(#zdLogo)" />
+      <Circle cx="50" cy="50" r="46" fill="#FFFFFF" stroke={`url(#${gradient})`} strokeWidth="8" />
+      <Path d="M30 30 H70 V38 L43 62 H70 V70 H30 V62 L57 38 H30 Z" fill={`url(#${gradient})`} />
       <Path d="M76 14 L79 21 L86 24 L79 27 L76 34 L73 27 L66 24 L73 21 Z" fill="#30D5BA" />
     </Svg>
   );

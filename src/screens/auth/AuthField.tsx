@@ -6,6 +6,8 @@ import { Text, TextInput, type TextInputProps } from '@/components/AppText';
 import { EyeIcon } from './AuthIcons';
 
 export interface AuthFieldProps extends Omit<TextInputProps, 'style'> {
+  /** Shares a row with another field. */
+  inRow?: boolean;
   label: string;
   icon?: React.ReactNode;
   /** False draws the red border and the message below the field. */
@@ -18,10 +20,10 @@ export interface AuthFieldProps extends Omit<TextInputProps, 'style'> {
 }
 
 /** Labelled input of the signed-out screens. */
-export function AuthField({ label, icon, valid = true, message, hidden, onToggleHidden, testID, ...input }: AuthFieldProps) {
+export function AuthField({ inRow, label, icon, valid = true, message, hidden, onToggleHidden, testID, ...input }: AuthFieldProps) {
   const masked = onToggleHidden !== undefined;
   return (
-    <View style={styles.block}>
+    <View style={[styles.block, inRow && styles.inRow]}>
       <View style={styles.labelRow}>
         {icon}
         <Text style={styles.label}>{label}</Text>
@@ -57,8 +59,9 @@ export function AuthField({ label, icon, valid = true, message, hidden, onToggle
 }
 
 const styles = StyleSheet.create({
-  block: { marginTop: 14, flex: 1 },
-  labelRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 6 },
+  block: { marginTop: 14 },
+  inRow: { flex: 1 },
+  labelRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 6, minHeight: 20 },
   label: { fontSize: 14, fontWeight: '600', color: '#333333' },
   box: {
     flexDirection: 'row',

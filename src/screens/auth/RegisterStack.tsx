@@ -119,6 +119,7 @@ export function RegisterStack({ navigation }: { navigation: AuthNavigation }) {
           </Text>
           <View style={styles.row}>
             <AuthField
+              inRow
               label="Vorname"
               icon={<PersonIcon />}
               testID="register.firstName"
@@ -131,6 +132,7 @@ export function RegisterStack({ navigation }: { navigation: AuthNavigation }) {
               message="Fülle das Feld aus"
             />
             <AuthField
+              inRow
               label="Nachname"
               testID="register.lastName"
               value={lastName}
