@@ -1,6 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { Pressable } from 'react-native';
@@ -14,14 +14,17 @@ import { AppHeader } from './AppHeader';
 const mounts: string[] = [];
 const seenParams: Record<string, unknown>[] = [];
 
-function Dashboard({ route, navigation }: { route: { params?: Record<string, unknown> }; navigation: NavigationProp<ParamListBase> }) {
-  const tab = route.params?.isDiscover ? 'discover' : 'myJobs';
+type Props = NativeStackScreenProps<ParamListBase>;
+
+function Dashboard({ route, navigation }: Props) {
+  const params = route.params as Record<string, unknown> | undefined;
+  const tab = params?.isDiscover ? 'discover' : 'myJobs';
   useEffect(() => {
     mounts.push(tab);
   }, [tab]);
   useEffect(() => {
-    if (route.params) seenParams.push({ tab, ...route.params });
-  }, [route.params, tab]);
+    if (params) seenParams.push({ tab, ...params });
+  }, [params, tab]);
   return (
     <Pressable testID={`open.${tab}`} onPress={() => navigation.navigate('TaskScreen')}>
       <Text>{`dashboard ${tab}`}</Text>
@@ -29,7 +32,7 @@ function Dashboard({ route, navigation }: { route: { params?: Record<string, unk
   );
 }
 
-function Task({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
+function Task({ navigation }: Props) {
   return <AppHeader backBtn navigation={navigation} backToTab="started" />;
 }
 
