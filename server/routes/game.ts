@@ -100,6 +100,7 @@ export function registerGameRoutes({ app, store }: Ctx): void {
     let message: string;
     if (pick === m.pick) {
       creator.money = round2(creator.money + m.amount);
+      gameEntry(store, creator, 'Einsatz zurück: Unentschieden', m.amount);
       message = 'Draw';
     } else if (BEATS[pick] === m.pick) {
       member.money = round2(member.money - m.amount + prize);
@@ -109,6 +110,7 @@ export function registerGameRoutes({ app, store }: Ctx): void {
       member.money = round2(member.money - m.amount);
       creator.money = round2(creator.money + prize);
       gameEntry(store, member, `Spiel gegen ${creator.name} verloren`, -m.amount);
+      gameEntry(store, creator, `Spiel gegen ${member.name} gewonnen`, prize);
       message = 'You lose';
     }
     replenish(store, creator, m.amount);

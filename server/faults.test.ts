@@ -1,0 +1,85 @@
+import { startTestServer, type TestServer } from './test/api';
+
+let server: TestServer;
+let token: string;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await server.call('POST', 'dev/reset');
+  token = (await server.signIn()).token;
+});
+
+const DASHBOARD = 'api/mobile-dashboard?per_page=100&device=phone&os=android&version=1.7.7';
+const inject = (body: Record<string, unknown>) => server.call('POST', 'dev/faults', { body });
+
+describe('fault injection per route', () => {
+  it('delays the call by the given time', async () => {
+    await inject({ route: 'GET api/mobile-dashboard', kind: 'delay', ms: 300, count: 1 });
+    const t0 = Date.now();
+    const res = await server.call('GET', DASHBOARD, { token });
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(290);
+    expect(res.body.active_tasks.data.length).toBeGreaterThan(0);
+  });
+
+  it('answers an HTML 500 page', async () => {
+    await inject({ route: 'GET api/mobile-dashboard', kind: 'html500' });
+    const res = await server.call('GET', DASHBOARD, { token });
+    expect(res.status).toBe(500);
+    expect(res.headers.get('content-type')).toMatch(/text\/html/);
+    expect(res.body).toBeUndefined();
+  });
+
+  it('drops the connection', async () => {
+    await inject({ route: 'GET api/mobile-dashboard', kind: 'drop', count: 1 });
+    await expect(fetch(server.url + DASHBOARD, { headers: { Authorization: `Bearer ${token}` } })).rejects.toThrow();
+  });
+
+  it('sends JSON that does not parse', async () => {
+    await inject({ route: 'GET api/mobile-dashboard', kind: 'badjson' });
+    const res = await server.call('GET', DASHBOARD, { token });
+    expect(res.headers.get('content-type')).toMatch(/json/);
+    expect(res.text.length).toBeGreaterThan(0);
+    expect(() => JSON.parse(res.text)).toThrow();
+  });
+
+  it('sends fields with the wrong types', async () => {
+    await inject({ route: 'GET api/mobile-dashboard', kind: 'wrongtypes' });
+    const res = await server.call('GET', DASHBOARD, { token });
+    const offers = res.body.active_tasks;
+    expect(Array.isArray(offers.data)).toBe(false);
+    expect(typeof offers.available_for_rework).toBe('string');
+    expect(typeof offers.data['0'].reward).toBe('string');
+    expect(typeof offers.data['0'].hot).toBe('string');
+  });
+
+  it('hits a number of calls, then the route answers normally; other routes are untouched', async () => {
+    await inject({ route: 'get /api/mobile-dashboard?x=1', kind: 'html500', count: 2 });
+    expect((await server.call('GET', 'api/auth/fullInfo?', { token })).status).toBe(200);
+    expect((await server.call('GET', DASHBOARD, { token })).status).toBe(500);
+    expect((await server.call('POST', 'api/mobile-dashboard', { token, body: {} })).status).toBe(404);
+    expect((await server.call('GET', DASHBOARD, { token })).status).toBe(500);
+    expect((await server.call('GET', DASHBOARD, { token })).status).toBe(200);
+  });
+
+  it('lasts until cleared, and matches route patterns with ids', async () => {
+    await inject({ route: 'GET api/jobs/:jobId', kind: 'html500' });
+    await inject({ route: 'GET api/mobile-dashboard', kind: 'badjson' });
+    for (let i = 0; i < 3; i++) expect((await server.call('GET', 'api/jobs/9001', { token })).status).toBe(500);
+    expect((await server.call('GET', 'dev/faults')).body).toHaveLength(2);
+    await server.call('DELETE', 'dev/faults');
+    expect((await server.call('GET', 'api/jobs/9001', { token })).body.id).toBe(9001);
+    expect((await server.call('GET', DASHBOARD, { token })).body.active_tasks).toBeDefined();
+  });
+
+  it.each([
+    [{ route: 'GET api/mobile-dashboard', kind: 'explode' }],
+    [{ route: 'mobile-dashboard', kind: 'delay' }],
+    [{ route: 'GET api/mobile-dashboard', kind: 'delay', count: 0 }],
+    [{ route: 'GET api/mobile-dashboard', kind: 'delay', ms: -5 }],
+  ])('refuses a malformed fault %j', async (body) => {
+    expect((await inject(body)).body.code).toBe('validation_failed');
+  });
+});

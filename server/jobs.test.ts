@@ -1,0 +1,189 @@
+import { fakePng, pictureForm, startTestServer, tinyPng, type TestServer } from './test/api';
+
+let server: TestServer;
+let max: { token: string; id: number };
+let anna: { token: string; id: number };
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await server.call('POST', 'dev/reset');
+  max = await server.signIn('max.neumann@example.de');
+  anna = await server.signIn();
+});
+
+const start = (token: string, body: Record<string, unknown>) =>
+  server.call('POST', 'api/jobs', { token, body: { device: 'phone', os: 'android', ...body } });
+
+const step = (token: string, jobId: number, index: number, form?: FormData, method = 'null') =>
+  server.call('POST', `api/jobs/${jobId}/step/${index}?desktop=false&payment_method=${method}`, {
+    token,
+    form,
+    headers: form ? {} : { 'Content-Type': 'multipart/form-data' },
+  });
+
+const dashboard = (token: string) =>
+  server.call('GET', 'api/mobile-dashboard?ab_test=1&per_page=100&device=phone&os=android&version=1.7.7', { token });
+
+const ids = (list: { id: number }[]) => list.map((e) => e.id);
+
+describe('a job from start through its steps to review, rework and approval', () => {
+  it('runs the whole lifecycle with the money that goes with it', async () => {
+    const group = await server.call('GET', 'api/tasks/group/501?page=1&device=phone&os=android&ab_test=1', { token: max.token });
+    expect(group.body).toEqual(
+      expect.objectContaining({ id: 501, task_id: 101, type: 'app', jobs: [], requirements: expect.any(Array) }),
+    );
+    expect(group.body.confirmations).toEqual([
+      { message: false, screenshots: 0 },
+      { message: false, screenshots: 1 },
+      { message: true, screenshots: 2 },
+    ]);
+
+    const started = await start(max.token, { task_id: 101, story_id: 1 });
+    expect(started.body).toEqual(expect.objectContaining({ status: 'active', confirmations: {}, reworks: [], story_id: 1 }));
+    const jobId = started.body.id;
+    expect((await start(max.token, { task_id: 101 })).body).toEqual(expect.objectContaining({ id: jobId, code: 'job_exists' }));
+
+    // Step 0 has nothing to hand in: a bodiless multipart request.
+    expect((await step(max.token, jobId, 0)).body.code).toBe('step_confirmed');
+    // Step 1 takes one screenshot, which is stored and served back.
+    const shot = await step(max.token, jobId, 1, pictureForm({ screenshot_1: tinyPng }));
+    expect(shot.body.code).toBe('step_confirmed');
+    const served = await fetch(shot.body.screenshots[0]);
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await served.arrayBuffer()).equals(tinyPng)).toBe(true);
+    // Step 2 wants a message and two screenshots: the message request alone does not confirm it.
+    expect((await step(max.token, jobId, 2, pictureForm({ message: 'Training war super' }))).body.code).toBe('step_saved');
+    const last = await step(max.token, jobId, 2, pictureForm({ screenshot_1: tinyPng, screenshot_2: tinyPng, message: 'Training war super' }));
+    expect(last.body.code).toBe('step_confirmed');
+
+    const job = await server.call('GET', `api/jobs/${jobId}`, { token: max.token });
+    expect(Object.keys(job.body.confirmations)).toEqual(['0', '1', '2']);
+    expect(job.body.confirmations['2'].message).toBe('Training war super');
+    expect(job.body.username).toBe('Max Neumann');
+
+    const survey = await server.call('POST', 'api/task-surveys/501', {
+      token: max.token,
+      body: { survey: { obj: { 'Wie gefällt dir die App?': 4, 'Was hat dir am besten gefallen?': 'Pläne' } }, type: 'post' },
+    });
+    expect(survey.body.code).toBe('survey_saved');
+
+    // Handing in puts the reward on hold and moves the job to the finished list.
+    expect((await server.call('POST', `api/jobs/${jobId}`, { token: max.token, body: {} })).body.job.status).toBe('check');
+    let info = await server.call('GET', 'api/auth/fullInfo?', { token: max.token });
+    expect(info.body.user).toEqual(expect.objectContaining({ tasks: 1, tasks_review: 1, money_on_hold: 2.5, money: 0 }));
+    let lists = await dashboard(max.token);
+    expect(lists.body.finished_tasks.data[0]).toEqual(expect.objectContaining({ id: 101, jobs: [expect.objectContaining({ status: 'check' })] }));
+    expect(ids(lists.body.active_tasks.data)).not.toContain(101);
+    expect((await server.call('POST', `api/jobs/${jobId}`, { token: max.token, body: {} })).body.code).toBe('job_already_submitted');
+    expect((await step(max.token, jobId, 0)).body.code).toBe('job_not_editable');
+
+    // Sent back for rework: the message and screenshot reach the task screen.
+    await server.call('POST', `dev/jobs/${jobId}/status`, {
+      body: { status: 'rework', message: 'Bitte zeige das Training.', screenshot: 'files/screenshots/hinweis.png' },
+    });
+    const reworked = await server.call('GET', 'api/tasks/group/501?page=1&device=phone&os=android', { token: max.token });
+    expect(reworked.body.jobs[0].reworks).toEqual([
+      expect.objectContaining({ admin_message: 'Bitte zeige das Training.', admin_screenshot: `${server.url}files/screenshots/hinweis.png` }),
+    ]);
+    lists = await dashboard(max.token);
+    expect(lists.body.active_tasks.available_for_rework).toBe(1);
+    expect(lists.body.finished_tasks.available_for_rework).toBe(1);
+    expect(lists.body.started_tasks.available_for_rework).toBe(0);
+    info = await server.call('GET', 'api/auth/fullInfo?', { token: max.token });
+    expect(info.body.user.money_on_hold).toBe(0);
+
+    expect((await step(max.token, jobId, 1, pictureForm({ screenshot_1: tinyPng }))).body.code).toBe('step_confirmed');
+    expect((await server.call('POST', `api/jobs/${jobId}/rework`, { token: max.token, body: {} })).body.job.status).toBe('check');
+    expect((await server.call('POST', `api/jobs/${jobId}/rework`, { token: max.token, body: {} })).body.code).toBe('job_not_in_rework');
+
+    // Approval credits the reward once.
+    await server.call('POST', `dev/jobs/${jobId}/status`, { body: { status: 'approved' } });
+    await server.call('POST', `dev/jobs/${jobId}/status`, { body: { status: 'approved' } });
+    info = await server.call('GET', 'api/auth/fullInfo?', { token: max.token });
+    expect(info.body.user).toEqual(expect.objectContaining({ money: 2.5, money_on_hold: 0, tasks_review: 0 }));
+    const history = await server.call('GET', `api/users/${max.id}/balanceHistory/completed?`, { token: max.token });
+    expect(history.body).toEqual([expect.objectContaining({ amount: 2.5, source: 'job_approval', type: 'app-test' })]);
+  });
+
+  it('records an app download and keeps a payout step\'s payment method', async () => {
+    const jobId = (await start(max.token, { task_id: 105 })).body.id;
+    expect((await server.call('POST', `api/jobs/${jobId}/app-downloaded`, { token: max.token, body: {} })).body.status).toBe('success');
+    await step(max.token, jobId, 0, pictureForm({ screenshot_1: tinyPng }), 'bank');
+    const job = await server.call('GET', `api/jobs/${jobId}`, { token: max.token });
+    expect(job.body.confirmations['0'].payment_method).toBe('bank');
+  });
+});
+
+describe('starting tasks', () => {
+  it.each([
+    ['an Android-only task on iOS', { task_id: 102, os: 'ios' }, 'not_available'],
+    ['an iOS-only task on Android', { task_id: 103, os: 'android' }, 'not_available'],
+    ['a desktop-only task on a phone', { task_id: 104 }, 'not_available'],
+    ['a banner', { task_id: 107 }, 'not_startable'],
+    ['an unknown task', { task_id: 999 }, 'task_not_found'],
+    ['a task id that is not a number', { task_id: '1 OR 1=1' }, 'task_not_found'],
+  ])('refuses %s', async (_case, body, code) => {
+    expect((await start(max.token, body)).body.code).toBe(code);
+  });
+
+  it('starts a task for the platform it is meant for', async () => {
+    expect((await start(max.token, { task_id: 102, os: 'android' })).status).toBe(201);
+    expect((await start(max.token, { task_id: 103, os: 'ios' })).status).toBe(201);
+  });
+
+  it('answers one group under the key "1" and resumes a job after its last confirmed step', async () => {
+    const wrapped = await server.call('GET', 'api/tasks/group/513?page=1&device=phone&os=android', { token: max.token });
+    expect(wrapped.body.steps).toBeUndefined();
+    expect(wrapped.body['1']).toEqual(expect.objectContaining({ id: 513, steps: expect.any(Array) }));
+    const resumed = await server.call('GET', 'api/tasks/group/520?page=1&device=phone&os=android', { token: anna.token });
+    expect(Object.keys(resumed.body.jobs[0].confirmations)).toEqual(['0']);
+  });
+});
+
+describe('multi-reward and partner tasks', () => {
+  it('shows the member\'s goal states and closes the job with the goals reached', async () => {
+    const group = await server.call('GET', 'api/tasks/group/506?page=1&device=phone&os=android', { token: anna.token });
+    const states = Object.fromEntries(group.body.goals.map((g: { id: number; status: string }) => [g.id, g.status]));
+    expect(states).toEqual({ 61: 'pending', 62: 'completed', 63: 'completed', 64: 'pending', 65: 'open', 66: 'open' });
+    expect(group.body.jobs[0].click_id).toEqual(expect.any(String));
+    await server.call('POST', 'dev/jobs/9006/goals/61');
+    const done = await server.call('POST', 'api/jobs/9006', { token: anna.token, body: {} });
+    expect(done.body.job).toEqual(expect.objectContaining({ status: 'approved', reward: 6 }));
+  });
+
+  it('needs the questionnaire to hand in the consultation task', async () => {
+    const jobId = (await start(max.token, { task_id: 110 })).body.id;
+    expect((await server.call('POST', `api/jobs/${jobId}`, { token: max.token, body: {} })).body.code).toBe('validation_failed');
+    const quiz = { method: 'Umfragen', interestingMethods: 'Trading, Umfragen', howMuch: '200-500€', userInfo: 'Student', phoneNumber: 15112345678, schedule: 'abends' };
+    const done = await server.call('POST', `api/jobs/${jobId}`, { token: max.token, body: { etoro_quiz: quiz } });
+    expect(done.body.job.status).toBe('check');
+  });
+});
+
+describe('step uploads', () => {
+  let jobId: number;
+  beforeEach(async () => {
+    jobId = (await start(max.token, { task_id: 101 })).body.id;
+  });
+
+  it.each([
+    ['a file that is not a picture', () => pictureForm({ screenshot_1: fakePng }), 422, 'validation_failed'],
+    ['a field the step does not ask for', () => pictureForm({ screenshot_2: tinyPng }), 422, 'validation_failed'],
+    ['an empty file', () => pictureForm({ screenshot_1: Buffer.alloc(0) }), 422, 'validation_failed'],
+    ['a picture over the size limit', () => pictureForm({ screenshot_1: Buffer.concat([tinyPng, Buffer.alloc(6 * 1024 * 1024)]) }), 413, 'file_too_large'],
+  ])('refuses %s', async (_case, form, status, code) => {
+    const res = await step(max.token, jobId, 1, form());
+    expect(res.status).toBe(status);
+    expect(res.body.code).toBe(code);
+    const job = await server.call('GET', `api/jobs/${jobId}`, { token: max.token });
+    expect(job.body.confirmations).toEqual({});
+  });
+
+  it('refuses a step that does not exist', async () => {
+    expect((await step(max.token, jobId, 3)).body.code).toBe('step_not_found');
+    expect((await step(max.token, jobId, -1)).status).toBe(422);
+  });
+});
