@@ -6,18 +6,17 @@ import { configs } from '@/services/config';
 
 export interface EmptyTaskProps {
   onPress?: () => void;
-  /** Position in the grid. */
+  /** Position in the grid (the grid uses it; the card looks the same everywhere). */
   index?: number;
 }
 
 /** The "+" card that ends a My Jobs list and leads back to the offers. */
-export const EmptyTask = React.memo(function EmptyTask({ onPress, index = 0 }: EmptyTaskProps) {
+export const EmptyTask = React.memo(function EmptyTask({ onPress }: EmptyTaskProps) {
   return (
     <Pressable
       testID="emptyTask"
       accessibilityRole="button"
       accessibilityLabel="Neue Aufgabe finden"
-      accessibilityHint={`Karte ${index + 1}`}
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
