@@ -1,13 +1,21 @@
-import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
 import type { Server } from 'node:http';
+import { after, before, beforeEach, describe, test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, startStandInServer, startWebServer, type StandInServer } from './support/harness';
+import { apiUrl, control, launchBrowser, openApp, startStandInServer, startWebServer, type StandInServer } from './support/harness';
+
+// The app shell: intro slides on the first start, the start route, the tab bar and its games
+// flag, alerts raised by the shell, and a push message that names a task.
 
 let api: StandInServer;
 let web: Server;
 let browser: Browser;
+
+const MEMBER = 'anna.schmidt@example.de';
+const BANNED_MEMBER = 'tom.berger@example.de';
+const TAB_IDS = ['tab.discover', 'tab.jobs', 'tab.games', 'tab.profile'];
 
 before(async () => {
   api = await startStandInServer();
@@ -21,8 +29,195 @@ after(async () => {
   await api?.close();
 });
 
-test('the web build starts', async () => {
-  const { page, context } = await openApp(browser);
-  await page.getByText('Zandoro').waitFor();
-  await context.close();
+beforeEach(async () => {
+  await control('POST', 'dev/reset');
+});
+
+interface IssuedToken {
+  id: number;
+  access_token: string;
+}
+
+/** A member's session as the sign-in screens leave it in the store. */
+async function sessionOf(email: string): Promise<Record<string, string>> {
+  const issued = await control<IssuedToken>('POST', 'dev/users/token', { email });
+  assert.ok(issued.access_token, `no token for ${email}`);
+  return {
+    first_open: 'false',
+    'ZD-token': issued.access_token,
+    'ZD-id': String(issued.id),
+    'ZD-login_type': 'email',
+    'ZD-refresh-token-date': String(Date.now()),
+  };
+}
+
+/** The labels of the tab bar, left to right. */
+async function tabLabels(page: Page): Promise<string[]> {
+  await page.getByTestId('tab.discover').waitFor();
+  return page.evaluate((ids) => {
+    const buttons = ids
+      .map((id) => document.querySelector(`[data-testid="${id}"]`))
+      .filter((el): el is Element => !!el)
+      .sort((a, b) => a.getBoundingClientRect().left - b.getBoundingClientRect().left);
+    return buttons.map((el) => (el.textContent ?? '').replace(/^\d+|\d+$/g, '').trim());
+  }, TAB_IDS);
+}
+
+/**
+ * Sends a push message through the stand-in server, again while no open app has its stream
+ * connected yet (the page opens it during start-up); nothing is delivered twice.
+ */
+async function sendPush(message: object, deadlineMs = 10_000): Promise<void> {
+  const until = Date.now() + deadlineMs;
+  for (;;) {
+    const sent = await control<{ delivered: number }>('POST', 'dev/push', message);
+    if (sent.delivered >= 1) return;
+    assert.ok(Date.now() < until, 'the push message reached no open app');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+
+describe('intro slides', () => {
+  test('the first start shows the slides; "Jetzt starten" leads to the signed-out stack', async () => {
+    const { page, context } = await openApp(browser);
+    try {
+      await page.getByText('Geld verdienen').waitFor();
+      await page.getByText('Weiter', { exact: true }).click();
+      await page.getByText('Weiter', { exact: true }).click();
+      await page.getByText('Jetzt starten', { exact: true }).click();
+      await page.getByTestId('register.screen').waitFor();
+      assert.equal(await page.getByTestId('intro').count(), 0);
+      assert.equal(await stored(page, 'first_open'), 'false');
+
+      // The flag survives: the next start goes straight to the signed-out stack.
+      await page.reload();
+      await page.getByTestId('register.screen').waitFor();
+      assert.equal(await page.getByTestId('intro').count(), 0);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('a later start skips them', async () => {
+    const { page, context } = await openApp(browser, { storage: { first_open: 'false' } });
+    try {
+      await page.getByTestId('register.screen').waitFor();
+      assert.equal(await page.getByTestId('intro').count(), 0);
+      assert.equal(await page.getByTestId('tab.discover').count(), 0);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('start route and tab bar', () => {
+  test('a start with a stored token opens the tabs', async () => {
+    const { page, context } = await openApp(browser, { storage: await sessionOf(MEMBER) });
+    try {
+      assert.deepEqual(await tabLabels(page), ['Entdecken', 'Meine Jobs', 'Profil']);
+      assert.equal(await page.getByTestId('intro').count(), 0);
+      assert.equal(await page.getByTestId('register.screen').count(), 0);
+    } finally {
+      await context.close();
+    }
+  });
+
+  for (const [flag, labels] of [
+    ['1', ['Entdecken', 'Meine Jobs', 'Spiele', 'Profil']],
+    ['true', ['Entdecken', 'Meine Jobs', 'Profil']],
+  ] as const) {
+    test(`game_enabled "${flag}" gives ${labels.length} tabs`, async () => {
+      await control('POST', 'dev/remote-config', { game_enabled: flag });
+      const { page, context } = await openApp(browser, { storage: await sessionOf(MEMBER) });
+      try {
+        assert.deepEqual(await tabLabels(page), labels);
+        assert.equal(await stored(page, 'gameVal'), flag);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+
+  test('the games tab opens the games stack', async () => {
+    await control('POST', 'dev/remote-config', { game_enabled: '1' });
+    const { page, context } = await openApp(browser, { storage: await sessionOf(MEMBER) });
+    try {
+      await page.getByTestId('tab.games').click();
+      await page.getByTestId('rpsMain.placeholder').waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('alerts', () => {
+  test('a refused token refresh shows "Fehler"; OK signs the member out', async () => {
+    await control('POST', 'dev/users/ban', { email: BANNED_MEMBER, message: 'Dein Konto wurde gesperrt.' });
+    const session = await sessionOf(BANNED_MEMBER);
+    // A day-old token is refreshed at start, and the platform refuses a banned member.
+    session['ZD-refresh-token-date'] = String(Date.now() - 86_400_000);
+    const { page, context } = await openApp(browser, { storage: session });
+    try {
+      const alert = page.getByTestId('alert');
+      await alert.waitFor();
+      assert.equal(await alert.getByTestId('alert.title').textContent(), 'Fehler');
+      assert.equal(await alert.getByTestId('alert.message').textContent(), 'Dein Konto wurde gesperrt.');
+      const buttons = alert.getByRole('button');
+      assert.equal(await buttons.count(), 1);
+      assert.equal((await buttons.first().textContent())?.trim(), 'OK');
+
+      await buttons.first().click();
+      await alert.waitFor({ state: 'detached' });
+      await page.waitForFunction(() => localStorage.getItem('ZD-token') === null);
+      assert.equal(await stored(page, 'ZD-id'), null);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('push', () => {
+  test('a push message from the platform shows; pressing it opens the task it names', async () => {
+    const session = await sessionOf(MEMBER);
+    const pushToken = `e2e-push-${Date.now()}`;
+    // The device registration the sign-in screens would send.
+    const registered = await fetch(`${apiUrl}api/users/${session['ZD-id']}/meta`, {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json', accept: 'application/json', authorization: `Bearer ${session['ZD-token']}` },
+      body: JSON.stringify({ fcm_token: pushToken }),
+    });
+    assert.ok(registered.ok, `registering the push token failed: ${registered.status}`);
+    const dashboard = (await (
+      await fetch(`${apiUrl}api/mobile-dashboard?`, {
+        headers: { accept: 'application/json', authorization: `Bearer ${session['ZD-token']}` },
+      })
+    ).json()) as { active_tasks: { data: { id: number; title: string }[] } };
+    const task = dashboard.active_tasks.data[0];
+    assert.ok(task, 'the member has no task on offer');
+
+    const { page, context } = await openApp(browser, { storage: { ...session, 'web-push-token': pushToken } });
+    try {
+      await page.getByTestId('tab.discover').waitFor();
+      // Sent once the app listens for messages (it asks for permission first).
+      await page.waitForFunction(() => localStorage.getItem('web-push-permission') === 'granted');
+      await sendPush({
+        email: MEMBER,
+        data: { title: 'Neue Aufgabe für dich', body: 'Jetzt testen und Geld verdienen', task_id: task.id },
+        notification: { title: 'Ignorierter Titel', body: 'Ignorierter Text' },
+      });
+
+      const banner = page.getByTestId('push.banner');
+      await banner.waitFor();
+      assert.equal(await banner.getByTestId('push.banner.title').textContent(), 'Neue Aufgabe für dich');
+      assert.equal(await banner.getByTestId('push.banner.body').textContent(), 'Jetzt testen und Geld verdienen');
+      await banner.click();
+
+      await page.getByTestId('taskScreen.placeholder').waitFor();
+      assert.equal(await page.getByTestId('alert').count(), 0);
+    } finally {
+      await context.close();
+    }
+  });
 });

@@ -18,6 +18,12 @@ function setup() {
   return { store, onDone, activeDot, confirm: () => act(async () => confirm()) };
 }
 
+/** Reports the slide list scrolled to `x` on a 390 points wide screen. */
+function scrollTo(x: number) {
+  const list = screen.UNSAFE_getByProps({ horizontal: true, pagingEnabled: true });
+  fireEvent.scroll(list, { nativeEvent: { contentOffset: { x, y: 0 }, layoutMeasurement: { width: 390, height: 800 } } });
+}
+
 it('shows the three slides with their exact texts', () => {
   setup();
   TEXTS.forEach(([title, text], i) => {
@@ -47,13 +53,22 @@ it('moves on with "Weiter" and finishes with "Jetzt starten" once the flag is st
 
 it('follows a swipe to another slide', () => {
   const { activeDot } = setup();
-  const list = screen.UNSAFE_getByProps({ horizontal: true, pagingEnabled: true });
-  const swipeTo = (x: number) =>
-    fireEvent.scroll(list, { nativeEvent: { contentOffset: { x, y: 0 }, layoutMeasurement: { width: 390, height: 800 } } });
-  swipeTo(780);
+  scrollTo(780);
   expect(activeDot()).toBe(2);
   expect(screen.getByText('Jetzt starten')).toBeTruthy();
-  swipeTo(390);
+  scrollTo(390);
   expect(activeDot()).toBe(1);
   expect(screen.getByText('Weiter')).toBeTruthy();
+});
+
+it('keeps counting "Weiter" presses while the list is still scrolling', () => {
+  const { activeDot } = setup();
+  fireEvent.press(screen.getByText('Weiter'));
+  scrollTo(0);
+  scrollTo(120);
+  expect(activeDot()).toBe(1);
+  fireEvent.press(screen.getByText('Weiter'));
+  expect(activeDot()).toBe(2);
+  scrollTo(780);
+  expect(screen.getByText('Jetzt starten')).toBeTruthy();
 });

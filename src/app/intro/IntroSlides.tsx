@@ -35,8 +35,12 @@ export function IntroSlides({ onDone, store = storage }: IntroSlidesProps) {
   const { width: windowWidth } = useWindowDimensions();
   const isLast = index === SLIDES.length - 1;
 
+  // The slide a "Weiter" press is scrolling to; scroll positions on the way there are not swipes.
+  const scrollingTo = useRef<number | null>(null);
+
   const next = () => {
-    const target = Math.min(index + 1, SLIDES.length - 1);
+    const target = Math.min((scrollingTo.current ?? index) + 1, SLIDES.length - 1);
+    scrollingTo.current = target;
     slider.current?.goToSlide(target);
     setIndex(target);
   };
@@ -54,12 +58,18 @@ export function IntroSlides({ onDone, store = storage }: IntroSlidesProps) {
     onDone();
   };
 
-  // Follows swipes as they happen; the browser build reports no momentum end.
+  // Follows swipes once they settle on a page; the browser build reports no momentum end.
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement } = event.nativeEvent;
     if (!layoutMeasurement.width) return;
-    const current = Math.round(contentOffset.x / layoutMeasurement.width);
-    if (current >= 0 && current < SLIDES.length) setIndex(current);
+    const position = contentOffset.x / layoutMeasurement.width;
+    const page = Math.round(position);
+    if (Math.abs(position - page) > 0.02) return;
+    if (scrollingTo.current !== null) {
+      if (page === scrollingTo.current) scrollingTo.current = null;
+      return;
+    }
+    if (page >= 0 && page < SLIDES.length) setIndex(page);
   }, []);
 
   const renderItem = useCallback(
@@ -106,7 +116,14 @@ export function IntroSlides({ onDone, store = storage }: IntroSlidesProps) {
         keyExtractor={(slide) => slide.key}
         renderItem={renderItem}
         renderPagination={renderPagination}
-        onSlideChange={(i) => setIndex(i)}
+        onSlideChange={(i) => {
+          scrollingTo.current = null;
+          setIndex(i);
+        }}
+        // A drag by the member ends a scroll that "Weiter" started.
+        onScrollBeginDrag={() => {
+          scrollingTo.current = null;
+        }}
         onScroll={onScroll}
         scrollEventThrottle={16}
       />
