@@ -3,7 +3,7 @@ import { Animated, Easing, FlatList, Image, Modal, Platform, Pressable, StyleShe
 
 import { Text } from '@/components/AppText';
 
-import { pulsingIndex } from './sortStories';
+import { pulsingIndex } from './pulsingIndex';
 import { StoriesCarousel } from './StoriesCarousel';
 import type { StoryRecord } from './storyTypes';
 
