@@ -42,8 +42,8 @@ const config: ExpoConfig = {
   ],
   extra: {
     apiUrl,
-    secureHashSalt: env('ZD_SECURE_HASH_SALT', 'zd-local-login-salt'),
-    serviceHashSalt: env('ZD_SERVICE_HASH_SALT', 'zd-local-service-salt'),
+    secureHashSalt: env('ZD_SECURE_HASH_SALT', 'zd-loc-salt1'),
+    serviceHashSalt: env('ZD_SERVICE_HASH_SALT', 'zd-local-social-key'),
     livenessDeviceKey: env('ZD_LIVENESS_DEVICE_KEY', 'local-device-key'),
     livenessPublicKey: env('ZD_LIVENESS_PUBLIC_KEY', 'local-public-key'),
     livenessVerificationKey: env('ZD_LIVENESS_VERIFICATION_KEY', 'local-verification-key'),

@@ -31,7 +31,7 @@ const apiUrl = `http://127.0.0.1:${apiPort}/`;
 const outDir = 'dist-e2e';
 
 if (!process.env.E2E_SKIP_EXPORT || !existsSync(path.join(root, outDir))) {
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], { ZD_API_URL: apiUrl, CI: '1' });
+  run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], { ZD_API_URL: apiUrl, CI: '1' });
 }
 
 const filter = process.argv.slice(2);

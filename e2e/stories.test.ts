@@ -8,7 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { apiUrl, control, launchBrowser, openApp, startStandInServer, startWebServer, type StandInServer } from './support/harness';
 
-const SALT = process.env.ZD_SECURE_HASH_SALT ?? 'zd-local-login-salt';
+const SALT = process.env.ZD_SECURE_HASH_SALT ?? 'zd-loc-salt1';
 
 let api: StandInServer;
 let web: Server;

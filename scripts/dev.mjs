@@ -7,7 +7,7 @@ const env = { ...process.env, ZD_SERVER_PORT: apiPort, ZD_API_URL: process.env.Z
 
 const children = [
   spawn('npx', ['tsx', 'server/main.ts'], { stdio: 'inherit', env }),
-  spawn('npx', ['expo', 'start', '--web', '--port', process.env.WEB_PORT || '8081'], { stdio: 'inherit', env }),
+  spawn('npx', ['expo', 'start', '--web', '--clear', '--port', process.env.WEB_PORT || '8081'], { stdio: 'inherit', env }),
 ];
 
 const stop = () => {

@@ -15,8 +15,8 @@ export interface ServerSettings {
 
 export function readSettings(): ServerSettings {
   return {
-    secureHashSalt: env('ZD_SECURE_HASH_SALT', 'zd-local-login-salt'),
-    serviceHashSalt: env('ZD_SERVICE_HASH_SALT', 'zd-local-service-salt'),
+    secureHashSalt: env('ZD_SECURE_HASH_SALT', 'zd-loc-salt1'),
+    serviceHashSalt: env('ZD_SERVICE_HASH_SALT', 'zd-local-social-key'),
     maxUploadBytes: Number(env('ZD_MAX_UPLOAD_BYTES', String(5 * 1024 * 1024))),
     maxUploadFiles: 10,
   };

@@ -2,8 +2,8 @@ import { startServer, type StartedServer } from '../app';
 import { md5Hex } from '../lib/hash';
 
 export const PASSWORD = 'Passwort123';
-export const LOGIN_SALT = 'zd-local-login-salt';
-export const SERVICE_SALT = 'zd-local-service-salt';
+export const LOGIN_SALT = 'zd-loc-salt1';
+export const SERVICE_SALT = 'zd-local-social-key';
 export const ANNA = 'anna.schmidt@example.de';
 
 export interface Answer {
