@@ -1,0 +1,291 @@
+import assert from 'node:assert/strict';
+import type { Server } from 'node:http';
+import { after, before, beforeEach, test } from 'node:test';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import {
+  apiUrl,
+  control,
+  launchBrowser,
+  openApp,
+  startStandInServer,
+  startWebServer,
+  webUrl,
+  type StandInServer,
+} from './support/harness';
+
+// Demo members of the stand-in server's fixtures.
+const ANNA = 'anna.schmidt@example.de'; // verified, balance 72.50, jobs in every status
+const MAX = 'max.neumann@example.de'; // verified, no jobs
+const LISA = 'lisa.klein@example.de'; // e-mail not confirmed
+
+const DAY = 86_400_000;
+
+let api: StandInServer;
+let web: Server;
+let browser: Browser;
+const contexts: BrowserContext[] = [];
+
+before(async () => {
+  api = await startStandInServer();
+  web = await startWebServer();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await new Promise((r) => web?.close(r));
+  await api?.close();
+});
+
+beforeEach(async () => {
+  while (contexts.length) await contexts.pop()!.close();
+  await control('POST', 'dev/reset');
+});
+
+interface Member {
+  id: number;
+  token: string;
+}
+
+async function tokenFor(email: string): Promise<Member> {
+  const answer = await control<{ id: number; access_token: string }>('POST', 'dev/users/token', { email });
+  assert.ok(answer.access_token, `no token for ${email}`);
+  return { id: answer.id, token: answer.access_token };
+}
+
+interface OpenOptions {
+  platform?: 'android' | 'ios';
+  storage?: Record<string, string>;
+  /** Stamp the daily device check as done (default), or leave it due. */
+  deviceCheckDone?: boolean;
+  /** Start the page's clock at this time (it keeps running from there). */
+  clockAt?: number;
+}
+
+/** The store of a member who is signed in on this browser and past the intro slides. */
+function signedInStorage(member: Member, now: number, opts: OpenOptions): Record<string, string> {
+  return {
+    'ZD-token': member.token,
+    'ZD-id': String(member.id),
+    'ZD-login_type': 'email',
+    'ZD-refresh-token-date': String(now),
+    first_open: 'false',
+    ...(opts.deviceCheckDone === false ? {} : { [`fingerprint_sended${member.id}`]: String(now) }),
+    ...opts.storage,
+  };
+}
+
+async function openSignedIn(email: string, opts: OpenOptions = {}): Promise<{ page: Page; member: Member }> {
+  const member = await tokenFor(email);
+  const storage = signedInStorage(member, opts.clockAt ?? Date.now(), opts);
+  if (opts.clockAt === undefined) {
+    const { page, context } = await openApp(browser, { platform: opts.platform, storage });
+    contexts.push(context);
+    return { page, member };
+  }
+  // openApp with the clock installed before the first script runs.
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'de-DE' });
+  contexts.push(context);
+  await context.clock.install({ time: opts.clockAt });
+  await context.addInitScript((entries) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+  }, storage);
+  const page = await context.newPage();
+  await page.goto(`${webUrl}?platform=${opts.platform ?? 'android'}`);
+  return { page, member };
+}
+
+async function dashboardOf(token: string, os = 'android') {
+  const res = await fetch(`${apiUrl}api/mobile-dashboard?per_page=100&device=phone&os=${os}&version=1.7.7`, {
+    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
+  });
+  return (await res.json()) as {
+    active_tasks: { data: { id: number; reward: number; gold: unknown; type: string }[] };
+  };
+}
+
+const discover = (page: Page) => page.getByTestId('dashboard.discover');
+const myJobs = (page: Page) => page.getByTestId('dashboard.myJobs');
+const tile = (scope: ReturnType<typeof discover>, id: number) => scope.getByTestId(`dashboard.tile.${id}`);
+
+test('a signed-in member sees Discover with the seeded tiles, the list title and the balance', async () => {
+  const { page, member } = await openSignedIn(ANNA);
+  const board = discover(page);
+  await tile(board, 101).waitFor();
+
+  const { active_tasks } = await dashboardOf(member.token);
+  const sum = active_tasks.data.filter((e) => !e.gold).reduce((s, e) => s + e.reward, 0);
+  const expected = `Aufträge im Wert von ${(Math.round(sum * 10) / 10).toFixed(2)}€`;
+  assert.equal(await board.getByTestId('dashboard.listTitle').textContent(), expected);
+  assert.equal(await board.getByTestId('appHeader.balanceAmount').textContent(), '72.50€');
+  assert.equal(await tile(board, 101).getByText('FitPlus – Fitness-App testen').count(), 1);
+  // The banner entry comes first; gold and group entries get no tile.
+  const first = board.locator('[data-testid^="dashboard.tile."]').first();
+  assert.equal(await first.getAttribute('data-testid'), 'dashboard.tile.107');
+  assert.equal(await tile(board, 111).count(), 0);
+  assert.equal(await tile(board, 112).count(), 0);
+});
+
+for (const { platform, blocked, open } of [
+  { platform: 'android' as const, blocked: 103, open: 102 },
+  { platform: 'ios' as const, blocked: 102, open: 103 },
+]) {
+  test(`acting as ${platform}, the task for the other platform is grey and cannot be pressed`, async () => {
+    const { page } = await openSignedIn(MAX, { platform });
+    const board = discover(page);
+    await tile(board, blocked).waitFor();
+    assert.equal(await tile(board, blocked).getAttribute('aria-disabled'), 'true');
+    assert.equal(await tile(board, open).getAttribute('aria-disabled'), null);
+    assert.equal(await tile(board, blocked).getByTestId('tile.greyTint').count(), 1);
+    assert.equal(await tile(board, open).getByTestId('tile.greyTint').count(), 0);
+    const filter = await tile(board, blocked)
+      .getByTestId('tile.greyTint')
+      .evaluate((el) => [el, ...el.querySelectorAll('*')].map((n) => getComputedStyle(n).filter).join(' '));
+    assert.match(filter, /grayscale\(1\)/);
+    // The desktop-only task is blocked on both platforms.
+    assert.equal(await tile(board, 104).getAttribute('aria-disabled'), 'true');
+
+    await tile(board, blocked).click({ force: true });
+    // Had the grey tile opened a task, its screen would now cover the dashboard.
+    await tile(board, open).click({ timeout: 5000 });
+    await page.locator('[data-testid^="taskScreen"]').first().waitFor();
+    assert.equal(await board.isVisible(), false);
+  });
+}
+
+test('My Jobs shows "aktiv" and "abgeschlossen" with their badges and the "+" card', async () => {
+  const { page } = await openSignedIn(ANNA);
+  await tile(discover(page), 101).waitFor();
+  await page.getByText('Meine Jobs', { exact: true }).click();
+  const jobs = myJobs(page);
+  await tile(jobs, 120).waitFor();
+  assert.equal(await tile(jobs, 106).isVisible(), true);
+  assert.match((await jobs.getByTestId('tasksTabs.activeTasks').textContent()) ?? '', /^aktiv\s*1$/i);
+  assert.match((await jobs.getByTestId('tasksTabs.finishedTasks').textContent()) ?? '', /^abgeschlossen\s*1$/i);
+  assert.equal(await jobs.getByTestId('emptyTask').isVisible(), true);
+
+  await jobs.getByTestId('tasksTabs.finishedTasks').click();
+  await jobs.getByTestId('finishedTask.121').waitFor();
+  for (const [id, text] of [
+    [121, 'WIRD GEPRÜFT'],
+    [122, 'ABGELEHNT.'],
+    [123, 'ABGESCHLOSSEN'],
+    [124, 'Zurückgegangen'],
+  ] as const) {
+    assert.equal(await jobs.getByTestId(`finishedTask.${id}`).getByText(text, { exact: true }).count(), 1, text);
+  }
+  assert.equal(await jobs.getByTestId('dashboard.listTitle').textContent(), '11.00€ verdient');
+
+  // The "+" card starts the signed-in area afresh, on Discover.
+  await jobs.getByTestId('emptyTask').click();
+  await tile(discover(page), 101).waitFor();
+});
+
+async function deliverPush(token: string, data: Record<string, unknown>) {
+  // The app listens once its push wiring ran; until then nothing is delivered.
+  for (let i = 0; i < 100; i += 1) {
+    const answer = await control<{ delivered: number }>('POST', 'dev/push', { fcm_token: token, data });
+    if (answer.delivered > 0) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  assert.fail('the app never listened for push messages');
+}
+
+test('a pressed push message opens its task on Discover; a missing task is reported', async () => {
+  const pushToken = `e2e-push-${Date.now()}`;
+  const { page } = await openSignedIn(ANNA, { storage: { 'web-push-token': pushToken } });
+  await tile(discover(page), 101).waitFor();
+  await page.getByText('Meine Jobs', { exact: true }).click();
+  await tile(myJobs(page), 120).waitFor();
+
+  await deliverPush(pushToken, { title: 'Neue Aufgabe', body: 'FitPlus wartet auf dich', task_id: 101 });
+  await page.getByTestId('push.banner').click();
+  await page.locator('[data-testid^="taskScreen"]').first().waitFor();
+  // It opened once, on the Discover tab.
+  assert.equal(await page.getByRole('tab', { selected: true }).getByText('Entdecken').count(), 1);
+  assert.equal(await page.locator('[data-testid^="taskScreen"]').count(), 1);
+
+  await deliverPush(pushToken, { title: 'Aufgabe', body: 'Gibt es nicht', task_id: 424242 });
+  await page.getByTestId('push.banner').click();
+  await page.getByTestId('alert.title').getByText('Aufgabe ist nicht verfügbar').waitFor();
+});
+
+test('the special offer appears 5 s after Discover settled', async () => {
+  const { page } = await openSignedIn(ANNA);
+  await tile(discover(page), 101).waitFor();
+  const settled = Date.now();
+  await page.getByText('Sonderaktion für Dich!').waitFor({ timeout: 15000 });
+  assert.ok(Date.now() - settled >= 4500, `offer after ${Date.now() - settled} ms`);
+  assert.equal(await page.getByText('Banking-App testen', { exact: true }).count() > 0, true);
+});
+
+test('an unconfirmed e-mail gets the dialog; no special offer while it is open; confirming closes it', async () => {
+  const start = Date.now();
+  const { page } = await openSignedIn(LISA, { clockAt: start });
+  await page.getByText('Bitte bestätige deine Email Adresse').waitFor();
+  // Well past the offer's 5 s with the dialog open.
+  await page.clock.fastForward(10_000);
+  await page.clock.fastForward(10_000);
+  assert.equal(await page.getByText('Sonderaktion für Dich!').count(), 0);
+
+  await page.getByText('Ich habe bereits bestätigt').click();
+  await page.getByTestId('alert.message').getByText('E-Mail nicht verifiziert').waitFor();
+  await page.getByTestId('alert.button.0').click();
+  assert.equal(await page.getByText('Bitte bestätige deine Email Adresse').isVisible(), true);
+
+  await control('POST', 'dev/users/confirm-email', { email: LISA });
+  await page.clock.fastForward(3_000); // past the dialog's check lock
+  await page.getByText('Ich habe bereits bestätigt').click();
+  await page.getByTestId('alert.message').getByText('E-Mail wurde bestätigt').waitFor();
+  assert.equal(await page.getByText('Bitte bestätige deine Email Adresse').count(), 0);
+  await page.getByTestId('alert.button.0').click();
+  // With the dialog gone the offer's wait starts.
+  await page.getByText('Sonderaktion für Dich!').waitFor({ timeout: 15000 });
+});
+
+test('the device check posts once and not again within 24 hours', async () => {
+  const checks = () => control<{ body: Record<string, unknown> }[]>('GET', `dev/device-checks?email=${encodeURIComponent(MAX)}`);
+  const waitForChecks = async (n: number) => {
+    for (let i = 0; i < 150; i += 1) {
+      if ((await checks()).length >= n) return;
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    assert.fail(`expected ${n} device checks, got ${(await checks()).length}`);
+  };
+
+  const first = await openSignedIn(MAX, { deviceCheckDone: false });
+  await waitForChecks(1);
+  const [posted] = await checks();
+  assert.equal(posted.body.user_id, String(first.member.id));
+  assert.equal(posted.body.email, MAX);
+  assert.ok(Array.isArray(posted.body.languages));
+  assert.equal(typeof (posted.body.screen as { width: unknown }).width, 'number');
+  // The page is removed 5 s after it finished.
+  await first.page.getByTestId('dashboard.deviceCheck').waitFor({ state: 'detached', timeout: 15000 });
+  const stamp = Number(await first.page.evaluate((key) => localStorage.getItem(key), `fingerprint_sended${first.member.id}`));
+  assert.ok(stamp > 0);
+
+  const stampKey = `fingerprint_sended${first.member.id}`;
+  const later = await openSignedIn(MAX, { clockAt: stamp + 23 * 3_600_000, storage: { [stampKey]: String(stamp) } });
+  await tile(discover(later.page), 101).waitFor();
+  await later.page.getByTestId('appHeader.balanceAmount').waitFor();
+  assert.equal(await later.page.getByTestId('dashboard.deviceCheck').count(), 0);
+
+  const nextDay = await openSignedIn(MAX, { clockAt: stamp + DAY, storage: { [stampKey]: String(stamp) } });
+  await tile(discover(nextDay.page), 101).waitFor();
+  await waitForChecks(2);
+  assert.equal((await checks()).length, 2);
+});
+
+test('a revoked token on the dashboard load returns to the login screen', async () => {
+  const { page } = await openSignedIn(ANNA);
+  await tile(discover(page), 101).waitFor();
+  await control('POST', 'dev/users/revoke-tokens', { email: ANNA });
+  await page.getByText('Meine Jobs', { exact: true }).click();
+  await page.getByTestId('login.screen').waitFor();
+  assert.equal(await page.evaluate(() => localStorage.getItem('ZD-token')), null);
+});
