@@ -65,29 +65,34 @@ const HTML_500 =
 export async function buildApp(opts: { quiet?: boolean; settings?: Partial<ServerSettings> } = {}) {
   const settings = { ...readSettings(), ...opts.settings };
   const app: FastifyInstance = Fastify({
-    logger: opts.quiet ? false : { level: 'info', redact: ['req.headers.authorization'] },
+    // Requests are logged without their query: it can carry push tokens, IBANs and addresses.
+    logger: opts.quiet
+      ? false
+      : {
+          level: 'info',
+          serializers: {
+            req: (req: { method: string; url: string }) => ({ method: req.method, path: req.url.split('?')[0] }),
+          },
+        },
     routerOptions: { querystringParser: parseQuery, ignoreTrailingSlash: true },
     bodyLimit: 1024 * 1024,
   });
 
   // The app sends JSON headers on bodiless POSTs; an empty body reads as an empty object.
+  // Prototype keys are stripped, as Fastify's own parser does.
+  const parseJson = app.getDefaultJsonParser('remove', 'remove');
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, text, done) => {
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, text, done) => {
     const source = String(text ?? '');
     if (source.trim() === '') return done(null, {});
-    try {
-      done(null, JSON.parse(source));
-    } catch {
-      done(new ApiError(400, { code: 'bad_request', message: 'Die Anfrage enthält kein gültiges JSON.' }), undefined);
-    }
+    parseJson(req, source, (err, value) => {
+      if (err) done(new ApiError(400, { code: 'bad_request', message: 'Die Anfrage enthält kein gültiges JSON.' }), undefined);
+      else done(null, value);
+    });
   });
   // Beacons post JSON as plain text; anything else plain reads as an empty body.
-  app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, text, done) => {
-    try {
-      done(null, JSON.parse(String(text)));
-    } catch {
-      done(null, {});
-    }
+  app.addContentTypeParser('text/plain', { parseAs: 'string' }, (req, text, done) => {
+    parseJson(req, String(text ?? ''), (err, value) => done(null, err ? {} : value));
   });
 
   await app.register(cors, {
