@@ -51,6 +51,28 @@ async function sessionOf(email: string): Promise<Record<string, string>> {
   };
 }
 
+/** A signed-in call to the platform's API, as the app would make it. */
+async function apiCall<T>(session: Record<string, string>, method: string, path: string, body?: unknown): Promise<T> {
+  const res = await fetch(`${apiUrl}api/${path}`, {
+    method,
+    headers: { 'content-type': 'application/json', accept: 'application/json', authorization: `Bearer ${session['ZD-token']}` },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await res.json()) as T;
+}
+
+interface DashboardAnswer {
+  active_tasks: { data: { id: number; group_id: number; title: string }[] };
+}
+
+/** The first task the member can take up. */
+async function firstOffer(session: Record<string, string>) {
+  const dashboard = await apiCall<DashboardAnswer>(session, 'GET', 'mobile-dashboard?');
+  const task = dashboard.active_tasks.data[0];
+  assert.ok(task, 'the member has no task on offer');
+  return task;
+}
+
 /** The labels of the tab bar, left to right. */
 async function tabLabels(page: Page): Promise<string[]> {
   await page.getByTestId('tab.discover').waitFor();
@@ -113,12 +135,16 @@ describe('intro slides', () => {
 });
 
 describe('start route and tab bar', () => {
-  test('a start with a stored token opens the tabs', async () => {
-    const { page, context } = await openApp(browser, { storage: await sessionOf(MEMBER) });
+  test('a start with a stored token opens the tabs, the jobs tab counting the active jobs', async () => {
+    const session = await sessionOf(MEMBER);
+    const profile = await apiCall<{ user: { jobs_active_count: number } }>(session, 'GET', 'auth/fullInfo?');
+    assert.ok(profile.user.jobs_active_count > 0, 'the member should have active jobs');
+    const { page, context } = await openApp(browser, { storage: session });
     try {
       assert.deepEqual(await tabLabels(page), ['Entdecken', 'Meine Jobs', 'Profil']);
       assert.equal(await page.getByTestId('intro').count(), 0);
       assert.equal(await page.getByTestId('register.screen').count(), 0);
+      await page.getByTestId('tab.jobs').getByText(String(profile.user.jobs_active_count), { exact: true }).waitFor();
     } finally {
       await context.close();
     }
@@ -183,19 +209,8 @@ describe('push', () => {
     const session = await sessionOf(MEMBER);
     const pushToken = `e2e-push-${Date.now()}`;
     // The device registration the sign-in screens would send.
-    const registered = await fetch(`${apiUrl}api/users/${session['ZD-id']}/meta`, {
-      method: 'PUT',
-      headers: { 'content-type': 'application/json', accept: 'application/json', authorization: `Bearer ${session['ZD-token']}` },
-      body: JSON.stringify({ fcm_token: pushToken }),
-    });
-    assert.ok(registered.ok, `registering the push token failed: ${registered.status}`);
-    const dashboard = (await (
-      await fetch(`${apiUrl}api/mobile-dashboard?`, {
-        headers: { accept: 'application/json', authorization: `Bearer ${session['ZD-token']}` },
-      })
-    ).json()) as { active_tasks: { data: { id: number; title: string }[] } };
-    const task = dashboard.active_tasks.data[0];
-    assert.ok(task, 'the member has no task on offer');
+    await apiCall(session, 'PUT', `users/${session['ZD-id']}/meta`, { fcm_token: pushToken });
+    const task = await firstOffer(session);
 
     const { page, context } = await openApp(browser, { storage: { ...session, 'web-push-token': pushToken } });
     try {
@@ -216,6 +231,24 @@ describe('push', () => {
 
       await page.getByTestId('taskScreen.placeholder').waitFor();
       assert.equal(await page.getByTestId('alert').count(), 0);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('links', () => {
+  test('a link naming a task group, received while the app runs, opens a task of that group', async () => {
+    const session = await sessionOf(MEMBER);
+    const task = await firstOffer(session);
+    const { page, context } = await openApp(browser, { storage: session });
+    try {
+      await page.getByTestId('tab.discover').waitFor();
+      await page.evaluate(
+        (url) => (window as unknown as { __zandoroOpenLink: (link: string) => void }).__zandoroOpenLink(url),
+        `zandoro://group/${task.group_id}`,
+      );
+      await page.getByTestId('taskScreen.placeholder').waitFor();
     } finally {
       await context.close();
     }
