@@ -14,6 +14,7 @@ import {
   readId,
   roundToTenth,
   sortBannersFirst,
+  sortStories,
   STARTED,
   sumOf,
   tileMark,
@@ -143,6 +144,24 @@ describe('lists from the answer', () => {
       { id: 4, type: 'banner' },
     ];
     expect(sortBannersFirst(list).map((e) => e?.id ?? null)).toEqual([2, 4, 1, null, 3]);
+  });
+});
+
+describe('story order', () => {
+  it.each`
+    name                          | stories                                                                          | ids
+    ${'unviewed first, by order'} | ${[{ id: 1, order: 3, viewed: true }, { id: 2, order: 2 }, { id: 3, order: 1, viewed: true }, { id: 4, order: 5, viewed: false }, { id: 5, order: 0 }]} | ${[5, 2, 4, 3, 1]}
+    ${'all viewed'}               | ${[{ id: 1, order: 2, viewed: 1 }, { id: 2, order: 1, viewed: 1 }]}              | ${[2, 1]}
+    ${'holes and missing orders'} | ${[null, { id: 1, order: 2 }, { id: 2 }]}                                         | ${[2, 1]}
+    ${'no list'}                  | ${undefined}                                                                     | ${[]}
+  `('$name', ({ stories, ids }) => {
+    expect(sortStories(stories as { id: number; order?: number }[]).map((s) => s.id)).toEqual(ids);
+  });
+
+  it('leaves the server\'s list untouched', () => {
+    const stories = [{ id: 1, order: 2 }, { id: 2, order: 1 }];
+    sortStories(stories);
+    expect(stories.map((s) => s.id)).toEqual([1, 2]);
   });
 });
 

@@ -164,6 +164,19 @@ export function listTitle(tab: TabKey, { count, sum }: TabSum): string {
   return tab === FINISHED ? `${written}€ verdient` : `Aufträge im Wert von ${written}€`;
 }
 
+export interface StoryLike {
+  order?: number | null;
+  viewed?: unknown;
+}
+
+/** Unviewed stories by order, then the viewed ones by order. */
+export function sortStories<S extends StoryLike>(stories: readonly (S | null)[] | null | undefined): S[] {
+  if (!Array.isArray(stories)) return [];
+  const byOrder = (a: S, b: S) => money(a.order) - money(b.order);
+  const valid = stories.filter((s): s is S => !!s && typeof s === 'object');
+  return [...valid.filter((s) => !s.viewed).sort(byOrder), ...valid.filter((s) => s.viewed).sort(byOrder)];
+}
+
 export type ElementKind = 'none' | 'status' | 'tile';
 
 /** What an entry of a tab's list is drawn as. */

@@ -6,7 +6,6 @@ import { storage } from '@/platform/storage';
 import { identifyBrazeUser } from '@/services/analytics';
 import { directRequest } from '@/services/directRequest';
 import type { ProfileRecord, PromoBanner, TaskEntry, UserMeta } from '@/services/types';
-import { sortStories } from '@/screens/dashboard/stories/sortStories';
 import type { StoryRecord } from '@/screens/dashboard/stories/storyTypes';
 
 import type { DashboardApp, DashboardNavigation, DashboardTasks, DashboardUser } from './dashboardDeps';
@@ -19,6 +18,7 @@ import {
   emptyLists,
   emptySums,
   isSignOutCode,
+  sortStories,
   sumsOf,
   type DashboardAnswerLike,
   type TabCounts,
