@@ -289,3 +289,17 @@ test('a revoked token on the dashboard load returns to the login screen', async 
   await page.getByTestId('login.screen').waitFor();
   assert.equal(await page.evaluate(() => localStorage.getItem('ZD-token')), null);
 });
+
+for (const kind of ['html500', 'drop', 'badjson'] as const) {
+  test(`a failed dashboard load (${kind}) offers a retry and leaves no overlay`, async () => {
+    // No count: the browser itself retries a dropped request once.
+    await control('POST', 'dev/faults', { route: 'GET api/mobile-dashboard', kind });
+    const { page } = await openSignedIn(MAX);
+    await page.getByText('Die Aufgaben konnten nicht geladen werden.').waitFor();
+    assert.equal(await page.getByTestId('loader.overlay').count(), 0);
+    await control('DELETE', 'dev/faults');
+    await page.getByText('Erneut versuchen').click();
+    await tile(discover(page), 101).waitFor();
+    assert.equal(await page.getByText('Die Aufgaben konnten nicht geladen werden.').count(), 0);
+  });
+}

@@ -5,6 +5,7 @@ import React from 'react';
 import { Image } from 'react-native';
 
 import { APPLICATION_TYPE, TASKS_CONTROLLER_TYPE, USER_CONTROLLER_TYPE } from '@/app/identifiers';
+import { Provider } from '@/app/Provider';
 import { alerts } from '@/platform/alerts';
 import { device } from '@/platform/device';
 import { storage } from '@/platform/storage';
@@ -217,6 +218,46 @@ describe('tiles', () => {
   });
 });
 
+describe('member state and parameters', () => {
+  it('marks the first task and shows the red badge from the stored first-task progress', async () => {
+    const newcomer = { ...verifiedMember, user: { ...verifiedMember.user, tasks: 0, tasks_review: 0 } };
+    const { navigation } = await renderScreen({ profile: newcomer, storage: { 'ZD-firstTaskEver': 'redCircle' } });
+    expect(screen.getByTestId('appHeader.redCircle')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('dashboard.tile.1'));
+    expect(navigation.navigate).toHaveBeenCalledWith('TaskScreen', expect.objectContaining({ isFirstTask: true }));
+  });
+
+  it('applies the selected tab again for every new navigation time', async () => {
+    const { rerender, container, navigation } = await renderScreen({ isDiscover: false });
+    expect(screen.getByTestId('dashboard.tile.3')).toBeTruthy();
+    const show = (params: Record<string, unknown>) =>
+      rerender(
+        <Provider container={container}>
+          <ViewScreen navigation={navigation as never} route={{ params: { isDiscover: false, ...params } }} />
+        </Provider>,
+      );
+    show({ selectedTab: 'finishedTasks', navigationTime: 1 });
+    expect(screen.getByTestId('finishedTask.4')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('tasksTabs.activeTasks'));
+    expect(screen.getByTestId('dashboard.tile.3')).toBeTruthy();
+    show({ selectedTab: 'finishedTasks', navigationTime: 1 });
+    expect(screen.getByTestId('dashboard.tile.3')).toBeTruthy();
+    show({ selectedTab: 'finishedTasks', navigationTime: 2 });
+    expect(screen.getByTestId('finishedTask.4')).toBeTruthy();
+  });
+
+  it('loads history, payouts and member data before opening the balance dialog', async () => {
+    const { user } = await renderScreen();
+    expect(user.getBalanceHistory).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('appHeader.balance'));
+    await settle();
+    expect(user.getBalanceHistory).toHaveBeenCalledTimes(2);
+    expect(user.getPayout).toHaveBeenCalledTimes(2);
+    expect(user.loads).toBe(2);
+    expect(screen.getByTestId('wallet.balanceSheet')).toBeTruthy();
+  });
+});
+
 describe('duties with timers', () => {
   beforeEach(() => jest.useFakeTimers());
 
@@ -288,6 +329,17 @@ describe('duties with timers', () => {
     await renderScreen({ dashboard: answer({ promo_banner: promo }), profile: unverified });
     await advance(1500);
     expect(screen.getByText('Bitte bestätige deine Email Adresse')).toBeTruthy();
+    await advance(6000);
+    expect(screen.queryByText('Sonderaktion für Dich!')).toBeNull();
+  });
+
+  it('cancels the special offer when a story opens', async () => {
+    const promo = { id: 9, task_id: 2, task_title: 'Probe', task_reward: 3 };
+    const story = { id: 31, order: 1, title: 'Neu', task_id: 2, active_time: 5, task_color: '#123456', task_reward: 1 };
+    const { tasks } = await renderScreen({ dashboard: answer({ promo_banner: promo, stories: [story] }) });
+    await advance(3000);
+    fireEvent.press(screen.getByTestId('stories.circle.0'));
+    expect(tasks.setStoryView).toHaveBeenCalledWith(31);
     await advance(6000);
     expect(screen.queryByText('Sonderaktion für Dich!')).toBeNull();
   });
