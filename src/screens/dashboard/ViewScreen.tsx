@@ -120,7 +120,8 @@ export const ViewScreen = observer(function ViewScreen({ navigation, route }: Vi
     setStoryOpen(false);
     void loadDashboard();
   }, [loadDashboard]);
-  const openTask = useCallback((taskId: number, storyId: number) => void opening.openTask(taskId, storyId), [opening]);
+  const openStoryTask = opening.openTask;
+  const openTask = useCallback((taskId: number, storyId: number) => void openStoryTask(taskId, storyId), [openStoryTask]);
 
   const onRefresh = useCallback(() => {
     void refreshUserState();
