@@ -49,12 +49,24 @@ describe('request results', () => {
     await expect(new ApiService().request('x', {})).resolves.toEqual(expected);
   });
 
-  it('turns a failed connection into the network-failure object', async () => {
-    fetchMock.mockRejectedValue(new TypeError('Network request failed'));
+  it.each([
+    ['a failed connection', () => fetchMock.mockRejectedValue(new TypeError('Network request failed')), 'Network request failed'],
+    [
+      'a body that stops arriving',
+      () =>
+        fetchMock.mockResolvedValue({
+          status: 200,
+          url: '',
+          text: () => Promise.reject(new Error('The request timed out after 30000 ms')),
+        }),
+      'The request timed out after 30000 ms',
+    ],
+  ])('turns %s into the network-failure object', async (_name, arrange, message) => {
+    arrange();
     await expect(new ApiService().request('auth/fullInfo', {})).resolves.toEqual({
       status: 0,
       statusText: 'ERROR',
-      data: { error: 'Network request failed' },
+      data: { error: message },
     });
     expect(logs.some(([tag]) => tag === 'RESPONSE_ERROR')).toBe(true);
   });

@@ -25,10 +25,14 @@ export function nonJsonResult(status: number): NonJsonResult {
   return { error: `Server response with status - ${status}` };
 }
 
-/** The body as JSON, or the non-JSON object when it does not parse to an object or list. */
+/**
+ * The body as JSON, or the non-JSON object when it does not parse to an object or list.
+ * A body that never arrives (cut connection, request deadline) rejects: that is no answer.
+ */
 export async function readResult(response: Response): Promise<ApiResult> {
+  const text = await response.text();
   try {
-    const parsed: unknown = JSON.parse(await response.text());
+    const parsed: unknown = JSON.parse(text);
     // A bare `null` or scalar would break every caller that reads fields from the result.
     if (typeof parsed === 'object' && parsed !== null) {
       return parsed as ApiResult;

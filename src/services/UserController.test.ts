@@ -123,6 +123,8 @@ describe('postVoucher', () => {
     ['a network failure', NETWORK_FAILURE, 'Uups', 'Something went wrong, please try again later', false],
     ['a non-JSON answer', NON_JSON, 'Uups', 'Something went wrong, please try again later', false],
     ['an expired sign-in', { code: 'unauthenticated', message: 'Unauthenticated.' }, 'Uups', 'Something went wrong, please try again later', false],
+    ['a known code beside status "error"', { status: 'error', code: 'voucher_already_used' }, 'Uups', 'Du hast diesen Gutschein bereits eingelöst.', false],
+    ['an unknown error body', { status: 'error', code: 'constructor' }, 'Uups', 'Something went wrong, please try again later', false],
   ])('%s', async (_name, answer, title, text, redeemed) => {
     api.postVoucher.mockResolvedValueOnce(answer);
     const close = jest.fn();

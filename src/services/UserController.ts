@@ -164,13 +164,14 @@ export class UserController {
     const answer = await this.api.postVoucher(code);
     const attributes = { voucher_value: answer.reward, currency: 'EUR', voucher_type: answer.type };
     const button = [{ text: 'Schließen', onPress: close }];
-    if (voucherFailed(answer)) {
-      alerts.alert(VOUCHER_FAILED.title, VOUCHER_FAILED.message, button);
-      return;
-    }
-    const known = typeof answer.code === 'string' ? VOUCHER_ALERTS[answer.code] : undefined;
+    // The voucher's own codes come first: an error body may carry `status` "error" beside them.
+    const known = typeof answer.code === 'string' && Object.prototype.hasOwnProperty.call(VOUCHER_ALERTS, answer.code) ? VOUCHER_ALERTS[answer.code] : undefined;
     if (known) {
       alerts.alert(known.title, known.message, button);
+      return;
+    }
+    if (voucherFailed(answer)) {
+      alerts.alert(VOUCHER_FAILED.title, VOUCHER_FAILED.message, button);
       return;
     }
     alerts.alert('Super!', `Wir haben dir soeben ${formatAmount(answer.reward)} € gutgeschrieben!`, button);
