@@ -8,6 +8,8 @@ import { APPLICATION_TYPE, TASKS_CONTROLLER_TYPE, USER_CONTROLLER_TYPE } from '@
 import { Provider } from '@/app/Provider';
 import { alerts } from '@/platform/alerts';
 import { device } from '@/platform/device';
+import { permissions } from '@/platform/permissions';
+import { identifyBrazeUser, SendBraze, SendFirebase } from '@/services/analytics';
 import { storage } from '@/platform/storage';
 import { directRequest } from '@/services/directRequest';
 import { renderWithContainer } from '@/test/renderWithContainer';
@@ -84,6 +86,7 @@ async function renderScreen({ isDiscover = true, params = {}, dashboard = answer
 }
 
 beforeEach(() => {
+  jest.clearAllMocks();
   jest.useRealTimers();
   jest.spyOn(Image, 'getSize').mockImplementation((_uri, ok) => ok?.(1000, 1000));
   focusControl.reset();
@@ -106,12 +109,16 @@ describe('loading the dashboard', () => {
     expect(screen.queryByTestId('dashboard.tile.3')).toBeNull();
     expect(screen.getByText('Aufträge im Wert von 3.30€')).toBeTruthy();
     expect(screen.getByTestId('appHeader.balanceAmount')).toHaveTextContent('12.50€');
+    expect(identifyBrazeUser).toHaveBeenLastCalledWith('u-5');
+    expect(permissions.requestNotificationPermission).toHaveBeenCalledTimes(1);
+    expect(permissions.requestNotificationPermission).toHaveBeenCalledWith({ alert: true, sound: true, badge: true, lockScreen: true });
 
     act(() => focusControl.set(false));
     act(() => focusControl.set(true));
     await settle();
     expect(request.mock.calls.filter(([p]) => p.startsWith('mobile-dashboard'))).toHaveLength(2);
     expect(user.loads).toBe(2);
+    expect(permissions.requestNotificationPermission).toHaveBeenCalledTimes(1);
   });
 
   it('shows My Jobs with the crossed badges, the "+" card and the finished list', async () => {
@@ -148,6 +155,8 @@ describe('loading the dashboard', () => {
 
   it.each(['unauthenticated', 'user_banned'])('signs out on "%s"', async (code) => {
     const { app, navigation } = await renderScreen({ dashboard: { code }, storage: { 'ZD-id': '5', 'ZD-login_type': 'email' } });
+    expect(SendBraze).toHaveBeenCalledWith(1, 'user_logged_out');
+    expect(SendFirebase).toHaveBeenCalledWith('user_logged_out', {});
     expect(app.updatePushToken).toHaveBeenCalledWith(true);
     expect(store.data.has('ZD-token')).toBe(false);
     expect(store.data.has('ZD-id')).toBe(false);
