@@ -48,8 +48,11 @@ export const fakeDirectRequest = jest.fn(async (path: string, _options?: object)
 
 export const fakeDevice = { OS: 'android' as PhoneOS, version: 33, isWeb: false, select: <T,>(c: { android: T; ios: T }) => c[fakeDevice.OS] };
 
+/** Every configure call since the file loaded; kept across tests, as the app configures once per run. */
+export const googleConfigureCalls: unknown[][] = [];
+
 export const fakeGoogle = {
-  configure: jest.fn(),
+  configure: jest.fn((...args: unknown[]) => void googleConfigureCalls.push(args)),
   hasPlayServices: jest.fn(async () => true),
   signOut: jest.fn(async () => {}),
   signIn: jest.fn(async (): Promise<GoogleSignInResult> => ({ type: 'cancelled' })),

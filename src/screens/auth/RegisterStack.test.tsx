@@ -258,6 +258,19 @@ describe('RegisterStack with Google and Apple', () => {
     expect(fakeDirectRequest).toHaveBeenCalledTimes(1);
   });
 
+  it('clears the cover at once after an Apple sign-in', async () => {
+    fakeDevice.OS = 'ios';
+    fakeApple.signIn.mockResolvedValueOnce({
+      type: 'success',
+      credential: { email: 'alex@icloud.com', fullName: { givenName: 'Alex', familyName: 'Apfel' }, identityToken: null, authorizationCode: 'c' },
+    });
+    answerRequests({ 'auth/app/login/service/apple': SIGNED_UP });
+    const { navigation } = renderRegister();
+    await press('register.apple');
+    expect(navigation.navigate).toHaveBeenCalledWith('MainStack');
+    expect(screen.queryByTestId('register.loading')).toBeNull();
+  });
+
   it('uploads the picture when the Google sign-in becomes a sign-up', async () => {
     fakeGoogle.signIn.mockResolvedValueOnce({ type: 'success', user: account });
     answerRequests({

@@ -4,9 +4,8 @@ import { useCallback } from 'react';
 import { hash } from '@/components/secureHash';
 import { alerts } from '@/platform/alerts';
 import { appleSignIn } from '@/platform/appleSignIn';
-import { googleSignIn, type GoogleSignInFacility } from '@/platform/googleSignIn';
+import { googleSignIn } from '@/platform/googleSignIn';
 import { storage } from '@/platform/storage';
-import { settings } from '@/services/config';
 import { directRequest } from '@/services/directRequest';
 
 import {
@@ -37,11 +36,12 @@ export interface ServiceSignInDeps {
 }
 
 let googleConfigured = false;
+// No options: the app reads only the account's e-mail, names and picture, and a web client id
+// that does not belong to the app's Google project makes every native sign-in fail.
 function configureGoogleOnce() {
   if (googleConfigured) return;
   googleConfigured = true;
-  const google: GoogleSignInFacility = googleSignIn;
-  google.configure(settings.googleWebClientId ? { webClientId: settings.googleWebClientId } : undefined);
+  googleSignIn.configure();
 }
 
 function emailClaim(identityToken: string | null): string {
