@@ -25,6 +25,12 @@ describe('redact', () => {
     expect(redact({ message: text })).toEqual({ message: `Konto ${REDACTED} gespeichert` });
   });
 
+  it('leaves out what is nested too deep to walk instead of printing it whole', () => {
+    let deep: Record<string, unknown> = { access_token: 'deep-secret', iban: 'DE89370400440532013000' };
+    for (let i = 0; i < 12; i += 1) deep = { level: deep };
+    expect(JSON.stringify(redact(deep))).not.toMatch(/deep-secret|DE89/);
+  });
+
   it('keeps empty secret fields readable, so a missing token is visible', () => {
     expect(redact({ fcm_token: null, password: '' })).toEqual({ fcm_token: null, password: '' });
   });

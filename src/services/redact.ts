@@ -16,8 +16,12 @@ export function redact(value: unknown, depth = 0): unknown {
   if (typeof value === 'string') {
     return redactText(value);
   }
-  if (value === null || typeof value !== 'object' || depth > 8) {
+  if (value === null || typeof value !== 'object') {
     return value;
+  }
+  if (depth > 8) {
+    // Too deep to walk: left out rather than printed with whatever secrets it holds.
+    return '[…]';
   }
   if (Array.isArray(value)) {
     return value.map((item) => redact(item, depth + 1));
