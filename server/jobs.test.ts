@@ -69,6 +69,9 @@ describe('a job from start through its steps to review, rework and approval', ()
       body: { survey: { obj: { 'Wie gefällt dir die App?': 4, 'Was hat dir am besten gefallen?': 'Pläne' } }, type: 'post' },
     });
     expect(survey.body.code).toBe('survey_saved');
+    const kept = await server.call('GET', `dev/jobs/${jobId}`);
+    expect(kept.body.steps['2']).toEqual(expect.objectContaining({ message: 'Training war super', screenshots: [expect.any(String), expect.any(String)] }));
+    expect(kept.body.surveys.post).toEqual({ 'Wie gefällt dir die App?': 4, 'Was hat dir am besten gefallen?': 'Pläne' });
 
     // Handing in puts the reward on hold and moves the job to the finished list.
     expect((await server.call('POST', `api/jobs/${jobId}`, { token: max.token, body: {} })).body.job.status).toBe('check');
@@ -180,6 +183,16 @@ describe('step uploads', () => {
     expect(res.body.code).toBe(code);
     const job = await server.call('GET', `api/jobs/${jobId}`, { token: max.token });
     expect(job.body.confirmations).toEqual({});
+  });
+
+  it('refuses a form whose content type lost its boundary instead of dropping the pictures', async () => {
+    const res = await server.call('POST', `api/jobs/${jobId}/step/1?desktop=false&payment_method=null`, {
+      token: max.token,
+      form: pictureForm({ screenshot_1: tinyPng }),
+      headers: { 'Content-Type': 'multipart/form-data' },
+    });
+    expect(res.status).toBe(400);
+    expect(res.body.code).toBe('bad_request');
   });
 
   it('refuses a step that does not exist', async () => {

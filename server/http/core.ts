@@ -18,6 +18,9 @@ export interface Ctx {
 
 export type Body = Record<string, unknown>;
 
+/** Tokens last 30 days; the app refreshes its token daily. */
+export const TOKEN_LIFETIME_MS = 30 * 24 * 3600 * 1000;
+
 /** A refusal with the JSON body the app reads (`code`, `message`, ...). */
 export class ApiError extends Error {
   constructor(
@@ -65,8 +68,13 @@ export function bearerToken(req: FastifyRequest): string | null {
 export function memberFromToken(store: Store, req: FastifyRequest): Member | null {
   const token = bearerToken(req);
   if (!token) return null;
-  const record = store.tokens.get(tokenDigest(token));
+  const digest = tokenDigest(token);
+  const record = store.tokens.get(digest);
   if (!record) return null;
+  if (Date.now() - record.issuedAt > TOKEN_LIFETIME_MS) {
+    store.tokens.delete(digest);
+    return null;
+  }
   const member = store.members.get(record.memberId);
   if (!member || member.deleted_at) return null;
   return member;

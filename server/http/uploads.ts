@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 
 import type { Store } from '../state/Store';
-import { bodyOf, invalid } from './core';
+import { bodyOf, invalid, refuse } from './core';
 
 export interface UploadedFile {
   field: string;
@@ -32,8 +32,6 @@ export function sniffImage(data: Buffer): { mime: string; ext: string } | null {
   return null;
 }
 
-const EMPTY_FORM_ERRORS = /boundary|unexpected end|end of form|malformed/i;
-
 /**
  * Reads a multipart form (or a JSON body with the same fields). Only the file fields that
  * `acceptsFile` names are taken, each must be a picture; the size limits are the plugin's.
@@ -46,25 +44,24 @@ export async function readForm(req: FastifyRequest, acceptsFile: (field: string)
     }
     return form;
   }
-  try {
-    for await (const part of req.parts()) {
-      if (part.type === 'file') {
-        const data = await part.toBuffer();
-        if (!acceptsFile(part.fieldname)) invalid(part.fieldname, `Unerwartete Datei im Feld ${part.fieldname}.`);
-        if (data.length === 0) invalid(part.fieldname, 'Die Datei ist leer.');
-        const kind = sniffImage(data);
-        if (!kind) invalid(part.fieldname, 'Nur Bilder (PNG, JPEG, GIF, WEBP, HEIC) sind erlaubt.');
-        form.files.set(part.fieldname, { field: part.fieldname, data, ...kind! });
-      } else if (typeof part.value === 'string') {
-        form.fields.set(part.fieldname, part.value);
-      }
+  // A bodiless request sent with the multipart type reads as an empty form.
+  const length = req.headers['content-length'];
+  if (length === '0' || (length === undefined && !req.headers['transfer-encoding'])) return form;
+  if (!/boundary=/i.test(String(req.headers['content-type']))) {
+    // The browser adds the boundary only when the request leaves the content type to it.
+    refuse(400, 'bad_request', 'Die Multipart-Anfrage hat keine boundary.');
+  }
+  for await (const part of req.parts()) {
+    if (part.type === 'file') {
+      const data = await part.toBuffer();
+      if (!acceptsFile(part.fieldname)) invalid(part.fieldname, `Unerwartete Datei im Feld ${part.fieldname}.`);
+      if (data.length === 0) invalid(part.fieldname, 'Die Datei ist leer.');
+      const kind = sniffImage(data);
+      if (!kind) invalid(part.fieldname, 'Nur Bilder (PNG, JPEG, GIF, WEBP, HEIC) sind erlaubt.');
+      form.files.set(part.fieldname, { field: part.fieldname, data, ...kind! });
+    } else if (typeof part.value === 'string') {
+      form.fields.set(part.fieldname, part.value);
     }
-  } catch (err) {
-    // A bodiless request sent with the multipart type reads as an empty form.
-    const message = err instanceof Error ? err.message : '';
-    const code = (err as { code?: string }).code;
-    if (code === undefined && EMPTY_FORM_ERRORS.test(message) && form.files.size === 0 && form.fields.size === 0) return form;
-    throw err;
   }
   return form;
 }

@@ -10,6 +10,7 @@ import {
   queryValue,
   refuse,
   requireMember,
+  TOKEN_LIFETIME_MS,
   unauthenticated,
   type Ctx,
 } from '../http/core';
@@ -17,7 +18,6 @@ import { hashPassword, newToken, proofMatches, tokenDigest, verifyPassword } fro
 import { nowIso, type Store } from '../state/Store';
 import type { Member } from '../state/types';
 
-const TOKEN_LIFETIME_S = 30 * 24 * 3600;
 const SERVICES = ['google', 'apple'] as const;
 
 // A plain check of the address form; the app checks the full pattern before sending.
@@ -26,7 +26,7 @@ const EMAIL_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export function issueToken(store: Store, member: Member) {
   const token = newToken();
   store.tokens.set(tokenDigest(token), { memberId: member.id, issuedAt: Date.now() });
-  return { access_token: token, token_type: 'bearer', expires_in: TOKEN_LIFETIME_S };
+  return { access_token: token, token_type: 'bearer', expires_in: TOKEN_LIFETIME_MS / 1000 };
 }
 
 export function revokeTokens(store: Store, memberId: number): number {

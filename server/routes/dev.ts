@@ -4,7 +4,7 @@ import { bodyOf, positiveInt, queryValue, refuse, type Ctx } from '../http/core'
 import { FAULT_KINDS, type FaultKind } from '../http/Faults';
 import { nowIso, round2, type Store } from '../state/Store';
 import { completeGoal, moveJob } from '../state/jobFlow';
-import { JOB_STATUSES, type JobStatus, type Member } from '../state/types';
+import { JOB_STATUSES, type Job, type JobStatus, type Member } from '../state/types';
 import { issueToken, revokeTokens } from './auth';
 import { jobRecord } from './tasks';
 
@@ -37,6 +37,24 @@ export function memberView(store: Store, member: Member) {
     deletion_reason: member.deletion_reason ?? null,
     balance: round2(member.money),
     liveness_outcome: member.liveness_outcome ?? null,
+    story_views: [...(store.storyViews.get(member.id) ?? [])].sort((a, b) => a - b),
+    story_clicks: store.storyClicks.filter((c) => c.member_id === member.id).map((c) => c.story_id),
+    promo_seen: store.promoSeen.has(member.id),
+  };
+}
+
+/** Everything kept about a job, unconfirmed step inputs, surveys and the questionnaire included. */
+function jobView(store: Store, job: Job) {
+  return {
+    ...jobRecord(store, job),
+    member_id: job.member_id,
+    steps: structuredClone(job.confirmations),
+    surveys: structuredClone(job.surveys),
+    etoro_quiz: job.etoro_quiz ?? null,
+    app_downloads: job.app_downloads,
+    goal_status: job.goal_status ?? null,
+    device: job.device,
+    os: job.os,
   };
 }
 
@@ -46,6 +64,19 @@ export function registerDevRoutes({ app, store, push, faults }: Ctx): void {
     store.reset();
     faults.clear();
     return { status: 'success' };
+  });
+
+  app.get('/dev/jobs/:id', async (req) => {
+    const job = store.jobs.get(positiveInt((req.params as { id: string }).id) ?? -1);
+    if (!job) refuse(404, 'job_not_found', 'Unknown job');
+    return jobView(store, job!);
+  });
+
+  app.get('/dev/jobs', async (req) => {
+    const email = queryValue(req, 'email');
+    const member = email ? store.memberByEmail(email) : undefined;
+    if (!member) refuse(404, 'user_not_found', 'Unknown member');
+    return store.jobsOf(member!.id).sort((a, b) => b.id - a.id).map((j) => jobView(store, j));
   });
 
   app.post('/dev/jobs/:id/status', async (req) => {
