@@ -21,12 +21,23 @@ import type {
   PushFacility,
   RemoteMessage,
 } from './types';
+import { createPressRelay } from './pressRelay';
+
+// Presses while the app is in the background, or that start it, reach the same handlers.
+const pressRelay = createPressRelay(async () => {
+  const initial = await notifee.getInitialNotification();
+  return initial?.notification as LocalNotification | undefined;
+});
 
 // Headless starts (a message while the app is closed) need handlers registered at load;
 // the system shows such notifications itself, the app adds nothing.
 try {
   setBackgroundMessageHandler(getMessaging(), async () => {});
-  notifee.onBackgroundEvent(async () => {});
+  notifee.onBackgroundEvent(async ({ type, detail }) => {
+    if (type === EventType.PRESS && detail.notification) {
+      pressRelay.press(detail.notification as LocalNotification);
+    }
+  });
 } catch (error) {
   console.warn('push: native modules unavailable', error);
 }
@@ -100,15 +111,19 @@ const notifications = {
       vibration: channel.vibration,
     }),
   displayNotification: (notification) => notifee.displayNotification(toNotifee(notification)),
-  onForegroundEvent: (handler) =>
-    notifee.onForegroundEvent(({ type, detail }) => {
+  onForegroundEvent: (handler) => {
+    const unsubscribe = notifee.onForegroundEvent(({ type, detail }) => {
       const mapped = eventTypes[type] ?? 'other';
-      handler({
-        type: mapped,
-        pressed: mapped === 'press',
-        notification: detail.notification as LocalNotification | undefined,
-      });
-    }),
+      const notification = detail.notification as LocalNotification | undefined;
+      if (mapped === 'press' && !pressRelay.seen(notification)) return;
+      handler({ type: mapped, pressed: mapped === 'press', notification });
+    });
+    const removeRelay = pressRelay.add(handler);
+    return () => {
+      unsubscribe();
+      removeRelay();
+    };
+  },
   setBadgeCount: (count) => notifee.setBadgeCount(count),
   cancelDisplayedNotifications: () => notifee.cancelDisplayedNotifications(),
 } satisfies LocalNotificationsFacility;
