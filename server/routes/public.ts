@@ -66,6 +66,13 @@ export function registerPublicRoutes({ app, store, push }: Ctx): void {
     return reply.header('content-type', 'text/html; charset=utf-8').send(html);
   });
 
+  app.get('/', async () => ({
+    name: 'Zandoro stand-in platform',
+    api: 'api/',
+    demo_data: 'server/fixtures/README.md',
+  }));
+  app.get('/health', async () => ({ ok: true }));
+
   // Read by the web app's remote-config stand-in.
   app.get('/remote-config', async () => ({ ...store.remoteConfig }));
 
