@@ -49,7 +49,6 @@ const config: ExpoConfig = {
     livenessVerificationKey: env('ZD_LIVENESS_VERIFICATION_KEY', 'local-verification-key'),
     appsFlyerDevKey: env('ZD_APPSFLYER_DEV_KEY', 'local-dev-key'),
     appsFlyerAppId: env('ZD_APPSFLYER_APP_ID', 'id0000000000'),
-    googleWebClientId: env('ZD_GOOGLE_WEB_CLIENT_ID', 'local-web-client-id'),
     termsUrl: env('ZD_TERMS_URL', `${apiUrl}pages/agb.html`),
     privacyUrl: env('ZD_PRIVACY_URL', `${apiUrl}pages/datenschutz.html`),
     helpCenterUrl: env('ZD_HELP_URL', `${apiUrl}pages/hilfe.html`),

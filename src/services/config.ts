@@ -34,7 +34,6 @@ export const settings = {
   livenessHelpUrl: setting('livenessHelpUrl', `${apiUrl}pages/hilfe-verifizierung.html`),
   appsFlyerDevKey: setting('appsFlyerDevKey'),
   appsFlyerAppId: setting('appsFlyerAppId'),
-  googleWebClientId: setting('googleWebClientId'),
   /** Key of the liveness kit's face verification call. */
   livenessVerificationKey: setting('livenessVerificationKey', 'local-verification-key'),
 } as const;

@@ -34,11 +34,6 @@ jest.mock('@/platform/device', () => require('@/test/authFakes').authMockModules
 jest.mock('@/platform/googleSignIn', () => require('@/test/authFakes').authMockModules.googleSignIn());
 jest.mock('@/platform/appleSignIn', () => require('@/test/authFakes').authMockModules.appleSignIn());
 jest.mock('@/platform/files', () => require('@/test/authFakes').authMockModules.files());
-// A build that carries a Google web client id, which the sign-in must not pass on.
-jest.mock('@/services/config', () => {
-  const actual = jest.requireActual('@/services/config');
-  return { ...actual, settings: { ...actual.settings, googleWebClientId: 'web-client-1.apps.googleusercontent.com' } };
-});
 
 const SIGNED_IN = { access_token: 'tok-1', id: 42, uuid: 'uuid-42' };
 
