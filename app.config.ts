@@ -36,7 +36,17 @@ const config: ExpoConfig = {
     'expo-apple-authentication',
     'expo-secure-store',
     'expo-tracking-transparency',
-    'expo-notifications',
+    // React Native Firebase on iOS needs static frameworks.
+    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+    ['react-native-appsflyer', { shouldUseStrictMode: false }],
+    [
+      '@braze/expo-plugin',
+      {
+        androidApiKey: env('ZD_BRAZE_ANDROID_API_KEY', 'local-braze-android-key'),
+        iosApiKey: env('ZD_BRAZE_IOS_API_KEY', 'local-braze-ios-key'),
+        baseUrl: env('ZD_BRAZE_ENDPOINT', 'sdk.fra-02.braze.eu'),
+      },
+    ],
     ['expo-image-picker', { photosPermission: 'Zandoro braucht Zugriff auf deine Fotos für Screenshots.' }],
     ['expo-media-library', { savePhotosPermission: 'Zandoro speichert Bilder in deiner Galerie.' }],
   ],

@@ -12,7 +12,6 @@ const sdkModules = [
   'expo-secure-store',
   'expo-apple-authentication',
   'expo-tracking-transparency',
-  'expo-notifications',
   'expo-media-library',
   'expo-image-picker',
   'expo-clipboard',
