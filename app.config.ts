@@ -39,14 +39,7 @@ const config: ExpoConfig = {
     // React Native Firebase on iOS needs static frameworks.
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
     ['react-native-appsflyer', { shouldUseStrictMode: false }],
-    [
-      '@braze/expo-plugin',
-      {
-        androidApiKey: env('ZD_BRAZE_ANDROID_API_KEY', 'local-braze-android-key'),
-        iosApiKey: env('ZD_BRAZE_IOS_API_KEY', 'local-braze-ios-key'),
-        baseUrl: env('ZD_BRAZE_ENDPOINT', 'sdk.fra-02.braze.eu'),
-      },
-    ],
+    '@braze/expo-plugin',
     ['expo-image-picker', { photosPermission: 'Zandoro braucht Zugriff auf deine Fotos für Screenshots.' }],
     ['expo-media-library', { savePhotosPermission: 'Zandoro speichert Bilder in deiner Galerie.' }],
   ],
@@ -59,6 +52,9 @@ const config: ExpoConfig = {
     livenessVerificationKey: env('ZD_LIVENESS_VERIFICATION_KEY', 'local-verification-key'),
     appsFlyerDevKey: env('ZD_APPSFLYER_DEV_KEY', 'local-dev-key'),
     appsFlyerAppId: env('ZD_APPSFLYER_APP_ID', 'id0000000000'),
+    brazeAndroidApiKey: env('ZD_BRAZE_ANDROID_API_KEY', 'local-braze-android-key'),
+    brazeIosApiKey: env('ZD_BRAZE_IOS_API_KEY', 'local-braze-ios-key'),
+    brazeEndpoint: env('ZD_BRAZE_ENDPOINT', 'sdk.fra-02.braze.eu'),
     termsUrl: env('ZD_TERMS_URL', `${apiUrl}pages/agb.html`),
     privacyUrl: env('ZD_PRIVACY_URL', `${apiUrl}pages/datenschutz.html`),
     helpCenterUrl: env('ZD_HELP_URL', `${apiUrl}pages/hilfe.html`),

@@ -13,4 +13,7 @@ export const buildSettings = {
   webPlatform: text('webPlatform', 'android'),
   appsFlyerDevKey: text('appsFlyerDevKey', ''),
   appsFlyerAppId: text('appsFlyerAppId', ''),
+  brazeAndroidApiKey: text('brazeAndroidApiKey', ''),
+  brazeIosApiKey: text('brazeIosApiKey', ''),
+  brazeEndpoint: text('brazeEndpoint', ''),
 };

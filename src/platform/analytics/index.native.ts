@@ -1,10 +1,22 @@
 import Braze from '@braze/react-native-sdk';
 import { getAnalytics, logEvent } from '@react-native-firebase/analytics';
+import { Platform } from 'react-native';
 import appsFlyerSdk from 'react-native-appsflyer';
 
 import { buildSettings } from '@/platform/buildSettings';
 
 import type { AnalyticsFacility, AppsFlyerInitOptions, EventParams } from './types';
+
+// Braze takes its credentials from code (the config plugin only wires the native SDK in).
+let brazeStarted = false;
+function startedBraze() {
+  if (!brazeStarted) {
+    brazeStarted = true;
+    const apiKey = Platform.OS === 'ios' ? buildSettings.brazeIosApiKey : buildSettings.brazeAndroidApiKey;
+    Braze.initialize(apiKey, buildSettings.brazeEndpoint);
+  }
+  return Braze;
+}
 
 export const analytics = {
   firebase: {
@@ -14,11 +26,11 @@ export const analytics = {
     },
   },
   braze: {
-    logCustomEvent: (name: string, properties?: EventParams) => Braze.logCustomEvent(name, properties),
-    changeUser: (userId: string) => Braze.changeUser(userId),
-    setEmail: (email: string) => Braze.setEmail(email),
-    setFirstName: (firstName: string) => Braze.setFirstName(firstName),
-    setLastName: (lastName: string) => Braze.setLastName(lastName),
+    logCustomEvent: (name: string, properties?: EventParams) => startedBraze().logCustomEvent(name, properties),
+    changeUser: (userId: string) => startedBraze().changeUser(userId),
+    setEmail: (email: string) => startedBraze().setEmail(email),
+    setFirstName: (firstName: string) => startedBraze().setFirstName(firstName),
+    setLastName: (lastName: string) => startedBraze().setLastName(lastName),
   },
   appsFlyer: {
     async initSdk(options: AppsFlyerInitOptions) {
