@@ -1,10 +1,14 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // Recording fakes for the signed-out screens. Every fake writes to one journal, so tests can
 // check the order in which keys are stored, the push token is sent, and events go out.
+import React from 'react';
+
+import { APPLICATION_TYPE } from '@/app/identifiers';
 import type { AlertButton } from '@/platform/alerts/types';
 import type { AppleSignInResult } from '@/platform/appleSignIn/types';
 import type { PhoneOS } from '@/platform/device/types';
 import type { GoogleSignInResult } from '@/platform/googleSignIn/types';
+import { renderWithContainer } from '@/test/renderWithContainer';
 
 export const journal: string[] = [];
 
@@ -82,7 +86,7 @@ export function fakeNavigation() {
   };
 }
 
-/** Module factories for jest.mock, so each test file states which modules it replaces. */
+/** Module factories for jest.mock; src/test/authMocks.ts replaces them all, a test file may pick some. */
 export const authMockModules = {
   alerts: () => ({ alerts: require('@/test/authFakes').fakeAlerts, alert: require('@/test/authFakes').fakeAlerts.alert }),
   storage: () => ({ storage: require('@/test/authFakes').fakeStore }),
@@ -106,6 +110,24 @@ export function resetAuthFakes() {
   fakeGoogle.hasPlayServices.mockImplementation(async () => true);
   fakeGoogle.signIn.mockImplementation(async () => ({ type: 'cancelled' }));
   fakeApple.signIn.mockImplementation(async () => ({ type: 'cancelled' }));
+}
+
+/** Fresh fakes and a quiet console log before each test; `fakeTimers` runs each test on Jest's clock. */
+export function resetAuthFakesBeforeEach({ fakeTimers = false }: { fakeTimers?: boolean } = {}) {
+  beforeEach(() => {
+    resetAuthFakes();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    if (fakeTimers) jest.useFakeTimers();
+  });
+  if (fakeTimers) afterEach(() => jest.useRealTimers());
+}
+
+/** Renders a signed-out screen with a fake application controller and navigation. */
+export function renderAuthScreen(Screen: React.ComponentType<{ navigation: ReturnType<typeof fakeNavigation> }>) {
+  const app = fakeApp();
+  const navigation = fakeNavigation();
+  renderWithContainer(React.createElement(Screen, { navigation }), { [APPLICATION_TYPE]: app });
+  return { app, navigation };
 }
 
 /** The last alert raised; fails the test when there is none. */

@@ -2,7 +2,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { answerRequests, fakeDirectRequest, fakeNavigation, journal, lastAlert, recordedAlerts, resetAuthFakes } from '@/test/authFakes';
+import {
+  answerRequests,
+  fakeDirectRequest,
+  fakeNavigation,
+  journal,
+  lastAlert,
+  recordedAlerts,
+  resetAuthFakesBeforeEach,
+} from '@/test/authFakes';
 import { renderWithContainer } from '@/test/renderWithContainer';
 
 import { ForgotPassword } from './ForgotPassword';
@@ -23,13 +31,7 @@ async function requestReset(email: string) {
   });
 }
 
-beforeEach(() => {
-  resetAuthFakes();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.useFakeTimers();
-});
-
-afterEach(() => jest.useRealTimers());
+resetAuthFakesBeforeEach({ fakeTimers: true });
 
 describe('ForgotPassword', () => {
   it('refuses an invalid address before any request', async () => {

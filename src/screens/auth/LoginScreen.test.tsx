@@ -1,4 +1,5 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
+import '@/test/authMocks';
+
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
@@ -20,29 +21,16 @@ import {
   journal,
   lastAlert,
   recordedAlerts,
-  resetAuthFakes,
+  renderAuthScreen,
+  resetAuthFakesBeforeEach,
 } from '@/test/authFakes';
 import { renderWithContainer } from '@/test/renderWithContainer';
 
 import { LoginScreen } from './LoginScreen';
 
-jest.mock('@/platform/alerts', () => require('@/test/authFakes').authMockModules.alerts());
-jest.mock('@/platform/storage', () => require('@/test/authFakes').authMockModules.storage());
-jest.mock('@/services/analytics', () => require('@/test/authFakes').authMockModules.analytics());
-jest.mock('@/services/directRequest', () => require('@/test/authFakes').authMockModules.directRequest());
-jest.mock('@/platform/device', () => require('@/test/authFakes').authMockModules.device());
-jest.mock('@/platform/googleSignIn', () => require('@/test/authFakes').authMockModules.googleSignIn());
-jest.mock('@/platform/appleSignIn', () => require('@/test/authFakes').authMockModules.appleSignIn());
-jest.mock('@/platform/files', () => require('@/test/authFakes').authMockModules.files());
-
 const SIGNED_IN = { access_token: 'tok-1', id: 42, uuid: 'uuid-42' };
 
-function renderLogin() {
-  const app = fakeApp();
-  const navigation = fakeNavigation();
-  renderWithContainer(<LoginScreen navigation={navigation} />, { [APPLICATION_TYPE]: app });
-  return { app, navigation };
-}
+const renderLogin = () => renderAuthScreen(LoginScreen);
 
 async function signInWith(email: string, password: string) {
   fireEvent.changeText(screen.getByTestId('login.email'), email);
@@ -58,15 +46,7 @@ async function flush(ms = 0) {
   });
 }
 
-beforeEach(() => {
-  resetAuthFakes();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+resetAuthFakesBeforeEach({ fakeTimers: true });
 
 describe('LoginScreen with e-mail and password', () => {
   it.each([

@@ -1,42 +1,28 @@
-import React, { useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, View } from 'react-native';
+import React from 'react';
+import { Pressable, View } from 'react-native';
 
-import { useAppInjection } from '@/app/Provider';
 import { Text } from '@/components/AppText';
-import { AuthHeader, ZandoroLogo } from '@/components/AuthHeader';
+import { ZandoroLogo } from '@/components/AuthHeader';
 import { emailPattern } from '@/components/emailPattern';
 import { secureHash } from '@/components/secureHash';
 import { alerts } from '@/platform/alerts';
 import { device } from '@/platform/device';
 import { directRequest } from '@/services/directRequest';
 
-import { AuthField } from './AuthField';
-import { EnvelopeIcon, LockIcon } from './AuthIcons';
-import {
-  sendLoggedIn,
-  sessionOf,
-  storeSession,
-  type AuthAnswer,
-  type AuthNavigation,
-  type PushTokenUpdater,
-} from './authSession';
-import { ALERT_DELAY_MS, FAILURE_TEXT } from './authTiming';
+import { AuthFormPage } from './AuthFormPage';
+import { enterApp, sendLoggedIn, sessionOf, type AuthAnswer, type AuthNavigation } from './authSession';
+import { AuthSwitchLink } from './AuthSwitchLink';
+import { ALERT_DELAY_MS } from './authTiming';
 import { authStyles as s } from './authStyles';
+import { EmailField, PasswordField } from './CredentialFields';
 import { GradientButton } from './GradientButton';
-import { LoadingDialog } from './LoadingDialog';
 import { SocialButtons } from './SocialButtons';
-import { useLater } from './useLater';
-import { useServiceSignIn } from './useServiceSignIn';
+import { useAuthForm } from './useAuthForm';
 
 /** Sign-in with e-mail and password, Google or (iOS) Apple. */
 export function LoginScreen({ navigation }: { navigation: AuthNavigation }) {
-  const app = useAppInjection<PushTokenUpdater>();
-  const later = useLater();
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [passwordHidden, setPasswordHidden] = useState(true);
-  const { onGoogle, onApple } = useServiceSignIn({ kind: 'login', app, navigation, setBusy, later });
+  const form = useAuthForm('login', navigation);
+  const { email, password, setBusy, later } = form;
 
   const signIn = async () => {
     if (!emailPattern.test(email.toLowerCase()) || password.length < 6) {
@@ -63,68 +49,41 @@ export function LoginScreen({ navigation }: { navigation: AuthNavigation }) {
         return;
       }
       const session = sessionOf(answer);
-      await storeSession(session, 'email');
-      await app.updatePushToken();
-      navigation.navigate('MainStack');
+      await enterApp(session, 'email', { app: form.app, navigation });
       sendLoggedIn('email', session);
       setBusy(false);
     } catch (error) {
-      console.log('login', error instanceof Error ? error.message : error);
-      setBusy(false);
-      later(() => alerts.alert('Oops', FAILURE_TEXT), ALERT_DELAY_MS);
+      form.fail('login', error);
     }
   };
 
   return (
-    <View style={s.screen} testID="login.screen">
-      <LoadingDialog visible={busy} testID="login.loading" />
-      <AuthHeader />
-      <KeyboardAvoidingView style={s.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={s.scroll} keyboardShouldPersistTaps="handled">
-          <View style={s.logo}>
-            <ZandoroLogo height={164} testID="login.logo" />
-          </View>
-          <AuthField
-            label="Email"
-            icon={<EnvelopeIcon />}
-            testID="login.email"
-            value={email}
-            onChangeText={setEmail}
-            placeholder="Email"
-            keyboardType="email-address"
-            autoComplete="email"
-            textContentType="emailAddress"
-            autoCorrect={false}
-            autoCapitalize="none"
-            returnKeyType="done"
-          />
-          <AuthField
-            label="Passwort"
-            icon={<LockIcon />}
-            testID="login.password"
-            value={password}
-            onChangeText={setPassword}
-            placeholder="Passwort"
-            autoCorrect={false}
-            autoCapitalize="none"
-            hidden={passwordHidden}
-            onToggleHidden={() => setPasswordHidden((hidden) => !hidden)}
-          />
-          <GradientButton title="Anmelden" onPress={signIn} testID="login.submit" />
-          <SocialButtons onGoogle={onGoogle} onApple={onApple} showApple={device.OS === 'ios'} testIDPrefix="login" />
-          <View style={s.centered}>
-            <Pressable onPress={() => navigation.navigate('ForgotPassword')} testID="login.forgot" accessibilityRole="link">
-              <Text style={s.link}>Passwort vergessen?</Text>
-            </Pressable>
-          </View>
-          <View style={s.centered}>
-            <Text style={s.hint}>Du hast noch keinen Account?</Text>
-            <Pressable onPress={() => navigation.navigate('RegisterStack')} testID="login.register" accessibilityRole="link">
-              <Text style={s.greenLink}>Account erstellen</Text>
-            </Pressable>
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </View>
+    <AuthFormPage name="login" busy={form.busy}>
+      <View style={s.logo}>
+        <ZandoroLogo height={164} testID="login.logo" />
+      </View>
+      <EmailField testID="login.email" value={email} onChangeText={form.setEmail} returnKeyType="done" />
+      <PasswordField
+        testID="login.password"
+        value={password}
+        onChangeText={form.setPassword}
+        placeholder="Passwort"
+        hidden={form.passwordHidden}
+        onToggleHidden={form.togglePasswordHidden}
+      />
+      <GradientButton title="Anmelden" onPress={signIn} testID="login.submit" />
+      <SocialButtons onGoogle={form.onGoogle} onApple={form.onApple} showApple={device.OS === 'ios'} testIDPrefix="login" />
+      <View style={s.centered}>
+        <Pressable onPress={() => navigation.navigate('ForgotPassword')} testID="login.forgot" accessibilityRole="link">
+          <Text style={s.link}>Passwort vergessen?</Text>
+        </Pressable>
+      </View>
+      <AuthSwitchLink
+        hint="Du hast noch keinen Account?"
+        title="Account erstellen"
+        onPress={() => navigation.navigate('RegisterStack')}
+        testID="login.register"
+      />
+    </AuthFormPage>
   );
 }

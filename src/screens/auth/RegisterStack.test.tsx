@@ -1,36 +1,24 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
+import '@/test/authMocks';
 
-import { APPLICATION_TYPE } from '@/app/identifiers';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
 import { md5Hex } from '@/components/secureHash';
 import { settings } from '@/services/config';
 import {
   answerRequests,
-  fakeApp,
   fakeApple,
   fakeDevice,
   fakeDirectRequest,
   fakeGoogle,
-  fakeNavigation,
   fakeStore,
   journal,
   lastAlert,
   recordedAlerts,
-  resetAuthFakes,
+  renderAuthScreen,
+  resetAuthFakesBeforeEach,
 } from '@/test/authFakes';
-import { renderWithContainer } from '@/test/renderWithContainer';
 
 import { RegisterStack } from './RegisterStack';
-
-jest.mock('@/platform/alerts', () => require('@/test/authFakes').authMockModules.alerts());
-jest.mock('@/platform/storage', () => require('@/test/authFakes').authMockModules.storage());
-jest.mock('@/services/analytics', () => require('@/test/authFakes').authMockModules.analytics());
-jest.mock('@/services/directRequest', () => require('@/test/authFakes').authMockModules.directRequest());
-jest.mock('@/platform/device', () => require('@/test/authFakes').authMockModules.device());
-jest.mock('@/platform/googleSignIn', () => require('@/test/authFakes').authMockModules.googleSignIn());
-jest.mock('@/platform/appleSignIn', () => require('@/test/authFakes').authMockModules.appleSignIn());
-jest.mock('@/platform/files', () => require('@/test/authFakes').authMockModules.files());
 
 const SIGNED_UP = { access_token: 'tok-7', id: 7, uuid: 'uuid-7' };
 const MESSAGES = [
@@ -39,12 +27,7 @@ const MESSAGES = [
   'Gib ein Passwort mit mind. 6 Zeichen an',
 ];
 
-function renderRegister() {
-  const app = fakeApp();
-  const navigation = fakeNavigation();
-  renderWithContainer(<RegisterStack navigation={navigation} />, { [APPLICATION_TYPE]: app });
-  return { app, navigation };
-}
+const renderRegister = () => renderAuthScreen(RegisterStack);
 
 function fill(fields: Partial<Record<'firstName' | 'lastName' | 'email' | 'password', string>>) {
   for (const [name, value] of Object.entries(fields)) {
@@ -63,13 +46,7 @@ const borderOf = (field: string) => {
   return Object.assign({}, ...style).borderColor;
 };
 
-beforeEach(() => {
-  resetAuthFakes();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.useFakeTimers();
-});
-
-afterEach(() => jest.useRealTimers());
+resetAuthFakesBeforeEach({ fakeTimers: true });
 
 describe('RegisterStack check', () => {
   it('marks all four empty fields with their messages and sends nothing', async () => {

@@ -1,9 +1,7 @@
 import React, { useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { useAppInjection } from '@/app/Provider';
 import { Text } from '@/components/AppText';
-import { AuthHeader } from '@/components/AuthHeader';
 import { emailPattern } from '@/components/emailPattern';
 import { secureHash } from '@/components/secureHash';
 import { alerts } from '@/platform/alerts';
@@ -11,24 +9,16 @@ import { device } from '@/platform/device';
 import { directRequest } from '@/services/directRequest';
 
 import { AuthField } from './AuthField';
-import { EnvelopeIcon, LockIcon, PersonIcon } from './AuthIcons';
-import {
-  sendRegistered,
-  sessionOf,
-  storeSession,
-  type AuthAnswer,
-  type AuthNavigation,
-  type PushTokenUpdater,
-} from './authSession';
-import { ALERT_DELAY_MS, FAILURE_TEXT } from './authTiming';
-import { authStyles as s } from './authStyles';
+import { AuthFormPage } from './AuthFormPage';
+import { PersonIcon } from './AuthIcons';
+import { enterApp, sendRegistered, sessionOf, type AuthAnswer, type AuthNavigation } from './authSession';
+import { AuthSwitchLink } from './AuthSwitchLink';
+import { EmailField, PasswordField } from './CredentialFields';
 import { GradientButton } from './GradientButton';
 import { LegalDialog } from './LegalDialog';
 import type { LegalPage } from './LegalPageViewer';
-import { LoadingDialog } from './LoadingDialog';
 import { SocialButtons } from './SocialButtons';
-import { useLater } from './useLater';
-import { useServiceSignIn } from './useServiceSignIn';
+import { useAuthForm } from './useAuthForm';
 
 interface Validity {
   firstName: boolean;
@@ -51,17 +41,12 @@ export function checkRegistration(fields: { firstName: string; lastName: string;
 
 /** Registration with name, e-mail and password, Google or (iOS) Apple; first screen of the signed-out stack. */
 export function RegisterStack({ navigation }: { navigation: AuthNavigation }) {
-  const app = useAppInjection<PushTokenUpdater>();
-  const later = useLater();
+  const form = useAuthForm('register', navigation);
+  const { email, password, setBusy } = form;
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [passwordHidden, setPasswordHidden] = useState(true);
   const [valid, setValid] = useState<Validity>(ALL_VALID);
-  const [busy, setBusy] = useState(false);
   const [legalPage, setLegalPage] = useState<LegalPage | null>(null);
-  const { onGoogle, onApple } = useServiceSignIn({ kind: 'register', app, navigation, setBusy, later });
 
   const register = async () => {
     setBusy(true);
@@ -87,15 +72,11 @@ export function RegisterStack({ navigation }: { navigation: AuthNavigation }) {
         return;
       }
       const session = sessionOf(answer);
-      await storeSession(session, 'email');
-      await app.updatePushToken();
-      navigation.navigate('MainStack');
+      await enterApp(session, 'email', { app: form.app, navigation });
       sendRegistered('email', session);
       setBusy(false);
     } catch (error) {
-      console.log('register', error instanceof Error ? error.message : error);
-      setBusy(false);
-      later(() => alerts.alert('Oops', FAILURE_TEXT), ALERT_DELAY_MS);
+      form.fail('register', error);
     }
   };
 
@@ -108,93 +89,74 @@ export function RegisterStack({ navigation }: { navigation: AuthNavigation }) {
   };
 
   return (
-    <View style={s.screen} testID="register.screen">
-      <LoadingDialog visible={busy} testID="register.loading" />
-      <LegalDialog page={legalPage} onClose={() => setLegalPage(null)} />
-      <AuthHeader />
-      <KeyboardAvoidingView style={s.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={s.scroll} keyboardShouldPersistTaps="handled">
-          <Text style={styles.title} testID="register.title">
-            Los Geht’s
-          </Text>
-          <View style={styles.row}>
-            <AuthField
-              inRow
-              label="Vorname"
-              icon={<PersonIcon />}
-              testID="register.firstName"
-              value={firstName}
-              onChangeText={setFirstName}
-              placeholder="Vorname"
-              autoCorrect={false}
-              returnKeyType="done"
-              valid={valid.firstName}
-              message="Fülle das Feld aus"
-            />
-            <AuthField
-              inRow
-              label="Nachname"
-              testID="register.lastName"
-              value={lastName}
-              onChangeText={setLastName}
-              placeholder="Nachname"
-              autoCorrect={false}
-              returnKeyType="done"
-              valid={valid.lastName}
-              message="Fülle das Feld aus"
-            />
-          </View>
-          <AuthField
-            label="Email"
-            icon={<EnvelopeIcon />}
-            testID="register.email"
-            value={email}
-            onChangeText={setEmail}
-            placeholder="Email"
-            keyboardType="email-address"
-            autoComplete="email"
-            textContentType="emailAddress"
-            autoCapitalize="none"
-            autoCorrect={false}
-            valid={valid.email}
-            message="Gib eine gültige Email-Adresse an"
-          />
-          <AuthField
-            label="Passwort"
-            icon={<LockIcon />}
-            testID="register.password"
-            value={password}
-            onChangeText={setPassword}
-            placeholder="Passwort (mind. 6 Zeichen)"
-            autoCapitalize="none"
-            autoCorrect={false}
-            hidden={passwordHidden}
-            onToggleHidden={() => setPasswordHidden((hidden) => !hidden)}
-            valid={valid.password}
-            message="Gib ein Passwort mit mind. 6 Zeichen an"
-          />
-          <Text style={styles.consent} testID="register.consent">
-            Mit der Registrierung stimmst du unseren{' '}
-            <Text style={styles.bold} onPress={() => setLegalPage('agb')} testID="register.terms" accessibilityRole="link">
-              {"AGB's"}
-            </Text>
-            {' und unserer '}
-            <Text style={styles.bold} onPress={() => setLegalPage('dat')} testID="register.privacy" accessibilityRole="link">
-              Datenschutzerklärung
-            </Text>
-            {' zu'}
-          </Text>
-          <GradientButton title="Jetzt registrieren" onPress={submit} testID="register.submit" />
-          <SocialButtons onGoogle={onGoogle} onApple={onApple} showApple={device.OS === 'ios'} testIDPrefix="register" />
-          <View style={s.centered}>
-            <Text style={s.hint}>Bereits registriert?</Text>
-            <Pressable onPress={() => navigation.navigate('LoginScreen')} testID="register.login" accessibilityRole="link">
-              <Text style={s.greenLink}>Anmelden</Text>
-            </Pressable>
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </View>
+    <AuthFormPage name="register" busy={form.busy} dialogs={<LegalDialog page={legalPage} onClose={() => setLegalPage(null)} />}>
+      <Text style={styles.title} testID="register.title">
+        Los Geht’s
+      </Text>
+      <View style={styles.row}>
+        <AuthField
+          inRow
+          label="Vorname"
+          icon={<PersonIcon />}
+          testID="register.firstName"
+          value={firstName}
+          onChangeText={setFirstName}
+          placeholder="Vorname"
+          autoCorrect={false}
+          returnKeyType="done"
+          valid={valid.firstName}
+          message="Fülle das Feld aus"
+        />
+        <AuthField
+          inRow
+          label="Nachname"
+          testID="register.lastName"
+          value={lastName}
+          onChangeText={setLastName}
+          placeholder="Nachname"
+          autoCorrect={false}
+          returnKeyType="done"
+          valid={valid.lastName}
+          message="Fülle das Feld aus"
+        />
+      </View>
+      <EmailField
+        testID="register.email"
+        value={email}
+        onChangeText={form.setEmail}
+        valid={valid.email}
+        message="Gib eine gültige Email-Adresse an"
+      />
+      <PasswordField
+        testID="register.password"
+        value={password}
+        onChangeText={form.setPassword}
+        placeholder="Passwort (mind. 6 Zeichen)"
+        hidden={form.passwordHidden}
+        onToggleHidden={form.togglePasswordHidden}
+        valid={valid.password}
+        message="Gib ein Passwort mit mind. 6 Zeichen an"
+      />
+      <Text style={styles.consent} testID="register.consent">
+        Mit der Registrierung stimmst du unseren{' '}
+        <Text style={styles.bold} onPress={() => setLegalPage('agb')} testID="register.terms" accessibilityRole="link">
+          {"AGB's"}
+        </Text>
+        {' und unserer '}
+        <Text style={styles.bold} onPress={() => setLegalPage('dat')} testID="register.privacy" accessibilityRole="link">
+          Datenschutzerklärung
+        </Text>
+        {' zu'}
+      </Text>
+      <GradientButton title="Jetzt registrieren" onPress={submit} testID="register.submit" />
+      <SocialButtons onGoogle={form.onGoogle} onApple={form.onApple} showApple={device.OS === 'ios'} testIDPrefix="register" />
+      <AuthSwitchLink
+        hint="Bereits registriert?"
+        title="Anmelden"
+        onPress={() => navigation.navigate('LoginScreen')}
+        testID="register.login"
+      />
+    </AuthFormPage>
   );
 }
 

@@ -50,6 +50,17 @@ export async function storeSession(session: Session, loginType: LoginType): Prom
   await storage.setItem('ZD-login_type', loginType);
 }
 
+/** Stores the session, waits for the push token and opens the signed-in tabs. */
+export async function enterApp(
+  session: Session,
+  loginType: LoginType,
+  { app, navigation }: { app: PushTokenUpdater; navigation: AuthNavigation },
+): Promise<void> {
+  await storeSession(session, loginType);
+  await app.updatePushToken();
+  navigation.navigate('MainStack');
+}
+
 export function sendLoggedIn(loginType: LoginType, session: Session): void {
   SendBraze(2, 'user_logged_in', { login_type: loginType });
   void SendFirebase('user_logged_in', { login_type: loginType });

@@ -1,4 +1,5 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
+import '@/test/authMocks';
+
 import { md5Hex } from '@/components/secureHash';
 import { settings } from '@/services/config';
 import {
@@ -12,27 +13,17 @@ import {
   journal,
   lastAlert,
   recordedAlerts,
-  resetAuthFakes,
+  resetAuthFakesBeforeEach,
 } from '@/test/authFakes';
 
 import { signUpWithService, type ServiceIdentity } from './signUpWithService';
 import { uploadServiceAvatar } from './uploadServiceAvatar';
 
-jest.mock('@/platform/alerts', () => require('@/test/authFakes').authMockModules.alerts());
-jest.mock('@/platform/storage', () => require('@/test/authFakes').authMockModules.storage());
-jest.mock('@/services/analytics', () => require('@/test/authFakes').authMockModules.analytics());
-jest.mock('@/services/directRequest', () => require('@/test/authFakes').authMockModules.directRequest());
-jest.mock('@/platform/device', () => require('@/test/authFakes').authMockModules.device());
-jest.mock('@/platform/files', () => require('@/test/authFakes').authMockModules.files());
-
 const nina: ServiceIdentity = { email: 'nina@gmail.com', givenName: 'Nina', familyName: 'Neumann', photo: 'https://lh3.example/nina.png' };
 const apple: ServiceIdentity = { email: 'alex@icloud.com', givenName: 'Alex', familyName: 'Apfel', photo: '' };
 const SIGNED_UP = { access_token: 'tok-9', id: 9, uuid: 'uuid-9' };
 
-beforeEach(() => {
-  resetAuthFakes();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
+resetAuthFakesBeforeEach();
 
 const deps = () => ({ app: fakeApp(), navigation: fakeNavigation() });
 const bodyOf = (call: unknown[]) => (call[1] as { body: Record<string, string> }).body;

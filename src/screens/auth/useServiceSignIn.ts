@@ -9,9 +9,9 @@ import { storage } from '@/platform/storage';
 import { directRequest } from '@/services/directRequest';
 
 import {
+  enterApp,
   sendLoggedIn,
   sessionOf,
-  storeSession,
   type AuthAnswer,
   type AuthNavigation,
   type PushTokenUpdater,
@@ -91,9 +91,7 @@ export function useServiceSignIn({ kind, app, navigation, setBusy, later }: Serv
           void signUpWithService(identity, service, authorizationCode, { app, navigation });
         } else {
           const session = sessionOf(answer);
-          await storeSession(session, service);
-          await app.updatePushToken();
-          navigation.navigate('MainStack');
+          await enterApp(session, service, { app, navigation });
           if (kind === 'login' && service !== 'apple') {
             void uploadServiceAvatar(session.token, session.id, identity.photo);
           }

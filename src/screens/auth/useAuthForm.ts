@@ -1,0 +1,43 @@
+import { useState } from 'react';
+
+import { useAppInjection } from '@/app/Provider';
+import { alerts } from '@/platform/alerts';
+
+import type { AuthNavigation, PushTokenUpdater } from './authSession';
+import { ALERT_DELAY_MS, FAILURE_TEXT } from './authTiming';
+import { useLater } from './useLater';
+import { useServiceSignIn, type AuthScreenKind } from './useServiceSignIn';
+
+/** What the login and the registration form share: e-mail and password, the cover, the service buttons. */
+export function useAuthForm(kind: AuthScreenKind, navigation: AuthNavigation) {
+  const app = useAppInjection<PushTokenUpdater>();
+  const later = useLater();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const { onGoogle, onApple } = useServiceSignIn({ kind, app, navigation, setBusy, later });
+
+  /** The request or a step after it failed: the cover closes first, the alert follows once it has. */
+  const fail = (label: string, error: unknown) => {
+    console.log(label, error instanceof Error ? error.message : error);
+    setBusy(false);
+    later(() => alerts.alert('Oops', FAILURE_TEXT), ALERT_DELAY_MS);
+  };
+
+  return {
+    app,
+    later,
+    email,
+    setEmail,
+    password,
+    setPassword,
+    passwordHidden,
+    togglePasswordHidden: () => setPasswordHidden((hidden) => !hidden),
+    busy,
+    setBusy,
+    onGoogle,
+    onApple,
+    fail,
+  };
+}
