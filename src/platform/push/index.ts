@@ -14,16 +14,5 @@ const notifications = {
 export const push = { messaging, notifications } satisfies PushFacility;
 export { messaging, notifications };
 
-export { AuthorizationStatus } from './types';
-export type {
-  AuthorizationStatusValue,
-  LocalNotification,
-  LocalNotificationEvent,
-  LocalNotificationsFacility,
-  MessageData,
-  MessagingFacility,
-  NotificationChannel,
-  PushFacility,
-  RemoteMessage,
-  Unsubscribe,
-} from './types';
+// The web and native twins offer the same names: everything of the interface module.
+export * from './types';
