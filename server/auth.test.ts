@@ -1,12 +1,7 @@
 import { md5Hex } from './lib/hash';
-import { ANNA, LOGIN_SALT, PASSWORD, SERVICE_SALT, startTestServer, type TestServer } from './test/api';
+import { ANNA, LOGIN_SALT, PASSWORD, SERVICE_SALT, testServerPerFile } from './test/api';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.call('POST', 'dev/reset'));
+const server = testServerPerFile();
 
 const login = (email: string, password: string, secureHash = md5Hex(email + LOGIN_SALT)) =>
   server.call('POST', 'api/auth/login', { body: { email, password, secureHash } });

@@ -1,15 +1,10 @@
 import { parseQuery } from './app';
-import { ANNA, startTestServer, type TestServer } from './test/api';
+import { ANNA, testServerPerFile } from './test/api';
 
-let server: TestServer;
+const server = testServerPerFile();
 let anna: { token: string; id: number };
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  await server.call('POST', 'dev/reset');
   anna = await server.signIn();
 });
 

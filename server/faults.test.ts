@@ -1,14 +1,9 @@
-import { startTestServer, type TestServer } from './test/api';
+import { testServerPerFile } from './test/api';
 
-let server: TestServer;
+const server = testServerPerFile();
 let token: string;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  await server.call('POST', 'dev/reset');
   token = (await server.signIn()).token;
 });
 

@@ -1,15 +1,10 @@
-import { fakePng, pictureForm, startTestServer, tinyPng, type TestServer } from './test/api';
+import { fakePng, pictureForm, testServerPerFile, tinyPng } from './test/api';
 
-let server: TestServer;
+const server = testServerPerFile();
 let max: { token: string; id: number };
 let anna: { token: string; id: number };
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  await server.call('POST', 'dev/reset');
   max = await server.signIn('max.neumann@example.de');
   anna = await server.signIn();
 });

@@ -1,14 +1,9 @@
-import { pictureForm, startTestServer, tinyPng, type TestServer } from './test/api';
+import { pictureForm, testServerPerFile, tinyPng } from './test/api';
 
-let server: TestServer;
+const server = testServerPerFile();
 let anna: { token: string; id: number };
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  await server.call('POST', 'dev/reset');
   anna = await server.signIn();
 });
 

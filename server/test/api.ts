@@ -58,6 +58,39 @@ export async function startTestServer(): Promise<TestServer> {
   return { ...server, call, signIn };
 }
 
+/**
+ * The server for the tests of one file: started before the first, closed after the last and
+ * reset to its seeded state before each test. Hooks a file adds later run after the reset.
+ */
+export function testServerPerFile(): TestServer {
+  let started: TestServer | undefined;
+  beforeAll(async () => {
+    started = await startTestServer();
+  });
+  afterAll(() => started?.close());
+  beforeEach(async () => {
+    await current().call('POST', 'dev/reset');
+  });
+  function current(): TestServer {
+    if (!started) throw new Error('the test server has not started');
+    return started;
+  }
+  return {
+    get port() {
+      return current().port;
+    },
+    get url() {
+      return current().url;
+    },
+    get store() {
+      return current().store;
+    },
+    close: () => current().close(),
+    call: (method, path, opts) => current().call(method, path, opts),
+    signIn: (email, password) => current().signIn(email, password),
+  };
+}
+
 /** A 1×1 PNG and a file that only pretends to be one. */
 export const tinyPng = Buffer.from(
   '89504e470d0a1a0a0000000d49484452000000010000000108020000009077' +
