@@ -1,19 +1,17 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import type { Server } from 'node:http';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
 import { readSettings } from '../server/config';
 
-import { apiUrl, control, launchBrowser, openApp, startStandInServer, startWebServer, type StandInServer } from './support/harness';
+import { apiUrl, control, openApp } from './support/harness';
+import { setUpJourneyServers } from './support/journeyServers';
 
 // Signed-out journeys: registration, sign-in, password reset, Google sign-up and the legal pages,
 // read from the screen as a member would read them.
 
-let api: StandInServer;
-let web: Server;
 let browser: Browser;
 
 const KNOWN_MEMBER = 'anna.schmidt@example.de';
@@ -21,17 +19,7 @@ const stamp = Date.now();
 const NEW_MEMBER = { firstName: 'Erika', lastName: 'Neu', email: `neu.${stamp}@zandoro.test`, password: 'geheim123' };
 const SESSION_KEYS = ['ZD-token', 'ZD-refresh-token-date', 'ZD-id', 'ZD-login_type'];
 
-before(async () => {
-  api = await startStandInServer();
-  web = await startWebServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await new Promise((r) => web?.close(r));
-  await api?.close();
-});
+setUpJourneyServers((started) => (browser = started));
 
 /** The app after the intro, on its first signed-out screen (the registration). */
 async function openSignedOut(platform: 'android' | 'ios' = 'android') {

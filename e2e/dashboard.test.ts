@@ -1,19 +1,10 @@
 import assert from 'node:assert/strict';
-import type { Server } from 'node:http';
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import {
-  apiUrl,
-  control,
-  launchBrowser,
-  openApp,
-  startStandInServer,
-  startWebServer,
-  webUrl,
-  type StandInServer,
-} from './support/harness';
+import { apiUrl, control, openApp, webUrl } from './support/harness';
+import { setUpJourneyServers } from './support/journeyServers';
 
 // Demo members of the stand-in server's fixtures.
 const ANNA = 'anna.schmidt@example.de'; // verified, balance 72.50, jobs in every status
@@ -22,22 +13,10 @@ const LISA = 'lisa.klein@example.de'; // e-mail not confirmed
 
 const DAY = 86_400_000;
 
-let api: StandInServer;
-let web: Server;
 let browser: Browser;
 const contexts: BrowserContext[] = [];
 
-before(async () => {
-  api = await startStandInServer();
-  web = await startWebServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await new Promise((r) => web?.close(r));
-  await api?.close();
-});
+setUpJourneyServers((started) => (browser = started));
 
 beforeEach(async () => {
   while (contexts.length) await contexts.pop()!.close();

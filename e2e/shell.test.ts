@@ -1,33 +1,21 @@
 import assert from 'node:assert/strict';
-import type { Server } from 'node:http';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { beforeEach, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { apiUrl, control, launchBrowser, openApp, startStandInServer, startWebServer, type StandInServer } from './support/harness';
+import { apiUrl, control, openApp } from './support/harness';
+import { setUpJourneyServers } from './support/journeyServers';
 
 // The app shell: intro slides on the first start, the start route, the tab bar and its games
 // flag, alerts raised by the shell, and a push message that names a task.
 
-let api: StandInServer;
-let web: Server;
 let browser: Browser;
 
 const MEMBER = 'anna.schmidt@example.de';
 const BANNED_MEMBER = 'tom.berger@example.de';
 const TAB_IDS = ['tab.discover', 'tab.jobs', 'tab.games', 'tab.profile'];
 
-before(async () => {
-  api = await startStandInServer();
-  web = await startWebServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await new Promise((r) => web?.close(r));
-  await api?.close();
-});
+setUpJourneyServers((started) => (browser = started));
 
 beforeEach(async () => {
   await control('POST', 'dev/reset');

@@ -1,30 +1,18 @@
 // A member opens a story from the dashboard row, moves on by tap and by time, and closes it.
 import { createHash } from 'node:crypto';
-import type { Server } from 'node:http';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { apiUrl, control, launchBrowser, openApp, startStandInServer, startWebServer, type StandInServer } from './support/harness';
+import { apiUrl, control, openApp } from './support/harness';
+import { setUpJourneyServers } from './support/journeyServers';
 
 const SALT = process.env.ZD_SECURE_HASH_SALT ?? 'zd-loc-salt1';
 
-let api: StandInServer;
-let web: Server;
 let browser: Browser;
 
-before(async () => {
-  api = await startStandInServer();
-  web = await startWebServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await new Promise((r) => web?.close(r));
-  await api?.close();
-});
+setUpJourneyServers((started) => (browser = started));
 
 /**
  * A new member who has seen no story yet, with a confirmed address; returns the store the app

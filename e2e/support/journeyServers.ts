@@ -1,0 +1,31 @@
+import type { Server } from 'node:http';
+import { after, before } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser, startStandInServer, startWebServer, type StandInServer } from './harness';
+
+/**
+ * Runs the stand-in server, the server of the web export and Chromium for the journeys of one
+ * file: started before its first journey, stopped after its last. `ready` gets the browser.
+ */
+export function setUpJourneyServers(ready: (browser: Browser) => void): void {
+  let api: StandInServer | undefined;
+  let web: Server | undefined;
+  let browser: Browser | undefined;
+
+  before(async () => {
+    api = await startStandInServer();
+    web = await startWebServer();
+    browser = await launchBrowser();
+    ready(browser);
+  });
+
+  after(async () => {
+    await browser?.close();
+    // A web server that never started has nothing to wait for.
+    const started = web;
+    if (started) await new Promise((resolve) => started.close(resolve));
+    await api?.close();
+  });
+}
