@@ -119,10 +119,10 @@ for (const { platform, blocked, open } of [
     await tile(board, blocked).waitFor();
     assert.equal(await tile(board, blocked).getAttribute('aria-disabled'), 'true');
     assert.equal(await tile(board, open).getAttribute('aria-disabled'), null);
-    assert.equal(await tile(board, blocked).getByTestId('tile.greyTint').count(), 1);
-    assert.equal(await tile(board, open).getByTestId('tile.greyTint').count(), 0);
+    assert.equal(await tile(board, blocked).getByTestId('tile.greyScale').count(), 1);
+    assert.equal(await tile(board, open).getByTestId('tile.greyScale').count(), 0);
     const filter = await tile(board, blocked)
-      .getByTestId('tile.greyTint')
+      .getByTestId('tile.greyScale')
       .evaluate((el) => [el, ...el.querySelectorAll('*')].map((n) => getComputedStyle(n).filter).join(' '));
     assert.match(filter, /grayscale\(1\)/);
     // The desktop-only task is blocked on both platforms.

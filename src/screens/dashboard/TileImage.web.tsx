@@ -8,7 +8,7 @@ const greyFilter = { filter: 'grayscale(1)' } as unknown as ImageStyle;
 
 export function TileImage({ uri, grey }: TileImageProps) {
   return (
-    <View style={styles.frame} testID={grey ? 'tile.greyTint' : undefined}>
+    <View style={styles.frame} testID={grey ? 'tile.greyScale' : undefined}>
       {uri ? (
         <Image source={{ uri }} style={[StyleSheet.absoluteFill, grey && greyFilter]} resizeMode="cover" />
       ) : null}

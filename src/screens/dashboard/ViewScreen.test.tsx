@@ -1,6 +1,6 @@
 import { FakeTasks, FakeUser, fakeNavigation, focusControl } from '@/test/dashboardMocks';
 
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Image } from 'react-native';
 
@@ -170,6 +170,18 @@ describe('loading the dashboard', () => {
       headers: { Authorization: 'Bearer tok-1' },
     });
     expect(screen.getByText('Keine Aufgaben gefunden')).toBeTruthy();
+    // Push token withdrawn while still signed in, the keys removed one by one, then the login
+    // screen, and only then the server told.
+    const removeItem = storage.removeItem as jest.Mock;
+    expect(removeItem.mock.calls.map(([key]) => key)).toEqual(['ZD-id', 'ZD-token', 'ZD-login_type', 'ZD-gold_status']);
+    const logoutCall = request.mock.calls.findIndex(([path]) => path === 'auth/logout');
+    const steps = [
+      app.updatePushToken.mock.invocationCallOrder[0],
+      ...removeItem.mock.invocationCallOrder,
+      navigation.dispatch.mock.invocationCallOrder[0],
+      request.mock.invocationCallOrder[logoutCall],
+    ];
+    expect(steps).toEqual([...steps].sort((a, b) => a - b));
   });
 
   it('keeps virtualising a list of 1,000 tasks', async () => {
@@ -207,6 +219,17 @@ describe('tiles', () => {
     fireEvent.press(screen.getByTestId(`dashboard.tile.${pressed}`));
     if (opens) expect(navigation.navigate).toHaveBeenCalledWith(opens, expect.objectContaining({ index: pressed - 1 }));
     else expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it('draws an unavailable tile in grey scale, badge and foot in grey', async () => {
+    await renderScreen({ dashboard: targeted });
+    const blocked = screen.getByTestId('dashboard.tile.1');
+    expect(within(blocked).getByTestId('tile.greyScale')).toHaveStyle({ filter: [{ grayscale: 1 }] });
+    expect(within(blocked).getByTestId('dashboard.tile.1.badge')).toHaveStyle({ backgroundColor: 'rgba(146, 146, 146, 0.9)' });
+    expect(within(blocked).getByTestId('dashboard.tile.1.foot')).toHaveStyle({ backgroundColor: 'rgba(146, 146, 146, 0.9)' });
+    const open = screen.getByTestId('dashboard.tile.2');
+    expect(within(open).queryByTestId('tile.greyScale')).toBeNull();
+    expect(within(open).getByTestId('dashboard.tile.2.foot')).toHaveStyle({ backgroundColor: '#ff3e98e6' });
   });
 
   it('hands the member metadata to the task screen on iOS before 14.5 only', async () => {
@@ -380,6 +403,26 @@ describe('duties with timers', () => {
     expect(alert).toHaveBeenCalledTimes(1);
     await advance(1000);
     expect(alert).toHaveBeenLastCalledWith('', 'E-Mail wurde bestätigt');
+  });
+
+  it('shows the e-mail dialog only while its screen has focus, and drops it once the address is confirmed', async () => {
+    const unverified = { ...verifiedMember, user: { ...verifiedMember.user, email_verified_at: null } };
+    const { user } = await renderScreen({ profile: unverified });
+    // The member moves to the other tab before the dialog's delay ran out.
+    act(() => focusControl.set(false));
+    await advance(1500);
+    expect(screen.queryByText('Bitte bestätige deine Email Adresse')).toBeNull();
+    act(() => focusControl.set(true));
+    await settle();
+    expect(screen.getByText('Bitte bestätige deine Email Adresse')).toBeTruthy();
+    await advance(1500);
+
+    // Confirmed through the other tab's dialog: the next refresh closes this one.
+    act(() => focusControl.set(false));
+    user.profile = verifiedMember;
+    act(() => focusControl.set(true));
+    await advance(1500);
+    expect(screen.queryByText('Bitte bestätige deine Email Adresse')).toBeNull();
   });
 
   it.each`
