@@ -161,7 +161,8 @@ export const ViewScreen = observer(function ViewScreen({ navigation, route }: Vi
       {content.deviceCheck ? (
         <DeviceCheckView check={content.deviceCheck} onMessage={deviceCheck.onMessage} />
       ) : null}
-      {content.emailDialog ? (
+      {/* A dialog of a screen that is not shown (the other tab, a screen below a task) stays out of sight. */}
+      {content.emailDialog && focused ? (
         <VerifyEmailModal email={user.userData.user?.email ?? ''} onSend={email.onSend} checkEmail={email.checkEmail} />
       ) : null}
       {offer.promoOpen ? (

@@ -129,6 +129,9 @@ export function useDashboardContent({ user, tasks, app, navigation }: DashboardC
           setEmailDialog(true);
           setLoading(false);
         }, EMAIL_DIALOG_DELAY_MS);
+      } else if (member?.email_verified_at) {
+        // Confirmed meanwhile (perhaps in the other tab's dialog): this screen's dialog goes too.
+        setEmailDialog(false);
       }
       if (member) {
         const stamp = await storage.getItem(deviceCheckKey(member.id));
