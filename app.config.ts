@@ -10,7 +10,7 @@ const config: ExpoConfig = {
   name: 'Zandoro',
   slug: 'zandoro',
   scheme: 'zandoro',
-  version: '1.0.0',
+  version: '1.7.7',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   ios: {

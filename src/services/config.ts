@@ -16,6 +16,9 @@ function withTrailingSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
 
+/** The app's version text, as the build declares it. */
+export const appVersion = Constants.expoConfig?.version ?? '1.7.7';
+
 /** Base URL of the platform's REST server, always ending in "/". */
 export const apiUrl = withTrailingSlash(setting('apiUrl', 'http://127.0.0.1:3001/'));
 

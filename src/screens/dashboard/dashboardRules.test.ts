@@ -251,7 +251,7 @@ describe('small rules', () => {
     ${'false'} | ${'ios'}     | ${'per_page=100&device=phone&os=ios&version=1.7.7'}
     ${null}    | ${'ios'}     | ${'per_page=100&device=phone&os=ios&version=1.7.7'}
   `('dashboard query with remote $remote on $os', ({ remote, os, query }) => {
-    expect(dashboardQuery(remote, os)).toBe(query);
+    expect(dashboardQuery(remote, os, '1.7.7')).toBe(query);
   });
 
   it.each`

@@ -14,7 +14,6 @@ export const FINISHED = TABS_TYPES.FINISHED;
 export const DEFAULT_TASK_COLOR = '#ff3e98';
 export const UNAVAILABLE_COLOR = 'rgba(146, 146, 146, 0.9)';
 export const DEVICE_CHECK_INTERVAL_MS = 86_400_000;
-export const DASHBOARD_VERSION = '1.7.7';
 
 export interface JobLike {
   status?: string | null;
@@ -81,7 +80,7 @@ export const formatEuro = (value: unknown): string => `${money(value).toFixed(2)
 export const isSignOutCode = (code: unknown): boolean => code === 'unauthenticated' || code === 'user_banned';
 
 /** Query of the dashboard request, in the order the server expects. */
-export function dashboardQuery(remote: string | null, os: DevicePlatform, version = DASHBOARD_VERSION): string {
+export function dashboardQuery(remote: string | null, os: DevicePlatform, version: string): string {
   const parts = remote === 'true' ? ['ab_test=1'] : [];
   parts.push('per_page=100', 'device=phone', `os=${encodeURIComponent(os)}`, `version=${encodeURIComponent(version)}`);
   return parts.join('&');

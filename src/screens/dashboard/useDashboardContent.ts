@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { device } from '@/platform/device';
 import { storage } from '@/platform/storage';
 import { identifyBrazeUser } from '@/services/analytics';
+import { appVersion } from '@/services/config';
 import { directRequest } from '@/services/directRequest';
 import type { ProfileRecord, PromoBanner, TaskEntry, UserMeta } from '@/services/types';
 import type { StoryRecord } from '@/screens/dashboard/stories/storyTypes';
@@ -92,7 +93,7 @@ export function useDashboardContent({ user, tasks, app, navigation }: DashboardC
     setLoading(true);
     try {
       const remote = await storage.getItem('remote');
-      const answer = await directRequest<DashboardAnswer>(`mobile-dashboard?${dashboardQuery(remote, device.OS)}`);
+      const answer = await directRequest<DashboardAnswer>(`mobile-dashboard?${dashboardQuery(remote, device.OS, appVersion)}`);
       const body: DashboardAnswer = answer && typeof answer === 'object' && !Array.isArray(answer) ? answer : {};
       if (isSignOutCode(body.code)) signOut();
       // A slower, older answer must not overwrite a newer one.
