@@ -26,7 +26,7 @@ import { DeviceCheckView } from './DeviceCheckView';
 import { useDashboardContent } from './useDashboardContent';
 import { useDeviceCheck } from './useDeviceCheck';
 import { useEmailConfirmation } from './useEmailConfirmation';
-import { useSpecialOffer } from './useSpecialOffer';
+import { usePromoOffer } from './usePromoOffer';
 import { usePendingTask, useTaskOpening } from './useTaskOpening';
 import { useWalletDialogs } from './useWalletDialogs';
 import { WalletDialogs } from './WalletDialogs';
@@ -105,7 +105,7 @@ export const ViewScreen = observer(function ViewScreen({ navigation, route }: Vi
   const email = useEmailConfirmation({ user, tasks, close: () => content.setEmailDialog(false) });
 
   const idle = !storyOpen && !wallet.anyOpen && !content.emailDialog;
-  const offer = useSpecialOffer({ focused, idle, loading: content.loading, tab, tasks });
+  const offer = usePromoOffer({ focused, idle, loading: content.loading, tab, tasks });
 
   const deviceCheck = useDeviceCheck({ check: content.deviceCheck, user, clear: content.clearDeviceCheck });
 

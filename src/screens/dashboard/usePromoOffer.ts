@@ -20,7 +20,7 @@ export interface SpecialOfferDeps {
  * The special-offer dialog opens 5 s after the Discover list settled with focus and nothing
  * else open; any change of those conditions cancels the wait.
  */
-export function useSpecialOffer({ focused, idle, loading, tab, tasks }: SpecialOfferDeps) {
+export function usePromoOffer({ focused, idle, loading, tab, tasks }: SpecialOfferDeps) {
   const [open, setOpen] = useState(false);
   const tasksRef = useLatest(tasks);
   const tabRef = useLatest(tab);
