@@ -30,7 +30,9 @@ const webPort = Number(process.env.E2E_WEB_PORT) || (await freePort());
 const apiUrl = `http://127.0.0.1:${apiPort}/`;
 const outDir = 'dist-e2e';
 
-if (!process.env.E2E_SKIP_EXPORT || !existsSync(path.join(root, outDir))) {
+// A kept build only fits when it was made for the same API port.
+const reuseBuild = process.env.E2E_SKIP_EXPORT && process.env.E2E_API_PORT && existsSync(path.join(root, outDir));
+if (!reuseBuild) {
   run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], { ZD_API_URL: apiUrl, CI: '1' });
 }
 
