@@ -144,8 +144,19 @@ describe('starting tasks', () => {
 describe('multi-reward and partner tasks', () => {
   it('shows the member\'s goal states and closes the job with the goals reached', async () => {
     const group = await server.call('GET', 'api/tasks/group/506?page=1&device=phone&os=android', { token: anna.token });
-    const states = Object.fromEntries(group.body.goals.map((g: { id: number; status: string }) => [g.id, g.status]));
-    expect(states).toEqual({ 61: 'pending', 62: 'completed', 63: 'completed', 64: 'pending', 65: 'open', 66: 'open' });
+    type GoalState = { id: number; status: string; app_purchase: number; available: number };
+    const states = Object.fromEntries(
+      group.body.goals.map((g: GoalState) => [g.id, `${g.status}${g.app_purchase ? ' purchase' : ''}${g.available ? '' : ' hidden'}`]),
+    );
+    expect(states).toEqual({
+      61: 'pending',
+      62: 'completed',
+      63: 'completed purchase',
+      64: 'pending',
+      65: 'open hidden',
+      66: 'open purchase',
+      67: 'pending purchase',
+    });
     expect(group.body.jobs[0].click_id).toEqual(expect.any(String));
     await server.call('POST', 'dev/jobs/9006/goals/61');
     const done = await server.call('POST', 'api/jobs/9006', { token: anna.token, body: {} });
