@@ -56,6 +56,13 @@ declare module 'fastify' {
   interface FastifyRequest {
     fault?: Fault | null;
   }
+  interface FastifyContextConfig {
+    /**
+     * The app judges this route's answer by `status` alone ("error" or not), so every
+     * refusal, a missing token included, must say `status` "error".
+     */
+    errorStatus?: boolean;
+  }
 }
 
 const HTML_500 =
@@ -156,22 +163,26 @@ export async function buildApp(opts: { quiet?: boolean; settings?: Partial<Serve
   });
 
   app.setErrorHandler((err, req, reply) => {
-    if (err instanceof ApiError) return reply.code(err.statusCode).send(err.body);
+    const refusal = (statusCode: number, body: Record<string, unknown>) =>
+      reply
+        .code(statusCode)
+        .send(req.routeOptions.config?.errorStatus && body.status === undefined ? { ...body, status: 'error' } : body);
+    if (err instanceof ApiError) return refusal(err.statusCode, err.body);
     const e = err as { code?: string; statusCode?: number; message?: string };
     if (e.code === 'FST_REQ_FILE_TOO_LARGE' || e.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
-      return reply.code(413).send({ code: 'file_too_large', message: 'Die Datei ist zu groß.' });
+      return refusal(413, { code: 'file_too_large', message: 'Die Datei ist zu groß.' });
     }
     if (e.code === 'FST_FILES_LIMIT' || e.code === 'FST_PARTS_LIMIT' || e.code === 'FST_FIELDS_LIMIT') {
-      return reply.code(413).send({ code: 'too_many_parts', message: 'Zu viele Dateien oder Felder.' });
+      return refusal(413, { code: 'too_many_parts', message: 'Zu viele Dateien oder Felder.' });
     }
     if (e.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
-      return reply.code(415).send({ code: 'unsupported_media_type', message: 'Dieses Format wird nicht unterstützt.' });
+      return refusal(415, { code: 'unsupported_media_type', message: 'Dieses Format wird nicht unterstützt.' });
     }
     if (e.statusCode && e.statusCode >= 400 && e.statusCode < 500) {
-      return reply.code(e.statusCode).send({ code: 'bad_request', message: e.message ?? 'Ungültige Anfrage.' });
+      return refusal(e.statusCode, { code: 'bad_request', message: e.message ?? 'Ungültige Anfrage.' });
     }
     req.log.error({ err }, 'request failed');
-    return reply.code(500).send({ code: 'server_error', message: 'Etwas ist schiefgelaufen.' });
+    return refusal(500, { code: 'server_error', message: 'Etwas ist schiefgelaufen.' });
   });
 
   app.setNotFoundHandler((req, reply) =>

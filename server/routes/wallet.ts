@@ -27,8 +27,11 @@ function historyRow(h: HistoryEntry) {
   return { id: h.id, title: h.title, date: h.date, amount: h.amount, source: h.source, type: h.type };
 }
 
+/** Routes whose answers the app reads by `status` alone: refusals say "error" there. */
+const judgedByStatus = { config: { errorStatus: true } };
+
 export function registerWalletRoutes({ app, store }: Ctx): void {
-  app.get('/api/users/:id/balanceHistory/:kind', async (req) => {
+  app.get('/api/users/:id/balanceHistory/:kind', judgedByStatus, async (req) => {
     const member = requireMember(store, req);
     const { id, kind } = req.params as { id: string; kind: string };
     requireSelf(member, id);
@@ -75,7 +78,7 @@ export function registerWalletRoutes({ app, store }: Ctx): void {
     return { status: 'success', data };
   });
 
-  app.post('/api/payouts', async (req, reply) => {
+  app.post('/api/payouts', judgedByStatus, async (req, reply) => {
     const member = requireMember(store, req);
     const body = bodyOf(req);
     const type = body.type;
@@ -135,7 +138,7 @@ export function registerWalletRoutes({ app, store }: Ctx): void {
     };
   });
 
-  app.get('/api/iban/check', async (req) => {
+  app.get('/api/iban/check', judgedByStatus, async (req) => {
     requireMember(store, req);
     const iban = queryValue(req, 'iban') ?? '';
     if (!isValidIban(iban)) return { status: 'error', valid: false, message: 'Die IBAN ist ungültig.' };
