@@ -1,4 +1,5 @@
-import { pictureForm, testServerPerFile, tinyPng } from './test/api';
+import { md5Hex } from './lib/hash';
+import { pictureForm, SERVICE_SALT, testServerPerFile, tinyPng } from './test/api';
 
 const server = testServerPerFile();
 let anna: { token: string; id: number };
@@ -60,6 +61,20 @@ describe('payouts', () => {
     expect((await payout(anna.token, '50', 'zalando-coupon')).body.status).toBe('success');
     expect((await available()).body.zalando_gift_code).toBe(false);
     expect((await payout(anna.token, '50', 'zalando-coupon')).body.status).toBe('error');
+  });
+
+  // The payout dialog takes any answer without status "error" for an accepted payout, the
+  // wallet for a history list and the bank dialog for a valid IBAN.
+  it.each([
+    ['a payout without a token', 'POST', 'api/payouts', null, { sum: '50', type: 'bank' }],
+    ['a payout whose body is not JSON', 'POST', 'api/payouts', 'anna', '{"sum": 50'],
+    ['another member\'s history', 'GET', 'api/users/1002/balanceHistory/completed?', 'anna', undefined],
+    ['a history without a token', 'GET', 'api/users/1001/balanceHistory/pending?', null, undefined],
+    ['an IBAN check without a token', 'GET', 'api/iban/check?iban=DE89370400440532013000', null, undefined],
+  ])('answers %s with status "error" and a message', async (_case, method, path, who, body) => {
+    const res = await server.call(method, path, { token: who ? anna.token : null, body });
+    expect(res.body).toEqual(expect.objectContaining({ status: 'error', code: expect.any(String), message: expect.any(String) }));
+    expect((await profile(anna.token)).user.money).toBe(72.5);
   });
 
   it('answers a member without payouts with payouts_not_found', async () => {
@@ -160,6 +175,19 @@ describe('profile changes', () => {
     const user = (await profile(anna.token)).user;
     expect(user).toEqual(expect.objectContaining({ id: 1001, name: 'Annika', last_name: 'Schmidt', money: 72.5 }));
     expect(user.tips).toEqual({ faceid_banner: true, faceid_agreement: false });
+  });
+
+  it('lets a name that was never given stay empty while the other one changes, but never clears one', async () => {
+    const email = 'ohne.namen@privaterelay.appleid.com';
+    const created = await server.call('POST', 'api/auth/app/signup/service/apple', {
+      body: { email, name: '', last_name: '', hash: md5Hex(email + SERVICE_SALT) },
+    });
+    const member = { token: created.body.access_token as string, id: created.body.id as number };
+    const put = (body: Record<string, unknown>) => server.call('PUT', `api/users/${member.id}`, { token: member.token, body });
+    expect((await put({ name: 'Kim', last_name: '' })).body.code).toBe('user_updated');
+    expect((await put({ name: 'Kim', last_name: '' })).body.code).toBe('user_update_nothing');
+    expect((await put({ name: '', last_name: '' })).body.code).toBe('validation_failed');
+    expect((await profile(member.token)).user).toEqual(expect.objectContaining({ name: 'Kim', last_name: '' }));
   });
 
   it('stores an uploaded picture and serves it back as user.image', async () => {

@@ -87,13 +87,15 @@ export function registerProfileRoutes({ app, store }: Ctx): void {
     const name = optionalText(body.name, 'name', 100);
     const lastName = optionalText(body.last_name, 'last_name', 100);
     const password = optionalText(body.password, 'password', 200);
-    if (name !== undefined) {
+    // A name cannot be cleared, but one that was never given (an Apple sign-up often has
+    // none) may stay empty while the other one changes: the app always sends both.
+    if (name !== undefined && name !== member.name) {
       if (!name) invalid('name', 'Bitte gib deinen Vornamen an.');
-      if (name !== member.name) changed = true;
+      changed = true;
     }
-    if (lastName !== undefined) {
+    if (lastName !== undefined && lastName !== member.last_name) {
       if (!lastName) invalid('last_name', 'Bitte gib deinen Nachnamen an.');
-      if (lastName !== member.last_name) changed = true;
+      changed = true;
     }
     if (password !== undefined) {
       if (!password || password.length < 6) invalid('password', 'Das Passwort muss mindestens 6 Zeichen lang sein.');
