@@ -1,6 +1,7 @@
 // Vector icons of the dashboard header, cards and prompts, drawn with react-native-svg so
 // they stay sharp at every size and need no picture files.
 import React from 'react';
+import { Platform } from 'react-native';
 import Svg, { Circle, G, Path, Rect, Text as SvgText } from 'react-native-svg';
 
 export interface IconProps {
@@ -15,13 +16,16 @@ function dims({ size = 24, width, height }: IconProps) {
 }
 
 /** Word mark of the app, drawn white on the header gradient. */
+// A browser draws SVG text in its serif default unless told otherwise; phones use the system sans.
+const WORDMARK_FONT = Platform.OS === 'web' ? 'Helvetica, Arial, sans-serif' : undefined;
+
 export function LogoMark({ height = 17, color = '#FFFFFF' }: { height?: number; color?: string }) {
   const width = height * 6;
   return (
     <Svg width={width} height={height} viewBox="0 0 102 17" accessibilityLabel="Zandoro">
       <Circle cx={8.5} cy={8.5} r={8} fill={color} />
       <Path d="M4.5 5h8l-7 7h7" stroke="#30D5BA" strokeWidth={2} fill="none" strokeLinejoin="round" />
-      <SvgText x={21} y={14} fontSize={16} fontWeight="bold" fill={color}>
+      <SvgText x={21} y={14} fontSize={16} fontWeight="bold" fill={color} fontFamily={WORDMARK_FONT}>
         zandoro
       </SvgText>
     </Svg>
