@@ -129,8 +129,9 @@ export function Stories({ stories = EMPTY, storyView, openTask, onCloseStory }: 
 }
 
 const styles = StyleSheet.create({
-  row: { backgroundColor: '#F6F6F6', paddingVertical: 10 },
-  content: { paddingHorizontal: 6 },
+  row: { backgroundColor: '#F6F6F6', paddingVertical: 6 },
+  // The list clips its content: leave room for the pulsing circle at 110%.
+  content: { paddingHorizontal: 6, paddingVertical: 4 },
   column: { width: 80, alignItems: 'center' },
   title: { fontSize: 11, color: '#282828', marginBottom: 4, maxWidth: 76 },
   circle: {
