@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { bodyOf, memberFromToken, queryValue, refuse, type Ctx } from '../http/core';
+import { pageLayout } from '../lib/pageLayout';
 import { demoPicture } from '../lib/png';
 import { nowIso } from '../state/Store';
 
@@ -53,17 +54,18 @@ export function registerPublicRoutes({ app, store, push }: Ctx): void {
     return reply.header('content-type', 'image/png').header('cache-control', 'public, max-age=3600').send(png);
   });
 
-  // The terms, privacy and help pages the app links to. Only plain file names are served.
+  // The terms, privacy and help pages the app links to, each wrapped in the shared frame.
+  // Only plain file names are served.
   app.get('/pages/:name', async (req, reply) => {
     const { name } = req.params as { name: string };
     if (!/^[a-z0-9-]{1,64}\.html$/.test(name)) refuse(404, 'not_found', 'Seite nicht gefunden.');
-    let html: string;
+    let article: string;
     try {
-      html = await readFile(path.join(pagesDir, name), 'utf8');
+      article = await readFile(path.join(pagesDir, name), 'utf8');
     } catch {
       return refuse(404, 'not_found', 'Seite nicht gefunden.');
     }
-    return reply.header('content-type', 'text/html; charset=utf-8').send(html);
+    return reply.header('content-type', 'text/html; charset=utf-8').send(pageLayout(article));
   });
 
   app.get('/', async () => ({
