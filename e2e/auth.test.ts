@@ -1,13 +1,11 @@
 import assert from 'node:assert/strict';
-import { createHash } from 'node:crypto';
 import { describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { readSettings } from '../server/config';
-
 import { apiUrl, control, openApp } from './support/harness';
 import { setUpJourneyServers } from './support/journeyServers';
+import { signUpMember } from './support/members';
 
 // Signed-out journeys: registration, sign-in, password reset, Google sign-up and the legal pages,
 // read from the screen as a member would read them.
@@ -72,18 +70,6 @@ interface MemberView {
 async function memberByEmail(email: string): Promise<MemberView | undefined> {
   const answer = await control<MemberView & { code?: string }>('GET', `dev/users?email=${encodeURIComponent(email)}`);
   return answer?.code ? undefined : answer;
-}
-
-/** A member made straight at the server, for journeys that need one the app has not made. */
-async function createMember(email: string, password: string) {
-  const secureHash = createHash('md5').update(`${email}${readSettings().secureHashSalt}`, 'utf8').digest('hex');
-  const res = await fetch(`${apiUrl}api/auth/signup`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', accept: 'application/json' },
-    body: JSON.stringify({ name: 'Gesperrt', last_name: 'Test', email, password, password_confirmation: password, method: 'app', os: 'android', secureHash }),
-  });
-  const body = (await res.json()) as { access_token?: string };
-  assert.ok(body.access_token, 'member created');
 }
 
 async function fillRegistration(page: Page, fields: { firstName: string; lastName: string; email: string; password: string }) {
@@ -182,7 +168,7 @@ describe('sign-in', () => {
 
   test('a banned member sees the server message and nothing is stored', async () => {
     const email = `gesperrt.${stamp}@zandoro.test`;
-    await createMember(email, 'geheim123');
+    await signUpMember({ name: 'Gesperrt', last_name: 'Test', email, password: 'geheim123' });
     await control('POST', 'dev/users/ban', { email, message: 'Dein Konto wurde gesperrt: Test' });
     const { page, context } = await openSignedOut();
     await toLogin(page);

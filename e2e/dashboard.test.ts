@@ -5,6 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { apiUrl, control, openApp, webUrl } from './support/harness';
 import { setUpJourneyServers } from './support/journeyServers';
+import { signedInStorage, tokenFor, type Member } from './support/members';
 
 // Demo members of the stand-in server's fixtures.
 const ANNA = 'anna.schmidt@example.de'; // verified, balance 72.50, jobs in every status
@@ -23,17 +24,6 @@ beforeEach(async () => {
   await control('POST', 'dev/reset');
 });
 
-interface Member {
-  id: number;
-  token: string;
-}
-
-async function tokenFor(email: string): Promise<Member> {
-  const answer = await control<{ id: number; access_token: string }>('POST', 'dev/users/token', { email });
-  assert.ok(answer.access_token, `no token for ${email}`);
-  return { id: answer.id, token: answer.access_token };
-}
-
 interface OpenOptions {
   platform?: 'android' | 'ios';
   storage?: Record<string, string>;
@@ -44,13 +34,9 @@ interface OpenOptions {
 }
 
 /** The store of a member who is signed in on this browser and past the intro slides. */
-function signedInStorage(member: Member, now: number, opts: OpenOptions): Record<string, string> {
+function storageFor(member: Member, now: number, opts: OpenOptions): Record<string, string> {
   return {
-    'ZD-token': member.token,
-    'ZD-id': String(member.id),
-    'ZD-login_type': 'email',
-    'ZD-refresh-token-date': String(now),
-    first_open: 'false',
+    ...signedInStorage(member, now),
     ...(opts.deviceCheckDone === false ? {} : { [`fingerprint_sended${member.id}`]: String(now) }),
     ...opts.storage,
   };
@@ -58,7 +44,7 @@ function signedInStorage(member: Member, now: number, opts: OpenOptions): Record
 
 async function openSignedIn(email: string, opts: OpenOptions = {}): Promise<{ page: Page; member: Member }> {
   const member = await tokenFor(email);
-  const storage = signedInStorage(member, opts.clockAt ?? Date.now(), opts);
+  const storage = storageFor(member, opts.clockAt ?? Date.now(), opts);
   if (opts.clockAt === undefined) {
     const { page, context } = await openApp(browser, { platform: opts.platform, storage });
     contexts.push(context);

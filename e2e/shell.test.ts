@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { apiUrl, control, openApp } from './support/harness';
 import { setUpJourneyServers } from './support/journeyServers';
+import { signedInStorage, tokenFor } from './support/members';
 
 // The app shell: intro slides on the first start, the start route, the tab bar and its games
 // flag, alerts raised by the shell, and a push message that names a task.
@@ -21,22 +22,9 @@ beforeEach(async () => {
   await control('POST', 'dev/reset');
 });
 
-interface IssuedToken {
-  id: number;
-  access_token: string;
-}
-
 /** A member's session as the sign-in screens leave it in the store. */
 async function sessionOf(email: string): Promise<Record<string, string>> {
-  const issued = await control<IssuedToken>('POST', 'dev/users/token', { email });
-  assert.ok(issued.access_token, `no token for ${email}`);
-  return {
-    first_open: 'false',
-    'ZD-token': issued.access_token,
-    'ZD-id': String(issued.id),
-    'ZD-login_type': 'email',
-    'ZD-refresh-token-date': String(Date.now()),
-  };
+  return signedInStorage(await tokenFor(email));
 }
 
 /** A signed-in call to the platform's API, as the app would make it. */

@@ -1,14 +1,12 @@
 // A member opens a story from the dashboard row, moves on by tap and by time, and closes it.
-import { createHash } from 'node:crypto';
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { apiUrl, control, openApp } from './support/harness';
+import { control, openApp } from './support/harness';
 import { setUpJourneyServers } from './support/journeyServers';
-
-const SALT = process.env.ZD_SECURE_HASH_SALT ?? 'zd-loc-salt1';
+import { signUpMember, signedInStorage } from './support/members';
 
 let browser: Browser;
 
@@ -20,23 +18,12 @@ setUpJourneyServers((started) => (browser = started));
  */
 async function newMemberStorage(): Promise<Record<string, string>> {
   const email = `story.${Date.now()}@example.de`;
-  const secureHash = createHash('md5').update(`${email}${SALT}`, 'utf8').digest('hex');
-  const res = await fetch(`${apiUrl}api/auth/signup`, {
-    method: 'POST',
-    headers: { accept: 'application/json', 'content-type': 'application/json' },
-    body: JSON.stringify({ name: 'Sina', last_name: 'Story', email, password: 'geheim123', method: 'app', os: 'android', secureHash }),
-  });
-  const body = (await res.json()) as { access_token?: string; id?: number };
-  assert.ok(body.access_token && body.id, 'the new member is signed up');
+  const member = await signUpMember({ name: 'Sina', last_name: 'Story', email, password: 'geheim123' });
   await control('POST', 'dev/users/confirm-email', { email });
   return {
-    first_open: 'false',
-    'ZD-token': body.access_token,
-    'ZD-id': String(body.id),
-    'ZD-login_type': 'email',
-    'ZD-refresh-token-date': String(Date.now()),
+    ...signedInStorage(member),
     // the device check is not what this journey is about
-    [`fingerprint_sended${body.id}`]: String(Date.now()),
+    [`fingerprint_sended${member.id}`]: String(Date.now()),
   };
 }
 

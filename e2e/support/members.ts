@@ -1,0 +1,48 @@
+import assert from 'node:assert/strict';
+
+import { readSettings } from '../../server/config';
+import { proofFor } from '../../server/lib/hash';
+
+import { apiUrl, control } from './harness';
+
+/** A member the stand-in server has issued a token for. */
+export interface Member {
+  id: number;
+  token: string;
+}
+
+/** A token for a demo member, without going through the sign-in screen. */
+export async function tokenFor(email: string): Promise<Member> {
+  const answer = await control<{ id: number; access_token: string }>('POST', 'dev/users/token', { email });
+  assert.ok(answer.access_token, `no token for ${email}`);
+  return { id: answer.id, token: answer.access_token };
+}
+
+/** A member signed up straight at the server, as the registration screen would sign them up. */
+export async function signUpMember(fields: { name: string; last_name: string; email: string; password: string }): Promise<Member> {
+  const res = await fetch(`${apiUrl}api/auth/signup`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', accept: 'application/json' },
+    body: JSON.stringify({
+      ...fields,
+      password_confirmation: fields.password,
+      method: 'app',
+      os: 'android',
+      secureHash: proofFor(fields.email, readSettings().secureHashSalt),
+    }),
+  });
+  const body = (await res.json()) as { access_token?: string; id?: number };
+  assert.ok(body.access_token && body.id, `${fields.email} is signed up`);
+  return { id: body.id, token: body.access_token };
+}
+
+/** The store the sign-in screens leave behind for a member, past the intro slides. */
+export function signedInStorage(member: Member, now = Date.now()): Record<string, string> {
+  return {
+    first_open: 'false',
+    'ZD-token': member.token,
+    'ZD-id': String(member.id),
+    'ZD-login_type': 'email',
+    'ZD-refresh-token-date': String(now),
+  };
+}
