@@ -7,25 +7,29 @@ import { authStyles as s } from './authStyles';
 import { LoadingDialog } from './LoadingDialog';
 
 /**
- * Page of a signed-out form: the loading cover, the page's own dialogs, the gradient header and
- * the form in a scrolling area that moves above the keyboard. `name` prefixes the test ids.
+ * Page of a signed-out form: the loading cover (when the page has a busy state), the page's own
+ * dialogs, the gradient header with anything drawn over it, and the form in a scrolling area that
+ * moves above the keyboard. `name` prefixes the test ids.
  */
 export function AuthFormPage({
   name,
   busy,
   dialogs,
+  overHeader,
   children,
 }: {
   name: string;
-  busy: boolean;
+  busy?: boolean;
   dialogs?: React.ReactNode;
+  overHeader?: React.ReactNode;
   children: React.ReactNode;
 }) {
   return (
     <View style={s.screen} testID={`${name}.screen`}>
-      <LoadingDialog visible={busy} testID={`${name}.loading`} />
+      {busy !== undefined ? <LoadingDialog visible={busy} testID={`${name}.loading`} /> : null}
       {dialogs}
       <AuthHeader />
+      {overHeader}
       <KeyboardAvoidingView style={s.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={s.scroll} keyboardShouldPersistTaps="handled">
           {children}

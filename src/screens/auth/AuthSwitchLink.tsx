@@ -5,11 +5,11 @@ import { Text } from '@/components/AppText';
 
 import { authStyles as s } from './authStyles';
 
-/** A hint and the green link below it to the other signed-out form. */
-export function AuthSwitchLink({ hint, title, onPress, testID }: { hint: string; title: string; onPress: () => void; testID: string }) {
+/** A hint (if any) and the green link below it to another signed-out form. */
+export function AuthSwitchLink({ hint, title, onPress, testID }: { hint?: string; title: string; onPress: () => void; testID: string }) {
   return (
     <View style={s.centered}>
-      <Text style={s.hint}>{hint}</Text>
+      {hint ? <Text style={s.hint}>{hint}</Text> : null}
       <Pressable onPress={onPress} testID={testID} accessibilityRole="link">
         <Text style={s.greenLink}>{title}</Text>
       </Pressable>

@@ -1,16 +1,17 @@
 import React, { useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Text } from '@/components/AppText';
-import { AuthHeader, ZandoroLogo } from '@/components/AuthHeader';
+import { ZandoroLogo } from '@/components/AuthHeader';
 import { emailPattern } from '@/components/emailPattern';
 import { alerts } from '@/platform/alerts';
 import { directRequest } from '@/services/directRequest';
 
 import { AuthField } from './AuthField';
+import { AuthFormPage } from './AuthFormPage';
 import { ArrowLeftIcon } from './AuthIcons';
 import type { AuthAnswer, AuthNavigation } from './authSession';
+import { AuthSwitchLink } from './AuthSwitchLink';
 import { ALERT_DELAY_MS, FAILURE_TEXT } from './authTiming';
 import { authStyles as s } from './authStyles';
 import { GradientButton } from './GradientButton';
@@ -43,45 +44,39 @@ export function ForgotPassword({ navigation }: { navigation: AuthNavigation }) {
     }
   };
 
+  const back = (
+    <Pressable
+      onPress={() => navigation.goBack()}
+      style={[styles.back, { top: top + 20 }]}
+      testID="forgot.back"
+      accessibilityRole="button"
+      accessibilityLabel="Zurück"
+      hitSlop={10}
+    >
+      <ArrowLeftIcon />
+    </Pressable>
+  );
+
   return (
-    <View style={s.screen} testID="forgot.screen">
-      <AuthHeader />
-      <Pressable
-        onPress={() => navigation.goBack()}
-        style={[styles.back, { top: top + 20 }]}
-        testID="forgot.back"
-        accessibilityRole="button"
-        accessibilityLabel="Zurück"
-        hitSlop={10}
-      >
-        <ArrowLeftIcon />
-      </Pressable>
-      <KeyboardAvoidingView style={s.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={s.scroll} keyboardShouldPersistTaps="handled">
-          <View style={s.logo}>
-            <ZandoroLogo height={164} testID="forgot.logo" />
-          </View>
-          <AuthField
-            label="Passwort zurücksetzen"
-            testID="forgot.email"
-            value={email}
-            onChangeText={setEmail}
-            placeholder="Gib deine Email ein"
-            keyboardType="email-address"
-            autoComplete="email"
-            textContentType="emailAddress"
-            autoCapitalize="none"
-            returnKeyType="done"
-          />
-          <GradientButton title="Passwort zurücksetzen" onPress={reset} testID="forgot.submit" />
-          <View style={s.centered}>
-            <Pressable onPress={() => navigation.goBack()} testID="forgot.login" accessibilityRole="link">
-              <Text style={s.greenLink}>Jetzt einloggen</Text>
-            </Pressable>
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </View>
+    <AuthFormPage name="forgot" overHeader={back}>
+      <View style={s.logo}>
+        <ZandoroLogo height={164} testID="forgot.logo" />
+      </View>
+      <AuthField
+        label="Passwort zurücksetzen"
+        testID="forgot.email"
+        value={email}
+        onChangeText={setEmail}
+        placeholder="Gib deine Email ein"
+        keyboardType="email-address"
+        autoComplete="email"
+        textContentType="emailAddress"
+        autoCapitalize="none"
+        returnKeyType="done"
+      />
+      <GradientButton title="Passwort zurücksetzen" onPress={reset} testID="forgot.submit" />
+      <AuthSwitchLink title="Jetzt einloggen" onPress={() => navigation.goBack()} testID="forgot.login" />
+    </AuthFormPage>
   );
 }
 
