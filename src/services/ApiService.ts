@@ -43,6 +43,57 @@ export async function readResult(response: Response): Promise<ApiResult> {
   return nonJsonResult(response.status) as ApiResult;
 }
 
+async function authorization(): Promise<string> {
+  return `Bearer ${await storage.getItem(TOKEN_KEY)}`;
+}
+
+export interface SendOptions {
+  method: string;
+  authenticated: boolean;
+  /** JSON fields of the body; not sent when undefined. */
+  body?: unknown;
+  /** A multipart form, sent instead of `body`. */
+  form?: FormData;
+  headers?: Record<string, string>;
+}
+
+/**
+ * The one way a request reaches the platform: JSON headers, the stored bearer token, console
+ * lines without secrets. `read` turns the answer into the result; any failure is logged and raised.
+ */
+export async function sendRequest<T>(
+  url: string,
+  { method, authenticated, body, form, headers: extra = {} }: SendOptions,
+  read: (response: Response) => Promise<T>,
+): Promise<T> {
+  try {
+    const headers: Record<string, string> = {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      ...extra,
+    };
+    if (authenticated) {
+      headers.Authorization = await authorization();
+    }
+    let payload: BodyInit | undefined;
+    if (form) {
+      payload = form;
+      // The networking layer adds the multipart type with its boundary.
+      delete headers['Content-Type'];
+    } else if (body !== undefined) {
+      payload = JSON.stringify(body);
+    }
+    console.log('REQUEST', redactUrl(url), { method, headers: loggableHeaders(headers), body: redactBody(payload) });
+    const response = await http.fetch(url, { method, headers, body: payload });
+    const result = await read(response);
+    console.log('RESPONSE', redactUrl(response.url || url), redact(result));
+    return result;
+  } catch (error) {
+    console.log('RESPONSE_ERROR', redactUrl(url), redact(error));
+    throw error;
+  }
+}
+
 let onUnauthenticatedUpload: (() => void) | null = null;
 
 /** Who signs the member out when an upload answers "unauthenticated" (the application controller). */
@@ -68,10 +119,6 @@ export class ApiService {
     return segment(await storage.getItem(USER_ID_KEY));
   }
 
-  private async authorization(): Promise<string> {
-    return `Bearer ${await storage.getItem(TOKEN_KEY)}`;
-  }
-
   async request<T extends object = object>(
     path: string,
     params?: QueryParams,
@@ -80,32 +127,15 @@ export class ApiService {
     formBody?: FormData,
     extraHeaders: Record<string, string> = {},
   ): Promise<ApiResult<T>> {
-    let url = `${this.apiUrl}api/${path}`;
     try {
-      const headers: Record<string, string> = {
-        Accept: 'application/json',
-        'Content-Type': 'application/json',
-        ...extraHeaders,
-      };
-      if (authenticated) {
-        headers.Authorization = await this.authorization();
-      }
-      let body: BodyInit | undefined;
-      if (formBody) {
-        body = formBody;
-        delete headers['Content-Type'];
-      } else if (method !== 'GET') {
-        body = JSON.stringify(params);
-      } else if (params) {
+      let url = `${this.apiUrl}api/${path}`;
+      if (!formBody && method === 'GET' && params) {
         url += `?${buildQuery(params)}`;
       }
-      console.log('REQUEST', redactUrl(url), { method, headers: loggableHeaders(headers), body: redactBody(body) });
-      const response = await http.fetch(url, { method, headers, body });
-      const result = await readResult(response);
-      console.log('RESPONSE', redactUrl(response.url || url), redact(result));
+      const body = method === 'GET' ? undefined : params;
+      const result = await sendRequest(url, { method, authenticated, body, form: formBody, headers: extraHeaders }, readResult);
       return result as ApiResult<T>;
     } catch (error) {
-      console.log('RESPONSE_ERROR', redactUrl(url), redact(error));
       return networkFailure(error) as ApiResult<T>;
     }
   }
@@ -126,7 +156,7 @@ export class ApiService {
       await files.appendFile(form, 'image', uri);
       headers = { Accept: 'application/json', 'Content-Type': 'multipart/form-data' };
       if (authenticated) {
-        headers.Authorization = await this.authorization();
+        headers.Authorization = await authorization();
       }
     } catch (error) {
       console.log('error', redact(error));
