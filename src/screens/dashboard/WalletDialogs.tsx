@@ -2,9 +2,9 @@ import React from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/AppText';
+import { formatEuro } from '@/components/finishedStatus';
 import type { ProfileRecord } from '@/services/types';
 
-import { formatEuro } from './dashboardRules';
 import type { WalletDialogsState } from './useWalletDialogs';
 
 export interface WalletDialogsProps {
@@ -30,7 +30,7 @@ export function WalletDialogs({ wallet, profile }: WalletDialogsProps) {
       <Pressable style={styles.backdrop} onPress={close} testID="wallet.backdrop">
         <View style={styles.panel} testID="wallet.balanceSheet">
           <Text style={styles.label}>Mein Guthaben</Text>
-          <Text style={styles.amount}>{formatEuro(profile.user?.money)}</Text>
+          <Text style={styles.amount}>{`${formatEuro(profile.user?.money)}€`}</Text>
           <Pressable onPress={close} style={styles.button} accessibilityRole="button">
             <Text style={styles.buttonText}>Schließen</Text>
           </Pressable>

@@ -1,6 +1,7 @@
 // Pure rules of the dashboard: how the server's answer becomes lists, titles and tiles.
 // Kept free of React so they can be checked case by case.
 
+import { formatEuro } from '@/components/finishedStatus';
 import type { PhoneOS } from '@/platform/device/types';
 import { TABS_TYPES, type TabKey } from '@/services/types';
 
@@ -74,8 +75,6 @@ const money = (value: unknown): number => {
   const n = typeof value === 'number' ? value : Number(value);
   return Number.isFinite(n) ? n : 0;
 };
-
-export const formatEuro = (value: unknown): string => `${money(value).toFixed(2)}€`;
 
 export const isSignOutCode = (code: unknown): boolean => code === 'unauthenticated' || code === 'user_banned';
 
@@ -220,9 +219,9 @@ export function tileMark(entry: TaskEntryLike, platform: DevicePlatform, tab: Ta
 /** Reward text of a tile, or null for the types that show none. */
 export function tileReward(entry: TaskEntryLike, windowWidth: number): string | null {
   if (entry.type === 'partners-cashback' || entry.type === 'etoro') return null;
-  if (windowWidth > 600) return formatEuro(entry.reward);
   const jobs = Array.isArray(entry.jobs) ? entry.jobs : [];
-  return formatEuro(jobs.length > 0 ? jobs[0]?.reward : entry.reward);
+  const amount = windowWidth > 600 || jobs.length === 0 ? entry.reward : jobs[0]?.reward;
+  return `${formatEuro(amount)}€`;
 }
 
 export type TilePress = { kind: 'cashback' | 'etoro' | 'task' } | { kind: 'none' };
