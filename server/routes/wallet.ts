@@ -13,8 +13,8 @@ const PAYOUT_TITLES: Record<string, string> = {
   'zalando-coupon': 'Auszahlung per Zalando Gutschein',
 };
 
-/** Refused payouts answer `status` "error" with a message for the member. */
-const payoutError = (message: string, code = 'payout_refused') => refuse(422, code, message, { status: 'error' });
+/** A refused payout, with a message for the member (its route adds `status` "error"). */
+const payoutError = (message: string, code = 'payout_refused') => refuse(422, code, message);
 
 /** Reads an amount as typed: "50", "50.5" or "50,5"; at most two decimals. */
 export function parseAmount(value: unknown): number | null {
@@ -36,7 +36,7 @@ export function registerWalletRoutes({ app, store }: Ctx): void {
     const { id, kind } = req.params as { id: string; kind: string };
     requireSelf(member, id);
     if (kind !== 'completed' && kind !== 'pending') {
-      refuse(404, 'history_not_found', 'Diese Übersicht gibt es nicht.', { status: 'error' });
+      refuse(404, 'history_not_found', 'Diese Übersicht gibt es nicht.');
     }
     return store.historyOf(member.id, kind as HistoryEntry['kind']).map(historyRow);
   });
