@@ -8,11 +8,18 @@ import { JOB_STATUSES, type Job, type JobStatus, type Member } from '../state/ty
 import { issueToken, revokeTokens } from './auth';
 import { jobRecord } from './tasks';
 
-function memberByBodyEmail(store: Store, req: FastifyRequest): Member {
-  const email = bodyOf(req).email;
-  const member = typeof email === 'string' ? store.memberByEmail(email) : undefined;
+function memberNamed(store: Store, email: unknown): Member {
+  const member = typeof email === 'string' && email ? store.memberByEmail(email) : undefined;
   if (!member) refuse(404, 'user_not_found', 'Unknown member');
   return member!;
+}
+
+const memberByBodyEmail = (store: Store, req: FastifyRequest) => memberNamed(store, bodyOf(req).email);
+
+function jobNamed(store: Store, id: unknown): Job {
+  const job = store.jobs.get(positiveInt(id) ?? -1);
+  if (!job) refuse(404, 'job_not_found', 'Unknown job');
+  return job!;
 }
 
 /** Absolute address for a picture given as a path under files/ or as a full URL. */
@@ -66,38 +73,30 @@ export function registerDevRoutes({ app, store, push, faults }: Ctx): void {
     return { status: 'success' };
   });
 
-  app.get('/dev/jobs/:id', async (req) => {
-    const job = store.jobs.get(positiveInt((req.params as { id: string }).id) ?? -1);
-    if (!job) refuse(404, 'job_not_found', 'Unknown job');
-    return jobView(store, job!);
-  });
+  app.get('/dev/jobs/:id', async (req) => jobView(store, jobNamed(store, (req.params as { id: string }).id)));
 
   app.get('/dev/jobs', async (req) => {
-    const email = queryValue(req, 'email');
-    const member = email ? store.memberByEmail(email) : undefined;
-    if (!member) refuse(404, 'user_not_found', 'Unknown member');
-    return store.jobsOf(member!.id).sort((a, b) => b.id - a.id).map((j) => jobView(store, j));
+    const member = memberNamed(store, queryValue(req, 'email'));
+    return store.jobsOf(member.id).sort((a, b) => b.id - a.id).map((j) => jobView(store, j));
   });
 
   app.post('/dev/jobs/:id/status', async (req) => {
-    const job = store.jobs.get(positiveInt((req.params as { id: string }).id) ?? -1);
-    if (!job) refuse(404, 'job_not_found', 'Unknown job');
+    const job = jobNamed(store, (req.params as { id: string }).id);
     const body = bodyOf(req);
     const status = body.status as JobStatus;
     if (!JOB_STATUSES.includes(status)) refuse(422, 'validation_failed', `status must be one of ${JOB_STATUSES.join(', ')}`);
-    moveJob(store, job!, status, {
+    moveJob(store, job, status, {
       message: typeof body.message === 'string' ? body.message : null,
       screenshot: pictureUrl(body.screenshot),
     });
-    return { status: 'success', job: jobRecord(store, job!) };
+    return { status: 'success', job: jobRecord(store, job) };
   });
 
   app.post('/dev/jobs/:id/goals/:goalId', async (req) => {
     const params = req.params as { id: string; goalId: string };
-    const job = store.jobs.get(positiveInt(params.id) ?? -1);
-    if (!job) refuse(404, 'job_not_found', 'Unknown job');
-    if (!completeGoal(store, job!, positiveInt(params.goalId) ?? -1)) refuse(404, 'goal_not_found', 'Unknown goal');
-    return { status: 'success', job: jobRecord(store, job!) };
+    const job = jobNamed(store, params.id);
+    if (!completeGoal(store, job, positiveInt(params.goalId) ?? -1)) refuse(404, 'goal_not_found', 'Unknown goal');
+    return { status: 'success', job: jobRecord(store, job) };
   });
 
   app.post('/dev/users/credit', async (req) => {
@@ -144,12 +143,7 @@ export function registerDevRoutes({ app, store, push, faults }: Ctx): void {
     return { status: 'success', id: member.id, uuid: member.meta.uuid, ...issueToken(store, member) };
   });
 
-  app.get('/dev/users', async (req) => {
-    const email = queryValue(req, 'email');
-    const member = email ? store.memberByEmail(email) : undefined;
-    if (!member) refuse(404, 'user_not_found', 'Unknown member');
-    return memberView(store, member!);
-  });
+  app.get('/dev/users', async (req) => memberView(store, memberNamed(store, queryValue(req, 'email'))));
 
   app.post('/dev/remote-config', async (req) => {
     const body = bodyOf(req);
