@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { PlusIcon } from '@/components/dashboardIcons';
-import { configs } from '@/services/config';
+import { taskCardStyles as card } from '@/components/taskCardStyles';
 
 export interface EmptyTaskProps {
   onPress?: () => void;
@@ -18,7 +18,7 @@ export const EmptyTask = React.memo(function EmptyTask({ onPress }: EmptyTaskPro
       accessibilityRole="button"
       accessibilityLabel="Neue Aufgabe finden"
       onPress={onPress}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={({ pressed }) => [card.frame, card.blank, styles.centre, pressed && styles.pressed]}
     >
       <View style={styles.circle}>
         <PlusIcon size={16} />
@@ -28,14 +28,7 @@ export const EmptyTask = React.memo(function EmptyTask({ onPress }: EmptyTaskPro
 });
 
 const styles = StyleSheet.create({
-  card: {
-    width: configs.taskBlockWidth,
-    height: configs.taskBlockHeight,
-    borderRadius: 14,
-    backgroundColor: '#E5E1E1',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  centre: { alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.8 },
   circle: {
     width: 36,

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '@/components/AppText';
 import { DeclinedDrawing, ReworkDrawing, TickDrawing, TickPicture } from '@/components/dashboardIcons';
 import { formatEuro, isCardPressable, statusLook, type StatusIcon } from '@/components/finishedStatus';
+import { taskCardStyles as card } from '@/components/taskCardStyles';
 import { configs } from '@/services/config';
 import type { TaskEntry } from '@/services/types';
 
@@ -37,7 +38,7 @@ export const FinishedTask = React.memo(function FinishedTask({ task, index, onPr
       accessibilityState={{ disabled: !pressable }}
       disabled={!pressable}
       onPress={() => onPress?.(task, index)}
-      style={styles.card}
+      style={[card.frame, card.blank]}
     >
       <View style={styles.picture}>
         {picture ? <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
@@ -66,13 +67,6 @@ export const FinishedTask = React.memo(function FinishedTask({ task, index, onPr
 });
 
 const styles = StyleSheet.create({
-  card: {
-    width: configs.taskBlockWidth,
-    height: configs.taskBlockHeight,
-    borderRadius: 14,
-    overflow: 'hidden',
-    backgroundColor: '#E5E1E1',
-  },
   picture: { ...StyleSheet.absoluteFill },
   overlay: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 10 },
   statusTitle: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16, textAlign: 'center' },

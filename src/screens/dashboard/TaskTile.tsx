@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/AppText';
+import { taskCardStyles as card } from '@/components/taskCardStyles';
 import { configs } from '@/services/config';
 import type { TaskEntry } from '@/services/types';
 
@@ -54,7 +55,7 @@ export const TaskTile = React.memo(function TaskTile({ task, index, tab, platfor
       accessibilityState={{ disabled: !available }}
       disabled={!available}
       onPress={() => onPress(task, index)}
-      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+      style={({ pressed }) => [card.frame, pressed && styles.pressed]}
     >
       <TileImage uri={picture} grey={!available} />
       {task.category ? (
@@ -82,12 +83,6 @@ export const TaskTile = React.memo(function TaskTile({ task, index, tab, platfor
 });
 
 const styles = StyleSheet.create({
-  tile: {
-    width: configs.taskBlockWidth,
-    height: configs.taskBlockHeight,
-    borderRadius: 14,
-    overflow: 'hidden',
-  },
   pressed: { opacity: 0.85 },
   badge: {
     position: 'absolute',

@@ -1,0 +1,15 @@
+import { StyleSheet } from 'react-native';
+
+import { configs } from '@/services/config';
+
+/** What every card of the dashboard grid shares: the task tile, the status card and the "+" card. */
+export const taskCardStyles = StyleSheet.create({
+  frame: {
+    width: configs.taskBlockWidth,
+    height: configs.taskBlockHeight,
+    borderRadius: 14,
+    overflow: 'hidden',
+  },
+  /** Grey ground of a card without a picture, or before it loads. */
+  blank: { backgroundColor: '#E5E1E1' },
+});
