@@ -1,19 +1,28 @@
 import Constants from 'expo-constants';
 
-// The build-time settings the platform layer itself needs (app.config.ts `extra`).
+// The one reader of the build-time settings (app.config.ts `extra`), for the platform layer
+// and for the services' config alike.
 const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
 
-function text(key: string, fallback: string): string {
+/** The text setting `key`, or `fallback` when the build gives none. */
+export function buildSetting(key: string, fallback = ''): string {
   const value = extra[key];
   return typeof value === 'string' && value !== '' ? value : fallback;
 }
 
+function withTrailingSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
 export const buildSettings = {
-  apiUrl: text('apiUrl', 'http://127.0.0.1:3001/'),
-  webPlatform: text('webPlatform', 'android'),
-  appsFlyerDevKey: text('appsFlyerDevKey', ''),
-  appsFlyerAppId: text('appsFlyerAppId', ''),
-  brazeAndroidApiKey: text('brazeAndroidApiKey', ''),
-  brazeIosApiKey: text('brazeIosApiKey', ''),
-  brazeEndpoint: text('brazeEndpoint', ''),
+  /** Base URL of the platform's server, always ending in "/". */
+  apiUrl: withTrailingSlash(buildSetting('apiUrl', 'http://127.0.0.1:3001/')),
+  /** The app's version text, as the build declares it. */
+  appVersion: Constants.expoConfig?.version ?? '1.7.7',
+  webPlatform: buildSetting('webPlatform', 'android'),
+  appsFlyerDevKey: buildSetting('appsFlyerDevKey'),
+  appsFlyerAppId: buildSetting('appsFlyerAppId'),
+  brazeAndroidApiKey: buildSetting('brazeAndroidApiKey'),
+  brazeIosApiKey: buildSetting('brazeIosApiKey'),
+  brazeEndpoint: buildSetting('brazeEndpoint'),
 };

@@ -1,26 +1,15 @@
-import Constants from 'expo-constants';
 import { Dimensions } from 'react-native';
 
-// Every build-time setting is read here, from the `extra` block of app.config.ts, so no
-// address, key or salt is written anywhere else in the code.
-type Extra = Record<string, unknown>;
+import { buildSetting as setting, buildSettings } from '@/platform/buildSettings';
 
-const extra: Extra = (Constants.expoConfig?.extra ?? {}) as Extra;
-
-function setting(name: string, fallback = ''): string {
-  const value = extra[name];
-  return typeof value === 'string' && value !== '' ? value : fallback;
-}
-
-function withTrailingSlash(url: string): string {
-  return url.endsWith('/') ? url : `${url}/`;
-}
+// Every build-time setting comes from the `extra` block of app.config.ts, so no address, key
+// or salt is written anywhere else in the code.
 
 /** The app's version text, as the build declares it. */
-export const appVersion = Constants.expoConfig?.version ?? '1.7.7';
+export const appVersion = buildSettings.appVersion;
 
 /** Base URL of the platform's REST server, always ending in "/". */
-export const apiUrl = withTrailingSlash(setting('apiUrl', 'http://127.0.0.1:3001/'));
+export const apiUrl = buildSettings.apiUrl;
 
 /** Device key handed to the liveness kit at initialisation. */
 export const FACE_TEC_DEVICE_KEY = setting('livenessDeviceKey');
@@ -35,8 +24,8 @@ export const settings = {
   privacyUrl: setting('privacyUrl', `${apiUrl}pages/datenschutz.html`),
   helpCenterUrl: setting('helpCenterUrl', `${apiUrl}pages/hilfe.html`),
   livenessHelpUrl: setting('livenessHelpUrl', `${apiUrl}pages/hilfe-verifizierung.html`),
-  appsFlyerDevKey: setting('appsFlyerDevKey'),
-  appsFlyerAppId: setting('appsFlyerAppId'),
+  appsFlyerDevKey: buildSettings.appsFlyerDevKey,
+  appsFlyerAppId: buildSettings.appsFlyerAppId,
   /** Key of the liveness kit's face verification call. */
   livenessVerificationKey: setting('livenessVerificationKey', 'local-verification-key'),
 } as const;
