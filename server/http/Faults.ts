@@ -12,11 +12,13 @@ export interface Fault {
   remaining: number | null;
 }
 
+const trimSlashes = (path: string) => path.replace(/^\/+/, '').replace(/\/+$/, '');
+
 /** Normalises "get /api/x?y=1" to method GET and path "api/x". */
 export function parseRoute(route: string): { method: string; path: string } | null {
   const match = /^\s*([A-Za-z]+)\s+(\S+)\s*$/.exec(route);
   if (!match) return null;
-  const path = match[2].split('?')[0].replace(/^\/+/, '').replace(/\/+$/, '');
+  const path = trimSlashes(match[2].split('?')[0]);
   if (!path) return null;
   return { method: match[1].toUpperCase(), path };
 }
@@ -30,7 +32,7 @@ export class Faults {
     if (!parsed) return null;
     const fault: Fault = { route: `${parsed.method} ${parsed.path}`, ...parsed, kind, ms, remaining: count };
     // One fault per route: a new one replaces the old.
-    this.list = this.list.filter((f) => !(f.method === fault.method && f.path === fault.path));
+    this.drop(fault);
     this.list.push(fault);
     return fault;
   }
@@ -41,7 +43,11 @@ export class Faults {
       return;
     }
     const parsed = parseRoute(route);
-    if (parsed) this.list = this.list.filter((f) => !(f.method === parsed.method && f.path === parsed.path));
+    if (parsed) this.drop(parsed);
+  }
+
+  private drop(route: { method: string; path: string }): void {
+    this.list = this.list.filter((f) => !(f.method === route.method && f.path === route.path));
   }
 
   all(): Fault[] {
@@ -50,8 +56,8 @@ export class Faults {
 
   /** The fault for this call, counted as used; null when none applies. */
   take(method: string, urlPath: string, pattern: string | undefined): Fault | null {
-    const path = urlPath.replace(/^\/+/, '').replace(/\/+$/, '');
-    const routePattern = pattern?.replace(/^\/+/, '').replace(/\/+$/, '');
+    const path = trimSlashes(urlPath);
+    const routePattern = pattern === undefined ? undefined : trimSlashes(pattern);
     const fault = this.list.find((f) => f.method === method && (f.path === path || f.path === routePattern));
     if (!fault) return null;
     if (fault.remaining !== null) {
