@@ -9,13 +9,13 @@ import { AuthorizationStatus, type RemoteMessage, type Unsubscribe } from '@/pla
 import { storage } from '@/platform/storage';
 import type { KeyValueStore } from '@/platform/storage/types';
 import { SendBraze, SendFirebase } from '@/services/analytics';
+import { TOKEN_KEY } from '@/services/ApiService';
 
 import { API_SERVICE_TYPE, PUSH_SERVICE_TYPE, TASKS_CONTROLLER_TYPE, USER_CONTROLLER_TYPE } from './identifiers';
 
 /** A token older than this is refreshed when the app comes to the foreground. */
 export const TOKEN_REFRESH_INTERVAL_MS = 86_400_000;
 
-export const TOKEN_KEY = 'ZD-token';
 export const REFRESH_DATE_KEY = 'ZD-refresh-token-date';
 
 /** What the application controller needs of the push service. */

@@ -18,6 +18,7 @@ import type { RemoteConfigFacility } from '@/platform/remoteConfig/types';
 import { storage } from '@/platform/storage';
 import type { KeyValueStore } from '@/platform/storage/types';
 import { AFInit } from '@/services/analytics';
+import { TOKEN_KEY } from '@/services/ApiService';
 
 import type { Application } from './Application';
 import { App, appContainer, UserControllerContainer } from './container';
@@ -87,7 +88,7 @@ export const RootContent = observer(function RootContent({ app, user, env = defa
   const setActiveUser = useCallback(async () => {
     let token: string | null = null;
     try {
-      token = await env.storage.getItem('ZD-token');
+      token = await env.storage.getItem(TOKEN_KEY);
     } catch (error) {
       // An unreadable store must not leave the app blank: start signed out.
       env.log('reading the stored token failed', error);
