@@ -84,8 +84,13 @@ export function memberFromToken(store: Store, req: FastifyRequest): Member | nul
 export function requireMember(store: Store, req: FastifyRequest): Member {
   const member = memberFromToken(store, req);
   if (!member) return unauthenticated();
-  if (member.banned) refuse(403, 'user_banned', member.ban_message || 'Dein Konto wurde gesperrt.');
+  refuseIfBanned(member);
   return member;
+}
+
+/** A banned member is refused with their ban message, at sign-in and on every signed-in call. */
+export function refuseIfBanned(member: Member): void {
+  if (member.banned) refuse(403, 'user_banned', member.ban_message || 'Dein Konto wurde gesperrt.');
 }
 
 /** A `users/{id}` path must name the signed-in member. */

@@ -9,6 +9,7 @@ import {
   memberFromToken,
   queryValue,
   refuse,
+  refuseIfBanned,
   requireMember,
   TOKEN_LIFETIME_MS,
   unauthenticated,
@@ -116,9 +117,8 @@ export function registerAuthRoutes({ app, store, settings }: Ctx): void {
     if (!member || member.deleted_at || member.simulated || !verifyPassword(password, member.password_hash)) {
       refuse(401, 'login_failed', 'Email oder Passwort ist falsch.');
     }
-    const m = member as Member;
-    if (m.banned) refuse(403, 'user_banned', m.ban_message || 'Dein Konto wurde gesperrt.');
-    return signedIn(store, m);
+    refuseIfBanned(member!);
+    return signedIn(store, member!);
   });
 
   app.post('/api/auth/signup', async (req, reply) => {
@@ -155,9 +155,8 @@ export function registerAuthRoutes({ app, store, settings }: Ctx): void {
     checkProof(email, settings.serviceHashSalt, body.hash);
     const member = store.memberByEmail(email);
     if (!member || member.deleted_at || member.simulated) refuse(404, 'user_not_found', 'User not found');
-    const m = member as Member;
-    if (m.banned) refuse(403, 'user_banned', m.ban_message || 'Dein Konto wurde gesperrt.');
-    return signedIn(store, m);
+    refuseIfBanned(member!);
+    return signedIn(store, member!);
   });
 
   app.post('/api/auth/app/signup/service/:service', async (req, reply) => {
