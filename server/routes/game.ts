@@ -19,6 +19,18 @@ function pickOf(value: unknown): Match['pick'] {
   return value as Match['pick'];
 }
 
+/** The game screens read refusals by `status` "error". */
+const gameRefusal = (statusCode: number, code: string, message: string): never =>
+  refuse(statusCode, code, message, { status: 'error' });
+
+const NOT_ENOUGH_MONEY = { status: 'error', code: 'not_enough_money', message: 'Not enough money' } as const;
+
+function openMatch(store: Store, id: number | null): Match {
+  const match = store.matches.find((m) => m.id === id);
+  if (!match || match.status !== 'open') gameRefusal(404, 'game_not_found', 'Dieses Spiel gibt es nicht mehr.');
+  return match!;
+}
+
 function gameEntry(store: Store, member: Member, title: string, amount: number) {
   if (amount === 0) return;
   store.addHistory({
@@ -59,11 +71,11 @@ export function registerGameRoutes({ app, store }: Ctx): void {
     const body = bodyOf(req);
     const pick = pickOf(body.pick);
     const amount = parseAmount(body.amount);
-    if (amount === null || amount <= 0) refuse(422, 'validation_failed', 'Price must be more then 0!', { status: 'error' });
-    if ((amount as number) > 100) refuse(422, 'validation_failed', 'Der Einsatz darf höchstens 100 € betragen.', { status: 'error' });
+    if (amount === null || amount <= 0) gameRefusal(422, 'validation_failed', 'Price must be more then 0!');
+    if ((amount as number) > 100) gameRefusal(422, 'validation_failed', 'Der Einsatz darf höchstens 100 € betragen.');
     const open = store.matches.filter((m) => m.creator_id === member.id && m.status === 'open').length;
-    if (open >= MAX_OPEN_MATCHES) refuse(409, 'too_many_games', 'Du hast bereits 5 offene Spiele.', { status: 'error' });
-    if (member.money < (amount as number)) return { status: 'error', code: 'not_enough_money', message: 'Not enough money' };
+    if (open >= MAX_OPEN_MATCHES) gameRefusal(409, 'too_many_games', 'Du hast bereits 5 offene Spiele.');
+    if (member.money < (amount as number)) return NOT_ENOUGH_MONEY;
     // The stake is withheld until the match is decided or cancelled.
     member.money = round2(member.money - (amount as number));
     gameEntry(store, member, 'Einsatz: Stein, Schere, Papier', -(amount as number));
@@ -74,13 +86,11 @@ export function registerGameRoutes({ app, store }: Ctx): void {
 
   app.post('/api/rps/cancel', async (req) => {
     const member = requireMember(store, req);
-    const id = positiveInt(bodyOf(req).id);
-    const match = store.matches.find((m) => m.id === id);
-    if (!match || match.status !== 'open') refuse(404, 'game_not_found', 'Dieses Spiel gibt es nicht mehr.', { status: 'error' });
-    if (match!.creator_id !== member.id) refuse(403, 'forbidden', 'Du kannst nur deine eigenen Spiele löschen.', { status: 'error' });
-    match!.status = 'cancelled';
-    member.money = round2(member.money + match!.amount);
-    gameEntry(store, member, 'Einsatz zurück: Spiel gelöscht', match!.amount);
+    const match = openMatch(store, positiveInt(bodyOf(req).id));
+    if (match.creator_id !== member.id) gameRefusal(403, 'forbidden', 'Du kannst nur deine eigenen Spiele löschen.');
+    match.status = 'cancelled';
+    member.money = round2(member.money + match.amount);
+    gameEntry(store, member, 'Einsatz zurück: Spiel gelöscht', match.amount);
     return { status: 'success', code: 'game_canceled', message: 'The game was canceled' };
   });
 
@@ -89,11 +99,9 @@ export function registerGameRoutes({ app, store }: Ctx): void {
     const body = bodyOf(req);
     const id = positiveInt(body.id);
     const pick = pickOf(body.pick);
-    const match = store.matches.find((m) => m.id === id);
-    if (!match || match.status !== 'open') refuse(404, 'game_not_found', 'Dieses Spiel gibt es nicht mehr.', { status: 'error' });
-    const m = match!;
-    if (m.creator_id === member.id) refuse(422, 'own_game', 'Du kannst nicht gegen dich selbst spielen.', { status: 'error' });
-    if (member.money < m.amount) return { status: 'error', code: 'not_enough_money', message: 'Not enough money' };
+    const m = openMatch(store, id);
+    if (m.creator_id === member.id) gameRefusal(422, 'own_game', 'Du kannst nicht gegen dich selbst spielen.');
+    if (member.money < m.amount) return NOT_ENOUGH_MONEY;
     const creator = store.members.get(m.creator_id)!;
     m.status = 'played';
     const prize = prizeFor(m.amount);
