@@ -1,3 +1,5 @@
+import { createListeners } from '@/platform/listeners';
+
 import type { AlertButton, AlertOptions } from './types';
 
 export interface QueuedAlert {
@@ -9,14 +11,11 @@ export interface QueuedAlert {
   onDismiss?: () => void;
 }
 
-type Listener = () => void;
-
 /** Alerts waiting to be shown in the browser build; the first one is on screen. */
 export function createAlertQueue() {
   let items: readonly QueuedAlert[] = [];
   let nextId = 1;
-  const listeners = new Set<Listener>();
-  const emit = () => listeners.forEach((listener) => listener());
+  const { emit, subscribe } = createListeners();
 
   const close = (id: number): boolean => {
     if (!items.some((item) => item.id === id)) return false;
@@ -56,12 +55,7 @@ export function createAlertQueue() {
     },
     current: (): QueuedAlert | undefined => items[0],
     all: (): readonly QueuedAlert[] => items,
-    subscribe(listener: Listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe,
   };
 }
 

@@ -1,6 +1,6 @@
-import type { GoogleSignInResult, GoogleUser } from './types';
+import { createListeners } from '@/platform/listeners';
 
-type Listener = () => void;
+import type { GoogleSignInResult, GoogleUser } from './types';
 
 /**
  * The browser build's stand-in for Google's account picker: a sign-in waits here until the
@@ -8,8 +8,7 @@ type Listener = () => void;
  */
 export function createGoogleChooser() {
   let pending: ((result: GoogleSignInResult) => void) | null = null;
-  const listeners = new Set<Listener>();
-  const emit = () => listeners.forEach((listener) => listener());
+  const { emit, subscribe } = createListeners();
 
   const answer = (result: GoogleSignInResult) => {
     const resolve = pending;
@@ -29,12 +28,7 @@ export function createGoogleChooser() {
     choose: (user: GoogleUser) => answer({ type: 'success', user }),
     cancel: () => answer({ type: 'cancelled' }),
     isOpen: () => pending !== null,
-    subscribe(listener: Listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe,
   };
 }
 

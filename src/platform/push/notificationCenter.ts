@@ -1,7 +1,6 @@
-import type { LocalNotification, LocalNotificationEvent, NotificationChannel } from './types';
+import { createListeners } from '@/platform/listeners';
 
-type Listener = () => void;
-type EventHandler = (event: LocalNotificationEvent) => void;
+import type { LocalNotification, LocalNotificationEvent, NotificationChannel } from './types';
 
 export interface ShownNotification extends LocalNotification {
   id: string;
@@ -13,10 +12,8 @@ export function createNotificationCenter() {
   let badge = 0;
   let nextId = 1;
   const channels = new Map<string, NotificationChannel>();
-  const listeners = new Set<Listener>();
-  const handlers = new Set<EventHandler>();
-  const changed = () => listeners.forEach((listener) => listener());
-  const emitEvent = (event: LocalNotificationEvent) => handlers.forEach((handler) => handler(event));
+  const { emit: changed, subscribe } = createListeners();
+  const { emit: emitEvent, subscribe: onForegroundEvent } = createListeners<[LocalNotificationEvent]>();
 
   const take = (id: string): ShownNotification | undefined => {
     const found = shown.find((entry) => entry.id === id);
@@ -40,12 +37,7 @@ export function createNotificationCenter() {
       emitEvent({ type: 'delivered', pressed: false, notification: entry });
       return id;
     },
-    onForegroundEvent(handler: EventHandler) {
-      handlers.add(handler);
-      return () => {
-        handlers.delete(handler);
-      };
-    },
+    onForegroundEvent,
     async setBadgeCount(count: number) {
       badge = count;
       changed();
@@ -66,12 +58,7 @@ export function createNotificationCenter() {
     shown: () => shown,
     badgeCount: () => badge,
     channel: (id: string) => channels.get(id),
-    subscribe(listener: Listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe,
   };
 }
 
