@@ -1,7 +1,8 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/AppText';
+import { DialogFrame } from '@/components/DialogFrame';
 import { formatEuro } from '@/components/finishedStatus';
 import type { ProfileRecord } from '@/services/types';
 
@@ -26,22 +27,19 @@ export interface WalletDialogsProps {
 export function WalletDialogs({ wallet, profile }: WalletDialogsProps) {
   const close = () => wallet.setTransactionsOpen(false);
   return (
-    <Modal visible={wallet.transactionsOpen} transparent animationType="fade" onRequestClose={close}>
-      <Pressable style={styles.backdrop} onPress={close} testID="wallet.backdrop">
-        <View style={styles.panel} testID="wallet.balanceSheet">
-          <Text style={styles.label}>Mein Guthaben</Text>
-          <Text style={styles.amount}>{`${formatEuro(profile.user?.money)}€`}</Text>
-          <Pressable onPress={close} style={styles.button} accessibilityRole="button">
-            <Text style={styles.buttonText}>Schließen</Text>
-          </Pressable>
-        </View>
-      </Pressable>
-    </Modal>
+    <DialogFrame visible={wallet.transactionsOpen} onDismiss={close} testID="wallet.backdrop">
+      <View style={styles.panel} testID="wallet.balanceSheet">
+        <Text style={styles.label}>Mein Guthaben</Text>
+        <Text style={styles.amount}>{`${formatEuro(profile.user?.money)}€`}</Text>
+        <Pressable onPress={close} style={styles.button} accessibilityRole="button">
+          <Text style={styles.buttonText}>Schließen</Text>
+        </Pressable>
+      </View>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'center', justifyContent: 'center', padding: 24 },
   panel: { width: '100%', maxWidth: 420, borderRadius: 12, backgroundColor: '#FFFFFF', padding: 24, alignItems: 'center' },
   label: { fontSize: 14, color: '#616D78' },
   amount: { fontSize: 28, fontWeight: 'bold', color: '#282828', marginVertical: 12 },

@@ -1,8 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/AppText';
+import { DialogFrame } from '@/components/DialogFrame';
 import { CloseIcon } from '@/components/dashboardIcons';
 import { formatEuro } from '@/components/finishedStatus';
 import type { PromoBanner } from '@/services/types';
@@ -85,51 +86,47 @@ export function PromoBannerModal({ visible = true, promo, onBannerSeen, onClose,
   const closeSize = scaledSize(20, metrics, { waiveTablet: true });
 
   return (
-    <Modal visible={shown && hasTask} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
-      <Pressable testID="promoBanner.backdrop" style={styles.backdrop} onPress={onClose} accessible={false}>
-        {fields && hasTask && (
-          // A press inside the panel must not reach the backdrop.
-          <Pressable testID="promoBanner" style={styles.panel} onPress={() => undefined} accessible={false}>
-            <View style={{ height: promoPictureHeight(tall, metrics) }} testID="promoBanner.picture">
-              {fields.image ? (
-                <Image source={{ uri: fields.image }} style={StyleSheet.absoluteFill} resizeMode="cover" />
-              ) : null}
-              <Pressable
-                testID="promoBanner.close"
-                accessibilityRole="button"
-                accessibilityLabel="Schließen"
-                hitSlop={12}
-                onPress={onClose}
-                style={styles.close}
-              >
-                <CloseIcon size={closeSize} color="#282828" />
-              </Pressable>
+    <DialogFrame visible={shown && hasTask} onDismiss={onClose} testID="promoBanner.backdrop">
+      {fields && hasTask && (
+        <View testID="promoBanner" style={styles.panel}>
+          <View style={{ height: promoPictureHeight(tall, metrics) }} testID="promoBanner.picture">
+            {fields.image ? (
+              <Image source={{ uri: fields.image }} style={StyleSheet.absoluteFill} resizeMode="cover" />
+            ) : null}
+            <Pressable
+              testID="promoBanner.close"
+              accessibilityRole="button"
+              accessibilityLabel="Schließen"
+              hitSlop={12}
+              onPress={onClose}
+              style={styles.close}
+            >
+              <CloseIcon size={closeSize} color="#282828" />
+            </Pressable>
+          </View>
+          <View style={styles.body}>
+            <View style={styles.rewardBox}>
+              <Text style={styles.reward}>{`${formatEuro(fields.reward)} €`}</Text>
             </View>
-            <View style={styles.body}>
-              <View style={styles.rewardBox}>
-                <Text style={styles.reward}>{`${formatEuro(fields.reward)} €`}</Text>
-              </View>
-              <Text style={styles.title}>Sonderaktion für Dich!</Text>
-              <Text style={styles.text}>
-                {'Wir bieten dir für kurze Zeit einen erhöhten Verdienst, wenn du an '}
-                <Text style={styles.bold}>{fields.title}</Text>
-                {' teilnimmst.'}
-              </Text>
-              <Pressable testID="promoBanner.start" accessibilityRole="button" onPress={onStart} style={styles.buttonWrap}>
-                <LinearGradient colors={GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.button}>
-                  <Text style={styles.buttonText}>Jetzt starten ›</Text>
-                </LinearGradient>
-              </Pressable>
-            </View>
-          </Pressable>
-        )}
-      </Pressable>
-    </Modal>
+            <Text style={styles.title}>Sonderaktion für Dich!</Text>
+            <Text style={styles.text}>
+              {'Wir bieten dir für kurze Zeit einen erhöhten Verdienst, wenn du an '}
+              <Text style={styles.bold}>{fields.title}</Text>
+              {' teilnimmst.'}
+            </Text>
+            <Pressable testID="promoBanner.start" accessibilityRole="button" onPress={onStart} style={styles.buttonWrap}>
+              <LinearGradient colors={GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.button}>
+                <Text style={styles.buttonText}>Jetzt starten ›</Text>
+              </LinearGradient>
+            </Pressable>
+          </View>
+        </View>
+      )}
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'center', justifyContent: 'center', padding: 20 },
   panel: {
     width: '100%',
     maxWidth: 560,

@@ -1,8 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/AppText';
+import { DialogFrame } from '@/components/DialogFrame';
 import { EmailIcon, TimerIcon } from '@/components/dashboardIcons';
 
 export interface VerifyEmailModalProps {
@@ -107,14 +108,11 @@ function VerifyEmailPanel({ email = '', onSend, checkEmail }: Omit<VerifyEmailMo
 /** Asks the member to confirm the e-mail address; it closes only when the screen hides it. */
 export function VerifyEmailModal({ visible = true, ...props }: VerifyEmailModalProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={() => undefined}>
-      <View style={styles.backdrop}>{visible && <VerifyEmailPanel {...props} />}</View>
-    </Modal>
+    <DialogFrame visible={visible}>{visible && <VerifyEmailPanel {...props} />}</DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'center', justifyContent: 'center', padding: 20 },
   panel: {
     width: '100%',
     maxWidth: 420,
