@@ -69,7 +69,7 @@ const HTML_500 =
   '<!DOCTYPE html><html><head><title>500 Internal Server Error</title></head>' +
   '<body><h1>Internal Server Error</h1><p>Der Server ist vorübergehend nicht erreichbar.</p></body></html>';
 
-export async function buildApp(opts: { quiet?: boolean; settings?: Partial<ServerSettings> } = {}) {
+async function buildApp(opts: { quiet?: boolean; settings?: Partial<ServerSettings> } = {}) {
   const settings = { ...readSettings(), ...opts.settings };
   const app: FastifyInstance = Fastify({
     // Requests are logged without their query: it can carry push tokens, IBANs and addresses.

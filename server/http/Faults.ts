@@ -15,7 +15,7 @@ export interface Fault {
 const trimSlashes = (path: string) => path.replace(/^\/+/, '').replace(/\/+$/, '');
 
 /** Normalises "get /api/x?y=1" to method GET and path "api/x". */
-export function parseRoute(route: string): { method: string; path: string } | null {
+function parseRoute(route: string): { method: string; path: string } | null {
   const match = /^\s*([A-Za-z]+)\s+(\S+)\s*$/.exec(route);
   if (!match) return null;
   const path = trimSlashes(match[2].split('?')[0]);

@@ -46,7 +46,7 @@ export function bodyOf(req: FastifyRequest): Body {
   return b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {};
 }
 
-export function queryOf(req: FastifyRequest): Record<string, string | string[] | undefined> {
+function queryOf(req: FastifyRequest): Record<string, string | string[] | undefined> {
   return (req.query ?? {}) as Record<string, string | string[] | undefined>;
 }
 

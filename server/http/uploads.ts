@@ -18,7 +18,7 @@ export interface Form {
 }
 
 /** Picture type from the file's first bytes; the declared type and name are not trusted. */
-export function sniffImage(data: Buffer): { mime: string; ext: string } | null {
+function sniffImage(data: Buffer): { mime: string; ext: string } | null {
   if (data.length >= 8 && data.readUInt32BE(0) === 0x89504e47) return { mime: 'image/png', ext: 'png' };
   if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return { mime: 'image/jpeg', ext: 'jpg' };
   if (data.length >= 6 && data.subarray(0, 4).toString('latin1') === 'GIF8') return { mime: 'image/gif', ext: 'gif' };

@@ -18,7 +18,7 @@ export function normaliseIban(text: string): string {
 }
 
 /** Remainder of the IBAN's number form (country and check digits moved to the end) modulo 97. */
-export function ibanRemainder(iban: string): number {
+function ibanRemainder(iban: string): number {
   const moved = iban.slice(4) + iban.slice(0, 4);
   let rest = 0;
   for (const ch of moved) {

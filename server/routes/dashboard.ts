@@ -2,11 +2,11 @@ import { positiveInt, queryValue, refuse, requireMember, type Ctx } from '../htt
 import { nowIso, type Store } from '../state/Store';
 import type { Job, Member, Task } from '../state/types';
 
-export function jobSummary(job: Job) {
+function jobSummary(job: Job) {
   return { id: job.id, status: job.status, reward: job.reward, created_at: job.created_at, updated_at: job.updated_at };
 }
 
-export function taskEntry(task: Task, jobs: Job[]) {
+function taskEntry(task: Task, jobs: Job[]) {
   return {
     id: task.id,
     group_id: task.group_id,
@@ -43,7 +43,7 @@ const record = (data: Entry[], perPage: number) => ({
  * without a job of theirs, and tasks sent back for rework); `started_tasks` the running jobs;
  * `finished_tasks` the jobs handed in or decided.
  */
-export function dashboardFor(store: Store, member: Member, perPage: number) {
+function dashboardFor(store: Store, member: Member, perPage: number) {
   const offers: Entry[] = [];
   const started: { entry: Entry; job: Job }[] = [];
   const finished: { entry: Entry; job: Job }[] = [];

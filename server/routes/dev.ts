@@ -29,7 +29,7 @@ function pictureUrl(value: unknown): string | null {
   return `{{base}}${value.replace(/^\/+/, '')}`;
 }
 
-export function memberView(store: Store, member: Member) {
+function memberView(store: Store, member: Member) {
   return {
     id: member.id,
     user: store.userRecord(member),

@@ -10,7 +10,7 @@ const FEE = 0.1;
 const MAX_OPEN_MATCHES = 5;
 
 /** The winner's credit: both stakes less the fee of each participant (0,80 € for two 0,50 € stakes). */
-export const prizeFor = (amount: number): number => round2(2 * amount * (1 - 2 * FEE));
+const prizeFor = (amount: number): number => round2(2 * amount * (1 - 2 * FEE));
 
 function pickOf(value: unknown): Match['pick'] {
   if (typeof value !== 'string' || !(PICKS as readonly string[]).includes(value)) {

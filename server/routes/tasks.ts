@@ -42,7 +42,7 @@ function goalsFor(group: TaskGroup, job: Job | undefined): Goal[] | undefined {
   }));
 }
 
-export function groupDetail(store: Store, member: Member, group: TaskGroup) {
+function groupDetail(store: Store, member: Member, group: TaskGroup) {
   const jobs = store.jobsFor(member.id, group.task_id);
   const { wrapped: _wrapped, goals: _goals, ...rest } = group;
   const goals = goalsFor(group, jobs[0]);

@@ -3,8 +3,8 @@ import { isValidIban, normaliseIban } from '../lib/iban';
 import { nowIso, round2 } from '../state/Store';
 import type { HistoryEntry } from '../state/types';
 
-export const MIN_PAYOUT = 50;
-export const COUPON_VALUE = 50;
+const MIN_PAYOUT = 50;
+const COUPON_VALUE = 50;
 
 const PAYOUT_TITLES: Record<string, string> = {
   bank: 'Auszahlung per Überweisung',

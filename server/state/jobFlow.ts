@@ -2,7 +2,7 @@ import { nowIso, round2, type Store } from './Store';
 import type { Job, JobStatus, TaskType } from './types';
 
 /** The finer kind of a balance-history entry for a task type. */
-export function historyType(type: TaskType): string {
+function historyType(type: TaskType): string {
   switch (type) {
     case 'website':
       return 'website-test';

@@ -27,7 +27,7 @@ export interface TestServer extends StartedServer {
   signIn(email?: string, password?: string): Promise<{ token: string; id: number }>;
 }
 
-export async function startTestServer(): Promise<TestServer> {
+async function startTestServer(): Promise<TestServer> {
   const server = await startServer({ port: 0, quiet: true });
   const call = async (method: string, path: string, opts: CallOptions = {}): Promise<Answer> => {
     const headers: Record<string, string> = { Accept: 'application/json', ...opts.headers };
