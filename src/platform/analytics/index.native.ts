@@ -52,6 +52,4 @@ export const analytics = {
   },
 } satisfies AnalyticsFacility;
 
-export const { firebase, braze, appsFlyer } = analytics;
-
 export type { AnalyticsFacility, AppsFlyerInitOptions, EventParams, RecordedEvent } from './types';

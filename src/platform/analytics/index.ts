@@ -16,6 +16,4 @@ export const analytics = createWebAnalytics({
   randomId: () => `web-${Date.now()}-${Math.random().toString(36).slice(2, 12)}`,
 }) satisfies AnalyticsFacility;
 
-export const { firebase, braze, appsFlyer } = analytics;
-
 export type { AnalyticsFacility, AppsFlyerInitOptions, EventParams, RecordedEvent } from './types';

@@ -12,7 +12,6 @@ const notifications = {
 } satisfies LocalNotificationsFacility;
 
 export const push = { messaging, notifications } satisfies PushFacility;
-export { messaging, notifications };
 
 // The web and native twins offer the same names: everything of the interface module.
 export * from './types';
