@@ -17,6 +17,8 @@ import {
   type TaskEntryLike,
 } from '../src/screens/dashboard/dashboardRules';
 
+import { fmt, percentile } from './timing';
+
 const ROUNDS = Number(process.env.BENCH_ROUNDS || 50);
 const SIZES = [1_000, 10_000];
 
@@ -73,9 +75,6 @@ function loadAndDraw(answer: ReturnType<typeof answerOf>, windowWidth: number) {
   }
   return { counts, stories: stories.length, cells, lists };
 }
-
-const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-const fmt = (ms: number) => `${ms.toFixed(2)} ms`;
 
 function time(label: string, call: () => void) {
   for (let i = 0; i < 5; i++) call(); // warm-up

@@ -8,6 +8,8 @@ import { performance } from 'node:perf_hooks';
 import { startServer } from '../server/app';
 import { md5Hex } from '../server/lib/hash';
 
+import { fmt, percentile } from './timing';
+
 const root = path.resolve(__dirname, '..');
 const ROUNDS = Number(process.env.BENCH_ROUNDS || 500);
 
@@ -46,9 +48,6 @@ async function coldStart(): Promise<number> {
     child.kill('SIGTERM');
   }
 }
-
-const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-const fmt = (ms: number) => `${ms.toFixed(2)} ms`;
 
 async function timeCalls(label: string, rounds: number, call: () => Promise<void>) {
   for (let i = 0; i < 50; i++) await call(); // warm-up
