@@ -23,10 +23,10 @@ export interface ServiceClasses {
  */
 export function createAppContainer(classes: ServiceClasses): Container {
   const container = new Container({ defaultScope: 'Singleton' });
-  container.bind(PUSH_SERVICE_TYPE).to(classes.PushService).inSingletonScope();
-  container.bind(API_SERVICE_TYPE).to(classes.ApiService).inSingletonScope();
-  container.bind(TASKS_CONTROLLER_TYPE).to(classes.TasksController).inSingletonScope();
-  container.bind(USER_CONTROLLER_TYPE).to(classes.UserController).inSingletonScope();
-  container.bind(APPLICATION_TYPE).to(classes.Application).inSingletonScope();
+  container.bind(PUSH_SERVICE_TYPE).to(classes.PushService);
+  container.bind(API_SERVICE_TYPE).to(classes.ApiService);
+  container.bind(TASKS_CONTROLLER_TYPE).to(classes.TasksController);
+  container.bind(USER_CONTROLLER_TYPE).to(classes.UserController);
+  container.bind(APPLICATION_TYPE).to(classes.Application);
   return container;
 }
