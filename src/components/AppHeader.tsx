@@ -35,7 +35,7 @@ export interface AppHeaderProps {
 
 export const GRADIENT = ['#51E69F', '#30D5BA'] as const;
 
-export function goBackFromTask(navigation: HeaderNavigation, backToTab?: string) {
+function goBackFromTask(navigation: HeaderNavigation, backToTab?: string) {
   // The tab's stack goes back to its dashboard, then the dashboard is told which list to show.
   // The existing dashboard route is kept (same key), so that screen stays mounted with its state.
   const first = navigation.getState()?.routes?.[0];

@@ -57,7 +57,7 @@ const pageScript = `
 
 const PROPS_MARKER = '<!--webProps-->';
 
-export const DEVICE_CHECK_HTML = `<!DOCTYPE html>
+const DEVICE_CHECK_HTML = `<!DOCTYPE html>
 <html lang="de">
 <head>
 <meta charset="utf-8">
@@ -76,7 +76,7 @@ ${PROPS_MARKER}
  * the element ("</script") or open a comment, and the line separators U+2028/U+2029, which
  * older engines treat as line ends inside strings, are written as escapes.
  */
-export function scriptSafeJson(value: unknown): string {
+function scriptSafeJson(value: unknown): string {
   return JSON.stringify(value)
     .replace(/</g, '\\u003c')
     .replace(/>/g, '\\u003e')

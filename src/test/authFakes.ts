@@ -98,7 +98,7 @@ export const authMockModules = {
   files: () => ({ files: require('@/test/authFakes').fakeFiles }),
 };
 
-export function resetAuthFakes() {
+function resetAuthFakes() {
   journal.length = 0;
   recordedAlerts.length = 0;
   data.clear();

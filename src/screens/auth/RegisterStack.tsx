@@ -30,7 +30,7 @@ interface Validity {
 const ALL_VALID: Validity = { firstName: true, lastName: true, email: true, password: true };
 
 /** Field marks of a press of "Jetzt registrieren"; only emptiness counts for the names. */
-export function checkRegistration(fields: { firstName: string; lastName: string; email: string; password: string }): Validity {
+function checkRegistration(fields: { firstName: string; lastName: string; email: string; password: string }): Validity {
   return {
     firstName: fields.firstName !== '',
     lastName: fields.lastName !== '',

@@ -20,7 +20,7 @@ import { ALERT_DELAY_MS, FAILURE_TEXT } from './authTiming';
 import { signUpWithService, type ServiceIdentity, type ServiceName } from './signUpWithService';
 import { uploadServiceAvatar } from './uploadServiceAvatar';
 
-export const APPLE_EMAIL_KEY = 'ZD-AppleEmail';
+const APPLE_EMAIL_KEY = 'ZD-AppleEmail';
 const REGISTER_GOOGLE_BUSY_MS = 3000;
 
 /** Which screen runs the flow: the two differ in alert titles, avatar upload and busy timing. */

@@ -12,9 +12,9 @@ import type { StoryRecord } from '@/screens/dashboard/stories/storyTypes';
 import { gridCells, listTitle, type DevicePlatform, type GridCell, type TabCounts, type TabKey, type TabSum } from './dashboardRules';
 import { TaskTile } from './TaskTile';
 
-export const NO_TASKS_FOUND = 'Keine Aufgaben gefunden';
-export const LOAD_FAILED_TEXT = 'Die Aufgaben konnten nicht geladen werden.';
-export const RETRY_TEXT = 'Erneut versuchen';
+const NO_TASKS_FOUND = 'Keine Aufgaben gefunden';
+const LOAD_FAILED_TEXT = 'Die Aufgaben konnten nicht geladen werden.';
+const RETRY_TEXT = 'Erneut versuchen';
 
 export interface DashboardGridProps {
   isDiscover: boolean;

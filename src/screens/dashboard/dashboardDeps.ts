@@ -44,7 +44,7 @@ export interface ViewScreenParams {
 export type DashboardNavigation = NavigationProp<ParamListBase>;
 
 /** The navigation object of the root stack that holds `AuthStack` and `MainStack`. */
-export function rootNavigation(navigation: DashboardNavigation): DashboardNavigation {
+function rootNavigation(navigation: DashboardNavigation): DashboardNavigation {
   let current = navigation;
   for (let parent = current.getParent(); parent; parent = current.getParent()) {
     current = parent as DashboardNavigation;

@@ -14,7 +14,7 @@ export const FINISHED = TABS_TYPES.FINISHED;
 
 export const DEFAULT_TASK_COLOR = '#ff3e98';
 export const UNAVAILABLE_COLOR = 'rgba(146, 146, 146, 0.9)';
-export const DEVICE_CHECK_INTERVAL_MS = 86_400_000;
+const DEVICE_CHECK_INTERVAL_MS = 86_400_000;
 
 export interface JobLike {
   status?: string | null;

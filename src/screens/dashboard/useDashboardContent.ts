@@ -31,7 +31,7 @@ import { claimDeviceCheck, releaseDeviceCheck } from './useDeviceCheck';
 import { useLatest } from './useLatest';
 import type { DeviceCheckProps } from '@/html/deviceCheckPage';
 
-export const EMAIL_DIALOG_DELAY_MS = 1500;
+const EMAIL_DIALOG_DELAY_MS = 1500;
 /** How long the member refresh waits for a profile load that another caller started. */
 const SHARED_LOAD_WAIT_MS = 30_000;
 

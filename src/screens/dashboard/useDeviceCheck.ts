@@ -7,7 +7,7 @@ import type { DashboardUser } from './dashboardDeps';
 import { deviceCheckKey } from './dashboardRules';
 import { useLatest } from './useLatest';
 
-export const DEVICE_CHECK_REMOVE_DELAY_MS = 5000;
+const DEVICE_CHECK_REMOVE_DELAY_MS = 5000;
 
 // Both dashboards may decide at once that the check is due; only one page runs per member.
 const running = new Set<string>();

@@ -5,9 +5,9 @@ import { alerts } from '@/platform/alerts';
 import type { DashboardTasks, DashboardUser } from './dashboardDeps';
 import { useLatest } from './useLatest';
 
-export const EMAIL_CONFIRMED = 'E-Mail wurde bestätigt';
-export const EMAIL_NOT_CONFIRMED = 'E-Mail nicht verifiziert';
-export const EMAIL_ALERT_DELAY_MS = 1000;
+const EMAIL_CONFIRMED = 'E-Mail wurde bestätigt';
+const EMAIL_NOT_CONFIRMED = 'E-Mail nicht verifiziert';
+const EMAIL_ALERT_DELAY_MS = 1000;
 
 export interface EmailConfirmationDeps {
   user: Pick<DashboardUser, 'userData' | 'resendEmail'>;

@@ -4,8 +4,8 @@ import type { DashboardTasks } from './dashboardDeps';
 import { STARTED, type TabKey } from './dashboardRules';
 import { useLatest } from './useLatest';
 
-export const SPECIAL_OFFER_DELAY_MS = 5000;
-export const PROMO_CLEAR_DELAY_MS = 1000;
+const SPECIAL_OFFER_DELAY_MS = 5000;
+const PROMO_CLEAR_DELAY_MS = 1000;
 
 export interface SpecialOfferDeps {
   focused: boolean;

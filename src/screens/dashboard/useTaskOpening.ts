@@ -8,10 +8,10 @@ import { restartMainStack, type DashboardNavigation, type DashboardTasks } from 
 import { findInLists, needsUserMetadata, readId, STARTED, tilePress, type TabLists } from './dashboardRules';
 import { useLatest } from './useLatest';
 
-export const NOT_AVAILABLE_TITLE = 'Aufgabe ist nicht verfügbar';
-export const NOT_AVAILABLE_DELAY_MS = 1000;
+const NOT_AVAILABLE_TITLE = 'Aufgabe ist nicht verfügbar';
+const NOT_AVAILABLE_DELAY_MS = 1000;
 /** A pending task first switches to Discover, then opens; each step waits this long. */
-export const PENDING_STEP_MS = 500;
+const PENDING_STEP_MS = 500;
 
 export interface TaskOpeningDeps {
   isDiscover: boolean;

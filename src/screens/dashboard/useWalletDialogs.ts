@@ -11,7 +11,7 @@ export interface PayoutDialogState {
   couponAmount: string;
 }
 
-export const initialPayoutState = (): PayoutDialogState => ({ step: 1, type: null, amount: '50', couponAmount: '' });
+const initialPayoutState = (): PayoutDialogState => ({ step: 1, type: null, amount: '50', couponAmount: '' });
 
 /**
  * State of the wallet dialogs the dashboard hosts (balance history, verification and its

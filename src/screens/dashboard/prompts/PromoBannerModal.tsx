@@ -11,7 +11,7 @@ import type { PromoBanner } from '@/services/types';
 import { isTallPicture, promoPictureHeight, scaledSize, useScreenMetrics } from './screenSize';
 
 /** The fields of the special offer this dialog reads, taken defensively from the record. */
-export function promoFields(promo: PromoBanner) {
+function promoFields(promo: PromoBanner) {
   const taskId = typeof promo.task_id === 'number' || typeof promo.task_id === 'string' ? Number(promo.task_id) : NaN;
   return {
     id: typeof promo.id === 'number' ? promo.id : 0,
@@ -35,7 +35,7 @@ export interface PromoBannerModalProps {
 }
 
 /** Time between closing the dialog and opening the promoted task. */
-export const OPEN_TASK_DELAY_MS = 500;
+const OPEN_TASK_DELAY_MS = 500;
 const GRADIENT = ['#2ED4BB', '#54E89D'] as const;
 
 export function PromoBannerModal({ visible = true, promo, onBannerSeen, onClose, openTaskById }: PromoBannerModalProps) {

@@ -16,8 +16,8 @@ export interface VerifyEmailModalProps {
   checkEmail: () => void;
 }
 
-export const RESEND_COUNTDOWN_S = 60;
-export const CHECK_LOCK_MS = 3000;
+const RESEND_COUNTDOWN_S = 60;
+const CHECK_LOCK_MS = 3000;
 const GRADIENT = ['#2ED4BB', '#54E89D'] as const;
 
 function VerifyEmailPanel({ email = '', onSend, checkEmail }: Omit<VerifyEmailModalProps, 'visible'>) {

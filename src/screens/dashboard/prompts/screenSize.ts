@@ -48,7 +48,7 @@ export function isTallPicture(picture: { width: number; height: number }, metric
   return drawnHeight - 0.35 * metrics.height > c * metrics.height;
 }
 
-export function tallShare(metrics: ScreenMetrics): number {
+function tallShare(metrics: ScreenMetrics): number {
   return isTablet(metrics) ? 0.25 : 0.15;
 }
 

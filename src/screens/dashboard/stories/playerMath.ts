@@ -40,7 +40,7 @@ export function storyPictureSize(picture: Size, window: Size): Size {
 }
 
 /** Points a finger must travel past either end before the player closes. */
-export const END_SWIPE_DISTANCE = 50;
+const END_SWIPE_DISTANCE = 50;
 
 /**
  * What lifting the finger after a horizontal movement of `dx` (positive to the right) does at
