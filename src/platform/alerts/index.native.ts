@@ -8,6 +8,4 @@ export const alerts = {
   },
 } satisfies AlertsFacility;
 
-export const alert = alerts.alert;
-
 export type { AlertButton, AlertOptions, AlertsFacility };

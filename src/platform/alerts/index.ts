@@ -7,6 +7,4 @@ export const alerts = {
   },
 } satisfies AlertsFacility;
 
-export const alert = alerts.alert;
-
 export type { AlertButton, AlertOptions, AlertsFacility };
