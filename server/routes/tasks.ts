@@ -61,6 +61,13 @@ function ownJob(store: Store, member: Member, req: FastifyRequest): Job {
   return job!;
 }
 
+function groupParam(store: Store, req: FastifyRequest): TaskGroup {
+  const id = positiveInt((req.params as { groupId: string }).groupId);
+  const group = id ? store.groups.get(id) : undefined;
+  if (!group) refuse(404, 'group_not_found', 'Diese Aufgabe gibt es nicht.');
+  return group!;
+}
+
 const notEditable = (): never => refuse(409, 'job_not_editable', 'Dieser Auftrag kann nicht mehr bearbeitet werden.');
 
 function submit(store: Store, job: Job): Job {
@@ -81,11 +88,9 @@ function submit(store: Store, job: Job): Job {
 export function registerTaskRoutes({ app, store, settings }: Ctx): void {
   app.get('/api/tasks/group/:groupId', async (req) => {
     const member = requireMember(store, req);
-    const id = positiveInt((req.params as { groupId: string }).groupId);
-    const group = id ? store.groups.get(id) : undefined;
-    if (!group) refuse(404, 'group_not_found', 'Diese Aufgabe gibt es nicht.');
-    const detail = groupDetail(store, member, group!);
-    return group!.wrapped ? { 1: detail } : detail;
+    const group = groupParam(store, req);
+    const detail = groupDetail(store, member, group);
+    return group.wrapped ? { 1: detail } : detail;
   });
 
   app.post('/api/jobs', async (req, reply) => {
@@ -209,10 +214,8 @@ export function registerTaskRoutes({ app, store, settings }: Ctx): void {
 
   app.post('/api/task-surveys/:groupId', async (req) => {
     const member = requireMember(store, req);
-    const id = positiveInt((req.params as { groupId: string }).groupId);
-    const group = id ? store.groups.get(id) : undefined;
-    if (!group) refuse(404, 'group_not_found', 'Diese Aufgabe gibt es nicht.');
-    const job = store.jobsFor(member.id, group!.task_id)[0];
+    const group = groupParam(store, req);
+    const job = store.jobsFor(member.id, group.task_id)[0];
     if (!job) refuse(404, 'job_not_found', 'Starte die Aufgabe zuerst.');
     const body = bodyOf(req);
     const type = body.type;
