@@ -1,5 +1,7 @@
-import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+import { useLatest } from '@/screens/dashboard/useLatest';
 
 import { remainingMs } from './playerMath';
 
@@ -28,10 +30,7 @@ export const ProgressBar = React.memo(function ProgressBar({
   const [fill] = useState(() => new Animated.Value(isField ? 100 : 0));
   const current = useRef(isField ? 100 : 0);
   const running = useRef<Animated.CompositeAnimation | null>(null);
-  const latest = useRef({ duration, isActive, isTimerGo, endStoriesCallBack });
-  useLayoutEffect(() => {
-    latest.current = { duration, isActive, isTimerGo, endStoriesCallBack };
-  });
+  const latest = useLatest({ duration, isActive, isTimerGo, endStoriesCallBack });
 
   useEffect(() => {
     const id = fill.addListener(({ value }) => {

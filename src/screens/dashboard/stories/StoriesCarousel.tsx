@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Text } from '@/components/AppText';
 import { CloseIcon } from '@/components/dashboardIcons';
 import { formatEuro } from '@/components/finishedStatus';
+import { useLatest } from '@/screens/dashboard/useLatest';
 
 import { endSwipeAction, pageBox, rewardBandColor, storyPictureSize, tapAction, type Size } from './playerMath';
 import { ProgressBar } from './ProgressBar';
@@ -71,20 +72,17 @@ export function StoriesCarousel({
   const closed = useRef(false);
   const touch = useRef<{ x: number; at: number; startX: number | null; lastX: number; moved: boolean } | null>(null);
   const endTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const props = useRef({ data, onSnapToItem, onClose, onTaskPress });
-  useEffect(() => {
-    props.current = { data, onSnapToItem, onClose, onTaskPress };
-  });
+  const propsRef = useLatest({ data, onSnapToItem, onClose, onTaskPress });
 
   const close = useCallback(() => {
     if (closed.current) return;
     closed.current = true;
-    props.current.onClose();
-  }, []);
+    propsRef.current.onClose();
+  }, [propsRef]);
 
   const snapTo = useCallback(
     (target: number) => {
-      const last = props.current.data.length - 1;
+      const last = propsRef.current.data.length - 1;
       if (snapping.current || closed.current || target < 0 || target > last) return;
       snapping.current = true;
       Animated.timing(position, { toValue: target, duration: SNAP_MS, useNativeDriver }).start(() => {
@@ -93,17 +91,17 @@ export function StoriesCarousel({
         const changed = target !== indexRef.current;
         indexRef.current = target;
         setIndex(target);
-        if (changed) props.current.onSnapToItem?.(props.current.data[target], target);
+        if (changed) propsRef.current.onSnapToItem?.(propsRef.current.data[target], target);
         setTimerGo(true);
       });
     },
-    [position],
+    [position, propsRef],
   );
 
   const next = useCallback(() => {
-    if (indexRef.current < props.current.data.length - 1) snapTo(indexRef.current + 1);
+    if (indexRef.current < propsRef.current.data.length - 1) snapTo(indexRef.current + 1);
     else close();
-  }, [snapTo, close]);
+  }, [snapTo, close, propsRef]);
 
   const previous = useCallback(() => {
     if (indexRef.current > 0) snapTo(indexRef.current - 1);
@@ -114,9 +112,9 @@ export function StoriesCarousel({
     (story: StoryRecord | undefined) => {
       if (!story || story.task_id == null || closed.current) return;
       close();
-      props.current.onTaskPress(story.task_id, story);
+      propsRef.current.onTaskPress(story.task_id, story);
     },
-    [close],
+    [close, propsRef],
   );
 
   useEffect(() => {
@@ -200,7 +198,7 @@ export function StoriesCarousel({
     const action = tapAction(t.x, W);
     if (action === 'next') next();
     else if (action === 'previous') previous();
-    else taskPress(props.current.data[i]);
+    else taskPress(propsRef.current.data[i]);
   };
 
   const onTerminate = () => {
