@@ -1,5 +1,6 @@
 import { buildSettings } from '@/platform/buildSettings';
 import { http } from '@/platform/http';
+import { webStore } from '@/platform/webStore';
 
 import { createWebAnalytics } from './createWebAnalytics';
 import type { AnalyticsFacility, RecordedEvent } from './types';
@@ -12,7 +13,7 @@ export const analytics = createWebAnalytics({
   apiUrl: buildSettings.apiUrl,
   post: (url, body) => http.fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body }),
   log,
-  storage: typeof localStorage !== 'undefined' ? localStorage : null,
+  storage: webStore,
   randomId: () => `web-${Date.now()}-${Math.random().toString(36).slice(2, 12)}`,
 }) satisfies AnalyticsFacility;
 

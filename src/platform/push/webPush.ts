@@ -1,13 +1,8 @@
 import { buildSettings } from '@/platform/buildSettings';
+import { webStore } from '@/platform/webStore';
 
 import { createWebMessaging } from './createWebMessaging';
 import { createNotificationCenter } from './notificationCenter';
-
-const memory = new Map<string, string>();
-const store: Pick<Storage, 'getItem' | 'setItem'> =
-  typeof localStorage !== 'undefined'
-    ? localStorage
-    : { getItem: (key) => memory.get(key) ?? null, setItem: (key, value) => void memory.set(key, value) };
 
 const randomId = () =>
   typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function'
@@ -25,7 +20,7 @@ export const webMessaging = createWebMessaging({
       close: () => source.close(),
     };
   },
-  store,
+  store: webStore,
   randomId,
 });
 
