@@ -3,9 +3,9 @@ import { beforeEach, test } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { apiUrl, control, openApp, webUrl } from './support/harness';
+import { control, openApp, webUrl } from './support/harness';
 import { setUpJourneyServers } from './support/journeyServers';
-import { signedInStorage, tokenFor, type Member } from './support/members';
+import { apiCall, sendPush, signedInStorage, tokenFor, type Member } from './support/members';
 
 // Demo members of the stand-in server's fixtures.
 const ANNA = 'anna.schmidt@example.de'; // verified, balance 72.50, jobs in every status
@@ -64,14 +64,12 @@ async function openSignedIn(email: string, opts: OpenOptions = {}): Promise<{ pa
   return { page, member };
 }
 
-async function dashboardOf(token: string, os = 'android') {
-  const res = await fetch(`${apiUrl}api/mobile-dashboard?per_page=100&device=phone&os=${os}&version=1.7.7`, {
-    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
-  });
-  return (await res.json()) as {
-    active_tasks: { data: { id: number; reward: number; gold: unknown; type: string }[] };
-  };
-}
+const dashboardOf = (token: string, os = 'android') =>
+  apiCall<{ active_tasks: { data: { id: number; reward: number; gold: unknown; type: string }[] } }>(
+    token,
+    'GET',
+    `mobile-dashboard?per_page=100&device=phone&os=${os}&version=1.7.7`,
+  );
 
 const discover = (page: Page) => page.getByTestId('dashboard.discover');
 const myJobs = (page: Page) => page.getByTestId('dashboard.myJobs');
@@ -150,15 +148,8 @@ test('My Jobs shows "aktiv" and "abgeschlossen" with their badges and the "+" ca
   await tile(discover(page), 101).waitFor();
 });
 
-async function deliverPush(token: string, data: Record<string, unknown>) {
-  // The app listens once its push wiring ran; until then nothing is delivered.
-  for (let i = 0; i < 100; i += 1) {
-    const answer = await control<{ delivered: number }>('POST', 'dev/push', { fcm_token: token, data });
-    if (answer.delivered > 0) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  assert.fail('the app never listened for push messages');
-}
+// The app listens once its push wiring ran; until then nothing is delivered.
+const deliverPush = (token: string, data: Record<string, unknown>) => sendPush({ fcm_token: token, data });
 
 test('a pressed push message opens its task on Discover; a missing task is reported', async () => {
   const pushToken = `e2e-push-${Date.now()}`;

@@ -3,9 +3,9 @@ import { beforeEach, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { apiUrl, control, openApp } from './support/harness';
+import { control, openApp } from './support/harness';
 import { setUpJourneyServers } from './support/journeyServers';
-import { signedInStorage, tokenFor } from './support/members';
+import { apiCall, sendPush, signedInStorage, tokenFor } from './support/members';
 
 // The app shell: intro slides on the first start, the start route, the tab bar and its games
 // flag, alerts raised by the shell, and a push message that names a task.
@@ -27,23 +27,13 @@ async function sessionOf(email: string): Promise<Record<string, string>> {
   return signedInStorage(await tokenFor(email));
 }
 
-/** A signed-in call to the platform's API, as the app would make it. */
-async function apiCall<T>(session: Record<string, string>, method: string, path: string, body?: unknown): Promise<T> {
-  const res = await fetch(`${apiUrl}api/${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', accept: 'application/json', authorization: `Bearer ${session['ZD-token']}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as T;
-}
-
 interface DashboardAnswer {
   active_tasks: { data: { id: number; group_id: number; title: string }[] };
 }
 
 /** The first task the member can take up. */
 async function firstOffer(session: Record<string, string>) {
-  const dashboard = await apiCall<DashboardAnswer>(session, 'GET', 'mobile-dashboard?');
+  const dashboard = await apiCall<DashboardAnswer>(session['ZD-token'], 'GET', 'mobile-dashboard?');
   const task = dashboard.active_tasks.data[0];
   assert.ok(task, 'the member has no task on offer');
   return task;
@@ -59,20 +49,6 @@ async function tabLabels(page: Page): Promise<string[]> {
       .sort((a, b) => a.getBoundingClientRect().left - b.getBoundingClientRect().left);
     return buttons.map((el) => (el.textContent ?? '').replace(/^\d+|\d+$/g, '').trim());
   }, TAB_IDS);
-}
-
-/**
- * Sends a push message through the stand-in server, again while no open app has its stream
- * connected yet (the page opens it during start-up); nothing is delivered twice.
- */
-async function sendPush(message: object, deadlineMs = 10_000): Promise<void> {
-  const until = Date.now() + deadlineMs;
-  for (;;) {
-    const sent = await control<{ delivered: number }>('POST', 'dev/push', message);
-    if (sent.delivered >= 1) return;
-    assert.ok(Date.now() < until, 'the push message reached no open app');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
@@ -113,7 +89,7 @@ describe('intro slides', () => {
 describe('start route and tab bar', () => {
   test('a start with a stored token opens the tabs, the jobs tab counting the active jobs', async () => {
     const session = await sessionOf(MEMBER);
-    const profile = await apiCall<{ user: { jobs_active_count: number } }>(session, 'GET', 'auth/fullInfo?');
+    const profile = await apiCall<{ user: { jobs_active_count: number } }>(session['ZD-token'], 'GET', 'auth/fullInfo?');
     assert.ok(profile.user.jobs_active_count > 0, 'the member should have active jobs');
     const { page, context } = await openApp(browser, { storage: session });
     try {
@@ -185,7 +161,7 @@ describe('push', () => {
     const session = await sessionOf(MEMBER);
     const pushToken = `e2e-push-${Date.now()}`;
     // The device registration the sign-in screens would send.
-    await apiCall(session, 'PUT', `users/${session['ZD-id']}/meta`, { fcm_token: pushToken });
+    await apiCall(session['ZD-token'], 'PUT', `users/${session['ZD-id']}/meta`, { fcm_token: pushToken });
     const task = await firstOffer(session);
 
     const { page, context } = await openApp(browser, { storage: { ...session, 'web-push-token': pushToken } });

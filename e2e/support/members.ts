@@ -46,3 +46,27 @@ export function signedInStorage(member: Member, now = Date.now()): Record<string
     'ZD-refresh-token-date': String(now),
   };
 }
+
+/** A signed-in call to the platform's API, as the app would make it. */
+export async function apiCall<T>(token: string, method: string, path: string, body?: unknown): Promise<T> {
+  const res = await fetch(`${apiUrl}api/${path}`, {
+    method,
+    headers: { 'content-type': 'application/json', accept: 'application/json', authorization: `Bearer ${token}` },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await res.json()) as T;
+}
+
+/**
+ * Sends a push message through the stand-in server, again while no open app has its stream
+ * connected yet (the page opens it during start-up); nothing is delivered twice.
+ */
+export async function sendPush(message: object, deadlineMs = 10_000): Promise<void> {
+  const until = Date.now() + deadlineMs;
+  for (;;) {
+    const sent = await control<{ delivered: number }>('POST', 'dev/push', message);
+    if (sent.delivered >= 1) return;
+    assert.ok(Date.now() < until, 'the push message reached no open app');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
