@@ -12,4 +12,6 @@ export const taskCardStyles = StyleSheet.create({
   },
   /** Grey ground of a card without a picture, or before it loads. */
   blank: { backgroundColor: '#E5E1E1' },
+  /** A picture layer filling the card, on the same grey ground. */
+  picture: { ...StyleSheet.absoluteFill, borderRadius: 14, overflow: 'hidden', backgroundColor: '#E5E1E1' },
 });

@@ -1,6 +1,8 @@
 import React from 'react';
 import { Image, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { taskCardStyles as card } from '@/components/taskCardStyles';
+
 export interface TileImageProps {
   uri?: string | null;
   grey: boolean;
@@ -11,12 +13,8 @@ const greyScale: ViewStyle = { filter: [{ grayscale: 1 }] };
 
 export function TileImage({ uri, grey }: TileImageProps) {
   return (
-    <View style={[styles.frame, grey && greyScale]} testID={grey ? 'tile.greyScale' : undefined}>
+    <View style={[card.picture, grey && greyScale]} testID={grey ? 'tile.greyScale' : undefined}>
       {uri ? <Image source={{ uri }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  frame: { ...StyleSheet.absoluteFill, borderRadius: 14, overflow: 'hidden', backgroundColor: '#E5E1E1' },
-});

@@ -1,6 +1,8 @@
 import React from 'react';
 import { Image, StyleSheet, View, type ImageStyle } from 'react-native';
 
+import { taskCardStyles as card } from '@/components/taskCardStyles';
+
 import type { TileImageProps } from './TileImage';
 
 // Browser: a real grey-scale CSS filter on the picture.
@@ -8,14 +10,10 @@ const greyFilter = { filter: 'grayscale(1)' } as unknown as ImageStyle;
 
 export function TileImage({ uri, grey }: TileImageProps) {
   return (
-    <View style={styles.frame} testID={grey ? 'tile.greyScale' : undefined}>
+    <View style={card.picture} testID={grey ? 'tile.greyScale' : undefined}>
       {uri ? (
         <Image source={{ uri }} style={[StyleSheet.absoluteFill, grey && greyFilter]} resizeMode="cover" />
       ) : null}
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  frame: { ...StyleSheet.absoluteFill, borderRadius: 14, overflow: 'hidden', backgroundColor: '#E5E1E1' },
-});
