@@ -3,7 +3,7 @@ import { beforeEach, test } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { control, openApp, webUrl } from './support/harness';
+import { control, openApp } from './support/harness';
 import { setUpJourneyServers } from './support/journeyServers';
 import { apiCall, sendPush, signedInStorage, tokenFor, type Member } from './support/members';
 
@@ -45,22 +45,8 @@ function storageFor(member: Member, now: number, opts: OpenOptions): Record<stri
 async function openSignedIn(email: string, opts: OpenOptions = {}): Promise<{ page: Page; member: Member }> {
   const member = await tokenFor(email);
   const storage = storageFor(member, opts.clockAt ?? Date.now(), opts);
-  if (opts.clockAt === undefined) {
-    const { page, context } = await openApp(browser, { platform: opts.platform, storage });
-    contexts.push(context);
-    return { page, member };
-  }
-  // openApp with the clock installed before the first script runs.
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'de-DE' });
+  const { page, context } = await openApp(browser, { platform: opts.platform, storage, clockAt: opts.clockAt });
   contexts.push(context);
-  await context.clock.install({ time: opts.clockAt });
-  await context.addInitScript((entries) => {
-    if (sessionStorage.getItem('__seeded')) return;
-    sessionStorage.setItem('__seeded', '1');
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-  }, storage);
-  const page = await context.newPage();
-  await page.goto(`${webUrl}?platform=${opts.platform ?? 'android'}`);
   return { page, member };
 }
 

@@ -74,13 +74,16 @@ export interface AppPage {
 
 /**
  * Opens the app in a fresh profile. `platform` picks which phone the web build acts as;
- * `storage` seeds the key-value store (the web store keeps its keys in localStorage).
+ * `storage` seeds the key-value store (the web store keeps its keys in localStorage);
+ * `clockAt` starts the page's clock at that time.
  */
 export async function openApp(
   browser: Browser,
-  opts: { platform?: 'android' | 'ios'; storage?: Record<string, string>; path?: string } = {},
+  opts: { platform?: 'android' | 'ios'; storage?: Record<string, string>; path?: string; clockAt?: number } = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'de-DE' });
+  // The page's clock starts at this time, before its first script runs, and keeps running.
+  if (opts.clockAt !== undefined) await context.clock.install({ time: opts.clockAt });
   if (opts.storage) {
     await context.addInitScript((entries) => {
       if (sessionStorage.getItem('__seeded')) return;
