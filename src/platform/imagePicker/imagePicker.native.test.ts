@@ -14,9 +14,16 @@ function asset(uri: string, width: number, height: number, extra: object = {}) {
   return { uri, width, height, fileName: null, mimeType: undefined, ...extra };
 }
 
-function fakeContext() {
+interface FakeContext {
+  steps: unknown[];
+  crop: jest.Mock;
+  resize: jest.Mock;
+  renderAsync: jest.Mock;
+}
+
+function fakeContext(): FakeContext {
   const steps: unknown[] = [];
-  const context = {
+  const context: FakeContext = {
     steps,
     crop: jest.fn((rect) => (steps.push({ crop: rect }), context)),
     resize: jest.fn((size) => (steps.push({ resize: size }), context)),
