@@ -7,7 +7,7 @@ import { demoPicture } from '../server/lib/png';
 
 import { control, openApp } from './support/harness';
 import { setUpJourneyServers } from './support/journeyServers';
-import { signedInStorage, tokenFor, type Member } from './support/members';
+import { sendPush, signedInStorage, tokenFor, type Member } from './support/members';
 
 // Demo members of the stand-in server's fixtures.
 const ANNA = 'anna.schmidt@example.de'; // jobs in every status
@@ -147,4 +147,151 @@ test('a member starts a task from Discover, answers both surveys, hands in proof
   const jobs = page.getByTestId('dashboard.myJobs');
   await jobs.getByTestId('tasksTabs.finishedTasks').click();
   await jobs.getByTestId('finishedTask.101').getByText('WIRD GEPRÜFT', { exact: true }).waitFor();
+});
+
+test('a job sent back for rework opens from its card with the reviewer\'s note and is handed in again', async () => {
+  await control('POST', 'dev/jobs/9002/status', {
+    status: 'rework',
+    message: 'Auf dem Screenshot fehlt dein Ort.',
+    screenshot: 'files/screenshots/rework-wetter.png',
+  });
+  const { page } = await openSignedIn(ANNA);
+  await page.getByRole('tab', { name: /Meine Jobs/ }).click();
+  const jobs = page.getByTestId('dashboard.myJobs');
+  await jobs.getByTestId('tasksTabs.finishedTasks').click();
+  await jobs.getByTestId('finishedTask.121').click();
+
+  const rework = page.getByTestId('task.rework');
+  await rework.getByText('Zum Bearbeiten:').waitFor();
+  assert.equal(await rework.getByText('Auf dem Screenshot fehlt dein Ort.').count(), 1);
+  assert.match((await rework.getByTestId('task.reworkScreenshot').locator('img').getAttribute('src')) ?? '', /rework-wetter\.png$/);
+  // Every step was confirmed before: the job opens on its final step.
+  await onStep(page, 2);
+  await pickScreenshot(page, 1, 'wetter-neu.png');
+  await button(page, 'Auftrag abschließen').click();
+  await page.getByTestId('task.completed').waitFor();
+
+  const job = (await jobsOf(ANNA)).find((j) => j.id === 9002)!;
+  assert.equal(job.status, 'check');
+  assert.equal(job.steps['1'].screenshots.length, 1);
+  assert.doesNotMatch(job.steps['1'].screenshots[0], /wetter-1\.png$/);
+});
+
+test('a multi-reward task lists its goals and closes with the confirmation tick and its post-survey', async () => {
+  const { page } = await openSignedIn(ANNA);
+  await page.getByRole('tab', { name: /Meine Jobs/ }).click();
+  await page.getByTestId('dashboard.myJobs').getByTestId('dashboard.tile.106').click();
+
+  const goals = page.getByTestId('task.goals');
+  await goals.waitFor();
+  assert.equal(await page.getByTestId('task.labelRow').getByText('Multi-Reward').count(), 1);
+  assert.equal(await goals.getByText('Erreiche Level 100').count(), 0);
+  await page.getByTestId('task.goal.62.completed').waitFor();
+  assert.equal(await page.getByTestId('task.goal.63.completedPurchase').count(), 1);
+  assert.equal(await page.getByTestId('task.goal.61.current').count(), 1);
+  assert.equal(await page.getByTestId('task.goalsEarned').textContent(), 'Du hast bereits 4.00€ von 12.00€ verdient.');
+  // {{reward}} reads as the goals' total.
+  assert.equal(await page.getByText(/Insgesamt kannst du 12\.00 € verdienen/).count(), 1);
+
+  await button(page, 'Auftrag abschließen').click();
+  await page.getByTestId('task.multiConfirm.error').waitFor();
+  await page.getByTestId('task.multiConfirm').click();
+  await button(page, 'Auftrag abschließen').click();
+
+  await button(page, 'Feedback senden').click();
+  await page.getByTestId('task.completed').waitFor();
+  assert.equal(await page.getByText('Großartig, Anna!').count(), 1);
+  assert.equal(await page.getByTestId('task.earned').textContent(), '4.00 €');
+  const job = (await jobsOf(ANNA)).find((j) => j.id === 9006)!;
+  assert.equal(job.status, 'approved');
+  assert.ok(job.surveys.post, 'the post-survey reached the server');
+});
+
+test('a pre-payment step opens the refund notice and then the bank-details dialog', async () => {
+  const { page } = await openSignedIn(MAX);
+  await openFromDiscover(page, 105);
+  await page.getByRole('checkbox', { name: /Ich kaufe das Produkt selbst/ }).click();
+  await button(page, 'Auftrag Starten').click();
+  await onStep(page, 1);
+  await pickScreenshot(page, 1, 'bon.png');
+  await button(page, 'Weiter').click();
+
+  const notice = page.getByTestId('task.refundNotice');
+  await notice.getByText('Rückerstattung: 4.99€').waitFor();
+  await button(page, 'Nächster Schritt').click();
+  await page.getByTestId('payoutModal').getByText('Bankverbindung ändern').waitFor();
+  await page.getByTestId('payoutModal.iban').fill('DE02120300000000202051');
+  await page.getByTestId('payoutModal.save').click();
+  await page.getByTestId('alert.title').getByText('Rückerstattung wird geprüft').waitFor();
+  await page.getByTestId('alert').getByRole('button', { name: 'Schließen' }).click();
+  await page.getByTestId('payoutModal').waitFor({ state: 'detached' });
+  await onStep(page, 2);
+
+  const [job] = await jobsOf(MAX);
+  assert.equal(job.steps['0'].payment_method, 'bank');
+  assert.equal(job.steps['0'].screenshots.length, 1);
+});
+
+test('an approved job raises its alert, which leads back to the dashboard', async () => {
+  const pushToken = `e2e-task-${Date.now()}`;
+  const { page } = await openSignedIn(ANNA, { 'web-push-token': pushToken });
+  await page.getByTestId('dashboard.discover').getByTestId('dashboard.tile.101').waitFor();
+  await page.waitForFunction(() => localStorage.getItem('web-push-permission') === 'granted');
+  await sendPush({ fcm_token: pushToken, data: { title: 'Puzzle', body: 'Puzzle Quest', task_id: 123 } });
+  await page.getByTestId('push.banner').click();
+  await page.getByTestId('alert.title').getByText('Auftrag bereits abgeschlossen').waitFor();
+  assert.equal(await page.getByTestId('task.stepPanel').count(), 0);
+  await page.getByTestId('alert').getByRole('button', { name: 'Schließen' }).click();
+  await page.getByTestId('dashboard.discover').getByTestId('dashboard.tile.101').waitFor();
+  assert.equal(await page.locator('[data-testid^="taskScreen"]').count(), 0);
+});
+
+test('a dropped upload keeps the member on the step with the screenshot, and sending again works', async () => {
+  const { page } = await openSignedIn(MAX);
+  await openFromDiscover(page, 114);
+  await page.getByRole('checkbox', { name: /Ich habe ein Konto bei KochLust/ }).click();
+  await button(page, 'Auftrag Starten').click();
+  await onStep(page, 1);
+  await button(page, 'Weiter').click();
+  await onStep(page, 2);
+  await page.getByRole('checkbox', { name: 'Ich habe ein Rezept gespeichert.' }).click();
+  await page.getByRole('checkbox', { name: 'Ich habe die Suchfunktion genutzt.' }).click();
+  await page.getByTestId('task.message').fill('Linsensuppe');
+  await button(page, 'Weiter').click();
+  await onStep(page, 3);
+  await pickScreenshot(page, 1, 'rezepte.png');
+
+  // Kept until cleared: the browser may retry a cut request once on its own.
+  await control('POST', 'dev/faults', { route: 'POST api/jobs/:jobId/step/:stepIndex', kind: 'drop' });
+  await button(page, 'Auftrag abschließen').click();
+  await page.getByTestId('task.sendFailed').waitFor();
+  assert.equal(await page.getByTestId('task.screenshot.1').getByText('Screenshot hochgeladen').count(), 1);
+  assert.equal(await page.getByTestId('task.completed').count(), 0);
+  assert.equal((await jobsOf(MAX))[0].steps['2'], undefined);
+  await control('DELETE', 'dev/faults', { route: 'POST api/jobs/:jobId/step/:stepIndex' });
+
+  await button(page, 'Auftrag abschließen').click();
+  await page.getByTestId('task.completed').waitFor();
+  const [job] = await jobsOf(MAX);
+  assert.equal(job.status, 'check');
+  assert.equal(job.steps['1'].message, 'Linsensuppe');
+  assert.equal(job.steps['2'].screenshots.length, 1);
+});
+
+test('a typed message that was not sent yet is still there after a reload', async () => {
+  const { page } = await openSignedIn(MAX);
+  await openFromDiscover(page, 120);
+  await button(page, 'Auftrag Starten').click();
+  await onStep(page, 1);
+  await page.getByTestId('task.message').fill('max@example.de');
+  await page.waitForFunction(() => Object.keys(localStorage).some((k) => k.startsWith('taskDraft:') && localStorage.getItem(k)!.includes('max@example.de')));
+
+  await page.reload();
+  await page.getByRole('tab', { name: /Meine Jobs/ }).click();
+  await page.getByTestId('dashboard.myJobs').getByTestId('dashboard.tile.120').click();
+  await onStep(page, 1);
+  assert.equal(await page.getByTestId('task.message').inputValue(), 'max@example.de');
+  await button(page, 'Weiter').click();
+  await onStep(page, 2);
+  assert.equal((await jobsOf(MAX))[0].steps['0'].message, 'max@example.de');
 });
