@@ -39,6 +39,16 @@ interface DevJob {
   steps: Record<string, { message: string | null; screenshots: string[]; payment_method: string | null; confirmed: boolean }>;
   surveys: { pre?: Record<string, unknown>; post?: Record<string, unknown> };
   app_downloads: number;
+  click_id: string;
+}
+
+/** Waits until the server shows what the app sent on its own time (a report it does not await). */
+async function until(check: () => Promise<boolean>, deadlineMs = 10_000) {
+  const end = Date.now() + deadlineMs;
+  while (!(await check())) {
+    assert.ok(Date.now() < end, 'the server never showed the expected state');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }
 
 const jobsOf = (email: string) => control<DevJob[]>('GET', `dev/jobs?email=${encodeURIComponent(email)}`);
@@ -65,7 +75,7 @@ async function openFromDiscover(page: Page, taskId: number) {
 }
 
 test('a member starts a task from Discover, answers both surveys, hands in proof and sees the completed view', async () => {
-  const { page } = await openSignedIn(MAX);
+  const { page, context } = await openSignedIn(MAX);
   await openFromDiscover(page, 101);
   assert.equal(await page.getByTestId('task.title').textContent(), 'FITPLUS – FITNESS-APP TESTEN');
   assert.equal(await page.getByTestId('task.labelRow').getByText('App-Test').count(), 1);
@@ -91,8 +101,12 @@ test('a member starts a task from Discover, answers both surveys, hands in proof
   await page.getByRole('checkbox', { name: 'Trainingspläne' }).click();
   await button(page, 'Auftrag Starten').click();
 
-  // Step 1 reads only; step 2 wants a screenshot.
+  // Step 1 reads only; its download link opens the store and is reported.
   await onStep(page, 1);
+  const store = context.waitForEvent('page');
+  await page.getByRole('link', { name: 'App herunterladen' }).click();
+  assert.match((await store).url(), /pages\/store\.html\?app=fitplus$/);
+  await until(async () => (await jobsOf(MAX))[0].app_downloads === 1);
   await button(page, 'Weiter').click();
   await onStep(page, 2);
   await button(page, 'Weiter').click();
@@ -178,7 +192,7 @@ test('a job sent back for rework opens from its card with the reviewer\'s note a
 });
 
 test('a multi-reward task lists its goals and closes with the confirmation tick and its post-survey', async () => {
-  const { page } = await openSignedIn(ANNA);
+  const { page, context } = await openSignedIn(ANNA);
   await page.getByRole('tab', { name: /Meine Jobs/ }).click();
   await page.getByTestId('dashboard.myJobs').getByTestId('dashboard.tile.106').click();
 
@@ -192,6 +206,13 @@ test('a multi-reward task lists its goals and closes with the confirmation tick 
   assert.equal(await page.getByTestId('task.goalsEarned').textContent(), 'Du hast bereits 4.00€ von 12.00€ verdient.');
   // {{reward}} reads as the goals' total.
   assert.equal(await page.getByText(/Insgesamt kannst du 12\.00 € verdienen/).count(), 1);
+
+  // The install link carries the job's click id and is reported as a download.
+  const clickId = (await jobsOf(ANNA)).find((j) => j.id === 9006)!.click_id;
+  const store = context.waitForEvent('page');
+  await page.getByRole('link', { name: 'Jetzt installieren' }).click();
+  assert.ok((await store).url().endsWith(`click_id=${clickId}`));
+  await until(async () => (await jobsOf(ANNA)).find((j) => j.id === 9006)!.app_downloads === 1);
 
   await button(page, 'Auftrag abschließen').click();
   await page.getByTestId('task.multiConfirm.error').waitFor();
@@ -294,4 +315,22 @@ test('a typed message that was not sent yet is still there after a reload', asyn
   await button(page, 'Weiter').click();
   await onStep(page, 2);
   assert.equal((await jobsOf(MAX))[0].steps['0'].message, 'max@example.de');
+});
+
+test('a share task copies its link on a tap and saves its picture on a long press', async () => {
+  const { page, context } = await openSignedIn(MAX);
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openFromDiscover(page, 108);
+  await button(page, 'Auftrag Starten').click();
+  await onStep(page, 1);
+
+  await page.getByRole('link', { name: 'Link kopieren' }).click();
+  await page.waitForFunction(async () => (await navigator.clipboard.readText()) === 'https://zandoro.example/einladung/freunde');
+
+  const download = page.waitForEvent('download');
+  // A long press: the button is held down past the press-and-hold time.
+  await page.getByLabel('Bild speichern (lange drücken)').click({ delay: 900 });
+  assert.equal((await download).suggestedFilename(), 'teilen-bild.png');
+  await page.getByTestId('alert.title').getByText('Super').waitFor();
+  assert.equal(await page.getByTestId('alert').getByText('Bild heruntergeladen').count(), 1);
 });

@@ -210,3 +210,51 @@ describe('handing in', () => {
     expect(screen.getByTestId('task.completed')).toBeTruthy();
   });
 });
+
+describe('intro', () => {
+  it('a banner task has no requirements, no reward label and cannot be started', async () => {
+    serve({ 'tasks/group': group({ type: 'banner', requirements: [{ text: 'Egal' }] }) });
+    await open();
+    expect(screen.getByTestId('task.labelRow')).toBeTruthy();
+    expect(screen.getByText('Christmas')).toBeTruthy();
+    expect(screen.queryByText('Vergütung')).toBeNull();
+    expect(screen.queryByText('WICHTIG')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Auftrag Starten' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Zum Dashboard' }));
+    expect(navigation.reset).toHaveBeenCalled();
+  });
+});
+
+describe('uploading', () => {
+  it('shows the upload progress and sends a step only once however often it is pressed', async () => {
+    serve({
+      'tasks/group': group({
+        confirmations: [{ message: false, screenshots: 1 }, { message: false, screenshots: 0 }],
+        jobs: [{ id: 9, status: 'active', confirmations: {}, reworks: [] }],
+      }),
+    });
+    const { imagePicker } = require('@/platform/imagePicker');
+    imagePicker.pickImages.mockResolvedValue([{ uri: 'file:///c/shot.png', name: 'shot.png', type: 'image/png', width: 1, height: 1 }]);
+    let finishUpload: (outcome: { ok: boolean }) => void = () => undefined;
+    upload.mockImplementation((_path, _parts, onProgress) => {
+      onProgress?.(0.42);
+      return new Promise((resolve) => (finishUpload = resolve));
+    });
+    jest.useFakeTimers();
+    try {
+      await open();
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Screenshot hochladen' })));
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Weiter' })));
+      expect(screen.getByRole('button', { name: 'Wird hochgeladen … 42 %' })).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Wird hochgeladen … 42 %' })));
+      expect(upload).toHaveBeenCalledTimes(1);
+      expect(upload.mock.calls[0][1]).toEqual([{ field: 'screenshot_1', kind: 'file', uri: 'file:///c/shot.png', name: 'shot.png', type: 'image/png' }]);
+
+      await act(async () => finishUpload({ ok: true }));
+      await act(async () => jest.advanceTimersByTime(400));
+      expect(screen.getByTestId('task.stepCircle.2.current')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
