@@ -32,7 +32,7 @@ const ALL_COUPONS = { amazon_gift_code: true, psn_gift_code: true, zalando_gift_
 
 // The host's latest state, read by the assertions.
 const latest: { state?: PayoutDialogState } = {};
-const host = new Proxy({} as PayoutDialogState, { get: (_t, key) => latest.state?.[key as keyof PayoutDialogState] });
+const host = () => latest.state as PayoutDialogState;
 const getProfileData = jest.fn();
 
 function Host() {
@@ -115,7 +115,7 @@ describe('WithdrawalModal', () => {
     expect(screen.getByText('DEINE AUSZAHLUNG\nIST UNTERWEGS')).toBeTruthy();
 
     await press('withdrawal.done');
-    expect(host).toMatchObject({ withdrawalModal: false, withdrawalStep: 1, withdrawalType: null, amazon: '', withdrawalSum: '50,5' });
+    expect(host()).toMatchObject({ withdrawalModal: false, withdrawalStep: 1, withdrawalType: null, amazon: '', withdrawalSum: '50,5' });
     expect(getProfileData).toHaveBeenCalledTimes(1);
   });
 
@@ -169,10 +169,10 @@ describe('WithdrawalModal', () => {
     await press('withdrawal.coupon');
     await press('withdrawal.pay');
     expect(lastAlert()).toMatchObject({ title: 'Oops', message: 'Dein Guthaben reicht nicht' });
-    expect(host.withdrawalStep).toBe(2);
+    expect(host().withdrawalStep).toBe(2);
     await act(async () => lastAlert().buttons?.[0].onPress?.());
     expect(lastAlert().buttons?.[0].text).toBe('OK');
-    expect(host).toMatchObject({ withdrawalModal: false, withdrawalStep: 1, withdrawalType: null, amazon: '' });
+    expect(host()).toMatchObject({ withdrawalModal: false, withdrawalStep: 1, withdrawalType: null, amazon: '' });
     expect(getProfileData).toHaveBeenCalledTimes(1);
   });
 
@@ -213,8 +213,8 @@ describe('WithdrawalModal', () => {
     await chooseMethod('amz-coupon');
     await press('withdrawal.coupon');
     await press('withdrawal.close');
-    expect(host).toMatchObject({ withdrawalModal: false, withdrawalStep: 1, withdrawalType: null, amazon: '50' });
-    await act(async () => host.setWithdrawalModal(true));
+    expect(host()).toMatchObject({ withdrawalModal: false, withdrawalStep: 1, withdrawalType: null, amazon: '50' });
+    await act(async () => host().setWithdrawalModal(true));
     expect(screen.getByTestId('withdrawal.step1')).toBeTruthy();
     expect(screen.getByTestId('withdrawal.method.amz-coupon').props.accessibilityState).toMatchObject({ checked: false });
   });
@@ -224,6 +224,6 @@ describe('WithdrawalModal', () => {
     await show();
     await chooseMethod('bank');
     await press('withdrawal.backdrop');
-    expect(host).toMatchObject({ withdrawalModal: false, withdrawalStep: 1, withdrawalType: null });
+    expect(host()).toMatchObject({ withdrawalModal: false, withdrawalStep: 1, withdrawalType: null });
   });
 });
