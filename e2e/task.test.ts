@@ -285,6 +285,8 @@ test('a dropped upload keeps the member on the step with the screenshot, and sen
   // Kept until cleared: the browser may retry a cut request once on its own.
   await control('POST', 'dev/faults', { route: 'POST api/jobs/:jobId/step/:stepIndex', kind: 'drop' });
   await button(page, 'Auftrag abschließen').click();
+  await page.getByTestId('alert.title').getByText('Senden fehlgeschlagen').waitFor();
+  await page.getByTestId('alert').getByRole('button', { name: 'OK' }).click();
   await page.getByTestId('task.sendFailed').waitFor();
   assert.equal(await page.getByTestId('task.screenshot.1').getByText('Screenshot hochgeladen').count(), 1);
   assert.equal(await page.getByTestId('task.completed').count(), 0);

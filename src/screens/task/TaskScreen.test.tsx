@@ -189,6 +189,7 @@ describe('handing in', () => {
     fireEvent.changeText(screen.getByTestId('task.message'), 'Fertig');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Auftrag abschließen' })));
     expect(screen.getByTestId('task.sendFailed')).toBeTruthy();
+    expect(alert).toHaveBeenCalledWith('Senden fehlgeschlagen', expect.any(String), [{ text: 'OK' }]);
     expect(screen.getByTestId('task.message').props.value).toBe('Fertig');
     expect(request).not.toHaveBeenCalledWith('jobs/9', expect.anything());
   });
@@ -256,5 +257,37 @@ describe('uploading', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('surveys', () => {
+  it('a survey that fails to send stays with its answers; a rating-only survey can be sent at once', async () => {
+    let attempts = 0;
+    const sent: unknown[] = [];
+    serve({
+      'tasks/group': group({ surveys: { pre: { items: [{ question: 'Note?', type: 'rating' }, { question: 'Warum?', type: 'short' }] } } }),
+      'task-surveys/501': (body: unknown) => {
+        attempts += 1;
+        if (attempts === 1) throw new Error('Server response with status - 500');
+        sent.push(body);
+        return { status: 'success' };
+      },
+      'jobs/77': { id: 77, status: 'active' },
+      jobs: { id: 77 },
+    });
+    await open();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Auftrag Starten' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Auftrag Starten' })));
+    expect(screen.getByText('Fülle das Feld aus')).toBeTruthy();
+    expect(attempts).toBe(0);
+
+    fireEvent.changeText(screen.getByLabelText('Warum?'), 'Neugier');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Auftrag Starten' })));
+    expect(screen.getByTestId('task.sendFailed')).toBeTruthy();
+    expect(screen.getByLabelText('Warum?').props.value).toBe('Neugier');
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Auftrag Starten' })));
+    expect(sent).toEqual([{ survey: { obj: { 'Note?': 5, 'Warum?': 'Neugier' } }, type: 'pre' }]);
+    expect(screen.getByTestId('task.stepPanel')).toBeTruthy();
   });
 });

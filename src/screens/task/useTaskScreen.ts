@@ -87,6 +87,12 @@ const STATUS_ALERTS: Record<string, [string, string]> = {
   check: ['Auftrag wird geprüft', 'Wir überprüfen gerade deinen Auftrag. Starte in der Zwischenzeit einfach einen anderen Auftrag.'],
 };
 
+function reportSendFailure() {
+  alerts.alert('Senden fehlgeschlagen', 'Deine Angaben wurden nicht übertragen und sind noch da. Bitte prüfe deine Verbindung und sende sie erneut.', [
+    { text: 'OK' },
+  ]);
+}
+
 const uploadOs = (): 'android' | 'ios' | 'web' => (device.isWeb ? 'web' : device.OS);
 
 function prepareSurvey(survey: SurveyRecord | undefined): SurveyState | null {
@@ -289,8 +295,8 @@ export function useTaskScreen(params: TaskScreenParams, navigation: TaskNavigati
 
   // ----- links and pictures -----
 
-  const onLinkPress = useCallback(
-    (set: HtmlRuleSet) => (href: string, className: string | undefined) => {
+  const linkHandler = useCallback(
+    (set: HtmlRuleSet, href: string, className: string | undefined) => {
       const action = linkAction(set, group?.type, href, className, clickId);
       if (action.kind === 'copy') {
         clipboard.setText(action.text).catch((error: unknown) => console.log('link not copied', redact(error)));
@@ -301,6 +307,13 @@ export function useTaskScreen(params: TaskScreenParams, navigation: TaskNavigati
     },
     [clickId, group?.type, jobId, tasks],
   );
+
+  // One handler per rule set, kept while nothing they read changes, so descriptions are not redrawn.
+  const linkHandlers = useMemo(() => {
+    const of = (set: HtmlRuleSet) => (href: string, className: string | undefined) => linkHandler(set, href, className);
+    return { intro: of('intro'), rich: of('rich'), plain: of('plain'), requirements: of('requirements') };
+  }, [linkHandler]);
+  const onLinkPress = useCallback((set: HtmlRuleSet) => linkHandlers[set], [linkHandlers]);
 
   const onSaveImage = useCallback((uri: string) => {
     gallery
@@ -425,6 +438,7 @@ export function useTaskScreen(params: TaskScreenParams, navigation: TaskNavigati
       setSending(null);
       if (!ok) {
         setSendFailed(true);
+        reportSendFailure();
         return;
       }
       void clearDraft(jobId, stepIndex);
@@ -578,6 +592,7 @@ export function useTaskScreen(params: TaskScreenParams, navigation: TaskNavigati
       setSending(null);
       if (!ok) {
         setSendFailed(true);
+        reportSendFailure();
         return;
       }
       void clearDraft(jobId, kind);
