@@ -48,6 +48,12 @@ export function LoginScreen({ navigation }: { navigation: AuthNavigation }) {
         later(() => alerts.alert('Fehler', answer.message ?? ''), ALERT_DELAY_MS);
         return;
       }
+      if (answer.code === 'too_many_attempts') {
+        // Too many wrong passwords: say so, instead of the unrelated "try again later".
+        setBusy(false);
+        later(() => alerts.alert('Vertippt?', answer.message ?? ''), ALERT_DELAY_MS);
+        return;
+      }
       const session = sessionOf(answer);
       await enterApp(session, 'email', { app: form.app, navigation });
       sendLoggedIn('email', session);
