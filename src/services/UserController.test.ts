@@ -80,6 +80,19 @@ describe('getUserData', () => {
   });
 });
 
+describe('sendDeviceIpqs', () => {
+  it.each<[string, object, boolean]>([
+    ['kept', { status: 'success', code: 'device_check_saved' }, true],
+    ['no connection', { status: 0, statusText: 'ERROR', data: { error: 'Network request failed' } }, false],
+    ['an HTML error page', { error: 'Server response with status - 500' }, false],
+    ['a refusal', { code: 'unauthenticated', message: 'Unauthenticated.' }, false],
+    ['a refusal by status', { status: 'error', message: 'Nein' }, false],
+  ])('reports whether the server kept the result: %s', async (_case, answer, kept) => {
+    api.sendDeviceIpqs.mockResolvedValueOnce(answer);
+    await expect(controller.sendDeviceIpqs({ fraud: 1 })).resolves.toBe(kept);
+  });
+});
+
 describe('logout', () => {
   it('sends the events, signs out at the server and removes only the identity keys', async () => {
     await controller.logout();

@@ -11,6 +11,7 @@ import { TOKEN_KEY, type ApiService } from './ApiService';
 import { apiUrl, FACE_TEC_DEVICE_KEY, PUBLIC_FACE_SCAN_ENCRYPTION_KEY, settings } from './config';
 import { redact } from './redact';
 import {
+  isKeptAnswer,
   isNetworkFailure,
   isNonJsonResult,
   type ApiResult,
@@ -103,8 +104,9 @@ export class UserController {
     }, 1000);
   }
 
-  sendDeviceIpqs(fingerprint: Record<string, unknown>) {
-    void this.api.sendDeviceIpqs(fingerprint);
+  /** Sends a device-check result; resolves true once the server answered that it kept it. */
+  async sendDeviceIpqs(fingerprint: Record<string, unknown>): Promise<boolean> {
+    return isKeptAnswer(await this.api.sendDeviceIpqs(fingerprint));
   }
 
   /** Loads the profile; resolves with nothing when a load is already running. */

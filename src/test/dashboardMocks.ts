@@ -118,7 +118,7 @@ export class FakeUser {
   getBalanceHistory = jest.fn(async () => undefined);
   getPayout = jest.fn(async () => undefined);
   resendEmail = jest.fn(async () => undefined);
-  sendDeviceIpqs = jest.fn();
+  sendDeviceIpqs = jest.fn(async (_result: Record<string, unknown>) => true);
   updateUserFaceIdInformed = jest.fn(async () => undefined);
   loads = 0;
 

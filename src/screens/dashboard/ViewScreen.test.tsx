@@ -451,4 +451,14 @@ describe('duties with timers', () => {
     await advance(1);
     expect(screen.queryByTestId('dashboard.deviceCheck')).toBeNull();
   });
+
+  it('leaves the check due when the server did not keep the result', async () => {
+    const { user } = await renderScreen({ storage: { fingerprint_sended5: '' } });
+    user.sendDeviceIpqs.mockResolvedValueOnce(false);
+    const web = screen.getByTestId('dashboard.deviceCheck.web');
+    act(() => web.props.onMessage({ nativeEvent: { data: JSON.stringify({ user_id: '5' }) } }));
+    await settle();
+    expect(user.sendDeviceIpqs).toHaveBeenCalledTimes(1);
+    expect(store.data.get('fingerprint_sended5')).toBe('');
+  });
 });
