@@ -134,7 +134,7 @@ describe('loading the dashboard', () => {
   });
 
   it('says "Keine Aufgaben gefunden" without a "+" card when the list is empty', async () => {
-    await renderScreen({ isDiscover: false, params: { selectedTab: 'finishedTasks' }, dashboard: answer({ finished_tasks: null }) });
+    await renderScreen({ isDiscover: false, params: { selectedTab: 'finishedTasks' }, dashboard: answer({ finished_tasks: { data: [] } }) });
     expect(screen.getByText('Keine Aufgaben gefunden')).toBeTruthy();
     expect(screen.queryByTestId('emptyTask')).toBeNull();
   });
@@ -142,6 +142,11 @@ describe('loading the dashboard', () => {
   it.each([
     ['no connection', new TypeError('Network request failed')],
     ['a body that is not JSON', new SyntaxError('Unexpected token <')],
+    ['an empty object', {}],
+    ['null', null],
+    ['a list that is null', answer({ finished_tasks: null })],
+    ['lists turned into objects', answer({ active_tasks: { data: { 0: task(1) } } })],
+    ['a list of the wrong type', answer({ started_tasks: { data: 'keine' } })],
   ])('after %s shows a retry and takes the overlay away', async (_name, failure) => {
     await renderScreen({ dashboard: failure });
     expect(screen.getByText('Die Aufgaben konnten nicht geladen werden.')).toBeTruthy();
@@ -402,6 +407,29 @@ describe('duties with timers', () => {
     expect(screen.queryByText('Bitte bestätige deine Email Adresse')).toBeNull();
     expect(alert).toHaveBeenCalledTimes(1);
     await advance(1000);
+    expect(alert).toHaveBeenLastCalledWith('', 'E-Mail wurde bestätigt');
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['no connection', async () => ({ status: 0, statusText: 'ERROR', data: { error: 'Network request failed' } })],
+    ['an HTML error page', async () => ({ error: 'Server response with status - 500' })],
+    ['an answer without a member', async () => ({ code: 'server_error', message: 'Etwas ist schiefgelaufen.' })],
+    ['a broken answer', async () => Promise.reject(new SyntaxError('Unexpected token <'))],
+  ])('says that it could not check after %s, keeps the dialog and checks again on request', async (_case, failure) => {
+    const unverified = { ...verifiedMember, user: { ...verifiedMember.user, email_verified_at: null } };
+    const { tasks } = await renderScreen({ profile: unverified });
+    await advance(1500);
+    tasks.getProfileData.mockImplementationOnce(failure as () => Promise<Record<string, unknown>>);
+    fireEvent.press(screen.getByText('Ich habe bereits bestätigt'));
+    await advance(1000);
+    const [title, message, buttons] = alert.mock.calls[alert.mock.calls.length - 1];
+    expect([title, message]).toEqual(['', expect.stringContaining('nicht prüfen')]);
+    expect(screen.getByText('Bitte bestätige deine Email Adresse')).toBeTruthy();
+
+    tasks.getProfileData.mockResolvedValueOnce({ user: { email_verified_at: '2024-02-02' } });
+    await act(async () => buttons.find((b: { text: string }) => b.text === 'Erneut versuchen').onPress());
+    await advance(1000);
+    expect(screen.queryByText('Bitte bestätige deine Email Adresse')).toBeNull();
     expect(alert).toHaveBeenLastCalledWith('', 'E-Mail wurde bestätigt');
   });
 
