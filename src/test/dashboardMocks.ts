@@ -114,6 +114,7 @@ export class FakeUser {
   userData: Record<string, unknown> = {};
   balanceHistory = {};
   gettingUserData = false;
+  lastLoadFailed = false;
   profile: Record<string, unknown> = {};
   getBalanceHistory = jest.fn(async () => undefined);
   getPayout = jest.fn(async () => undefined);
@@ -143,7 +144,9 @@ export class FakeUser {
   }
 
   private finishLoad() {
-    this.userData = this.profile;
+    // Like the controller: an answer without a member keeps the data of the last good load.
+    this.lastLoadFailed = !this.profile.user;
+    if (!this.lastLoadFailed) this.userData = this.profile;
     this.gettingUserData = false;
   }
 }

@@ -121,6 +121,28 @@ describe('loading the dashboard', () => {
     expect(permissions.requestNotificationPermission).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps the balance after a failed member load and loads again itself instead of taking the failure', async () => {
+    const { user } = await renderScreen();
+    expect(screen.getByTestId('appHeader.balanceAmount')).toHaveTextContent('12.50€');
+    const good = user.profile;
+    user.profile = { error: 'Server response with status - 500' };
+    // The other tab's refresh starts a load that fails; this focus joins it.
+    const other = user.getUserData();
+    act(() => focusControl.set(false));
+    act(() => focusControl.set(true));
+    await act(async () => void (await other));
+    await settle();
+    expect(user.loads).toBe(3);
+    expect(screen.getByTestId('appHeader.balanceAmount')).toHaveTextContent('12.50€');
+    // Once the server answers again, the next focus brings the fresh member.
+    user.profile = good;
+    act(() => focusControl.set(false));
+    act(() => focusControl.set(true));
+    await settle();
+    expect(user.loads).toBe(4);
+    expect(user.lastLoadFailed).toBe(false);
+  });
+
   it('shows My Jobs with the crossed badges, the "+" card and the finished list', async () => {
     await renderScreen({ isDiscover: false });
     expect(screen.getByTestId('dashboard.tile.3')).toBeTruthy();

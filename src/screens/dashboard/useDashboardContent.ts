@@ -125,9 +125,10 @@ export function useDashboardContent({ user, tasks, app, navigation }: DashboardC
       const firstTaskEver = await storage.getItem('ZD-firstTaskEver');
       let data: ProfileRecord | undefined = await users.getUserData();
       if (!data && users.gettingUserData) {
-        // Another caller's load is running: its answer is as fresh as ours would be.
+        // Another caller's load is running: its answer is as fresh as ours would be,
+        // unless it failed: then this refresh loads again itself.
         await when(() => !users.gettingUserData, { timeout: SHARED_LOAD_WAIT_MS });
-        data = users.userData;
+        data = users.lastLoadFailed ? await users.getUserData() : users.userData;
       }
       const member = data?.user;
       if (member && !member.email_verified_at) {
