@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ZandoroLogo } from '@/components/AuthHeader';
-import { emailPattern } from '@/components/emailPattern';
+import { isEmailAddress } from '@/components/emailPattern';
+import { FIELD_LIMITS } from '@/components/fieldLimits';
 import { alerts } from '@/platform/alerts';
 import { directRequest } from '@/services/directRequest';
 
@@ -24,7 +25,7 @@ export function ForgotPassword({ navigation }: { navigation: AuthNavigation }) {
   const [email, setEmail] = useState('');
 
   const reset = async () => {
-    if (!emailPattern.test(email.toLowerCase())) {
+    if (!isEmailAddress(email)) {
       alerts.alert('Oops', 'Password is not valid');
       return;
     }
@@ -68,6 +69,7 @@ export function ForgotPassword({ navigation }: { navigation: AuthNavigation }) {
         value={email}
         onChangeText={setEmail}
         placeholder="Gib deine Email ein"
+        maxLength={FIELD_LIMITS.email}
         keyboardType="email-address"
         autoComplete="email"
         textContentType="emailAddress"
