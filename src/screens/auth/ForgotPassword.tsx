@@ -18,21 +18,29 @@ import { authStyles as s } from './authStyles';
 import { GradientButton } from './GradientButton';
 import { useLater } from './useLater';
 
-/** Asks the server to e-mail a reset link. No busy state: every press sends a request. */
+/** Asks the server to e-mail a reset link; the loading cover shows while it is asked. */
 export function ForgotPassword({ navigation }: { navigation: AuthNavigation }) {
   const { top } = useSafeAreaInsets();
   const later = useLater();
   const [email, setEmail] = useState('');
+  const [busy, setBusy] = useState(false);
 
   const reset = async () => {
+    if (busy) return;
     if (!isEmailAddress(email)) {
       alerts.alert('Oops', 'Password is not valid');
       return;
     }
     try {
-      const answer = await directRequest<AuthAnswer>(`auth/forgot?email=${encodeURIComponent(email)}`, {
-        authenticated: false,
-      });
+      setBusy(true);
+      let answer: AuthAnswer;
+      try {
+        answer = await directRequest<AuthAnswer>(`auth/forgot?email=${encodeURIComponent(email)}`, {
+          authenticated: false,
+        });
+      } finally {
+        setBusy(false);
+      }
       if (answer.code === 'user_not_found') {
         alerts.alert('Oops', answer.message ?? '');
       } else if (answer.code === 'reset_link_sent') {
@@ -59,7 +67,7 @@ export function ForgotPassword({ navigation }: { navigation: AuthNavigation }) {
   );
 
   return (
-    <AuthFormPage name="forgot" overHeader={back}>
+    <AuthFormPage name="forgot" overHeader={back} busy={busy}>
       <View style={s.logo}>
         <ZandoroLogo height={164} testID="forgot.logo" />
       </View>

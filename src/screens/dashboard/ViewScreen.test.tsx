@@ -143,6 +143,21 @@ describe('loading the dashboard', () => {
     expect(user.lastLoadFailed).toBe(false);
   });
 
+  it('shows that the balance button works while its data loads, and takes no second tap meanwhile', async () => {
+    const { user } = await renderScreen();
+    let finish: () => void = () => undefined;
+    user.getBalanceHistory.mockImplementationOnce(() => new Promise<undefined>((resolve) => (finish = () => resolve(undefined))));
+    fireEvent.press(screen.getByTestId('appHeader.balance'));
+    await settle();
+    expect(screen.getByTestId('loader.overlay')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('appHeader.balance'));
+    await act(async () => finish());
+    await settle();
+    expect(user.getBalanceHistory).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('loader.overlay')).toBeNull();
+    expect(screen.getByTestId('wallet.balanceSheet')).toBeTruthy();
+  });
+
   it('shows My Jobs with the crossed badges, the "+" card and the finished list', async () => {
     await renderScreen({ isDiscover: false });
     expect(screen.getByTestId('dashboard.tile.3')).toBeTruthy();

@@ -18,37 +18,40 @@ export interface EmailConfirmationDeps {
   close: () => void;
 }
 
+/** Asks the server whether the address is confirmed; a failed check offers to ask again. */
+async function checkAddress(latest: { current: EmailConfirmationDeps }): Promise<void> {
+  let outcome: 'confirmed' | 'unconfirmed' | 'failed' = 'failed';
+  try {
+    // Asked of the server directly; the member data the screens show stays as it is.
+    const profile: unknown = await latest.current.tasks.getProfileData();
+    const user = (profile as { user?: unknown } | undefined)?.user;
+    // Only a real profile answers the question; a failed check must not claim "not confirmed".
+    if (isKeptAnswer(profile) && user && typeof user === 'object') {
+      outcome = (user as { email_verified_at?: unknown }).email_verified_at ? 'confirmed' : 'unconfirmed';
+    }
+  } catch (error) {
+    console.log('e-mail check failed', error instanceof Error ? error.message : '');
+  }
+  if (outcome === 'confirmed') latest.current.close();
+  setTimeout(() => {
+    if (outcome === 'failed') {
+      alerts.alert('', CHECK_FAILED, [{ text: 'Abbrechen' }, { text: 'Erneut versuchen', onPress: () => void checkAddress(latest) }]);
+    } else {
+      alerts.alert('', outcome === 'confirmed' ? EMAIL_CONFIRMED : EMAIL_NOT_CONFIRMED);
+    }
+  }, EMAIL_ALERT_DELAY_MS);
+}
+
 /** The confirmation dialog's actions: check the address anew, or send the e-mail again. */
 export function useEmailConfirmation(deps: EmailConfirmationDeps) {
   const latest = useLatest(deps);
 
-  const checkEmail = useCallback(async (): Promise<void> => {
-    let outcome: 'confirmed' | 'unconfirmed' | 'failed' = 'failed';
-    try {
-      // Asked of the server directly; the member data the screens show stays as it is.
-      const profile: unknown = await latest.current.tasks.getProfileData();
-      const user = (profile as { user?: unknown } | undefined)?.user;
-      // Only a real profile answers the question; a failed check must not claim "not confirmed".
-      if (isKeptAnswer(profile) && user && typeof user === 'object') {
-        outcome = (user as { email_verified_at?: unknown }).email_verified_at ? 'confirmed' : 'unconfirmed';
-      }
-    } catch (error) {
-      console.log('e-mail check failed', error instanceof Error ? error.message : '');
-    }
-    if (outcome === 'confirmed') latest.current.close();
-    setTimeout(() => {
-      if (outcome === 'failed') {
-        alerts.alert('', CHECK_FAILED, [{ text: 'Abbrechen' }, { text: 'Erneut versuchen', onPress: () => void checkEmail() }]);
-      } else {
-        alerts.alert('', outcome === 'confirmed' ? EMAIL_CONFIRMED : EMAIL_NOT_CONFIRMED);
-      }
-    }, EMAIL_ALERT_DELAY_MS);
-  }, [latest]);
+  const checkEmail = useCallback(() => void checkAddress(latest), [latest]);
 
   const onSend = useCallback(() => {
     const { user } = latest.current;
     user.resendEmail(user.userData.user?.id).catch(() => undefined);
   }, [latest]);
 
-  return { checkEmail: () => void checkEmail(), onSend };
+  return { checkEmail, onSend };
 }

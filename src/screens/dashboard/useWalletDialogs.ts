@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import type { DashboardUser } from './dashboardDeps';
 
@@ -23,15 +23,26 @@ export function useWalletDialogs(user: Pick<DashboardUser, 'getBalanceHistory' |
   const [verificationResult, setVerificationResult] = useState<string | null>(null);
   const [payoutOpen, setPayoutOpen] = useState(false);
   const [payout, setPayout] = useState<PayoutDialogState>(initialPayoutState);
+  const [balanceLoading, setBalanceLoading] = useState(false);
+  const balanceBusy = useRef(false);
 
-  /** The balance button: fresh history, payouts and member data, then the balance dialog. */
+  /**
+   * The balance button: fresh history, payouts and member data, then the balance dialog.
+   * The screen shows it is working meanwhile; taps during the load start no second one.
+   */
   const balanceHandler = useCallback(async () => {
+    if (balanceBusy.current) return;
+    balanceBusy.current = true;
+    setBalanceLoading(true);
     try {
       await user.getBalanceHistory();
       await user.getPayout();
       await user.getUserData();
     } catch (error) {
       console.log('balance data not loaded', error instanceof Error ? error.message : '');
+    } finally {
+      balanceBusy.current = false;
+      setBalanceLoading(false);
     }
     setTransactionsOpen(true);
   }, [user]);
@@ -41,6 +52,7 @@ export function useWalletDialogs(user: Pick<DashboardUser, 'getBalanceHistory' |
   return {
     anyOpen,
     balanceHandler,
+    balanceLoading,
     transactionsOpen,
     setTransactionsOpen,
     verification,
