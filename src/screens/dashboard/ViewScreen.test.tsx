@@ -155,7 +155,7 @@ describe('loading the dashboard', () => {
     await settle();
     expect(user.getBalanceHistory).toHaveBeenCalledTimes(2);
     expect(screen.queryByTestId('loader.overlay')).toBeNull();
-    expect(screen.getByTestId('wallet.balanceSheet')).toBeTruthy();
+    expect(screen.getByTestId('transactions')).toBeTruthy();
   });
 
   it('shows My Jobs with the crossed badges, the "+" card and the finished list', async () => {
@@ -328,7 +328,7 @@ describe('member state and parameters', () => {
     expect(user.getBalanceHistory).toHaveBeenCalledTimes(2);
     expect(user.getPayout).toHaveBeenCalledTimes(2);
     expect(user.loads).toBe(2);
-    expect(screen.getByTestId('wallet.balanceSheet')).toBeTruthy();
+    expect(screen.getByTestId('transactions')).toBeTruthy();
   });
 });
 
