@@ -502,7 +502,7 @@ describe('duties with timers', () => {
   it('forwards the device-check result, stamps it and removes the page 5 s after it finished', async () => {
     const { user } = await renderScreen({ storage: { fingerprint_sended5: '' } });
     const web = screen.getByTestId('dashboard.deviceCheck.web');
-    const send = (data: string) => act(() => web.props.onMessage({ nativeEvent: { data } }));
+    const send = (data: string) => act(() => web.props.onMessage({ nativeEvent: { data, url: 'about:blank' } }));
     send('not json');
     expect(user.sendDeviceIpqs).not.toHaveBeenCalled();
     send(JSON.stringify({ user_id: '5', screen: { width: 390 } }));
@@ -521,7 +521,7 @@ describe('duties with timers', () => {
     const { user } = await renderScreen({ storage: { fingerprint_sended5: '' } });
     user.sendDeviceIpqs.mockResolvedValueOnce(false);
     const web = screen.getByTestId('dashboard.deviceCheck.web');
-    act(() => web.props.onMessage({ nativeEvent: { data: JSON.stringify({ user_id: '5' }) } }));
+    act(() => web.props.onMessage({ nativeEvent: { data: JSON.stringify({ user_id: '5' }), url: 'about:blank' } }));
     await settle();
     expect(user.sendDeviceIpqs).toHaveBeenCalledTimes(1);
     expect(store.data.get('fingerprint_sended5')).toBe('');
