@@ -77,7 +77,7 @@ function dashboardFor(store: Store, member: Member, perPage: number) {
 export function registerDashboardRoutes({ app, store }: Ctx): void {
   app.get('/api/mobile-dashboard', async (req) => {
     const member = requireMember(store, req);
-    const perPage = Math.min(positiveInt(queryValue(req, 'per_page')) ?? 100, 500);
+    const perPage = Math.max(Math.min(positiveInt(queryValue(req, 'per_page')) ?? 100, 500), store.dashboardPageFloor);
     return dashboardFor(store, member, perPage);
   });
 
