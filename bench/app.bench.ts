@@ -2,7 +2,8 @@
 // occasion, JS heap over many cycles, and bundle weight. Run with `npm run bench`.
 // Prints each figure with its target and whether it is met; asserts nothing.
 // BENCH_PAIRS (default 10) sets the cold-start pairs; BENCH_REUSE_BUILDS=1 keeps earlier builds;
-// BENCH_SKIP_NATIVE=1 leaves out the Android builds.
+// BENCH_SKIP_NATIVE=1 leaves out the Android builds; BENCH_ONLY=start,lists,requests,heap,bundles
+// runs only the named parts.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -79,18 +80,20 @@ async function main() {
   const appUrl = `${appSite.url}?platform=android`;
   const browser = await launchBrowser();
 
+  const only = process.env.BENCH_ONLY?.split(',');
+  const wanted = (part: string) => !only || only.includes(part);
   try {
-    await coldStarts(browser, appUrl, skeletonSite.url, memberStorage);
-    await longLists(browser, appUrl, control, api, memberStorage);
-    const taskScreenLeaves = await requestsPerOccasion(browser, appUrl, counter, control, memberStorage);
-    await heap(browser, appUrl, control, memberStorage, taskScreenLeaves);
+    if (wanted('start')) await coldStarts(browser, appUrl, skeletonSite.url, memberStorage);
+    if (wanted('lists')) await longLists(browser, appUrl, control, api, memberStorage);
+    const taskScreenLeaves = wanted('requests') && (await requestsPerOccasion(browser, appUrl, counter, control, memberStorage));
+    if (wanted('heap')) await heap(browser, appUrl, control, memberStorage, taskScreenLeaves);
   } finally {
     await browser.close();
     await appSite.close();
     await skeletonSite.close();
     await server.close();
   }
-  bundles(appWeb, skeletonWeb);
+  if (wanted('bundles')) bundles(appWeb, skeletonWeb);
 
   const missed = results.filter((r) => r.met === false);
   console.log(`\n${results.filter((r) => r.met).length} targets met, ${missed.length} missed${missed.length ? ': ' + missed.map((r) => r.label).join('; ') : ''}`);

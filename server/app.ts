@@ -23,8 +23,11 @@ export interface StartOptions {
   host?: string;
   quiet?: boolean;
   settings?: Partial<ServerSettings>;
-  /** Sees every request as it arrives (method and URL), for measurements in the same process. */
-  onRequest?: (method: string, url: string) => void;
+  /**
+   * Sees every request (method, URL and parsed body) for measurements in the same process;
+   * preflights as they arrive, the others once their body is read.
+   */
+  onRequest?: (method: string, url: string, body?: unknown) => void;
 }
 
 export interface StartedServer {
@@ -89,7 +92,12 @@ async function buildApp(opts: Omit<StartOptions, 'port' | 'host'> = {}) {
 
   // Ahead of CORS, which answers preflights itself.
   const watcher = opts.onRequest;
-  if (watcher) app.addHook('onRequest', async (req) => watcher(req.method, req.url));
+  if (watcher) {
+    app.addHook('onRequest', async (req) => {
+      if (req.method === 'OPTIONS') watcher(req.method, req.url);
+    });
+    app.addHook('preHandler', async (req) => watcher(req.method, req.url, req.body));
+  }
 
   // The app sends JSON headers on bodiless POSTs; an empty body reads as an empty object.
   // Prototype keys are stripped, as Fastify's own parser does.

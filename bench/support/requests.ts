@@ -4,6 +4,8 @@ export interface SeenRequest {
   at: number;
   method: string;
   url: string;
+  /** For analytics posts, which event of which kit: several events share the address. */
+  event?: string;
 }
 
 /** Long-lived or out-of-page traffic that says nothing about the app's loads. */
@@ -13,10 +15,12 @@ export class RequestCounter {
   private seen: SeenRequest[] = [];
   lastAt = 0;
 
-  record = (method: string, url: string): void => {
+  record = (method: string, url: string, body?: unknown): void => {
     if (IGNORED.some((pattern) => pattern.test(url))) return;
     this.lastAt = Date.now();
-    this.seen.push({ at: this.lastAt, method, url });
+    const fields = body && typeof body === 'object' ? (body as Record<string, unknown>) : {};
+    const event = url.startsWith('/analytics') && typeof fields.name === 'string' ? `${fields.sdk}:${fields.name}` : undefined;
+    this.seen.push({ at: this.lastAt, method, url, event });
   };
 
   clear(): void {
@@ -33,11 +37,14 @@ export class RequestCounter {
 
   summary(): RequestSummary {
     const page = this.seen.filter((r) => r.method !== 'OPTIONS');
-    const counts = new Map<string, number>();
-    for (const r of page) counts.set(`${r.method} ${r.url}`, (counts.get(`${r.method} ${r.url}`) ?? 0) + 1);
-    const duplicates = [...counts].filter(([, n]) => n > 1).map(([key, n]) => `${nameOf(key)} ×${n}`);
+    const counts = new Map<string, { name: string; n: number }>();
+    for (const r of page) {
+      const key = `${r.method} ${r.url} ${r.event ?? ''}`;
+      counts.set(key, { name: nameOf(r), n: (counts.get(key)?.n ?? 0) + 1 });
+    }
+    const duplicates = [...counts.values()].filter(({ n }) => n > 1).map(({ name, n }) => `${name} ×${n}`);
     const byPath = new Map<string, number>();
-    for (const r of page) byPath.set(nameOf(`${r.method} ${r.url}`), (byPath.get(nameOf(`${r.method} ${r.url}`)) ?? 0) + 1);
+    for (const r of page) byPath.set(nameOf(r), (byPath.get(nameOf(r)) ?? 0) + 1);
     return {
       total: page.length,
       pictures: page.filter((r) => r.url.startsWith('/files/')).length,
@@ -56,5 +63,5 @@ export interface RequestSummary {
   byPath: string[];
 }
 
-/** Method and path; the query is left out, it can carry tokens. */
-const nameOf = (key: string) => key.split('?')[0];
+/** Method, path and analytics event; the query is left out, it can carry tokens. */
+const nameOf = (r: SeenRequest) => `${r.method} ${r.url.split('?')[0]}${r.event ? ` (${r.event})` : ''}`;
