@@ -17,6 +17,8 @@ export interface DeleteAccountModalProps {
   username?: string;
   /** Hides the dialog. */
   deleteHandler: () => void;
+  /** Told just before the app leaves the signed-in area. */
+  onLeave?: () => void;
 }
 
 export const DELETION_FAILED = {
@@ -24,7 +26,7 @@ export const DELETION_FAILED = {
   message: 'Dein Account konnte gerade nicht gelöscht werden. Bitte versuche es später noch einmal.',
 };
 
-export function DeleteAccountModal({ navigation, username = '', deleteHandler }: DeleteAccountModalProps) {
+export function DeleteAccountModal({ navigation, username = '', deleteHandler, onLeave }: DeleteAccountModalProps) {
   const [reason, setReason] = useState('');
   const [valid, setValid] = useState(true);
   const busy = useRef(false);
@@ -49,6 +51,7 @@ export function DeleteAccountModal({ navigation, username = '', deleteHandler }:
         alerts.alert(DELETION_FAILED.title, DELETION_FAILED.message);
         return;
       }
+      if (outcome === 'deleted') onLeave?.();
       deleteHandler();
       if (outcome === 'deleted') leaveDeletedAccount(navigation);
     } finally {

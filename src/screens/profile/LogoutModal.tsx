@@ -13,16 +13,18 @@ export interface LogoutModalProps {
   navigation: ProfileNavigation;
   /** Hides the dialog. */
   handler: () => void;
+  /** Told just before the app leaves the signed-in area. */
+  onLeave?: () => void;
 }
 
-export function LogoutModal({ navigation, handler }: LogoutModalProps) {
+export function LogoutModal({ navigation, handler, onLeave }: LogoutModalProps) {
   const app = useInjection<ProfileApp>(APPLICATION_TYPE);
   const leaving = useRef(false);
 
   const confirm = async () => {
     if (leaving.current) return;
     leaving.current = true;
-    await signOutMember(app, navigation);
+    await signOutMember(app, navigation, onLeave);
     handler();
   };
 

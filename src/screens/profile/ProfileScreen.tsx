@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { USER_CONTROLLER_TYPE } from '@/app/identifiers';
@@ -38,8 +38,12 @@ export const ProfileScreen = observer(function ProfileScreen({ navigation, route
   const [transactionsOpen, setTransactionsOpen] = useState(false);
   const [accountHolder, setAccountHolder] = useState('');
   const close = useCallback(() => setDialog(null), []);
+  const leaving = useRef(false);
+  const onLeave = useCallback(() => {
+    leaving.current = true;
+  }, []);
 
-  useProfileLoads(user);
+  useProfileLoads(user, leaving);
 
   const record = user.userData.user;
   const name = record?.name;
@@ -140,11 +144,11 @@ export const ProfileScreen = observer(function ProfileScreen({ navigation, route
         {dialog === 'password' && <ChangePasswordModal passwordHandler={close} />}
       </ProfileDialog>
       <ProfileDialog visible={dialog === 'delete'} onBackdrop={close} testID="profile.deleteDialog">
-        {dialog === 'delete' && <DeleteAccountModal navigation={navigation} username={name ?? ''} deleteHandler={close} />}
+        {dialog === 'delete' && <DeleteAccountModal navigation={navigation} username={name ?? ''} deleteHandler={close} onLeave={onLeave} />}
       </ProfileDialog>
       {/* Only its two buttons close the logout question. */}
       <ProfileDialog visible={dialog === 'logout'} testID="profile.logoutDialog">
-        {dialog === 'logout' && <LogoutModal navigation={navigation} handler={close} />}
+        {dialog === 'logout' && <LogoutModal navigation={navigation} handler={close} onLeave={onLeave} />}
       </ProfileDialog>
       {/* WALLET HOSTING: voucher dialog and the wallet flow (transactions, liveness, payout). */}
       <WalletHostPlaceholder

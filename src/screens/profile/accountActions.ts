@@ -25,7 +25,7 @@ async function removeInOrder(keys: readonly string[]): Promise<void> {
  * The confirmed sign-out: the member is signed out on the device first (push token withdrawn,
  * keys removed, login screen), the server is told last with the token held from before.
  */
-export async function signOutMember(app: ProfileApp, navigation: ProfileNavigation): Promise<void> {
+export async function signOutMember(app: ProfileApp, navigation: ProfileNavigation, onLeave?: () => void): Promise<void> {
   SendBraze(1, 'user_logged_out');
   void SendFirebase('user_logged_out', {});
   const token = await storage.getItem(TOKEN_KEY);
@@ -35,6 +35,7 @@ export async function signOutMember(app: ProfileApp, navigation: ProfileNavigati
     console.log('logout: push token not withdrawn', redact(error));
   }
   await removeInOrder(LOGOUT_KEYS);
+  onLeave?.();
   replaceWithLogin(navigation);
   try {
     await directRequest('auth/logout', {

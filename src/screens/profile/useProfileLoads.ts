@@ -8,9 +8,9 @@ type Loads = Pick<ProfileUser, 'getUserData' | 'getBalanceHistory' | 'getPayout'
 /**
  * The profile's reloads: everything on first display, the member record on every focus, and
  * everything again on leaving, so the other tabs find fresh wallet data. Failed loads keep the
- * data already shown.
+ * data already shown. Nothing is reloaded once `leaving` is set.
  */
-export function useProfileLoads(user: Loads): void {
+export function useProfileLoads(user: Loads, leaving: { current: boolean }): void {
   useEffect(() => {
     void user.getUserData();
     void user.getBalanceHistory();
@@ -22,10 +22,12 @@ export function useProfileLoads(user: Loads): void {
     useCallback(() => {
       void user.getUserData();
       return () => {
+        // Leaving the signed-in area (sign-out, deletion): the old session must not be asked again.
+        if (leaving.current) return;
         void user.getUserData();
         void user.getBalanceHistory();
         void user.getPayout();
       };
-    }, [user]),
+    }, [user, leaving]),
   );
 }
