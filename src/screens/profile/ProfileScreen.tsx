@@ -42,8 +42,9 @@ export const ProfileScreen = observer(function ProfileScreen({ navigation, route
   const onLeave = useCallback(() => {
     leaving.current = true;
   }, []);
+  const isLeaving = useCallback(() => leaving.current, []);
 
-  useProfileLoads(user, leaving);
+  useProfileLoads(user, isLeaving);
 
   const record = user.userData.user;
   const name = record?.name;

@@ -8,9 +8,9 @@ type Loads = Pick<ProfileUser, 'getUserData' | 'getBalanceHistory' | 'getPayout'
 /**
  * The profile's reloads: everything on first display, the member record on every focus, and
  * everything again on leaving, so the other tabs find fresh wallet data. Failed loads keep the
- * data already shown. Nothing is reloaded once `leaving` is set.
+ * data already shown. Nothing is reloaded on leaving the signed-in area.
  */
-export function useProfileLoads(user: Loads, leaving: { current: boolean }): void {
+export function useProfileLoads(user: Loads, isLeaving: () => boolean): void {
   useEffect(() => {
     void user.getUserData();
     void user.getBalanceHistory();
@@ -23,11 +23,11 @@ export function useProfileLoads(user: Loads, leaving: { current: boolean }): voi
       void user.getUserData();
       return () => {
         // Leaving the signed-in area (sign-out, deletion): the old session must not be asked again.
-        if (leaving.current) return;
+        if (isLeaving()) return;
         void user.getUserData();
         void user.getBalanceHistory();
         void user.getPayout();
       };
-    }, [user, leaving]),
+    }, [user, isLeaving]),
   );
 }
