@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 
+import AxeBuilder from '@axe-core/playwright';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { demoPicture } from '../server/lib/png';
@@ -217,4 +218,27 @@ test('"Support kontaktieren" opens the help centre outside the app', async () =>
   const help = await opened;
   await help.waitForURL(/pages\/hilfe\.html$/);
   assert.ok(help.url().startsWith(apiUrl));
+});
+
+test('the profile screen and its dialogs have no serious accessibility faults', async () => {
+  const { page } = await openProfile(MAX);
+  const faults = async (selector: string) => {
+    const results = await new AxeBuilder({ page }).include(selector).analyze();
+    return results.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  };
+  assert.deepEqual(await faults('[data-testid="profile"]'), []);
+  for (const [row, dialog, back] of [
+    ['edit', 'editProfile', 'editProfile.back'],
+    ['password', 'changePassword', 'changePassword.back'],
+    ['delete', 'deleteAccount', 'deleteAccount.close'],
+    ['logout', 'logout', 'logout.no'],
+  ]) {
+    await page.getByTestId(`profile.menu.${row}`).click();
+    await page.getByTestId(dialog).waitFor();
+    assert.deepEqual(await faults(`[data-testid="${dialog}"]`), [], dialog);
+    await page.getByTestId(back).click();
+    await page.getByTestId(dialog).waitFor({ state: 'detached' });
+  }
 });

@@ -68,7 +68,6 @@ export const ProfileHeader = React.memo(function ProfileHeader({
       <Pressable
         testID="profileHeader.balance"
         accessibilityRole="button"
-        accessibilityLabel={`Mein Guthaben ${formatEuro(userData?.money)}€`}
         onPress={balanceHandler}
         style={styles.cardWrap}
       >

@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 'bold', color: '#282828' },
   band: { backgroundColor: '#F5F6F8', alignItems: 'center', paddingVertical: 20, marginBottom: 16 },
-  caption: { fontSize: 12, fontWeight: 'bold', letterSpacing: 1, color: '#9AA3AD', marginTop: 14, marginBottom: 6 },
+  caption: { fontSize: 12, fontWeight: 'bold', letterSpacing: 1, color: '#616D78', marginTop: 14, marginBottom: 6 },
   buttonWrap: { marginTop: 24, borderRadius: 12, overflow: 'hidden' },
   pressed: { opacity: 0.75 },
   button: { height: 52, alignItems: 'center', justifyContent: 'center' },

@@ -119,5 +119,5 @@ const styles = StyleSheet.create({
   picture: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },
   pictureEmpty: { backgroundColor: '#C2F1D4', alignItems: 'center', justifyContent: 'center' },
   initial: { fontSize: 36, fontWeight: 'bold', color: '#FFFFFF' },
-  link: { marginTop: 12, fontSize: 15, color: '#30D5BA', textDecorationLine: 'underline', fontWeight: '600' },
+  link: { marginTop: 12, fontSize: 15, color: '#0B7A68', textDecorationLine: 'underline', fontWeight: '600' },
 });

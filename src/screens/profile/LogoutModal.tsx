@@ -58,5 +58,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.75 },
-  outlinedText: { color: '#30D5BA', fontSize: 16, fontWeight: 'bold' },
+  outlinedText: { color: '#0B7A68', fontSize: 16, fontWeight: 'bold' },
 });

@@ -46,7 +46,7 @@ export const ProfileMenu = React.memo(function ProfileMenu({ sections }: { secti
 
 const styles = StyleSheet.create({
   section: { marginTop: 18 },
-  caption: { fontSize: 12, fontWeight: 'bold', letterSpacing: 1, color: '#9AA3AD', marginBottom: 6 },
+  caption: { fontSize: 12, fontWeight: 'bold', letterSpacing: 1, color: '#616D78', marginBottom: 6 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingVertical: 8 },
   pressed: { opacity: 0.6 },
   label: { flex: 1, marginLeft: 14, fontSize: 16, color: '#282828' },
