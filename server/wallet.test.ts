@@ -180,7 +180,7 @@ describe('profile changes', () => {
   it('lets a name that was never given stay empty while the other one changes, but never clears one', async () => {
     const email = 'ohne.namen@privaterelay.appleid.com';
     const created = await server.call('POST', 'api/auth/app/signup/service/apple', {
-      body: { email, name: '', last_name: '', hash: md5Hex(email + SERVICE_SALT) },
+      body: { email, name: '', last_name: '', hash: md5Hex(email + SERVICE_SALT), identityToken: await server.identityToken('apple', email) },
     });
     const member = { token: created.body.access_token as string, id: created.body.id as number };
     const put = (body: Record<string, unknown>) => server.call('PUT', `api/users/${member.id}`, { token: member.token, body });
