@@ -237,6 +237,13 @@ test('the profile screen and its dialogs have no serious accessibility faults', 
   ]) {
     await page.getByTestId(`profile.menu.${row}`).click();
     await page.getByTestId(dialog).waitFor();
+    // Colours are judged once the dialog has faded in completely.
+    await page.waitForFunction((id) => {
+      for (let el = document.querySelector(`[data-testid="${id}"]`); el; el = el.parentElement) {
+        if (getComputedStyle(el).opacity !== '1') return false;
+      }
+      return true;
+    }, dialog);
     assert.deepEqual(await faults(`[data-testid="${dialog}"]`), [], dialog);
     await page.getByTestId(back).click();
     await page.getByTestId(dialog).waitFor({ state: 'detached' });
