@@ -11,6 +11,7 @@ import { setUpJourneyServers } from './support/journeyServers';
 import { apiCall, signedInStorage, tokenFor, type Member } from './support/members';
 
 // Demo members of the stand-in server's fixtures (password "Passwort123").
+const ANNA = 'anna.schmidt@example.de'; // balance 72.50, verified, IBAN stored
 const MAX = 'max.neumann@example.de';
 const PAUL = 'paul.wagner@example.de'; // may not delete the account
 
@@ -209,6 +210,29 @@ test('a member who may not delete the account stays signed in; a server error is
   assert.equal(await page.getByTestId('profile').isVisible(), true);
   assert.equal((await stored(page, ['ZD-token']))['ZD-token'], member.token);
   assert.equal((await memberView(PAUL)).deleted_at, null);
+});
+
+test('from the head: a redeemed voucher shows in the balance at once; the payout names the account holder', async () => {
+  const { page } = await openProfile(MAX);
+  const header = page.getByTestId('profileHeader');
+  await header.getByText('0.00€', { exact: true }).waitFor();
+
+  await page.getByTestId('profileHeader.voucher').click();
+  await page.getByTestId('voucherModal.code').fill('sommer10');
+  await page.getByTestId('voucherModal.redeem').click();
+  await (await alertShows(page, 'Super!')).getByTestId('alert.button.0').click();
+  await page.getByTestId('voucherModal').waitFor({ state: 'detached' });
+  await header.getByText('10.00€', { exact: true }).waitFor();
+  await contexts.pop()!.close();
+
+  const anna = await openProfile(ANNA);
+  await anna.page.getByTestId('profileHeader.balance').click();
+  const transactions = anna.page.getByTestId('transactions');
+  assert.equal(await transactions.getByTestId('transactions.balance').textContent(), '72.50€');
+  await transactions.getByTestId('transactions.payout').click();
+  await anna.page.getByTestId('withdrawal.method.bank').click();
+  await anna.page.getByTestId('withdrawal.continue').click();
+  assert.equal(await anna.page.getByTestId('withdrawal.name').inputValue(), 'Anna Schmidt');
 });
 
 test('"Support kontaktieren" opens the help centre outside the app', async () => {

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Keyboard, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 export interface ProfileDialogProps {
   visible: boolean;
@@ -10,6 +10,9 @@ export interface ProfileDialogProps {
 }
 
 function ignore() {}
+
+// A browser has no on-screen keyboard, and a blur there would undo a click into a field.
+const DISMISS_KEYBOARD = Platform.OS === 'web' ? undefined : Keyboard.dismiss;
 
 /** A profile dialog: a card over a light backdrop; a tap on the card's background dismisses the keyboard. */
 export function ProfileDialog({ visible, onBackdrop, testID, children }: ProfileDialogProps) {
@@ -22,7 +25,7 @@ export function ProfileDialog({ visible, onBackdrop, testID, children }: Profile
           onPress={onBackdrop ?? ignore}
           accessible={false}
         />
-        <Pressable testID={testID} style={styles.card} onPress={Keyboard.dismiss} accessible={false}>
+        <Pressable testID={testID} style={styles.card} onPress={DISMISS_KEYBOARD} accessible={false}>
           {children}
         </Pressable>
       </View>

@@ -68,7 +68,8 @@ class FakeUser {
   getBalanceHistory = jest.fn(async () => void this.calls.push('history'));
   getPayout = jest.fn(async () => void this.calls.push('payout'));
   updateUserData = jest.fn(async () => undefined);
-  postVoucher = jest.fn(async () => undefined);
+  postVoucher = jest.fn(async (_code: string, _close: () => void) => undefined);
+  faceVerification = jest.fn(async () => 'success');
 
   constructor() {
     makeAutoObservable(this, {
@@ -78,13 +79,14 @@ class FakeUser {
       getPayout: false,
       updateUserData: false,
       postVoucher: false,
+      faceVerification: false,
     });
   }
 }
 
 function renderScreen(user = new FakeUser(), params?: { action?: 'payout' | 'voucher' }) {
   const navigation = { setParams: jest.fn(), dispatch: jest.fn(), getParent: () => undefined } as unknown as ProfileNavigation;
-  const app = { updatePushToken: jest.fn(async () => undefined) };
+  const app = { updatePushToken: jest.fn(async () => undefined), logout: jest.fn(async () => undefined) };
   renderWithContainer(<ProfileScreen navigation={navigation} route={{ params }} />, {
     [USER_CONTROLLER_TYPE]: user,
     [APPLICATION_TYPE]: app,
@@ -158,6 +160,48 @@ it('asks nothing more of the old session once the member signed out', async () =
   user.calls.length = 0;
   act(() => mockFocus.blur());
   expect(user.calls).toEqual([]);
+});
+
+it('the balance card reloads history, then payouts, not the member record, then shows the balance dialog', async () => {
+  const { user } = renderScreen(signedIn());
+  await waitFor(() => expect(user.getPayout).toHaveBeenCalled());
+  user.calls.length = 0;
+
+  fireEvent.press(screen.getByTestId('profileHeader.balance'));
+  await screen.findByTestId('wallet.transactions');
+  expect(user.calls).toEqual(['history', 'payout']);
+});
+
+it.each([
+  ['payout', 'wallet.transactions'],
+  ['voucher', 'voucherModal'],
+] as const)('the route action %s opens %s with the data held, once', async (action, shown) => {
+  const user = signedIn();
+  const { navigation } = renderScreen(user, { action });
+  await screen.findByTestId(shown);
+  expect(navigation.setParams).toHaveBeenCalledWith({ action: undefined });
+  // Only the first display's loads ran: the action itself asks the server for nothing.
+  expect([...user.calls].sort()).toEqual(['history', 'payout', 'user', 'user']);
+});
+
+it('the voucher dialog\'s own close reloads the member record; a tap beside it only hides it', async () => {
+  const user = signedIn();
+  renderScreen(user);
+  await waitFor(() => expect(user.getPayout).toHaveBeenCalled());
+
+  fireEvent.press(screen.getByTestId('profileHeader.voucher'));
+  fireEvent.press(screen.getByTestId('voucherModal.backdrop'));
+  expect(screen.queryByTestId('voucherModal')).toBeNull();
+
+  user.calls.length = 0;
+  fireEvent.press(screen.getByTestId('profileHeader.voucher'));
+  fireEvent.changeText(screen.getByTestId('voucherModal.code'), 'SOMMER10');
+  fireEvent.press(screen.getByTestId('voucherModal.redeem'));
+  await waitFor(() => expect(user.postVoucher).toHaveBeenCalledWith('SOMMER10', expect.any(Function)));
+  // The outcome alert's button runs the close handed over with the code.
+  act(() => user.postVoucher.mock.calls[0][1]());
+  expect(screen.queryByTestId('voucherModal')).toBeNull();
+  expect(user.calls).toEqual(['user']);
 });
 
 it('opens the help centre with the system opener', () => {

@@ -7,6 +7,9 @@ import { useInjection } from '@/app/Provider';
 import { Text } from '@/components/AppText';
 import { ProfileHeader } from '@/components/ProfileHeader';
 import { linking } from '@/platform/linking';
+import { useWalletFlow } from '@/screens/wallet/useWalletFlow';
+import { VoucherModal } from '@/screens/wallet/VoucherModal';
+import { WalletDialogs } from '@/screens/wallet/WalletDialogs';
 import { settings } from '@/services/config';
 import { redact } from '@/services/redact';
 
@@ -35,7 +38,6 @@ export function accountHolderOf(name: unknown, lastName: unknown): string | null
 export const ProfileScreen = observer(function ProfileScreen({ navigation, route }: ProfileScreenProps) {
   const user = useInjection<ProfileUser>(USER_CONTROLLER_TYPE);
   const [dialog, setDialog] = useState<AccountDialog | null>(null);
-  const [transactionsOpen, setTransactionsOpen] = useState(false);
   const [accountHolder, setAccountHolder] = useState('');
   const close = useCallback(() => setDialog(null), []);
   const leaving = useRef(false);
@@ -54,16 +56,18 @@ export const ProfileScreen = observer(function ProfileScreen({ navigation, route
     if (holder) setAccountHolder(holder);
   }, [name, lastName]);
 
-  /** The head's balance card: fresh history and payouts, then the balance dialog. */
-  const balanceHandler = useCallback(async () => {
-    try {
-      await user.getBalanceHistory();
-      await user.getPayout();
-    } catch (error) {
-      console.log('balance data not loaded', redact(error));
-    }
-    setTransactionsOpen(true);
+  // The head's balance card reloads history and payouts (not the member record) before the
+  // balance dialog; a payout attempt ends with the controller's member reload.
+  const getProfileData = useCallback(() => user.getUserData(), [user]);
+  const wallet = useWalletFlow({ reloadUserOnBalance: false, accountHolder, getProfileData });
+  const { balanceHandler, setTransactionsOpen } = wallet;
+
+  /** The voucher dialog's own close: the new balance shows at once. */
+  const closeVoucher = useCallback(() => {
+    void user.getUserData();
+    setDialog(null);
   }, [user]);
+  const postVoucher = useCallback((code: string, done: () => void) => user.postVoucher(code, done), [user]);
 
   // Another screen may send the member here to pay out or to redeem a voucher.
   const action = route?.params?.action;
@@ -73,7 +77,7 @@ export const ProfileScreen = observer(function ProfileScreen({ navigation, route
     else if (action === 'voucher') setDialog('voucher');
     // Handled once: the same request made again sets the parameter anew.
     navigation.setParams({ action: undefined });
-  }, [action, navigation]);
+  }, [action, navigation, setTransactionsOpen]);
 
   const sections = useMemo<MenuSection[]>(
     () => [
@@ -151,27 +155,11 @@ export const ProfileScreen = observer(function ProfileScreen({ navigation, route
       <ProfileDialog visible={dialog === 'logout'} testID="profile.logoutDialog">
         {dialog === 'logout' && <LogoutModal navigation={navigation} handler={close} onLeave={onLeave} />}
       </ProfileDialog>
-      {/* WALLET HOSTING: voucher dialog and the wallet flow (transactions, liveness, payout). */}
-      <WalletHostPlaceholder
-        transactionsOpen={transactionsOpen}
-        closeTransactions={() => setTransactionsOpen(false)}
-        voucherOpen={dialog === 'voucher'}
-        closeVoucher={close}
-        accountHolder={accountHolder}
-      />
+      <VoucherModal visible={dialog === 'voucher'} closeModal={closeVoucher} onBackdropPress={close} postVoucher={postVoucher} />
+      <WalletDialogs flow={wallet} />
     </View>
   );
 });
-
-function WalletHostPlaceholder(_props: {
-  transactionsOpen: boolean;
-  closeTransactions: () => void;
-  voucherOpen: boolean;
-  closeVoucher: () => void;
-  accountHolder: string;
-}) {
-  return null;
-}
 
 const styles = StyleSheet.create({
   loading: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
