@@ -1,4 +1,4 @@
-import { nextPageHeight, type PageHeight } from './pageHeight';
+import { nextPageHeight, pageSourceFor, type PageHeight } from './pageHeight';
 
 describe('nextPageHeight', () => {
   const start: PageHeight = { height: 844, lastUrl: null };
@@ -16,5 +16,18 @@ describe('nextPageHeight', () => {
 
   it.each(['', 'abc', '0', '-5', 'NaN'])('ignores the message %p and keeps waiting for a usable one', (data) => {
     expect(nextPageHeight(start, data, 'file:///a.html', 2)).toBe(start);
+  });
+});
+
+describe('pageSourceFor', () => {
+  const source = { uri: 'file:///android_asset/4kredit.html' };
+
+  it.each([
+    [true, false, undefined],
+    [true, true, source],
+    [false, false, source],
+    [false, true, source],
+  ])('after first load %p, loaded once %p: %p', (afterFirstLoad, loadedOnce, expected) => {
+    expect(pageSourceFor({ source, afterFirstLoad }, loadedOnce)).toBe(expected);
   });
 });

@@ -19,3 +19,8 @@ export function nextPageHeight(current: PageHeight, data: string, url: string | 
   if (data.trim() === '' || !Number.isFinite(posted) || posted <= 0) return current;
   return { height: posted * pixelRatio, lastUrl: address };
 }
+
+/** The page to give the web view: on Android only once the view has reported its first load. */
+export function pageSourceFor<S>(page: { source: S; afterFirstLoad: boolean }, loadedOnce: boolean): S | undefined {
+  return page.afterFirstLoad && !loadedOnce ? undefined : page.source;
+}
