@@ -9,6 +9,25 @@ export type PartnerPhase = 'loading' | 'unavailable' | 'intro' | 'job';
 export const START_FAILED_TITLE = 'Auftrag konnte nicht gestartet werden';
 const START_FAILED_MESSAGE = 'Bitte versuche es gleich noch einmal.';
 
+interface LoadedTask {
+  phase: PartnerPhase;
+  group: PartnerGroup | null;
+  job: PartnerJob | null;
+}
+
+/** The group and its first job; a failed or refused group request makes the task unavailable. */
+async function loadPartnerTask(groupId: number | string | undefined): Promise<LoadedTask> {
+  try {
+    const group = groupId === undefined ? null : await fetchPartnerGroup(groupId);
+    if (!group) return { phase: 'unavailable', group: null, job: null };
+    const first = group.jobs?.[0] ?? null;
+    return { phase: first ? 'job' : 'intro', group, job: first };
+  } catch (error) {
+    console.log('partner task group failed', error);
+    return { phase: 'unavailable', group: null, job: null };
+  }
+}
+
 /**
  * Loading the group and starting the job, shared by the cashback and trading-partner screens:
  * an existing first job opens the job views at once, none shows the intro.
@@ -18,31 +37,25 @@ export function usePartnerJob(groupId: number | string | undefined) {
   const [group, setGroup] = useState<PartnerGroup | null>(null);
   const [job, setJob] = useState<PartnerJob | null>(null);
 
-  const load = useCallback(async () => {
-    setPhase('loading');
-    try {
-      const loaded = groupId === undefined ? null : await fetchPartnerGroup(groupId);
-      if (!loaded) {
-        setPhase('unavailable');
-        return;
-      }
-      setGroup(loaded);
-      const first = loaded.jobs?.[0];
-      if (first) {
-        setJob(first);
-        setPhase('job');
-      } else {
-        setPhase('intro');
-      }
-    } catch (error) {
-      console.log('partner task group failed', error);
-      setPhase('unavailable');
-    }
-  }, [groupId]);
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
-    void load();
-  }, [load]);
+    let live = true;
+    void loadPartnerTask(groupId).then((loaded) => {
+      if (!live) return;
+      setGroup(loaded.group);
+      setJob(loaded.job);
+      setPhase(loaded.phase);
+    });
+    return () => {
+      live = false;
+    };
+  }, [groupId, attempt]);
+
+  const reload = useCallback(() => {
+    setPhase('loading');
+    setAttempt((n) => n + 1);
+  }, []);
 
   const start = useCallback(async () => {
     if (!group) return;
@@ -71,5 +84,5 @@ export function usePartnerJob(groupId: number | string | undefined) {
     }
   }, [group]);
 
-  return { phase, group, job, start, reload: load };
+  return { phase, group, job, start, reload };
 }
