@@ -188,9 +188,10 @@
       );
       item.appendChild(el('p', offer.saving > 0 ? 'saving' : 'saving none', savingText(offer)));
       let link = el('a', 'link', 'Zum Angebot');
+      // A plain link: the app's web view opens addresses outside its own pages in the browser.
       link.href = offer.link;
-      link.target = '_blank';
       link.rel = 'noopener noreferrer';
+      link.setAttribute('aria-label', 'Zum Angebot: ' + offer.name);
       item.appendChild(link);
       list.appendChild(item);
     });
