@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { PixelRatio } from 'react-native';
+import { PixelRatio, Platform } from 'react-native';
 
 import { alerts } from '@/platform/alerts';
 
@@ -43,7 +43,10 @@ beforeEach(() => {
   jest.mocked(alerts.alert).mockClear();
 });
 
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('CashbackTaskScreen', () => {
   it('starts a job from the intro with the task id, the device and the platform', async () => {
@@ -148,6 +151,24 @@ describe('CashbackTaskScreen', () => {
     expect(screen.getByTestId('cashback.comparison').props.source).toEqual({ uri: 'file:///bundle/Zandoro.app/1kfz.html' });
     expect(alerts.alert).toHaveBeenCalledWith('Auftrag konnte nicht abgeschlossen werden', expect.any(String));
     expect(navigation.reset).not.toHaveBeenCalled();
+  });
+
+  it('gives the Android view its asset page only after the first, empty load', async () => {
+    jest.useFakeTimers();
+    jest.replaceProperty(Platform, 'OS', 'android');
+    answer(GROUP_PATH.replace('os=ios', 'os=android'), { ...GROUP, jobs: [{ id: 5, status: 'active' }] });
+    answer(GROUP_PATH, { ...GROUP, jobs: [{ id: 5, status: 'active' }] });
+    open();
+    await find('cashback.categoryList');
+    await press('Gas');
+    fireEvent.changeText(screen.getByTestId('cashback.form.value'), '1500');
+    await press('Nächster Schritt');
+    await act(async () => {
+      jest.advanceTimersByTime(400);
+    });
+    expect(screen.getByTestId('cashback.comparison').props.source).toBeUndefined();
+    act(() => screen.getByTestId('cashback.comparison').props.onLoadEnd());
+    expect(screen.getByTestId('cashback.comparison').props.source).toEqual({ uri: 'file:///android_asset/11gas.html' });
   });
 
   it('offers another try when the group cannot be loaded', async () => {
