@@ -63,7 +63,8 @@ const styles = StyleSheet.create({
     color: '#282828',
     backgroundColor: '#FFFFFF',
   },
-  multiline: { minHeight: 80, textAlignVertical: 'top' },
+  // A fixed height: a growing field would change the page's size, which scrolls it to the top.
+  multiline: { height: 96, textAlignVertical: 'top' },
   valid: { borderColor: '#6ED1BB' },
   invalid: { borderColor: '#EB5757' },
 });
