@@ -27,6 +27,7 @@ export function WebView({
   onLoadEnd,
   originWhitelist,
   style,
+  accessibilityLabel,
   testID,
 }: WebViewProps) {
   const frameId = useId();
@@ -104,7 +105,7 @@ export function WebView({
         srcDoc,
         sandbox: html !== null ? `${javaScriptEnabled ? 'allow-scripts ' : ''}allow-forms allow-popups` : undefined,
         onLoad,
-        title: testID ?? 'web view',
+        title: accessibilityLabel ?? testID ?? 'web view',
         style: { border: 0, width: '100%', height: '100%', flex: 1 },
       })}
     </View>

@@ -24,6 +24,8 @@ export interface WebViewProps {
   scrollEnabled?: boolean;
   showsVerticalScrollIndicator?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** What a screen reader calls the page (the frame's title in the browser). */
+  accessibilityLabel?: string;
   testID?: string;
 }
 

@@ -20,6 +20,7 @@ export function ComparisonPage({ page }: { page: string }) {
   return (
     <WebView
       testID="cashback.comparison"
+      accessibilityLabel="Vergleichsrechner"
       source={pageSourceFor(local, loadedOnce)}
       injectedJavaScript={POST_HEIGHT_SCRIPT}
       javaScriptEnabled
