@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 
+import AxeBuilder from '@axe-core/playwright';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { control, openApp } from './support/harness';
+import { control, openApp, webUrl } from './support/harness';
 import { setUpJourneyServers } from './support/journeyServers';
 import { signedInStorage, tokenFor } from './support/members';
 
@@ -114,4 +115,28 @@ test('the health insurance entry offers its two kinds, and a link to a partner l
   await opened.close();
   // The frame still shows the app's own page.
   await frame.getByRole('heading', { name: 'Krankenversicherung für Beamte vergleichen' }).waitFor();
+});
+
+const PAGES = ['1kfz', '2pkv', '3pkv', '4kredit', '5haftpflicht', '6hausrat', '7rechtsschutz', '8beruf', '10strom', '11gas', '12dsl'];
+
+test('every comparison page fits a 320-point phone, compares a typed cost and passes the accessibility check', async () => {
+  const context = await browser.newContext({ viewport: { width: 320, height: 568 }, locale: 'de-DE' });
+  contexts.push(context);
+  const page = await context.newPage();
+  // The pages load nothing from elsewhere.
+  const outside: string[] = [];
+  page.on('request', (request) => {
+    if (!request.url().startsWith(webUrl)) outside.push(request.url());
+  });
+  for (const name of PAGES) {
+    await page.goto(`${webUrl}comparison/${name}.html`);
+    await page.locator('#zd-current').fill(name === '4kredit' ? '14,9' : '99.999');
+    await page.getByText(/^Du sparst bis zu /).waitFor();
+    assert.ok((await page.locator('li.offer').count()) >= 3, `${name} ranks its tariffs`);
+    const width = await page.evaluate(() => document.documentElement.scrollWidth);
+    assert.ok(width <= 320, `${name} is ${width} wide`);
+    const { violations } = await new AxeBuilder({ page: page as never }).analyze();
+    assert.deepEqual(violations.map((v) => v.id), [], `${name} has no accessibility violations`);
+  }
+  assert.deepEqual(outside, []);
 });
