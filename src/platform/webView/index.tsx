@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { linking } from '@/platform/linking';
 
 import { buildSrcDoc, FRAME_MESSAGE_TAG } from './buildSrcDoc';
-import { isAllowedAddress } from './originRules';
+import { navigationDecision, originOf } from './navigationPolicy';
 import type { WebViewProps } from './types';
 
 /**
@@ -12,10 +12,13 @@ import type { WebViewProps } from './types';
  * - Inline pages ({html}) get the page bridge (window.ReactNativeWebView.postMessage) and both
  *   injected scripts. They run sandboxed without the app's origin, like a native web view, so
  *   their scripts cannot read the app's storage (and have no localStorage of their own).
- * - Addresses ({uri}) load as they are. A browser lets the app run scripts only in same-origin
- *   pages, so the bridge and the injected script are set up there after load and skipped for other
- *   origins; such a page can still post strings to the app with window.parent.postMessage. With an
- *   `originWhitelist`, a same-origin page's links to other addresses open outside the frame.
+ * - Addresses ({uri}) load sandboxed too: the page keeps its own origin and may open new tabs,
+ *   but cannot navigate the app's window. A browser lets the app run scripts only in same-origin
+ *   pages, so injected scripts run there after load and are skipped for other origins; such a page
+ *   can still post strings to the app with window.parent.postMessage, taken only while the frame
+ *   shows a page of the source's origin or of `allowedOrigins`. In a same-origin page (the app's
+ *   own pages) the bridge and the injected script are set up after load, and links go where the
+ *   native view would send them: other sites to the browser, refused addresses nowhere.
  * - Without a source the frame shows an empty page and still reports its load.
  */
 export function WebView({
@@ -25,7 +28,7 @@ export function WebView({
   javaScriptEnabled = true,
   onMessage,
   onLoadEnd,
-  originWhitelist,
+  allowedOrigins,
   style,
   accessibilityLabel,
   testID,
@@ -54,20 +57,30 @@ export function WebView({
     [html, baseUrl, frameId, javaScriptEnabled, injectedJavaScript, injectedJavaScriptBeforeContentLoaded],
   );
 
+  const origins = useMemo(() => {
+    const own = uri ? originOf(uri) : null;
+    return [...(allowedOrigins ?? []), ...(own ? [own] : [])];
+  }, [allowedOrigins, uri]);
+
   useEffect(() => {
     const onWindowMessage = (event: MessageEvent) => {
+      // Only the frame this view opened speaks to it.
       if (!frame.current || event.source !== frame.current.contentWindow) return;
       const payload: unknown = event.data;
-      if (payload && typeof payload === 'object' && (payload as Record<string, unknown>)[FRAME_MESSAGE_TAG] === frameId) {
-        const { data, url } = payload as { data: string; url?: string };
-        onMessageRef.current?.(data, url);
-      } else if (typeof payload === 'string') {
+      if (html !== null) {
+        // The sandboxed inline page has an opaque origin ("null") and tags its messages.
+        if (event.origin !== 'null') return;
+        if (payload && typeof payload === 'object' && (payload as Record<string, unknown>)[FRAME_MESSAGE_TAG] === frameId) {
+          const { data, url } = payload as { data: string; url?: string };
+          onMessageRef.current?.(data, url);
+        }
+      } else if (typeof payload === 'string' && origins.includes(event.origin)) {
         onMessageRef.current?.(payload, uri ?? undefined);
       }
     };
     window.addEventListener('message', onWindowMessage);
     return () => window.removeEventListener('message', onWindowMessage);
-  }, [frameId, uri]);
+  }, [frameId, uri, html, origins]);
 
   const onLoad = () => {
     if (uri !== null) {
@@ -79,7 +92,7 @@ export function WebView({
         // another origin: the browser does not let us in
       }
       if (win && doc) {
-        if (originWhitelist) keepLinksInside(doc, originWhitelist);
+        keepLinksInside(doc, origins, uri);
         if (javaScriptEnabled) {
           // The page's bridge to the app, as in the native web view.
           Object.defineProperty(win, 'ReactNativeWebView', {
@@ -103,7 +116,11 @@ export function WebView({
         ref: frame,
         src: uri ?? undefined,
         srcDoc,
-        sandbox: html !== null ? `${javaScriptEnabled ? 'allow-scripts ' : ''}allow-forms allow-popups` : undefined,
+        sandbox:
+          html !== null
+            ? `${javaScriptEnabled ? 'allow-scripts ' : ''}allow-forms allow-popups`
+            : // No allow-top-navigation: the page's scripts and links cannot take over the app's window.
+              `${javaScriptEnabled ? 'allow-scripts ' : ''}allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox`,
         onLoad,
         title: accessibilityLabel ?? testID ?? 'web view',
         style: { border: 0, width: '100%', height: '100%', flex: 1 },
@@ -112,16 +129,18 @@ export function WebView({
   );
 }
 
-/** Links to addresses outside the whitelist open in the browser, as the native view does. */
-function keepLinksInside(doc: Document, whitelist: readonly string[]) {
+/** Links of the page follow the native view's rules: other sites open in the browser. */
+function keepLinksInside(doc: Document, origins: readonly string[], ownPage: string) {
   doc.addEventListener(
     'click',
     (event) => {
       const target = event.target as Element | null;
       const link = target?.closest?.('a[href]') as HTMLAnchorElement | null;
-      if (!link || isAllowedAddress(link.href, whitelist)) return;
+      if (!link) return;
+      const decision = navigationDecision(link.href, origins, ownPage);
+      if (decision === 'load') return;
       event.preventDefault();
-      void linking.openURL(link.href);
+      if (decision === 'outside') void linking.openURL(link.href);
     },
     true,
   );

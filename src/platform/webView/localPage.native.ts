@@ -15,7 +15,6 @@ export function localPage(file: string): LocalPage {
     return {
       source: { uri: ANDROID_ASSETS + file },
       afterFirstLoad: true,
-      originWhitelist: ['file://*', 'about:blank'],
       allowFileAccess: true,
     };
   }
@@ -23,7 +22,6 @@ export function localPage(file: string): LocalPage {
   return {
     source: { uri: bundle + file },
     afterFirstLoad: false,
-    originWhitelist: ['file://*', 'about:blank'],
     allowFileAccess: true,
     allowingReadAccessToURL: bundle,
   };

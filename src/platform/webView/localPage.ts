@@ -9,7 +9,6 @@ export function localPage(file: string): LocalPage {
   return {
     source: { uri: `${origin}/${LOCAL_PAGES_PATH}${file}` },
     afterFirstLoad: false,
-    originWhitelist: [origin],
     allowFileAccess: false,
   };
 }

@@ -14,8 +14,11 @@ export interface WebViewProps {
   /** Page messages (window.ReactNativeWebView.postMessage(text)); `url` is the posting page's address when known. */
   onMessage?: (data: string, url?: string) => void;
   onLoadEnd?: () => void;
-  /** Addresses the view may show (patterns like "file://*"); links to others open in the system browser. */
-  originWhitelist?: string[];
+  /**
+   * Origins ("https://host") whose pages the view may load besides its own inline page; a link
+   * to any other page opens in the system browser instead. Without it the view loads only its source.
+   */
+  allowedOrigins?: string[];
   allowFileAccess?: boolean;
   /** iOS: the folder a local file page may read from. */
   allowingReadAccessToURL?: string;
@@ -34,8 +37,6 @@ export interface LocalPage {
   source: { uri: string };
   /** Android: the view must report its first (empty) load before it is given the file. */
   afterFirstLoad: boolean;
-  /** Only the app's own pages load in the view. */
-  originWhitelist: string[];
   /** Local file access, for the app's own file pages only. */
   allowFileAccess: boolean;
   allowingReadAccessToURL?: string;

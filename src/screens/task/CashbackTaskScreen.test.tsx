@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { PixelRatio, Platform } from 'react-native';
+import { Linking, PixelRatio, Platform } from 'react-native';
 
 import { alerts } from '@/platform/alerts';
 
@@ -102,7 +102,11 @@ describe('CashbackTaskScreen', () => {
     });
     const page = screen.getByTestId('cashback.comparison');
     expect(page.props.source).toEqual({ uri: 'file:///bundle/Zandoro.app/4kredit.html' });
-    expect(page.props.originWhitelist).toEqual(['file://*', 'about:blank']);
+    // The shipped page loads; a partner's site goes to the browser.
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    expect(page.props.onShouldStartLoadWithRequest({ url: 'file:///bundle/Zandoro.app/4kredit.html' })).toBe(true);
+    expect(page.props.onShouldStartLoadWithRequest({ url: 'https://partner.zandoro.example/kredit/flex' })).toBe(false);
+    expect(openURL).toHaveBeenCalledWith('https://partner.zandoro.example/kredit/flex');
 
     // Only the first height message of a page address counts, times the pixel ratio.
     act(() => page.props.onMessage({ nativeEvent: { data: '1200', url: 'file:///bundle/Zandoro.app/4kredit.html' } }));

@@ -26,7 +26,6 @@ export function ComparisonPage({ page }: { page: string }) {
       javaScriptEnabled
       onLoadEnd={onLoadEnd}
       onMessage={onMessage}
-      originWhitelist={local.originWhitelist}
       allowFileAccess={local.allowFileAccess}
       allowingReadAccessToURL={local.allowingReadAccessToURL}
       scrollEnabled
