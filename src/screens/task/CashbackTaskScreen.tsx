@@ -11,7 +11,7 @@ import { CategoryForm } from './cashback/CategoryForm';
 import { CategoryList } from './cashback/CategoryList';
 import { ComparisonPage } from './cashback/ComparisonPage';
 import { HealthInsuranceDialog } from './cashback/HealthInsuranceDialog';
-import { PartnerButton } from './cashback/PartnerButton';
+import { TaskButton } from './views/TaskButton';
 import { PartnerIntro } from './cashback/PartnerIntro';
 import { completePartnerJob, groupIdOf, resetToDashboard, type PartnerTaskParams } from './cashback/partnerJob';
 import { FAVORITE_LABEL } from './cashback/partnerLabel';
@@ -133,7 +133,7 @@ export function CashbackTaskScreen({ navigation, route }: CashbackTaskScreenProp
           <>
             <ComparisonPage page={categoryNamed(category).page} />
             <View style={styles.inset}>
-              <PartnerButton testID="cashback.complete" title="Auftrag abschließen" onPress={complete} />
+              <TaskButton testID="cashback.complete" title="Auftrag abschließen" onPress={complete} />
             </View>
           </>
         )}

@@ -8,7 +8,7 @@ import { CheckItem } from '@/components/CheckItem';
 import { FieldMissingBannerView, useFieldMissingBanner } from '@/components/FieldMissingBanner';
 import { alerts } from '@/platform/alerts';
 
-import { PartnerButton } from './cashback/PartnerButton';
+import { TaskButton } from './views/TaskButton';
 import { PartnerIntro } from './cashback/PartnerIntro';
 import { completePartnerJob, groupIdOf, resetToDashboard, type PartnerTaskParams } from './cashback/partnerJob';
 import { FAVORITE_LABEL } from './cashback/partnerLabel';
@@ -190,7 +190,7 @@ export function EtoroTaskScreen({ navigation, route }: EtoroTaskScreenProps) {
           decoration={<ClockDrawing />}
         />
         <View style={styles.send}>
-          <PartnerButton testID="etoro.send" title="Absenden" onPress={send} />
+          <TaskButton testID="etoro.send" title="Absenden" onPress={send} />
         </View>
       </ScrollView>
       <FieldMissingBannerView visible={banner.visible} opacity={banner.opacity} />

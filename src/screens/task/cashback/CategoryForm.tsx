@@ -6,7 +6,7 @@ import { Text, TextInput } from '@/components/AppText';
 
 import { categoryNamed, formIntro } from './cashbackCategories';
 import { CategoryIcon } from './CategoryIcon';
-import { PartnerButton } from './PartnerButton';
+import { TaskButton } from '../views/TaskButton';
 
 export interface CategoryFormProps {
   category: string;
@@ -51,7 +51,7 @@ export function CategoryForm({ category, value, onChangeValue, onBack, onNext }:
         keyboardType="numeric"
         style={styles.input}
       />
-      {value !== '' && <PartnerButton testID="cashback.next" title="Nächster Schritt" onPress={onNext} />}
+      {value !== '' && <TaskButton testID="cashback.next" title="Nächster Schritt" onPress={onNext} />}
     </View>
   );
 }

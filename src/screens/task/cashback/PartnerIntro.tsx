@@ -1,13 +1,15 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { FAVORITE_LABEL } from './partnerLabel';
-import { PartnerButton } from './PartnerButton';
-import type { PartnerGroup } from './partnerJob';
 import { linking } from '@/platform/linking';
 import { LabelRow } from '@/screens/task/render/LabelRow';
 import { TaskHtml } from '@/screens/task/render/TaskHtml';
 import { TaskTitle } from '@/screens/task/render/TaskTitle';
+
+import { TaskButton } from '../views/TaskButton';
+
+import type { PartnerGroup } from './partnerJob';
+import { FAVORITE_LABEL } from './partnerLabel';
 
 export interface PartnerIntroProps {
   group: PartnerGroup;
@@ -30,8 +32,8 @@ export function PartnerIntro({ group, compactTitle, onStart, onBack }: PartnerIn
       ) : null}
       {group.description ? <TaskHtml html={group.description} set="intro" type={group.type} onLinkPress={openLink} /> : null}
       <View style={styles.buttons}>
-        <PartnerButton testID="partner.start" title="Auftrag Starten" onPress={onStart} />
-        <PartnerButton testID="partner.back" title="Zurück" secondary onPress={onBack} />
+        <TaskButton testID="partner.start" title="Auftrag Starten" onPress={onStart} />
+        <TaskButton testID="partner.back" title="Zurück" secondary onPress={onBack} />
       </View>
     </View>
   );

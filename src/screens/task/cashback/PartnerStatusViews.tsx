@@ -5,7 +5,7 @@ import { AppHeader, type HeaderNavigation } from '@/components/AppHeader';
 import { Text } from '@/components/AppText';
 import { Loader } from '@/components/Loader';
 
-import { PartnerButton } from './PartnerButton';
+import { TaskButton } from '../views/TaskButton';
 
 /** Header without back control and a large activity indicator (loading, completing). */
 export function PartnerLoadingView({ testID = 'partner.loading' }: { testID?: string }) {
@@ -24,7 +24,7 @@ export function PartnerUnavailableView({ navigation, onRetry }: { navigation: He
       <AppHeader backBtn navigation={navigation} backToTab="started" />
       <View style={styles.body}>
         <Text style={styles.text}>Die Aufgabe konnte gerade nicht geladen werden.</Text>
-        <PartnerButton testID="partner.retry" title="Erneut versuchen" onPress={onRetry} />
+        <TaskButton testID="partner.retry" title="Erneut versuchen" onPress={onRetry} />
       </View>
     </View>
   );
