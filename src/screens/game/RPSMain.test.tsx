@@ -69,7 +69,7 @@ describe('loading', () => {
     expect(request.mock.calls.map(([p]) => p)).toEqual(['rps/list', 'auth/fullInfo']);
     expect(within(screen.getByTestId('game.match.704')).getByText('Löschen')).toBeTruthy();
     expect(within(screen.getByTestId('game.match.703')).getByText('Spielen')).toBeTruthy();
-    expect(screen.getByTestId('game.match.704.date')).toHaveTextContent('03.03, 2:05', { normalizeWhitespace: false });
+    expect(screen.getByTestId('game.match.704.date').props.children).toBe('03.03, 2:05 ');
     expect(screen.getByTestId('appHeader.balanceAmount')).toHaveTextContent('72.50€');
 
     serve({ 'rps/list': { status: 'error', message: 'Server Error' }, 'auth/fullInfo': member(70) });
