@@ -51,9 +51,13 @@ function Block({ label, value, onPress, testID, wide }: { label: string; value: 
       onPress={onPress}
       style={[styles.block, wide && styles.blockWide]}
     >
-      <Text style={styles.blockLabel}>{label}</Text>
-      <Text style={styles.blockValue} testID={`${testID}.value`}>
-        {value}
+      {/* One text with a line break, so screen readers read label and value apart. */}
+      <Text style={styles.blockText}>
+        <Text style={styles.blockLabel}>{label}</Text>
+        {'\n'}
+        <Text style={styles.blockValue} testID={`${testID}.value`}>
+          {value}
+        </Text>
       </Text>
     </Pressable>
   );
@@ -118,8 +122,9 @@ const styles = StyleSheet.create({
   block: { flex: 1, minHeight: 64, borderRadius: 12, backgroundColor: '#F1FBF8', padding: 12, alignItems: 'center', justifyContent: 'center' },
   blockWide: { marginBottom: 10 },
   side: { flexDirection: 'row', gap: 10 },
+  blockText: { textAlign: 'center', lineHeight: 28 },
   blockLabel: { fontSize: 13, color: '#616D78' },
-  blockValue: { fontSize: 20, fontWeight: 'bold', color: '#282828', marginTop: 4 },
+  blockValue: { fontSize: 20, fontWeight: 'bold', color: '#282828' },
   notice: { fontSize: 13, color: '#EB5757', textAlign: 'center', marginTop: 8 },
   list: { height: 403, flexGrow: 0 },
   card: { borderWidth: 1, borderColor: '#C4C4C4', borderRadius: 12, padding: 12, marginBottom: 10 },

@@ -44,5 +44,5 @@ const styles = StyleSheet.create({
   dimmed: { opacity: 0.7 },
   band: { minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   title: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
-  outlinedTitle: { color: '#30D5BA' },
+  outlinedTitle: { color: '#167A65' },
 });

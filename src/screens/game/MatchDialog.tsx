@@ -18,10 +18,12 @@ export interface MatchDialogProps {
   onPlay: () => void;
   playing: boolean;
   onClose: () => void;
+  /** The stake dialog, drawn inside this one so a phone can show it on top. */
+  children?: React.ReactNode;
 }
 
 /** Another member's match, taken up with a symbol of the member's own. */
-export function MatchDialog({ visible, match, symbol, onChoose, onStake, onPlay, playing, onClose }: MatchDialogProps) {
+export function MatchDialog({ visible, match, symbol, onChoose, onStake, onPlay, playing, onClose, children }: MatchDialogProps) {
   const stakeText = `Wetteinsatz: ${match?.amount ?? ''}€ `;
   return (
     <GameDialog visible={visible} onClose={onClose} title={`Match mit ${match?.creator_name ?? ''}`} testID="game.matchDialog">
@@ -37,6 +39,7 @@ export function MatchDialog({ visible, match, symbol, onChoose, onStake, onPlay,
       </Pressable>
       <SymbolRows chosen={symbol} onChoose={onChoose} testID="game.match.symbol" />
       <GameButton title="Match spielen" onPress={onPlay} busy={playing} testID="game.matchDialog.play" />
+      {children}
     </GameDialog>
   );
 }

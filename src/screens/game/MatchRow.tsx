@@ -63,6 +63,6 @@ const styles = StyleSheet.create({
   cancel: { borderColor: '#EB5757' },
   play: { borderColor: '#30D5BA' },
   actionText: { fontSize: 14, fontWeight: '600' },
-  cancelText: { color: '#EB5757' },
-  playText: { color: '#30D5BA' },
+  cancelText: { color: '#C62828' },
+  playText: { color: '#167A65' },
 });

@@ -79,8 +79,9 @@ export function RPSMain(_props: object) {
         onPlay={game.playMatch}
         playing={game.playing}
         onClose={() => setMatchOpen(false)}
-      />
-      <StakeDialog visible={game.stakeOpen} stake={game.stake} onChange={game.setStake} onClose={() => setStakeOpen(false)} />
+      >
+        <StakeDialog visible={game.stakeOpen} stake={game.stake} onChange={game.setStake} onClose={() => setStakeOpen(false)} />
+      </MatchDialog>
       <ResultDialog visible={game.resultOpen} resultText={game.resultText} onClose={() => setResultOpen(false)} />
       <RulesDialog visible={game.rulesOpen} onClose={() => setRulesOpen(false)} />
       <BalanceDialog

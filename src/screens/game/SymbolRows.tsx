@@ -27,6 +27,7 @@ export const SymbolRows = React.memo(function SymbolRows({ chosen, onChoose, tes
             accessibilityRole="radio"
             accessibilityLabel={label}
             accessibilityState={{ selected, checked: selected }}
+            aria-checked={selected}
             onPress={() => onChoose(key)}
             style={[styles.row, selected ? styles.rowChosen : styles.rowOther]}
           >
@@ -46,5 +47,5 @@ const styles = StyleSheet.create({
   rowOther: { borderColor: '#C4C4C4' },
   label: { fontSize: 16 },
   labelChosen: { fontWeight: 'bold', color: '#282828' },
-  labelOther: { fontWeight: '300', color: '#9AA3AB' },
+  labelOther: { fontWeight: '300', color: '#6B747C' },
 });
