@@ -21,6 +21,8 @@ const esModules = [
   '@react-native-google-signin',
   '@react-native-async-storage',
   '@react-native-picker',
+  'stringify-entities',
+  'character-entities-.*',
 ].join('|');
 
 module.exports = {

@@ -13,4 +13,5 @@ export function WebView({ onMessage, source, ...props }: WebViewProps) {
   );
 }
 
-export type { WebViewProps, WebViewSource } from './types';
+export { localPage } from './localPage';
+export type { LocalPage, WebViewProps, WebViewSource } from './types';

@@ -1,7 +1,10 @@
 import React, { useEffect, useId, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { linking } from '@/platform/linking';
+
 import { buildSrcDoc, FRAME_MESSAGE_TAG } from './buildSrcDoc';
+import { isAllowedAddress } from './originRules';
 import type { WebViewProps } from './types';
 
 /**
@@ -10,8 +13,10 @@ import type { WebViewProps } from './types';
  *   injected scripts. They run sandboxed without the app's origin, like a native web view, so
  *   their scripts cannot read the app's storage (and have no localStorage of their own).
  * - Addresses ({uri}) load as they are. A browser lets the app run scripts only in same-origin
- *   pages, so injected scripts run there after load and are skipped for other origins; such a page
- *   can still post strings to the app with window.parent.postMessage.
+ *   pages, so the bridge and the injected script are set up there after load and skipped for other
+ *   origins; such a page can still post strings to the app with window.parent.postMessage. With an
+ *   `originWhitelist`, a same-origin page's links to other addresses open outside the frame.
+ * - Without a source the frame shows an empty page and still reports its load.
  */
 export function WebView({
   source,
@@ -20,6 +25,7 @@ export function WebView({
   javaScriptEnabled = true,
   onMessage,
   onLoadEnd,
+  originWhitelist,
   style,
   testID,
 }: WebViewProps) {
@@ -30,9 +36,9 @@ export function WebView({
     onMessageRef.current = onMessage;
   }, [onMessage]);
 
-  const html = 'html' in source ? source.html : null;
-  const baseUrl = 'html' in source ? source.baseUrl : undefined;
-  const uri = 'uri' in source ? source.uri : null;
+  const html = source && 'html' in source ? source.html : null;
+  const baseUrl = source && 'html' in source ? source.baseUrl : undefined;
+  const uri = source && 'uri' in source ? source.uri : null;
 
   const srcDoc = useMemo(
     () =>
@@ -63,16 +69,28 @@ export function WebView({
   }, [frameId, uri]);
 
   const onLoad = () => {
-    if (uri !== null && javaScriptEnabled && injectedJavaScript) {
+    if (uri !== null) {
+      const win = frame.current?.contentWindow;
+      let doc: Document | null = null;
       try {
-        const doc = frame.current?.contentDocument;
-        if (doc) {
-          const script = doc.createElement('script');
-          script.textContent = injectedJavaScript;
-          doc.body?.appendChild(script);
-        }
+        doc = win?.document ?? null;
       } catch {
         // another origin: the browser does not let us in
+      }
+      if (win && doc) {
+        if (originWhitelist) keepLinksInside(doc, originWhitelist);
+        if (javaScriptEnabled) {
+          // The page's bridge to the app, as in the native web view.
+          Object.defineProperty(win, 'ReactNativeWebView', {
+            configurable: true,
+            value: { postMessage: (data: unknown) => onMessageRef.current?.(String(data), String(win.location.href)) },
+          });
+          if (injectedJavaScript) {
+            const script = doc.createElement('script');
+            script.textContent = injectedJavaScript;
+            doc.body?.appendChild(script);
+          }
+        }
       }
     }
     onLoadEnd?.();
@@ -93,6 +111,22 @@ export function WebView({
   );
 }
 
+/** Links to addresses outside the whitelist open in the browser, as the native view does. */
+function keepLinksInside(doc: Document, whitelist: readonly string[]) {
+  doc.addEventListener(
+    'click',
+    (event) => {
+      const target = event.target as Element | null;
+      const link = target?.closest?.('a[href]') as HTMLAnchorElement | null;
+      if (!link || isAllowedAddress(link.href, whitelist)) return;
+      event.preventDefault();
+      void linking.openURL(link.href);
+    },
+    true,
+  );
+}
+
 const styles = StyleSheet.create({ container: { overflow: 'hidden' } });
 
-export type { WebViewProps, WebViewSource } from './types';
+export { localPage } from './localPage';
+export type { LocalPage, WebViewProps, WebViewSource } from './types';
