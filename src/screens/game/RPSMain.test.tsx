@@ -55,6 +55,9 @@ function deferred() {
   return { promise, resolve };
 }
 
+// The first render compiles the screen's whole module tree when the transform cache is cold.
+jest.setTimeout(20_000);
+
 beforeEach(() => {
   jest.useRealTimers();
   focusControl.reset();
