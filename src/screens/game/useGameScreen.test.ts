@@ -81,7 +81,7 @@ describe('payout dialog state', () => {
     await act(() => result.current.loadMatches());
     jest.useFakeTimers();
     try {
-      act(() => result.current.balanceHandler());
+      await act(async () => result.current.balanceHandler());
       act(() => result.current.payOut());
       expect(result.current.balanceOpen).toBe(!opens);
       act(() => jest.advanceTimersByTime(599));
