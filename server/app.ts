@@ -12,6 +12,7 @@ import { registerAuthRoutes } from './routes/auth';
 import { registerDashboardRoutes } from './routes/dashboard';
 import { registerDevRoutes } from './routes/dev';
 import { registerGameRoutes } from './routes/game';
+import { registerIdentityRoutes } from './routes/identity';
 import { registerProfileRoutes } from './routes/profile';
 import { registerPublicRoutes } from './routes/public';
 import { registerTaskRoutes } from './routes/tasks';
@@ -23,6 +24,8 @@ export interface StartOptions {
   host?: string;
   quiet?: boolean;
   settings?: Partial<ServerSettings>;
+  /** Sees every request as it arrives (method and URL), for measurements in the same process. */
+  onRequest?: (method: string, url: string) => void;
 }
 
 export interface StartedServer {
@@ -69,7 +72,7 @@ const HTML_500 =
   '<!DOCTYPE html><html><head><title>500 Internal Server Error</title></head>' +
   '<body><h1>Internal Server Error</h1><p>Der Server ist vorübergehend nicht erreichbar.</p></body></html>';
 
-async function buildApp(opts: { quiet?: boolean; settings?: Partial<ServerSettings> } = {}) {
+async function buildApp(opts: Omit<StartOptions, 'port' | 'host'> = {}) {
   const settings = { ...readSettings(), ...opts.settings };
   const app: FastifyInstance = Fastify({
     // Requests are logged without their query: it can carry push tokens, IBANs and addresses.
@@ -84,6 +87,10 @@ async function buildApp(opts: { quiet?: boolean; settings?: Partial<ServerSettin
     routerOptions: { querystringParser: parseQuery, ignoreTrailingSlash: true },
     bodyLimit: 1024 * 1024,
   });
+
+  // Ahead of CORS, which answers preflights itself.
+  const watcher = opts.onRequest;
+  if (watcher) app.addHook('onRequest', async (req) => watcher(req.method, req.url));
 
   // The app sends JSON headers on bodiless POSTs; an empty body reads as an empty object.
   // Prototype keys are stripped, as Fastify's own parser does.
@@ -196,14 +203,18 @@ async function buildApp(opts: { quiet?: boolean; settings?: Partial<ServerSettin
   registerWalletRoutes(ctx);
   registerGameRoutes(ctx);
   registerPublicRoutes(ctx);
+  registerIdentityRoutes(ctx);
   registerDevRoutes(ctx);
 
-  app.addHook('onClose', async () => push.closeAll());
+  app.addHook('onClose', async () => {
+    push.closeAll();
+    store.dropUploads();
+  });
   return { app, store, push, faults };
 }
 
 export async function startServer(opts: StartOptions): Promise<StartedServer> {
-  const { app, store } = await buildApp({ quiet: opts.quiet, settings: opts.settings });
+  const { app, store } = await buildApp({ quiet: opts.quiet, settings: opts.settings, onRequest: opts.onRequest });
   const host = opts.host ?? '127.0.0.1';
   await app.listen({ port: opts.port, host });
   const address = app.server.address();

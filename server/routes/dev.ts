@@ -65,8 +65,29 @@ function jobView(store: Store, job: Job) {
   };
 }
 
+/** The header every development control call must carry. */
+export const DEV_HEADER = 'x-zandoro-dev';
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+/**
+ * Development controls answer only callers on this machine that send the development header
+ * and no page origin: a web page cannot add the header across origins (the CORS answer does not
+ * allow it), so no site a member opens can reach them.
+ */
+function fromDeveloper(req: FastifyRequest): boolean {
+  return LOOPBACK.has(req.socket.remoteAddress ?? '') && req.headers[DEV_HEADER] === '1' && req.headers.origin === undefined;
+}
+
 /** Controls for people and tests; outside api/, never called by the app itself. */
 export function registerDevRoutes({ app, store, push, faults }: Ctx): void {
+  app.addHook('onRequest', async (req, reply) => {
+    if (!req.url.startsWith('/dev/') || req.method === 'OPTIONS') return;
+    if (!fromDeveloper(req)) {
+      return reply.code(403).send({ code: 'forbidden', message: 'Entwicklungs-Steuerung nur lokal mit dem Entwicklungs-Header.' });
+    }
+  });
+
   app.post('/dev/reset', async () => {
     store.reset();
     faults.clear();
@@ -153,6 +174,38 @@ export function registerDevRoutes({ app, store, push, faults }: Ctx): void {
     return { status: 'success', ...store.remoteConfig };
   });
 
+  // Long lists for measurements: `count` more open tasks for everyone, all answered in one page.
+  // They open task group 514 and show task 114's pictures.
+  app.post('/dev/tasks/generate', async (req) => {
+    const count = positiveInt(bodyOf(req).count);
+    if (!count || count > 5000) refuse(422, 'validation_failed', 'count must be a whole number from 1 to 5000');
+    const firstId = Math.max(...store.tasks.map((t) => t.id)) + 1;
+    for (let i = 0; i < count!; i++) {
+      const task = {
+        id: firstId + i,
+        group_id: 514,
+        group: false,
+        gold: false,
+        type: 'website' as const,
+        title: `Testaufgabe ${firstId + i}`,
+        category: 'Website',
+        color: ['#30D5BA', '#FF8A00', '#6C5CE7'][i % 3],
+        teaser_mobile: '{{base}}files/tasks/114-teaser.png',
+        image: '{{base}}files/tasks/114.png',
+        reward: round2(0.5 + (i % 20) * 0.25),
+        average_user_value: 0,
+        hot: i % 7 === 0,
+        new_task: i % 5 === 0,
+        targeting_os: ['android', 'ios'],
+        targeting_device: ['phone'],
+      };
+      store.tasks.push(task);
+      store.tasksById.set(task.id, task);
+    }
+    store.dashboardPageFloor = store.tasks.length;
+    return { status: 'success', tasks: store.tasks.length };
+  });
+
   app.post('/dev/liveness', async (req) => {
     const body = bodyOf(req);
     const member = typeof body.email === 'string' ? memberByBodyEmail(store, req) : null;
@@ -201,6 +254,15 @@ export function registerDevRoutes({ app, store, push, faults }: Ctx): void {
   app.get('/dev/device-checks', async (req) => {
     const email = queryValue(req, 'email')?.toLowerCase();
     return store.deviceChecks.filter((c) => !email || c.email.toLowerCase() === email);
+  });
+
+  // Adds an account to the stand-in Google or Apple sign-in, for journeys with other addresses.
+  app.post('/dev/identity-accounts', async (req) => {
+    const body = bodyOf(req);
+    if (body.service !== 'google' && body.service !== 'apple') refuse(422, 'validation_failed', 'service must be google or apple');
+    if (typeof body.email !== 'string' || !body.email) refuse(422, 'validation_failed', 'email is missing');
+    store.identityAccounts[body.service as 'google' | 'apple'].add((body.email as string).toLowerCase());
+    return { status: 'success' };
   });
 
   app.get('/dev/faults', async () => faults.all());

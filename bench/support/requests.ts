@@ -1,0 +1,60 @@
+// Counts the requests the stand-in server sees, to name the ones an occasion sends twice.
+
+export interface SeenRequest {
+  at: number;
+  method: string;
+  url: string;
+}
+
+/** Long-lived or out-of-page traffic that says nothing about the app's loads. */
+const IGNORED = [/^\/push\/stream/, /^\/dev\//];
+
+export class RequestCounter {
+  private seen: SeenRequest[] = [];
+  lastAt = 0;
+
+  record = (method: string, url: string): void => {
+    if (IGNORED.some((pattern) => pattern.test(url))) return;
+    this.lastAt = Date.now();
+    this.seen.push({ at: this.lastAt, method, url });
+  };
+
+  clear(): void {
+    this.seen = [];
+  }
+
+  /** Resolves once no request arrived for `quietMs` (at most `maxMs`). */
+  async settled(quietMs = 1000, maxMs = 15_000): Promise<void> {
+    const until = Date.now() + maxMs;
+    while (Date.now() < until && Date.now() - this.lastAt < quietMs) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  }
+
+  summary(): RequestSummary {
+    const page = this.seen.filter((r) => r.method !== 'OPTIONS');
+    const counts = new Map<string, number>();
+    for (const r of page) counts.set(`${r.method} ${r.url}`, (counts.get(`${r.method} ${r.url}`) ?? 0) + 1);
+    const duplicates = [...counts].filter(([, n]) => n > 1).map(([key, n]) => `${nameOf(key)} ×${n}`);
+    const byPath = new Map<string, number>();
+    for (const r of page) byPath.set(nameOf(`${r.method} ${r.url}`), (byPath.get(nameOf(`${r.method} ${r.url}`)) ?? 0) + 1);
+    return {
+      total: page.length,
+      pictures: page.filter((r) => r.url.startsWith('/files/')).length,
+      preflights: this.seen.length - page.length,
+      duplicates,
+      byPath: [...byPath].map(([key, n]) => (n > 1 ? `${key} ×${n}` : key)),
+    };
+  }
+}
+
+export interface RequestSummary {
+  total: number;
+  pictures: number;
+  preflights: number;
+  duplicates: string[];
+  byPath: string[];
+}
+
+/** Method and path; the query is left out, it can carry tokens. */
+const nameOf = (key: string) => key.split('?')[0];
