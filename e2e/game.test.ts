@@ -147,3 +147,38 @@ test('the balance list closes back to the totals, or closes the whole dialog whe
   await dialog.getByTestId('game.balanceDialog.close').click();
   await dialog.waitFor({ state: 'detached' });
 });
+
+test('with exactly 50 € "Auszahlen" opens the payout dialog; after a refused payout it knows the account holder', async () => {
+  await control('POST', 'dev/users/credit', { email: MAX, amount: 50 });
+  const { page, game } = await openGame(MAX);
+  await game.getByText('50.00€', { exact: true }).waitFor();
+  const balance = page.getByTestId('game.balanceDialog');
+  const payout = page.getByTestId('withdrawal');
+  const toBankForm = async () => {
+    await game.getByTestId('appHeader.balance').click();
+    await balance.getByTestId('game.balance.payOut').click();
+    await payout.getByTestId('withdrawal.step1').waitFor();
+    assert.equal(await balance.count(), 0);
+    await payout.getByTestId('withdrawal.method.bank').click();
+    await payout.getByTestId('withdrawal.continue').click();
+    await payout.getByTestId('withdrawal.step2').waitFor();
+  };
+
+  await toBankForm();
+  // The game fills in the account holder only once a payout attempt has ended.
+  assert.equal(await payout.getByTestId('withdrawal.name').inputValue(), '');
+  await payout.getByTestId('withdrawal.pay').click();
+  const alert = page.getByTestId('alert');
+  await alert.waitFor();
+  assert.equal(await alert.getByTestId('alert.title').textContent(), 'Oops');
+  await alert.getByTestId('alert.button.0').click();
+  await payout.waitFor({ state: 'detached' });
+
+  await toBankForm();
+  await page.waitForFunction(
+    () => (document.querySelector('[data-testid="withdrawal.name"]') as HTMLInputElement | null)?.value === 'Max Neumann',
+  );
+  // A tap beside the dialog hides it.
+  await page.getByTestId('withdrawal.backdrop').click({ position: { x: 20, y: 20 } });
+  await payout.waitFor({ state: 'detached' });
+});

@@ -1,10 +1,13 @@
+import React from 'react';
+
+import { WithdrawalModal } from '@/screens/wallet/WithdrawalModal';
+
 import type { GameScreenState } from './useGameScreen';
 
 /**
- * Where the wallet's payout dialog (`WithdrawalModal`) is hosted, with the game's payout state,
- * its profile reload and the tap beside it.
- * NOT YET HOSTED: the wallet's dialog has not landed yet, so "Auszahlen" opens nothing here.
+ * The wallet's payout dialog with the game's payout state and profile reload; a tap beside it
+ * also takes the game's balance dialog back to its start view.
  */
-export function PayoutHost(_props: { game: GameScreenState }) {
-  return null;
+export function PayoutHost({ game }: { game: GameScreenState }) {
+  return <WithdrawalModal {...game.payout} getProfileData={game.getProfileData} onBackdropPress={game.dismissPayout} />;
 }

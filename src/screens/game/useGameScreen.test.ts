@@ -26,12 +26,12 @@ describe("the payout dialog's profile reload", () => {
     store.reset({ 'ZD-firstTaskEver': 'redCircle' });
     answering({ user: anna, meta: { iban: 'DE02' } });
     const { result } = renderHook(() => useGameScreen());
-    expect(result.current.payout.name).toBe('');
+    expect(result.current.payout.withdrawalName).toBe('');
 
     await act(() => result.current.getProfileData());
     expect(result.current.redDot).toBe(true);
     expect(result.current.user?.money).toBe(72.5);
-    expect(result.current.payout.name).toBe('Anna Schmidt');
+    expect(result.current.payout.withdrawalName).toBe('Anna Schmidt');
 
     // The balance button stores that the dot was seen and switches it off.
     await act(async () => result.current.balanceHandler());
@@ -48,27 +48,31 @@ describe("the payout dialog's profile reload", () => {
     const { result } = renderHook(() => useGameScreen());
     await act(() => result.current.getProfileData());
     expect(result.current.user).toBeNull();
-    expect(result.current.payout.name).toBe('');
+    expect(result.current.payout.withdrawalName).toBe('');
     expect(result.current.redDot).toBe(false);
   });
 });
 
 describe('payout dialog state', () => {
-  it('continues only with a method chosen; a tap beside it resets step and method and the balance view', async () => {
+  it('a tap beside the dialog resets step and method and the balance view, and keeps the amount', async () => {
     answering({});
     const { result } = renderHook(() => useGameScreen());
-    act(() => result.current.handleWithdrawalType());
-    expect(result.current.payout.step).toBe(1);
-
-    act(() => result.current.setPayout((p) => ({ ...p, type: 'bank', sum: '60' })));
-    act(() => result.current.handleWithdrawalType());
-    expect(result.current.payout).toMatchObject({ step: 2, type: 'bank' });
-
-    act(() => result.current.showPayoutsList());
+    act(() => {
+      result.current.payout.setWithdrawalModal(true);
+      result.current.payout.setWithdrawalType('bank');
+      result.current.payout.setWithdrawalStep(2);
+      result.current.payout.setWithdrawalSum('60');
+      result.current.showPayoutsList();
+    });
     expect(result.current.balanceView).toBe('list');
     act(() => result.current.dismissPayout());
-    expect(result.current.payoutOpen).toBe(false);
-    expect(result.current.payout).toEqual({ step: 1, type: null, name: '', sum: '60', amazon: '' });
+    expect(result.current.payout).toMatchObject({
+      withdrawalModal: false,
+      withdrawalStep: 1,
+      withdrawalType: null,
+      withdrawalSum: '60',
+      withdrawalName: '',
+    });
     expect(result.current.balanceView).toBe('start');
   });
 
@@ -85,9 +89,9 @@ describe('payout dialog state', () => {
       act(() => result.current.payOut());
       expect(result.current.balanceOpen).toBe(!opens);
       act(() => jest.advanceTimersByTime(599));
-      expect(result.current.payoutOpen).toBe(false);
+      expect(result.current.payout.withdrawalModal).toBe(false);
       act(() => jest.advanceTimersByTime(1));
-      expect(result.current.payoutOpen).toBe(opens);
+      expect(result.current.payout.withdrawalModal).toBe(opens);
     } finally {
       jest.useRealTimers();
     }

@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { alerts } from '@/platform/alerts';
 import { storage } from '@/platform/storage';
+import { usePayoutDialog } from '@/screens/wallet/usePayoutDialog';
 import { directRequest } from '@/services/directRequest';
 import type { UserRecord } from '@/services/types';
 
@@ -21,15 +22,6 @@ import {
 export type BalanceView = 'start' | 'list';
 /** Where the balance dialog was opened from: the list's cross closes the whole dialog for `orders`. */
 export type BalanceEntry = 'balance' | 'orders';
-
-/** The payout dialog's state, owned here so it survives closing and reopening. */
-export interface PayoutState {
-  step: number;
-  type: string | null;
-  name: string;
-  sum: string;
-  amazon: string;
-}
 
 export const FIRST_TASK_KEY = 'ZD-firstTaskEver';
 
@@ -72,9 +64,10 @@ export function useGameScreen() {
   const [balanceOpen, setBalanceOpen] = useState(false);
   const [balanceView, setBalanceView] = useState<BalanceView>('start');
   const [balanceEntry, setBalanceEntry] = useState<BalanceEntry>('balance');
-  const [payoutOpen, setPayoutOpen] = useState(false);
   const [notice, setNotice] = useState<string | null>(null);
-  const [payout, setPayout] = useState<PayoutState>({ step: 1, type: null, name: '', sum: '50', amazon: '' });
+  // The payout dialog's state lives here, so it survives closing and reopening with the screen.
+  const payout = usePayoutDialog();
+  const { setWithdrawalModal, setWithdrawalName, setWithdrawalStep, setWithdrawalType } = payout;
 
   // A second tap while a create or play is under way must not take a second stake.
   const creatingRef = useRef(false);
@@ -213,13 +206,13 @@ export function useGameScreen() {
     const money = user?.money;
     if (canPayOut(money)) {
       setBalanceOpen(false);
-      setTimeout(() => setPayoutOpen(true), PAYOUT_DELAY_MS);
+      setTimeout(() => setWithdrawalModal(true), PAYOUT_DELAY_MS);
       return;
     }
     setNotice(lowBalanceNotice(money));
     if (noticeTimer.current) clearTimeout(noticeTimer.current);
     noticeTimer.current = setTimeout(() => setNotice(null), NOTICE_MS);
-  }, [user]);
+  }, [user, setWithdrawalModal]);
 
   /** The payout dialog's reload of the member once a payout attempt has ended. */
   const getProfileData = useCallback(async () => {
@@ -233,23 +226,20 @@ export function useGameScreen() {
       if (isRecord(answer) && isRecord(answer.meta) && isRecord(answer.user)) {
         const member = answer.user as UserRecord;
         setUser(member);
-        setPayout((p) => ({ ...p, name: `${member.name ?? ''} ${member.last_name ?? ''}`.trim() }));
+        setWithdrawalName(`${member.name ?? ''} ${member.last_name ?? ''}`.trim());
       }
     } catch (error) {
       logFailure('member data', error);
     }
-  }, []);
+  }, [setWithdrawalName]);
 
   /** A tap beside the payout dialog: hidden, back to its first step, balance dialog back at its start. */
   const dismissPayout = useCallback(() => {
-    setPayoutOpen(false);
-    setPayout((p) => ({ ...p, step: 1, type: null }));
+    setWithdrawalModal(false);
+    setWithdrawalStep(1);
+    setWithdrawalType(null);
     setBalanceView('start');
-  }, []);
-
-  const handleWithdrawalType = useCallback(() => {
-    setPayout((p) => (p.type == null ? p : { ...p, step: 2 }));
-  }, []);
+  }, [setWithdrawalModal, setWithdrawalStep, setWithdrawalType]);
 
   return {
     symbol,
@@ -273,11 +263,8 @@ export function useGameScreen() {
     balanceOpen,
     setBalanceOpen,
     balanceView,
-    payoutOpen,
-    setPayoutOpen,
     notice,
     payout,
-    setPayout,
     creating,
     playing,
     loadMatches,
@@ -292,7 +279,6 @@ export function useGameScreen() {
     payOut,
     getProfileData,
     dismissPayout,
-    handleWithdrawalType,
   };
 }
 
