@@ -4,6 +4,7 @@ import { alerts } from '@/platform/alerts';
 import { storage } from '@/platform/storage';
 import { usePayoutDialog } from '@/screens/wallet/usePayoutDialog';
 import { directRequest } from '@/services/directRequest';
+import { redact } from '@/services/redact';
 import type { UserRecord } from '@/services/types';
 
 import {
@@ -34,10 +35,8 @@ const ok = [{ text: 'Ok' }];
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 function logFailure(what: string, error: unknown) {
-  console.log(`game: ${what} failed`, errorText(error));
+  console.log(`game: ${what} failed`, redact(error instanceof Error ? error.message : error));
 }
 
 /** A refused create or cancel: the server marks it with `status` "error". */
