@@ -60,7 +60,8 @@ export function chromiumPath(): string {
       // try the next name
     }
   }
-  throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
+  // `npm run e2e` finds (or installs) Chromium first; this only serves a journey run by hand.
+  throw new Error('Chromium not found: run `node e2e/chromium.mjs` (installs it as root) or set CHROMIUM_PATH');
 }
 
 export async function launchBrowser(): Promise<Browser> {
