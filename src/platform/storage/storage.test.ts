@@ -90,6 +90,8 @@ describe('first-run mark', () => {
     mockSecure.set('ZD-token', 'left-by-the-old-install');
     let fresh: typeof storage | undefined;
     jest.isolateModules(() => {
+      // A fresh module: the check runs once per start of the app.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       fresh = (require('./index') as { storage: typeof storage }).storage;
     });
     expect(await fresh!.getItem('ZD-token')).toBeNull();
