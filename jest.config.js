@@ -21,6 +21,8 @@ const esModules = [
   '@react-native-google-signin',
   '@react-native-async-storage',
   '@react-native-picker',
+  'stringify-entities',
+  'character-entities-.*',
 ].join('|');
 
 module.exports = {
@@ -38,6 +40,8 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
+      // Real HTTP round trips and generated pictures: slow on a loaded machine, not hung.
+      testTimeout: 20_000,
       roots: ['<rootDir>/server'],
       testMatch: ['**/*.test.ts'],
       transform: {

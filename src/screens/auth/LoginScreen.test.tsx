@@ -194,7 +194,7 @@ describe('LoginScreen form', () => {
     expect(navigation.navigate.mock.calls).toEqual([['ForgotPassword'], ['RegisterStack']]);
   });
 
-  it('configures Google Sign-In once, without options', () => {
+  it('configures Google Sign-In once, without options when the build names no web client id', () => {
     renderLogin();
     renderLogin();
     expect(googleConfigureCalls).toStrictEqual([[]]);
@@ -217,7 +217,7 @@ describe('LoginScreen with Google', () => {
     givenName: 'Nina',
     familyName: 'Neumann',
     photo: 'https://lh3.example/nina.jpg',
-    idToken: null,
+    idToken: 'google-id-token',
   };
 
   async function pressGoogle() {
@@ -264,7 +264,11 @@ describe('LoginScreen with Google', () => {
     await pressGoogle();
     expect(fakeDirectRequest.mock.calls[0]).toEqual([
       'auth/app/login/service/google',
-      { method: 'POST', authenticated: false, body: { email: 'nina@gmail.com', hash: md5Hex(`nina@gmail.com${settings.serviceHashSalt}`) } },
+      {
+        method: 'POST',
+        authenticated: false,
+        body: { email: 'nina@gmail.com', hash: md5Hex(`nina@gmail.com${settings.serviceHashSalt}`), identityToken: 'google-id-token' },
+      },
     ]);
     expect(journal.slice(0, 8)).toEqual([
       'request auth/app/login/service/google',
@@ -357,7 +361,12 @@ describe('LoginScreen with Apple', () => {
       {
         method: 'POST',
         authenticated: false,
-        body: { email: expected, hash: md5Hex(`${expected}${settings.serviceHashSalt}`), authorizationCode: 'auth-code-1' },
+        body: {
+          email: expected,
+          hash: md5Hex(`${expected}${settings.serviceHashSalt}`),
+          authorizationCode: 'auth-code-1',
+          identityToken: given.identityToken,
+        },
       },
     ]);
     // Whatever Apple gives is kept for the next sign-in.
@@ -366,14 +375,16 @@ describe('LoginScreen with Apple', () => {
     expect(fakeFiles.downloadToCache).not.toHaveBeenCalled();
   });
 
-  it('sends the authorization code with the sign-up too', async () => {
-    fakeApple.signIn.mockResolvedValueOnce({ type: 'success', credential: credential('new@icloud.com') });
+  it('sends the authorization code and the identity token with the sign-up too', async () => {
+    const given = credential('new@icloud.com', 'new@icloud.com');
+    fakeApple.signIn.mockResolvedValueOnce({ type: 'success', credential: given });
     answerRequests({ 'auth/app/login/service/apple': { code: 'user_not_found' }, 'auth/app/signup/service/apple': SIGNED_IN });
     renderLogin();
     await pressApple();
     const signUp = fakeDirectRequest.mock.calls[1] as [string, { body: Record<string, string> }];
     expect(signUp[0]).toBe('auth/app/signup/service/apple');
     expect(signUp[1].body).toMatchObject({ authorizationCode: 'auth-code-1', email: 'new@icloud.com', name: 'Alex', last_name: 'Apfel' });
+    expect(signUp[1].body.identityToken).toBe(given.identityToken);
   });
 
   it('asks for an e-mail when there is none, without a request', async () => {

@@ -286,7 +286,7 @@ describe('member state and parameters', () => {
     expect(user.getBalanceHistory).toHaveBeenCalledTimes(2);
     expect(user.getPayout).toHaveBeenCalledTimes(2);
     expect(user.loads).toBe(2);
-    expect(screen.getByTestId('wallet.balanceSheet')).toBeTruthy();
+    expect(screen.getByTestId('transactions')).toBeTruthy();
   });
 });
 
