@@ -64,8 +64,8 @@ export const TaskTile = React.memo(function TaskTile({ task, index, tab, platfor
         </View>
       ) : null}
       <View style={styles.marks}>
-        {task.new_task ? <NewMark size={configs.goldIconSize} /> : null}
-        {task.hot ? <HotMark size={configs.goldIconSize} /> : null}
+        {task.new_task ? <NewMark size={configs.goldIconSize} grey={!available} /> : null}
+        {task.hot ? <HotMark size={configs.goldIconSize} grey={!available} /> : null}
       </View>
       <View testID={`dashboard.tile.${task.id}.foot`} style={[styles.foot, { backgroundColor: withAlpha90(color) }]}>
         <Text style={[styles.title, { fontSize: wide ? 12 : configs.taskTitle }]} numberOfLines={2}>

@@ -21,13 +21,17 @@ export interface StoriesProps {
 const EMPTY: StoryRecord[] = [];
 const useNativeDriver = Platform.OS !== 'web';
 
+// Decorative and endless: as an "interaction" it would hold back every list's batched
+// rendering (the Discover grid stopped after its first cells) for as long as it runs.
+const pulseStep = { duration: 1400, easing: Easing.inOut(Easing.ease), useNativeDriver, isInteraction: false } as const;
+
 function Pulse({ children }: { children: React.ReactNode }) {
   const [scale] = useState(() => new Animated.Value(1));
   useEffect(() => {
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(scale, { toValue: 1.1, duration: 1400, easing: Easing.inOut(Easing.ease), useNativeDriver }),
-        Animated.timing(scale, { toValue: 1, duration: 1400, easing: Easing.inOut(Easing.ease), useNativeDriver }),
+        Animated.timing(scale, { toValue: 1.1, ...pulseStep }),
+        Animated.timing(scale, { toValue: 1, ...pulseStep }),
       ]),
     );
     loop.start();
