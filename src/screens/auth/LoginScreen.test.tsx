@@ -117,17 +117,22 @@ describe('LoginScreen with e-mail and password', () => {
     expect(fakeStore.setItem).not.toHaveBeenCalled();
   });
 
-  it('shows a ban with the server message 850 ms after the cover closed and stores nothing', async () => {
-    answerRequests({ 'auth/login': { code: 'user_banned', message: 'Dein Konto ist gesperrt.' } });
-    renderLogin();
-    await signInWith('max@zandoro.de', 'geheim1');
-    expect(screen.queryByTestId('login.loading')).toBeNull();
-    await flush(849);
-    expect(recordedAlerts).toEqual([]);
-    await flush(1);
-    expect(lastAlert()).toMatchObject({ title: 'Fehler', message: 'Dein Konto ist gesperrt.' });
-    expect(fakeStore.setItem).not.toHaveBeenCalled();
-  });
+  it.each([false, true])(
+    'shows a ban with the server message 850 ms after the cover closed and stores nothing (screen gone meanwhile: %p)',
+    async (leaves) => {
+      answerRequests({ 'auth/login': { code: 'user_banned', message: 'Dein Konto ist gesperrt.' } });
+      const view = renderLogin();
+      await signInWith('max@zandoro.de', 'geheim1');
+      expect(screen.queryByTestId('login.loading')).toBeNull();
+      await flush(849);
+      expect(recordedAlerts).toEqual([]);
+      // The message still comes when the member left the screen during the delay.
+      if (leaves) view.unmount();
+      await flush(1);
+      expect(lastAlert()).toMatchObject({ title: 'Fehler', message: 'Dein Konto ist gesperrt.' });
+      expect(fakeStore.setItem).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ['a network failure', new TypeError('Network request failed')],
