@@ -117,22 +117,23 @@ describe('LoginScreen with e-mail and password', () => {
     expect(fakeStore.setItem).not.toHaveBeenCalled();
   });
 
-  it.each([false, true])(
-    'shows a ban with the server message 850 ms after the cover closed and stores nothing (screen gone meanwhile: %p)',
-    async (leaves) => {
-      answerRequests({ 'auth/login': { code: 'user_banned', message: 'Dein Konto ist gesperrt.' } });
-      const view = renderLogin();
-      await signInWith('max@zandoro.de', 'geheim1');
-      expect(screen.queryByTestId('login.loading')).toBeNull();
-      await flush(849);
-      expect(recordedAlerts).toEqual([]);
-      // The message still comes when the member left the screen during the delay.
-      if (leaves) view.unmount();
-      await flush(1);
-      expect(lastAlert()).toMatchObject({ title: 'Fehler', message: 'Dein Konto ist gesperrt.' });
-      expect(fakeStore.setItem).not.toHaveBeenCalled();
-    },
-  );
+  it.each([
+    ['a ban', 'user_banned', 'Dein Konto ist gesperrt.', 'Fehler', false],
+    ['too many wrong passwords', 'too_many_attempts', 'Zu viele Anmeldeversuche.', 'Vertippt?', false],
+    // The message still comes when the member left the screen during the delay.
+    ['a ban after the screen went away', 'user_banned', 'Dein Konto ist gesperrt.', 'Fehler', true],
+  ])('shows %s with the server message 850 ms after the cover closed and stores nothing', async (_case, code, message, title, leaves) => {
+    answerRequests({ 'auth/login': { code, message } });
+    const view = renderLogin();
+    await signInWith('max@zandoro.de', 'geheim1');
+    expect(screen.queryByTestId('login.loading')).toBeNull();
+    await flush(849);
+    expect(recordedAlerts).toEqual([]);
+    if (leaves) view.unmount();
+    await flush(1);
+    expect(lastAlert()).toMatchObject({ title, message });
+    expect(fakeStore.setItem).not.toHaveBeenCalled();
+  });
 
   it.each([
     ['a network failure', new TypeError('Network request failed')],

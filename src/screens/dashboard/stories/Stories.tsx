@@ -21,17 +21,15 @@ export interface StoriesProps {
 const EMPTY: StoryRecord[] = [];
 const useNativeDriver = Platform.OS !== 'web';
 
-// Decorative and endless: as an "interaction" it would hold back every list's batched
-// rendering (the Discover grid stopped after its first cells) for as long as it runs.
-const pulseStep = { duration: 1400, easing: Easing.inOut(Easing.ease), useNativeDriver, isInteraction: false } as const;
-
 function Pulse({ children }: { children: React.ReactNode }) {
   const [scale] = useState(() => new Animated.Value(1));
   useEffect(() => {
+    // Not an interaction: an endless one would hold back the list's rendering of further tiles.
+    const step = { duration: 1400, easing: Easing.inOut(Easing.ease), useNativeDriver, isInteraction: false };
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(scale, { toValue: 1.1, ...pulseStep }),
-        Animated.timing(scale, { toValue: 1, ...pulseStep }),
+        Animated.timing(scale, { toValue: 1.1, ...step }),
+        Animated.timing(scale, { toValue: 1, ...step }),
       ]),
     );
     loop.start();
