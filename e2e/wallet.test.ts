@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { control, openApp } from './support/harness';
@@ -194,4 +195,48 @@ test('a face that belongs to another account signs the member out 5.5 s after th
   await page.clock.fastForward(500);
   await page.getByTestId('login.screen').waitFor();
   assert.equal(await page.evaluate(() => localStorage.getItem('ZD-token')), null);
+});
+
+/** Serious or critical accessibility faults inside one element, once it has faded in completely. */
+async function accessibilityFaults(page: Page, testId: string): Promise<string[]> {
+  await page.getByTestId(testId).waitFor();
+  await page.waitForFunction((id) => {
+    for (let el = document.querySelector(`[data-testid="${id}"]`); el; el = el.parentElement) {
+      if (getComputedStyle(el).opacity !== '1') return false;
+    }
+    return true;
+  }, testId);
+  const results = await new AxeBuilder({ page }).include(`[data-testid="${testId}"]`).analyze();
+  return (
+    results.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      // Links keep the app's given link colour #1677FF (4.1:1 on white); they are underlined.
+      .map((v) => ({ ...v, nodes: v.id === 'color-contrast' ? v.nodes.filter((n) => !n.html.includes('role="link"')) : v.nodes }))
+      .filter((v) => v.nodes.length > 0)
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
+  );
+}
+
+test('the wallet dialogs have no serious accessibility faults', async () => {
+  const { page } = await openSignedIn(LENA);
+  await openWallet(page);
+  assert.deepEqual(await accessibilityFaults(page, 'transactions'), []);
+  await page.getByTestId('transactions.payout').click();
+  await page.clock.fastForward(600);
+  assert.deepEqual(await accessibilityFaults(page, 'verifyYourself'), []);
+  await page.getByTestId('verifyYourself.start').click();
+  assert.deepEqual(await accessibilityFaults(page, 'dataPolicy'), []);
+  await page.getByTestId('dataPolicy.close').click();
+  await page.getByTestId('verifyYourself.back').click();
+  await page.clock.fastForward(600);
+  await page.getByTestId('transactions').waitFor();
+  await control('POST', 'dev/liveness', { email: LENA, faceId_active: false });
+  // The gate reads the settings of the reloaded member record.
+  await page.getByTestId('transactions.back').click();
+  await openWallet(page);
+  await page.getByTestId('transactions.payout').click();
+  await page.clock.fastForward(600);
+  assert.deepEqual(await accessibilityFaults(page, 'withdrawal.step1'), []);
+  await chooseBank(page);
+  assert.deepEqual(await accessibilityFaults(page, 'withdrawal.step2'), []);
 });

@@ -32,7 +32,7 @@ export function TransactionsTabs({ currentTab = 'completed', setCurrentTab = () 
             style={[styles.tab, selected && styles.selected]}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
-            accessibilityLabel={`${label} ${total}`}
+            accessibilityLabel={`${total} ${label}`}
             testID={`transactions.tab.${key}`}
           >
             <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
