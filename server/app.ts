@@ -24,6 +24,11 @@ export interface StartOptions {
   host?: string;
   quiet?: boolean;
   settings?: Partial<ServerSettings>;
+  /**
+   * Sees every request (method, URL and parsed body) for measurements in the same process;
+   * preflights as they arrive, the others once their body is read.
+   */
+  onRequest?: (method: string, url: string, body?: unknown) => void;
 }
 
 export interface StartedServer {
@@ -70,7 +75,7 @@ const HTML_500 =
   '<!DOCTYPE html><html><head><title>500 Internal Server Error</title></head>' +
   '<body><h1>Internal Server Error</h1><p>Der Server ist vorübergehend nicht erreichbar.</p></body></html>';
 
-async function buildApp(opts: { quiet?: boolean; settings?: Partial<ServerSettings> } = {}) {
+async function buildApp(opts: Omit<StartOptions, 'port' | 'host'> = {}) {
   const settings = { ...readSettings(), ...opts.settings };
   const app: FastifyInstance = Fastify({
     // Requests are logged without their query: it can carry push tokens, IBANs and addresses.
@@ -85,6 +90,15 @@ async function buildApp(opts: { quiet?: boolean; settings?: Partial<ServerSettin
     routerOptions: { querystringParser: parseQuery, ignoreTrailingSlash: true },
     bodyLimit: 1024 * 1024,
   });
+
+  // Ahead of CORS, which answers preflights itself.
+  const watcher = opts.onRequest;
+  if (watcher) {
+    app.addHook('onRequest', async (req) => {
+      if (req.method === 'OPTIONS') watcher(req.method, req.url);
+    });
+    app.addHook('preHandler', async (req) => watcher(req.method, req.url, req.body));
+  }
 
   // The app sends JSON headers on bodiless POSTs; an empty body reads as an empty object.
   // Prototype keys are stripped, as Fastify's own parser does.
@@ -208,7 +222,7 @@ async function buildApp(opts: { quiet?: boolean; settings?: Partial<ServerSettin
 }
 
 export async function startServer(opts: StartOptions): Promise<StartedServer> {
-  const { app, store } = await buildApp({ quiet: opts.quiet, settings: opts.settings });
+  const { app, store } = await buildApp({ quiet: opts.quiet, settings: opts.settings, onRequest: opts.onRequest });
   const host = opts.host ?? '127.0.0.1';
   await app.listen({ port: opts.port, host });
   const address = app.server.address();

@@ -117,15 +117,18 @@ describe('LoginScreen with e-mail and password', () => {
     expect(fakeStore.setItem).not.toHaveBeenCalled();
   });
 
-  it('shows a ban with the server message 850 ms after the cover closed and stores nothing', async () => {
-    answerRequests({ 'auth/login': { code: 'user_banned', message: 'Dein Konto ist gesperrt.' } });
+  it.each([
+    ['a ban', 'user_banned', 'Dein Konto ist gesperrt.', 'Fehler'],
+    ['too many wrong passwords', 'too_many_attempts', 'Zu viele Anmeldeversuche.', 'Vertippt?'],
+  ])('shows %s with the server message 850 ms after the cover closed and stores nothing', async (_case, code, message, title) => {
+    answerRequests({ 'auth/login': { code, message } });
     renderLogin();
     await signInWith('max@zandoro.de', 'geheim1');
     expect(screen.queryByTestId('login.loading')).toBeNull();
     await flush(849);
     expect(recordedAlerts).toEqual([]);
     await flush(1);
-    expect(lastAlert()).toMatchObject({ title: 'Fehler', message: 'Dein Konto ist gesperrt.' });
+    expect(lastAlert()).toMatchObject({ title, message });
     expect(fakeStore.setItem).not.toHaveBeenCalled();
   });
 

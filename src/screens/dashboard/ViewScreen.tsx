@@ -122,7 +122,15 @@ export const ViewScreen = observer(function ViewScreen({ navigation, route }: Vi
     void loadDashboard();
   }, [loadDashboard]);
   const openStoryTask = opening.openTask;
-  const openTask = useCallback((taskId: number, storyId: number) => void openStoryTask(taskId, storyId), [openStoryTask]);
+  // A story's "Jetzt starten" waits on the server: the screen shows it is working meanwhile.
+  const [storyStarting, setStoryStarting] = useState(false);
+  const openTask = useCallback(
+    (taskId: number, storyId: number) => {
+      setStoryStarting(true);
+      void openStoryTask(taskId, storyId).finally(() => setStoryStarting(false));
+    },
+    [openStoryTask],
+  );
 
   const onRefresh = useCallback(() => {
     void refreshUserState();
@@ -178,7 +186,7 @@ export const ViewScreen = observer(function ViewScreen({ navigation, route }: Vi
         />
       ) : null}
       <WalletDialogs flow={wallet} />
-      {content.loading ? <Loader isAbsolute /> : null}
+      {content.loading || wallet.balanceLoading || storyStarting ? <Loader isAbsolute /> : null}
     </View>
   );
 });

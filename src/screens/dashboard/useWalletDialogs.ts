@@ -1,3 +1,5 @@
+import { useCallback, useRef, useState } from 'react';
+
 import { useWalletFlow } from '@/screens/wallet/useWalletFlow';
 
 export interface DashboardWalletOptions {
@@ -7,7 +9,25 @@ export interface DashboardWalletOptions {
   refreshUserState: () => Promise<void>;
 }
 
-/** The dashboard's wallet flow: its balance button reloads the user record as well. */
+/**
+ * The dashboard's wallet flow: its balance button reloads the user record as well. While the
+ * button's data loads the screen shows it is working, and taps meanwhile start no second load.
+ */
 export function useWalletDialogs({ accountHolder, refreshUserState }: DashboardWalletOptions) {
-  return useWalletFlow({ reloadUserOnBalance: true, accountHolder, getProfileData: refreshUserState });
+  const flow = useWalletFlow({ reloadUserOnBalance: true, accountHolder, getProfileData: refreshUserState });
+  const { balanceHandler: openBalance } = flow;
+  const [balanceLoading, setBalanceLoading] = useState(false);
+  const busy = useRef(false);
+  const balanceHandler = useCallback(async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setBalanceLoading(true);
+    try {
+      await openBalance();
+    } finally {
+      busy.current = false;
+      setBalanceLoading(false);
+    }
+  }, [openBalance]);
+  return { ...flow, balanceHandler, balanceLoading };
 }
