@@ -4,6 +4,8 @@ import { beforeEach, test } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { demoPicture } from '../server/lib/png';
+
 import { control, openApp } from './support/harness';
 import { setUpJourneyServers } from './support/journeyServers';
 import { apiCall, signedInStorage, tokenFor, type Member } from './support/members';
@@ -195,6 +197,70 @@ test('a face that belongs to another account signs the member out 5.5 s after th
   await page.clock.fastForward(500);
   await page.getByTestId('login.screen').waitFor();
   assert.equal(await page.evaluate(() => localStorage.getItem('ZD-token')), null);
+});
+
+/** The alert on screen, checked for its title (and message when given). */
+async function alertShows(page: Page, title: string, message?: string) {
+  const alert = page.getByTestId('alert');
+  await alert.waitFor();
+  assert.equal(await alert.getByTestId('alert.title').textContent(), title);
+  if (message !== undefined) assert.equal(await alert.getByTestId('alert.message').textContent(), message);
+  return alert;
+}
+
+test('a voucher redeemed in the profile credits the balance and the head shows it; a wrong code changes nothing', async () => {
+  const { page } = await openSignedIn(ANNA);
+  await page.getByText('Profil', { exact: true }).click();
+  const head = page.getByTestId('profileHeader');
+  await head.getByText('72.50€', { exact: true }).waitFor();
+
+  await page.getByTestId('profileHeader.voucher').click();
+  await page.getByTestId('voucherModal.code').fill('GIBTSNICHT');
+  await page.getByTestId('voucherModal.redeem').click();
+  await (await alertShows(page, 'Uups', 'Der Gutschein-Code ist leider ungültig.')).getByTestId('alert.button.0').click();
+  await page.getByTestId('voucherModal').waitFor({ state: 'detached' });
+  assert.equal((await memberView(ANNA)).balance, 72.5);
+
+  await page.getByTestId('profileHeader.voucher').click();
+  assert.equal(await page.getByTestId('voucherModal.code').inputValue(), '');
+  await page.getByTestId('voucherModal.code').fill('zandoro2');
+  await page.getByTestId('voucherModal.redeem').click();
+  const alert = await alertShows(page, 'Super!', 'Wir haben dir soeben 2.50 € gutgeschrieben!');
+  assert.equal((await memberView(ANNA)).balance, 75);
+  await alert.getByTestId('alert.button.0').click();
+  await page.getByTestId('voucherModal').waitFor({ state: 'detached' });
+  await head.getByText('75.00€', { exact: true }).waitFor();
+});
+
+test('the bank-details dialog of a refund refuses an invalid IBAN and keeps it for correction', async () => {
+  const { page } = await openSignedIn(MAX);
+  await page.getByTestId('dashboard.discover').getByTestId('dashboard.tile.105').click();
+  await page.getByTestId('task.intro').waitFor();
+  await page.getByRole('checkbox', { name: /Ich kaufe das Produkt selbst/ }).click();
+  await page.getByRole('button', { name: 'Auftrag Starten', exact: true }).click();
+  await page.getByTestId('task.stepCircle.1.current').waitFor();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('task.screenshot.1').click();
+  await (await chooser).setFiles({ name: 'bon.png', mimeType: 'image/png', buffer: demoPicture('bon.png', 40, 60) });
+  await page.getByTestId('task.screenshot.1').getByText('Screenshot hochgeladen').waitFor();
+  await page.getByRole('button', { name: 'Weiter', exact: true }).click();
+  await page.getByRole('button', { name: 'Nächster Schritt', exact: true }).click();
+
+  const dialog = page.getByTestId('payoutModal');
+  await dialog.getByText('Bankverbindung ändern').waitFor();
+  // Nothing stored yet: no shortcut to take.
+  assert.equal(await page.getByTestId('payoutModal.useMyIban').count(), 0);
+  const typed = 'DE89 3704 0044 0532 0130 01';
+  await page.getByTestId('payoutModal.iban').fill(typed);
+  await page.getByTestId('payoutModal.save').click();
+  await (await alertShows(page, 'IBAN inkorrekt', 'Gib eine korrekte IBAN ein')).getByRole('button', { name: 'Schließen' }).click();
+  assert.equal(await page.getByTestId('payoutModal.iban').inputValue(), typed);
+  assert.equal((await memberView(MAX)).meta.iban, '');
+
+  await page.getByTestId('payoutModal.iban').fill(NEW_IBAN);
+  await page.getByTestId('payoutModal.save').click();
+  await page.getByTestId('alert').waitFor();
+  assert.equal((await memberView(MAX)).meta.iban, NEW_IBAN);
 });
 
 /** Serious or critical accessibility faults inside one element, once it has faded in completely. */
