@@ -122,6 +122,16 @@ test('a member passes the liveness check and pays out by bank with a new IBAN', 
   await page.getByTestId('dashboard.discover').getByTestId('appHeader.balanceAmount').getByText('24.20€').waitFor();
 });
 
+test('the liveness banner shows on the dashboard until the member confirms it', async () => {
+  const { page } = await openSignedIn(LENA);
+  const banner = page.getByTestId('dashboard.discover').getByTestId('faceIdBanner');
+  await banner.waitFor();
+  await banner.getByRole('button', { name: 'Verstanden' }).click();
+  await banner.waitFor({ state: 'detached' });
+  const tips = (await control<{ user: { tips: { faceid_banner: boolean } } }>('GET', `dev/users?email=${encodeURIComponent(LENA)}`)).user.tips;
+  assert.equal(tips.faceid_banner, false);
+});
+
 test('a double tap on the payout button sends one payout', async () => {
   // Enough for two payouts, so a second request would go through.
   await control('POST', 'dev/users/credit', { email: ANNA, amount: 100 });
