@@ -34,6 +34,8 @@ async function open(opts: { signedIn: boolean; path?: string }): Promise<Page> {
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 const atPath = (page: Page, path: string) => page.waitForURL((url) => url.pathname === path);
+/** The task screen, whichever of its views it shows. */
+const taskScreen = (page: Page) => page.locator('[data-testid^="taskScreen."]').first();
 const discoverTile = (page: Page, id: number) => page.getByTestId('dashboard.discover').getByTestId(`dashboard.tile.${id}`);
 
 describe('signed in', () => {
@@ -56,24 +58,24 @@ describe('signed in', () => {
 
     await page.getByTestId('tab.discover').click();
     await discoverTile(page, 101).click();
-    await page.getByTestId('taskScreen.placeholder').waitFor();
+    await taskScreen(page).waitFor();
     await atPath(page, '/entdecken/group/501');
     await page.goBack();
     await atPath(page, '/entdecken');
     await discoverTile(page, 101).waitFor();
-    assert.equal(await page.getByTestId('taskScreen.placeholder').isVisible(), false);
+    assert.equal(await taskScreen(page).isVisible(), false);
     await page.goForward();
-    await page.getByTestId('taskScreen.placeholder').waitFor();
+    await taskScreen(page).waitFor();
 
     // A reload on the task's address opens a task of that group again.
     await page.reload();
-    await page.getByTestId('taskScreen.placeholder').waitFor();
+    await taskScreen(page).waitFor();
     assert.equal(pathOf(page), '/entdecken/group/501');
   });
 
   test('a task group\'s address opens one of its tasks', async () => {
     const page = await open({ signedIn: true, path: 'group/501' });
-    await page.getByTestId('taskScreen.placeholder').waitFor();
+    await taskScreen(page).waitFor();
     await atPath(page, '/entdecken/group/501');
   });
 
