@@ -223,4 +223,12 @@ test('the games screen and its dialogs have no serious accessibility faults', as
   await page.getByTestId('game.balance.transactions').click();
   await page.getByTestId('game.balanceDialog.list').waitFor();
   assert.deepEqual(await accessibilityFaults(page, 'game.balanceDialog'), [], 'balance list');
+  await page.getByTestId('game.balanceDialog.close').click();
+  await page.getByTestId('game.balanceDialog.start').waitFor();
+  await page.getByTestId('game.balanceDialog.close').click();
+  await page.getByTestId('game.balanceDialog').waitFor({ state: 'detached' });
+
+  await game.getByTestId('game.match.701.play').click();
+  await page.getByTestId('game.matchDialog.play').click();
+  assert.deepEqual(await accessibilityFaults(page, 'game.resultDialog'), [], 'result');
 });
