@@ -152,6 +152,24 @@ test('a member starts a task from Discover, answers both surveys, hands in proof
     'Was hat dir am besten gefallen?': 'Die Pläne',
     'Was sollten die Entwickler verbessern?': 'Mehr Musik',
   });
+  // The analytics events with their parameters.
+  const viewed = { task_type: 'app', task_name: 'FitPlus – Fitness-App testen', task_id: 101, task_value: 2.5 };
+  const expected: [string, string, Record<string, unknown>][] = [
+    ['firebase', 'task_viewed', viewed],
+    ['braze', 'task_viewed', viewed],
+    ['braze', 'task_started', { ...viewed, average_user_value: 1.9 }],
+    ['firebase', 'task_started', { ...viewed, value: 1.9, currency: 'EUR' }],
+    ['firebase', 'purchase', { ...viewed, value: 1.9, currency: 'EUR' }],
+    ['firebase', 'task_submitted', viewed],
+    ['braze', 'task_submitted', viewed],
+  ];
+  for (const [sdk, name, params] of expected) {
+    await until(async () => (await control<{ params: unknown }[]>('GET', `dev/analytics?sdk=${sdk}&name=${name}`)).length > 0);
+    const [event] = await control<{ params: unknown }[]>('GET', `dev/analytics?sdk=${sdk}&name=${name}`);
+    assert.deepEqual(event.params, params, `${sdk} ${name}`);
+  }
+  assert.equal((await control<unknown[]>('GET', 'dev/analytics?sdk=braze&name=purchase')).length, 0);
+
   // The first handed-in job marks the balance button.
   assert.equal(await page.evaluate(() => localStorage.getItem('ZD-firstTaskEver')), 'redCircle');
 

@@ -13,6 +13,7 @@ import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-n
 import { GRADIENT } from '@/components/AppHeader';
 import { Text } from '@/components/AppText';
 import { BulletDot } from '@/components/taskIcons';
+import { WebView } from '@/platform/webView';
 
 import { htmlRules, type HtmlRules, type HtmlRuleSet } from './htmlRules';
 import { usePictureAspect } from './usePictureAspect';
@@ -87,6 +88,25 @@ function ImageRenderer({ tnode }: CustomRendererProps<TNode>) {
   return <HtmlPicture uri={uri} />;
 }
 
+function originOf(uri: string): string | null {
+  const match = /^(https?:\/\/[^/?#]+)/i.exec(uri);
+  return match ? match[1] : null;
+}
+
+/** An embedded page (a video, mostly): full width, 16:9, kept on its own site. */
+function FrameRenderer({ tnode }: CustomRendererProps<TNode>) {
+  const { width: screen } = useWindowDimensions();
+  const uri = attribute(tnode, 'src') ?? '';
+  const origin = originOf(uri);
+  if (!origin) return null;
+  const width = Math.max(0, screen - 40);
+  return (
+    <View style={[styles.frame, { width, height: (width * 9) / 16 }]}>
+      <WebView source={{ uri }} allowedOrigins={[origin]} javaScriptEnabled style={styles.fill} testID="task.htmlFrame" />
+    </View>
+  );
+}
+
 function ListRenderer({ tnode }: CustomRendererProps<TNode>) {
   return (
     <View style={styles.list}>
@@ -141,10 +161,12 @@ function LinkRenderer({ tnode, style }: CustomRendererProps<TNode>) {
 }
 
 // The renderers read only what every node kind has (tag, attributes, children).
-const customRenderers = { img: ImageRenderer, ul: ListRenderer, a: LinkRenderer } as unknown as CustomTagRendererRecord;
+const customRenderers = { img: ImageRenderer, ul: ListRenderer, a: LinkRenderer, iframe: FrameRenderer } as unknown as CustomTagRendererRecord;
 
+// Embedded pages are drawn (the renderer leaves them out by default).
+const frameModels = { iframe: defaultHTMLElementModels.iframe.extend({ contentModel: HTMLContentModel.block }) };
 // Button links are boxes of their own rather than runs inside a paragraph.
-const blockLinkModels = { a: defaultHTMLElementModels.a.extend({ contentModel: HTMLContentModel.block }) };
+const buttonLinkModels = { ...frameModels, a: defaultHTMLElementModels.a.extend({ contentModel: HTMLContentModel.block }) };
 
 function stripIframeSize(element: { name?: string; attribs?: Record<string, string> }) {
   if (element.name === 'iframe' && element.attribs) {
@@ -173,7 +195,7 @@ export const TaskHtml = React.memo(function TaskHtml({ html, set, type, onLinkPr
           tagsStyles={rules.tagsStyles}
           ignoredStyles={rules.ignoredStyles as never}
           renderers={rules.customElements ? customRenderers : undefined}
-          customHTMLElementModels={rules.linkLook === 'selectable' ? undefined : blockLinkModels}
+          customHTMLElementModels={!rules.customElements ? undefined : rules.linkLook === 'selectable' ? frameModels : buttonLinkModels}
           domVisitors={visitors}
           defaultTextProps={TEXT_PROPS}
           computeEmbeddedMaxWidth={embeddedWidth}
@@ -185,6 +207,8 @@ export const TaskHtml = React.memo(function TaskHtml({ html, set, type, onLinkPr
 
 const styles = StyleSheet.create({
   picture: { marginVertical: 8, alignItems: 'center' },
+  frame: { marginVertical: 8, borderRadius: 12, overflow: 'hidden', alignSelf: 'center' },
+  fill: { flex: 1 },
   rounded: { borderRadius: 12 },
   list: { marginVertical: 6 },
   item: { flexDirection: 'row', alignItems: 'flex-start', marginVertical: 3 },
