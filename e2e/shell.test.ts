@@ -145,7 +145,7 @@ describe('start route and tab bar', () => {
     const { page, context } = await openApp(browser, { storage: await sessionOf(MEMBER) });
     try {
       await page.getByTestId('tab.games').click();
-      await page.getByTestId('rpsMain.placeholder').waitFor();
+      await page.getByTestId('game.screen').waitFor();
     } finally {
       await context.close();
     }

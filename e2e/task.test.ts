@@ -178,7 +178,18 @@ test('a job sent back for rework opens from its card with the reviewer\'s note a
   const rework = page.getByTestId('task.rework');
   await rework.getByText('Zum Bearbeiten:').waitFor();
   assert.equal(await rework.getByText('Auf dem Screenshot fehlt dein Ort.').count(), 1);
-  assert.match((await rework.getByTestId('task.reworkScreenshot').locator('img').getAttribute('src')) ?? '', /rework-wetter\.png$/);
+  const picture = rework.getByTestId('task.reworkScreenshot');
+  assert.match((await picture.locator('img').getAttribute('src')) ?? '', /rework-wetter\.png$/);
+  // Once loaded the picture is as high as its aspect gives for the screen width less 100 points.
+  await picture.evaluate(async (box) => {
+    const img = box.querySelector('img')!;
+    await img.decode();
+    const expected = ((window.innerWidth - 100) * img.naturalHeight) / img.naturalWidth;
+    for (let frame = 0; Math.abs(box.getBoundingClientRect().height - expected) > 1; frame++) {
+      if (frame > 600) throw new Error(`picture stays ${box.getBoundingClientRect().height} high, expected ${expected}`);
+      await new Promise(requestAnimationFrame);
+    }
+  });
   // Every step was confirmed before: the job opens on its final step.
   await onStep(page, 2);
   await pickScreenshot(page, 1, 'wetter-neu.png');

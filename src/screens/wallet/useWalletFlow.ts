@@ -132,33 +132,43 @@ export function useWalletFlow({ reloadUserOnBalance, accountHolder, getProfileDa
     if (nav) replaceWithLogin(nav);
   }, [latest]);
 
+  /** The overlay while the result is fetched, then the result dialog or the retry box. */
+  const showOutcome = useCallback(
+    (status: string) => {
+      setLoading(true);
+      later(OVERLAY_MS, () => {
+        setLoading(false);
+        later(OUTCOME_DELAY_MS, () => {
+          setChecking(false);
+          if (!hasResultView(status)) {
+            setVerification('error');
+            return;
+          }
+          if (isDuplicate(status)) {
+            // Not tied to the screen: the member is signed out whatever happens meanwhile.
+            setTimeout(() => {
+              setResult(null);
+              void signOut();
+            }, DUPLICATE_LOGOUT_MS);
+          }
+          setResult(status);
+        });
+      });
+    },
+    [later, signOut],
+  );
+
   const verify = useCallback(() => {
     setVerification('closed');
     setChecking(true);
     later(SCAN_DELAY_MS, () => {
-      void latest.current.user.faceVerification().then((status) => {
-        setLoading(true);
-        later(OVERLAY_MS, () => {
-          setLoading(false);
-          later(OUTCOME_DELAY_MS, () => {
-            setChecking(false);
-            if (!hasResultView(status)) {
-              setVerification('error');
-              return;
-            }
-            if (isDuplicate(status)) {
-              // Not tied to the screen: the member is signed out whatever happens meanwhile.
-              setTimeout(() => {
-                setResult(null);
-                void signOut();
-              }, DUPLICATE_LOGOUT_MS);
-            }
-            setResult(status);
-          });
-        });
-      });
+      // A failure that escapes the scan still ends as a failed attempt the member can retry.
+      void Promise.resolve()
+        .then(() => latest.current.user.faceVerification())
+        .catch(() => 'error')
+        .then(showOutcome);
     });
-  }, [latest, later, signOut]);
+  }, [latest, later, showOutcome]);
 
   const closeTransactions = useCallback(() => setTransactionsOpen(false), []);
 

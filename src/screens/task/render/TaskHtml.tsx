@@ -7,7 +7,7 @@ import RenderHTML, {
   type TNode,
 } from '@native-html/render';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { createContext, useCallback, useContext, useMemo, useState } from 'react';
+import React, { createContext, useCallback, useContext, useMemo } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { GRADIENT } from '@/components/AppHeader';
@@ -15,6 +15,7 @@ import { Text } from '@/components/AppText';
 import { BulletDot } from '@/components/taskIcons';
 
 import { htmlRules, type HtmlRules, type HtmlRuleSet } from './htmlRules';
+import { usePictureAspect } from './usePictureAspect';
 
 export interface TaskHtmlProps {
   html: string;
@@ -49,21 +50,16 @@ function attribute(tnode: TNode, name: string): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-/** Height over width of a loaded picture, or null when unknown. */
-export function aspectOf(source: { width?: number; height?: number } | undefined): number | null {
-  return source?.width && source.height ? source.height / source.width : null;
-}
-
 /** A picture as wide as the screen less 50 points, as high as its own aspect gives. */
 function HtmlPicture({ uri }: { uri: string }) {
   const actions = useContext(ActionsContext);
   const { width: screen } = useWindowDimensions();
   const width = Math.max(0, screen - 50);
-  const [aspect, setAspect] = useState<number | null>(null);
+  const [aspect, onLoad] = usePictureAspect(uri);
   const picture = (
     <Image
       source={{ uri }}
-      onLoad={(event) => setAspect(aspectOf(event.nativeEvent?.source))}
+      onLoad={onLoad}
       resizeMode="contain"
       style={[{ width, height: width * (aspect ?? 0.6) }, actions?.rules.imageRounded && styles.rounded]}
       accessibilityIgnoresInvertColors
