@@ -338,9 +338,8 @@ test('a typed message that was not sent yet is still there after a reload', asyn
   await page.getByTestId('task.message').fill('max@example.de');
   await page.waitForFunction(() => Object.keys(localStorage).some((k) => k.startsWith('taskDraft:') && localStorage.getItem(k)!.includes('max@example.de')));
 
+  // The address names the task's group: the reload opens the task again by itself.
   await page.reload();
-  await page.getByRole('tab', { name: /Meine Jobs/ }).click();
-  await page.getByTestId('dashboard.myJobs').getByTestId('dashboard.tile.120').click();
   await onStep(page, 1);
   assert.equal(await page.getByTestId('task.message').inputValue(), 'max@example.de');
   await button(page, 'Weiter').click();

@@ -56,24 +56,24 @@ describe('signed in', () => {
 
     await page.getByTestId('tab.discover').click();
     await discoverTile(page, 101).click();
-    await page.getByTestId('taskScreen.placeholder').waitFor();
+    await page.getByTestId('task.intro').waitFor();
     await atPath(page, '/entdecken/group/501');
     await page.goBack();
     await atPath(page, '/entdecken');
     await discoverTile(page, 101).waitFor();
-    assert.equal(await page.getByTestId('taskScreen.placeholder').isVisible(), false);
+    assert.equal(await page.getByTestId('task.intro').isVisible(), false);
     await page.goForward();
-    await page.getByTestId('taskScreen.placeholder').waitFor();
+    await page.getByTestId('task.intro').waitFor();
 
     // A reload on the task's address opens a task of that group again.
     await page.reload();
-    await page.getByTestId('taskScreen.placeholder').waitFor();
+    await page.getByTestId('task.intro').waitFor();
     assert.equal(pathOf(page), '/entdecken/group/501');
   });
 
   test('a task group\'s address opens one of its tasks', async () => {
     const page = await open({ signedIn: true, path: 'group/501' });
-    await page.getByTestId('taskScreen.placeholder').waitFor();
+    await page.getByTestId('task.intro').waitFor();
     await atPath(page, '/entdecken/group/501');
   });
 

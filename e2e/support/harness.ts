@@ -87,9 +87,11 @@ export async function openApp(
     clockAt?: number;
     /** Another server of the app (the dev server) instead of the export's. */
     baseUrl?: string;
+    /** The window from the first paint on (the app reads its layout sizes at load). */
+    viewport?: { width: number; height: number };
   } = {},
 ): Promise<AppPage> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'de-DE' });
+  const context = await browser.newContext({ viewport: opts.viewport ?? { width: 390, height: 844 }, locale: 'de-DE' });
   // The page's clock starts at this time, before its first script runs, and keeps running.
   if (opts.clockAt !== undefined) await context.clock.install({ time: opts.clockAt });
   if (opts.storage) {
