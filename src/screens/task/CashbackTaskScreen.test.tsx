@@ -175,6 +175,27 @@ describe('CashbackTaskScreen', () => {
     expect(screen.getByTestId('cashback.comparison').props.source).toEqual({ uri: 'file:///android_asset/11gas.html' });
   });
 
+  it.each([
+    ['the intro', [], 'partner.intro'],
+    ['the step views', [{ id: 5, status: 'active' }], 'cashback.categoryList'],
+  ])('header back on %s returns to the dashboard and leaves its list alone', async (_view, jobs, shown) => {
+    answer(GROUP_PATH, { ...GROUP, jobs });
+    const navigation = open();
+    await find(shown);
+    fireEvent.press(screen.getByTestId('appHeader.back'));
+    expect(navigation.reset).toHaveBeenCalledWith(DASHBOARD_RESET);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it('draws the intro with the fixed label and rounded description pictures', async () => {
+    answer(GROUP_PATH, { ...GROUP, type: 'app', description: '<p>Vergleiche.</p><img src="https://cdn.example/tarif.png">', jobs: [] });
+    open();
+    await find('partner.intro');
+    expect(screen.getByText('Spezial')).toBeTruthy();
+    const picture = screen.UNSAFE_root.findAll((node) => node.props.source?.uri === 'https://cdn.example/tarif.png' && !!node.props.style)[0];
+    expect(Object.assign({}, ...[picture.props.style].flat(Infinity).filter(Boolean))).toMatchObject({ borderRadius: expect.any(Number) });
+  });
+
   it('offers another try when the group cannot be loaded', async () => {
     answer(GROUP_PATH, new Error('Network request failed'));
     open();

@@ -104,9 +104,9 @@ export function CashbackTaskScreen({ navigation, route }: CashbackTaskScreenProp
   if (phase === 'intro') {
     return (
       <View style={styles.screen} testID="cashback.screen">
-        <AppHeader backBtn navigation={navigation} backToTab="started" />
+        <AppHeader backBtn navigation={navigation} />
         <ScrollView contentContainerStyle={styles.page}>
-          <PartnerIntro group={group} compactTitle onStart={start} onBack={back} />
+          <PartnerIntro group={group} label={FAVORITE_LABEL} compactTitle onStart={start} onBack={back} />
         </ScrollView>
       </View>
     );
@@ -114,7 +114,7 @@ export function CashbackTaskScreen({ navigation, route }: CashbackTaskScreenProp
 
   return (
     <View style={styles.screen} testID="cashback.screen">
-      <AppHeader backBtn navigation={navigation} backToTab={job?.status ?? 'active'} />
+      <AppHeader backBtn navigation={navigation} />
       <ScrollView ref={scroll} onContentSizeChange={toTop} contentContainerStyle={styles.steps} testID="cashback.steps">
         <View style={styles.inset}>
           <LabelRow gold={group.gold} override={FAVORITE_LABEL} />

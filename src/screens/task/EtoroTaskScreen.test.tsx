@@ -117,6 +117,15 @@ describe('EtoroTaskScreen', () => {
     expect(navigation.reset).toHaveBeenCalledWith(DASHBOARD_RESET);
   });
 
+  it('header back on the questionnaire returns to the dashboard and leaves its list alone', async () => {
+    answer(GROUP_PATH, GROUP);
+    const navigation = open();
+    await find('etoro.questionnaire');
+    fireEvent.press(screen.getByTestId('appHeader.back'));
+    expect(navigation.reset).toHaveBeenCalledWith(DASHBOARD_RESET);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
   it('brings the answers back when they do not get through', async () => {
     answer(GROUP_PATH, GROUP);
     answer('POST jobs/8', new Error('Network request failed'));

@@ -11,7 +11,6 @@ import { alerts } from '@/platform/alerts';
 import { TaskButton } from './views/TaskButton';
 import { PartnerIntro } from './cashback/PartnerIntro';
 import { completePartnerJob, groupIdOf, resetToDashboard, type PartnerTaskParams } from './cashback/partnerJob';
-import { FAVORITE_LABEL } from './cashback/partnerLabel';
 import { PartnerLoadingView, PartnerUnavailableView } from './cashback/PartnerStatusViews';
 import { usePartnerJob } from './cashback/usePartnerJob';
 import { AppointmentIllustration, ClockDrawing, PhoneDrawing } from './etoro/EtoroPictures';
@@ -115,7 +114,7 @@ export function EtoroTaskScreen({ navigation, route }: EtoroTaskScreenProps) {
   if (phase === 'intro') {
     return (
       <View style={styles.screen} testID="etoro.screen">
-        <AppHeader backBtn navigation={navigation} backToTab="started" />
+        <AppHeader backBtn navigation={navigation} />
         <ScrollView contentContainerStyle={styles.page}>
           <PartnerIntro group={group} onStart={start} onBack={back} />
         </ScrollView>
@@ -137,9 +136,9 @@ export function EtoroTaskScreen({ navigation, route }: EtoroTaskScreenProps) {
 
   return (
     <View style={styles.screen} testID="etoro.screen">
-      <AppHeader backBtn navigation={navigation} backToTab={job?.status ?? 'active'} />
+      <AppHeader backBtn navigation={navigation} />
       <ScrollView ref={scroll} onContentSizeChange={toTop} contentContainerStyle={styles.page} testID="etoro.questionnaire">
-        <LabelRow type={group.type} gold={group.gold} override={FAVORITE_LABEL} />
+        <LabelRow type={group.type} gold={group.gold} />
         <TaskTitle title="Befragung" />
         <Text style={styles.lead}>{LEAD}</Text>
         <QuizTextField
