@@ -125,6 +125,13 @@ describe('CashbackTaskScreen', () => {
     await press('Krankenversicherung');
     expect(screen.getByTestId('cashback.categoryList')).toBeTruthy();
     expect(screen.getByTestId('cashback.healthDialog')).toBeTruthy();
+    // A tap inside the dialog keeps it; the backdrop closes it with nothing chosen.
+    fireEvent.press(screen.getByTestId('cashback.healthDialog'));
+    expect(screen.getByTestId('cashback.healthDialog')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('cashback.healthDialog.backdrop'));
+    expect(screen.queryByTestId('cashback.healthDialog')).toBeNull();
+    expect(screen.getByTestId('cashback.categoryList')).toBeTruthy();
+    await press('Krankenversicherung');
 
     await press('Private Krankenversicherung');
     expect(screen.getByTestId('cashback.form.question').props.children).toBe(
@@ -154,6 +161,26 @@ describe('CashbackTaskScreen', () => {
     await press('Auftrag abschließen');
     expect(screen.getByTestId('cashback.comparison').props.source).toEqual({ uri: 'file:///bundle/Zandoro.app/1kfz.html' });
     expect(alerts.alert).toHaveBeenCalledWith('Auftrag konnte nicht abgeschlossen werden', expect.any(String));
+    expect(navigation.reset).not.toHaveBeenCalled();
+  });
+
+  it('leaves the navigation alone when the hand-in answer arrives after the member left', async () => {
+    jest.useFakeTimers();
+    let arrive: (value: unknown) => void = () => {};
+    answer(GROUP_PATH, { ...GROUP, jobs: [{ id: 5, status: 'active' }] });
+    answer('POST jobs/5', () => new Promise((resolve) => (arrive = resolve)));
+    const navigation = open();
+    await find('cashback.categoryList');
+    await press('DSL');
+    fireEvent.changeText(screen.getByTestId('cashback.form.value'), '40');
+    await press('Nächster Schritt');
+    await act(async () => {
+      jest.advanceTimersByTime(400);
+    });
+    await press('Auftrag abschließen');
+    await find('cashback.completing');
+    screen.unmount();
+    await act(async () => arrive({ status: 'success' }));
     expect(navigation.reset).not.toHaveBeenCalled();
   });
 

@@ -41,13 +41,16 @@ export function CashbackTaskScreen({ navigation, route }: CashbackTaskScreenProp
   const [completing, setCompleting] = useState(false);
   const scroll = useRef<ScrollView>(null);
   const stepTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // An answer arriving after the member left must not pull them out of wherever they went.
+  const live = useRef(true);
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
       if (stepTimer.current) clearTimeout(stepTimer.current);
-    },
-    [],
-  );
+    };
+  }, []);
 
   const back = useCallback(() => resetToDashboard(navigation), [navigation]);
 
@@ -86,10 +89,11 @@ export function CashbackTaskScreen({ navigation, route }: CashbackTaskScreenProp
     setCompleting(true);
     try {
       await completePartnerJob(job.id);
-      resetToDashboard(navigation);
+      if (live.current) resetToDashboard(navigation);
     } catch (error) {
       // Nothing arrived: the member stays on the comparison and may try again.
       console.log('cashback completion failed', error);
+      if (!live.current) return;
       setCompleting(false);
       alerts.alert(COMPLETION_FAILED_TITLE, 'Bitte prüfe deine Verbindung und versuche es noch einmal.');
     }

@@ -126,6 +126,21 @@ describe('EtoroTaskScreen', () => {
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
+  it('leaves the navigation alone when the answer arrives after the member left', async () => {
+    jest.useFakeTimers();
+    let arrive: (value: unknown) => void = () => {};
+    answer(GROUP_PATH, GROUP);
+    answer('POST jobs/8', () => new Promise((resolve) => (arrive = resolve)));
+    const navigation = open();
+    await find('etoro.questionnaire');
+    fillAll();
+    await send();
+    screen.unmount();
+    await act(async () => arrive({ status: 'success' }));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(navigation.reset).not.toHaveBeenCalled();
+  });
+
   it('brings the answers back when they do not get through', async () => {
     answer(GROUP_PATH, GROUP);
     answer('POST jobs/8', new Error('Network request failed'));

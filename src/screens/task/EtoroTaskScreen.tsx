@@ -54,13 +54,16 @@ export function EtoroTaskScreen({ navigation, route }: EtoroTaskScreenProps) {
   const banner = useFieldMissingBanner();
   const scroll = useRef<ScrollView>(null);
   const leaveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // An answer arriving after the member left must not pull them out of wherever they went.
+  const live = useRef(true);
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
       if (leaveTimer.current) clearTimeout(leaveTimer.current);
-    },
-    [],
-  );
+    };
+  }, []);
 
   const back = useCallback(() => resetToDashboard(navigation), [navigation]);
   const setText = useCallback((key: TextKey, text: string) => setAnswers((a) => ({ ...a, [key]: text })), []);
@@ -80,10 +83,11 @@ export function EtoroTaskScreen({ navigation, route }: EtoroTaskScreenProps) {
     setConfirmed(true);
     try {
       await completePartnerJob(job.id, { etoro_quiz: buildEtoroQuiz(answers) });
-      leaveTimer.current = setTimeout(() => resetToDashboard(navigation), BACK_TO_DASHBOARD_MS);
+      if (live.current) leaveTimer.current = setTimeout(() => resetToDashboard(navigation), BACK_TO_DASHBOARD_MS);
     } catch (error) {
       // Nothing arrived: back to the questionnaire with every answer kept.
       console.log('questionnaire completion failed', error);
+      if (!live.current) return;
       setConfirmed(false);
       alerts.alert(SEND_FAILED_TITLE, 'Bitte prüfe deine Verbindung und versuche es noch einmal.');
     }
