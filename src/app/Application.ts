@@ -10,6 +10,7 @@ import { storage } from '@/platform/storage';
 import type { KeyValueStore } from '@/platform/storage/types';
 import { SendBraze, SendFirebase } from '@/services/analytics';
 import { TOKEN_KEY } from '@/services/ApiService';
+import { redact } from '@/services/redact';
 import { isKeptAnswer } from '@/services/types';
 
 import { API_SERVICE_TYPE, PUSH_SERVICE_TYPE, TASKS_CONTROLLER_TYPE, USER_CONTROLLER_TYPE } from './identifiers';
@@ -176,12 +177,12 @@ export class Application {
   };
 
   getForegroundPushActions = (message: RemoteMessage): void => {
-    this.env.log('getForegroundPushActions', message);
+    this.env.log('getForegroundPushActions', redact(message));
     this.pushService.displayNotification(message).catch(() => undefined);
   };
 
   getBackgroundPushActions = async (message: RemoteMessage): Promise<void> => {
-    this.env.log('getBackgroundPushActions', message);
+    this.env.log('getBackgroundPushActions', redact(message));
   };
 
   onNotificationPressed = (notification: PressedNotification): void => {
