@@ -22,6 +22,7 @@ import { TOKEN_KEY } from '@/services/ApiService';
 
 import type { Application } from './Application';
 import { App, appContainer, UserControllerContainer } from './container';
+import { ErrorBoundary } from './ErrorBoundary';
 import { IntroSlides } from './intro/IntroSlides';
 import { FIRST_OPEN_KEY } from './intro/slides';
 import { RootNavigator } from './navigation/RootNavigator';
@@ -178,7 +179,9 @@ export function Root() {
     <Provider container={appContainer}>
       <SafeAreaProvider>
         <View style={styles.root} testID="root">
-          <RootContent app={App} user={UserControllerContainer} />
+          <ErrorBoundary>
+            <RootContent app={App} user={UserControllerContainer} />
+          </ErrorBoundary>
           <PushHost />
           <GoogleSignInHost />
           <AlertHost />
