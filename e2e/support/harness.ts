@@ -7,6 +7,8 @@ import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { consoleWatch } from './consoleWatch';
+
 const root = path.resolve(__dirname, '..', '..');
 export const apiPort = Number(process.env.E2E_API_PORT || 3101);
 export const webPort = Number(process.env.E2E_WEB_PORT || 3102);
@@ -72,6 +74,8 @@ export interface AppPage {
   page: Page;
 }
 
+let pagesOpened = 0;
+
 /**
  * Opens the app in a fresh profile. `platform` picks which phone the web build acts as;
  * `storage` seeds the key-value store (the web store keeps its keys in localStorage);
@@ -92,6 +96,7 @@ export async function openApp(
     }, opts.storage);
   }
   const page = await context.newPage();
+  consoleWatch.watch(page, `${opts.path ?? '/'} as ${opts.platform ?? 'android'} #${++pagesOpened}`);
   const query = `platform=${opts.platform ?? 'android'}`;
   await page.goto(`${webUrl}${opts.path ?? ''}?${query}`);
   return { context, page };

@@ -3,6 +3,7 @@ import { after, before } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
+import { consoleWatch } from './consoleWatch';
 import { launchBrowser, startStandInServer, startWebServer, type StandInServer } from './harness';
 
 /**
@@ -22,10 +23,13 @@ export function setUpJourneyServers(ready: (browser: Browser) => void): void {
   });
 
   after(async () => {
+    // No console line of this file's journeys may carry a secret that went over the wire.
+    const leaks = await consoleWatch.findings();
     await browser?.close();
     // A web server that never started has nothing to wait for.
     const started = web;
     if (started) await new Promise((resolve) => started.close(resolve));
     await api?.close();
+    if (leaks.length) throw new Error(`secrets in the console output:\n${leaks.join('\n')}`);
   });
 }
