@@ -6,6 +6,8 @@ import type { Page } from 'playwright-core';
 interface Line {
   journey: string;
   text: string;
+  /** An error the page did not catch. */
+  uncaught?: boolean;
 }
 
 
@@ -46,7 +48,7 @@ export function createConsoleWatch() {
   /** Starts watching a journey's page; `journey` names it in a finding. */
   function watch(page: Page, journey: string): void {
     page.on('console', (message) => lines.push({ journey, text: message.text() }));
-    page.on('pageerror', (error) => lines.push({ journey, text: `${error.name}: ${error.message}` }));
+    page.on('pageerror', (error) => lines.push({ journey, text: `${error.name}: ${error.message}`, uncaught: true }));
     page.on('request', (request) => {
       const auth = request.headers().authorization;
       const bearer = auth ? BEARER.exec(auth) : null;
@@ -75,7 +77,10 @@ export function createConsoleWatch() {
     return found;
   }
 
-  return { watch, findings };
+  /** The errors the watched pages did not catch, each with its journey. */
+  const uncaught = () => lines.filter((l) => l.uncaught).map((l) => `${l.journey}: ${l.text.slice(0, 300)}`);
+
+  return { watch, findings, uncaught };
 }
 
 /** The watch of the journeys' pages (opened through `openApp`). */

@@ -42,15 +42,22 @@ export function startWebServer(): Promise<http.Server> {
 }
 
 export interface StandInServer {
+  /** Faults a chaos run injected, per route. */
+  chaosHits(): Record<string, number>;
   close(): Promise<void>;
+}
+
+/** The chaos run's faults (`npm run chaos` sets ZD_CHAOS to {kind, rate, seed, ms}), or none. */
+export function chaosSettings(): { kind: 'delay' | 'html500' | 'drop' | 'badjson' | 'wrongtypes'; rate: number; seed: number; ms: number } | undefined {
+  return process.env.ZD_CHAOS ? JSON.parse(process.env.ZD_CHAOS) : undefined;
 }
 
 /** Starts the stand-in platform server in this process on the journeys' API port. */
 export async function startStandInServer(): Promise<StandInServer> {
   // Loaded lazily so a journey file can be read without the server being built yet.
   const mod = await import('../../server/app');
-  const server = await mod.startServer({ port: apiPort, host: '127.0.0.1', quiet: true });
-  return { close: () => server.close() };
+  const server = await mod.startServer({ port: apiPort, host: '127.0.0.1', quiet: true, chaos: chaosSettings() });
+  return { chaosHits: () => server.chaosHits(), close: () => server.close() };
 }
 
 export function chromiumPath(): string {

@@ -1,3 +1,4 @@
+import { appendFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { after, before } from 'node:test';
 
@@ -25,6 +26,10 @@ export function setUpJourneyServers(ready: (browser: Browser) => void): void {
   after(async () => {
     // No console line of this file's journeys may carry a secret that went over the wire.
     const leaks = await consoleWatch.findings();
+    // A chaos run collects what happened under its faults for its report.
+    if (process.env.ZD_CHAOS_REPORT && api) {
+      appendFileSync(process.env.ZD_CHAOS_REPORT, `${JSON.stringify({ hits: api.chaosHits(), uncaught: consoleWatch.uncaught(), leaks })}\n`);
+    }
     await browser?.close();
     // A web server that never started has nothing to wait for.
     const started = web;
