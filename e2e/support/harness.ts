@@ -97,6 +97,8 @@ export async function openApp(
   if (opts.clockAt !== undefined) await context.clock.install({ time: opts.clockAt });
   if (opts.storage) {
     await context.addInitScript((entries) => {
+      // Init scripts run in every frame too; only the app's own window holds its store.
+      if (window !== window.top) return;
       if (sessionStorage.getItem('__seeded')) return;
       sessionStorage.setItem('__seeded', '1');
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
