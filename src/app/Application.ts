@@ -28,6 +28,7 @@ export interface AppPushService {
   checkPermission(): Promise<number>;
   requestPermission(): Promise<boolean>;
   getUpdatedToken(): Promise<string | null>;
+  addTokenRefreshListener(handler: (token: string) => void): Unsubscribe;
   addBackgroundListener(handler: (message: RemoteMessage) => void): Unsubscribe;
   addForegroundListener(handler: (message: RemoteMessage) => void): Unsubscribe;
   onNotificationPressed(handler: (notification: PressedNotification) => void): void;
@@ -173,7 +174,9 @@ export class Application {
     const background = this.pushService.addBackgroundListener(this.getBackgroundPushActions);
     const foreground = this.pushService.addForegroundListener(this.getForegroundPushActions);
     this.pushService.onNotificationPressed(this.onNotificationPressed);
-    this.pushListeners.push(foreground, background);
+    // A replaced token is registered while signed in, as at sign-in.
+    const tokenRefresh = this.pushService.addTokenRefreshListener(() => void this.registerUnconfirmedPushToken());
+    this.pushListeners.push(foreground, background, tokenRefresh);
   };
 
   getForegroundPushActions = (message: RemoteMessage): void => {
