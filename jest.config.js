@@ -26,6 +26,8 @@ const esModules = [
 ].join('|');
 
 module.exports = {
+  // Server tests make real HTTP round trips and draw pictures: slow on a loaded machine, not hung.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',
@@ -40,8 +42,6 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
-      // Real HTTP round trips and generated pictures: slow on a loaded machine, not hung.
-      testTimeout: 20_000,
       roots: ['<rootDir>/server'],
       testMatch: ['**/*.test.ts'],
       transform: {

@@ -27,6 +27,11 @@ export interface StartOptions {
   settings?: Partial<ServerSettings>;
   /** A chaos run: seeded faults on a share of all platform calls. */
   chaos?: ChaosOptions;
+  /**
+   * Sees every request (method, URL and parsed body) for measurements in the same process;
+   * preflights as they arrive, the others once their body is read.
+   */
+  onRequest?: (method: string, url: string, body?: unknown) => void;
 }
 
 export interface StartedServer {
@@ -75,7 +80,7 @@ const HTML_500 =
   '<!DOCTYPE html><html><head><title>500 Internal Server Error</title></head>' +
   '<body><h1>Internal Server Error</h1><p>Der Server ist vorübergehend nicht erreichbar.</p></body></html>';
 
-async function buildApp(opts: { quiet?: boolean; settings?: Partial<ServerSettings>; chaos?: ChaosOptions } = {}) {
+async function buildApp(opts: Omit<StartOptions, 'port' | 'host'> = {}) {
   const settings = { ...readSettings(), ...opts.settings };
   const app: FastifyInstance = Fastify({
     // Requests are logged without their query: it can carry push tokens, IBANs and addresses.
@@ -90,6 +95,15 @@ async function buildApp(opts: { quiet?: boolean; settings?: Partial<ServerSettin
     routerOptions: { querystringParser: parseQuery, ignoreTrailingSlash: true },
     bodyLimit: 1024 * 1024,
   });
+
+  // Ahead of CORS, which answers preflights itself.
+  const watcher = opts.onRequest;
+  if (watcher) {
+    app.addHook('onRequest', async (req) => {
+      if (req.method === 'OPTIONS') watcher(req.method, req.url);
+    });
+    app.addHook('preHandler', async (req) => watcher(req.method, req.url, req.body));
+  }
 
   // The app sends JSON headers on bodiless POSTs; an empty body reads as an empty object.
   // Prototype keys are stripped, as Fastify's own parser does.
@@ -214,7 +228,12 @@ async function buildApp(opts: { quiet?: boolean; settings?: Partial<ServerSettin
 }
 
 export async function startServer(opts: StartOptions): Promise<StartedServer> {
-  const { app, store, chaos } = await buildApp({ quiet: opts.quiet, settings: opts.settings, chaos: opts.chaos });
+  const { app, store, chaos } = await buildApp({
+    quiet: opts.quiet,
+    settings: opts.settings,
+    chaos: opts.chaos,
+    onRequest: opts.onRequest,
+  });
   const host = opts.host ?? '127.0.0.1';
   await app.listen({ port: opts.port, host });
   const address = app.server.address();

@@ -57,6 +57,21 @@ describe('dashboard', () => {
     expect((await server.call('POST', 'api/story/99/view', { token: anna.token, body: {} })).status).toBe(404);
   });
 
+  it('serves generated tasks in one page until a reset, and refuses an impossible count', async () => {
+    for (const count of [0, 5001, 'viele']) {
+      expect((await server.call('POST', 'dev/tasks/generate', { body: { count } })).status).toBe(422);
+    }
+    const before = (await server.call('GET', DASHBOARD, { token: anna.token })).body.active_tasks.data.length;
+    expect((await server.call('POST', 'dev/tasks/generate', { body: { count: 600 } })).body.status).toBe('success');
+    const long = (await server.call('GET', DASHBOARD, { token: anna.token })).body.active_tasks;
+    // More than the asked page size of 100, and more than the usual cap of 500.
+    expect(long.data.length).toBe(before + 600);
+    expect(long.data.at(-1)).toEqual(expect.objectContaining({ group_id: 514, jobs: null, teaser_mobile: `${server.url}files/tasks/114-teaser.png` }));
+    await server.call('POST', 'dev/reset');
+    const again = await server.signIn();
+    expect((await server.call('GET', DASHBOARD, { token: again.token })).body.active_tasks.data.length).toBe(before);
+  });
+
   it('serves the pictures it names and the pages the app links to', async () => {
     const res = await server.call('GET', DASHBOARD, { token: anna.token });
     for (const url of [res.body.stories[0].image, res.body.stories[0].thumbnail, res.body.promo_banner.task_image]) {

@@ -80,7 +80,7 @@ export const MAX_DEVICE_CHECKS_PER_MEMBER = 20;
 export function registerDashboardRoutes({ app, store }: Ctx): void {
   app.get('/api/mobile-dashboard', async (req) => {
     const member = requireMember(store, req);
-    const perPage = Math.min(positiveInt(queryValue(req, 'per_page')) ?? 100, 500);
+    const perPage = Math.max(Math.min(positiveInt(queryValue(req, 'per_page')) ?? 100, 500), store.dashboardPageFloor);
     return dashboardFor(store, member, perPage);
   });
 

@@ -174,6 +174,38 @@ export function registerDevRoutes({ app, store, push, faults }: Ctx): void {
     return { status: 'success', ...store.remoteConfig };
   });
 
+  // Long lists for measurements: `count` more open tasks for everyone, all answered in one page.
+  // They open task group 514 and show task 114's pictures.
+  app.post('/dev/tasks/generate', async (req) => {
+    const count = positiveInt(bodyOf(req).count);
+    if (!count || count > 5000) refuse(422, 'validation_failed', 'count must be a whole number from 1 to 5000');
+    const firstId = Math.max(...store.tasks.map((t) => t.id)) + 1;
+    for (let i = 0; i < count!; i++) {
+      const task = {
+        id: firstId + i,
+        group_id: 514,
+        group: false,
+        gold: false,
+        type: 'website' as const,
+        title: `Testaufgabe ${firstId + i}`,
+        category: 'Website',
+        color: ['#30D5BA', '#FF8A00', '#6C5CE7'][i % 3],
+        teaser_mobile: '{{base}}files/tasks/114-teaser.png',
+        image: '{{base}}files/tasks/114.png',
+        reward: round2(0.5 + (i % 20) * 0.25),
+        average_user_value: 0,
+        hot: i % 7 === 0,
+        new_task: i % 5 === 0,
+        targeting_os: ['android', 'ios'],
+        targeting_device: ['phone'],
+      };
+      store.tasks.push(task);
+      store.tasksById.set(task.id, task);
+    }
+    store.dashboardPageFloor = store.tasks.length;
+    return { status: 'success', tasks: store.tasks.length };
+  });
+
   app.post('/dev/liveness', async (req) => {
     const body = bodyOf(req);
     const member = typeof body.email === 'string' ? memberByBodyEmail(store, req) : null;

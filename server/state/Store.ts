@@ -112,6 +112,8 @@ export class Store {
   analytics: AnalyticsEvent[] = [];
   remoteConfig: RemoteConfig = { pre_payment_direct_refund_enabled: 'true', game_enabled: 'false' };
   liveness = { faceId_active: false, outcome: 'success' };
+  /** The dashboard answers at least this many entries per list, whatever page size is asked for. */
+  dashboardPageFloor = 0;
   private nextIds = { member: 0, job: 0, history: 0, payout: 0, match: 0 };
 
   constructor() {
@@ -124,6 +126,7 @@ export class Store {
       f.members.map((m) => [m.id, { ...m, email_resends: 0, password_resets: 0, simulated: !!m.simulated }]),
     );
     this.tokens.clear();
+    this.dashboardPageFloor = 0;
     this.tasks = f.tasks.map((t) => ({
       group: false,
       gold: false,

@@ -25,6 +25,7 @@ export const CheckItem = React.memo(function CheckItem({ text, isSet, validation
       accessibilityRole="checkbox"
       accessibilityLabel={text}
       accessibilityState={{ checked: isSet }}
+      aria-checked={isSet}
       style={styles.row}
     >
       <View style={styles.box} testID={testID ? `${testID}.${state}` : undefined}>

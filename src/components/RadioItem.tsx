@@ -26,6 +26,7 @@ export const RadioItem = React.memo(function RadioItem({ text, isSet, validation
       accessibilityRole="radio"
       accessibilityLabel={text}
       accessibilityState={{ checked: isSet }}
+      aria-checked={isSet}
       style={styles.row}
     >
       <View style={[styles.circle, { borderColor: frame }]} testID={testID ? `${testID}.${state}` : undefined}>

@@ -2,7 +2,7 @@ import { http } from '@/platform/http';
 import { storage } from '@/platform/storage';
 import { jsonResponse, textResponse, type memoryStore } from '@/test/servicesFakes';
 
-import { ApiService, setUnauthenticatedHandler } from './ApiService';
+import { ApiService, setUnauthenticatedHandler, STARTUP_PROFILE_SHARE_MS } from './ApiService';
 import { apiUrl } from './config';
 import { requestLog } from './redact';
 
@@ -220,5 +220,48 @@ describe('console lines', () => {
     } finally {
       requestLog.enabled = true;
     }
+  });
+});
+
+describe('the start-up profile load', () => {
+  const profile = { user: { id: 5 }, meta: { uuid: 'u-5' } };
+
+  it.each<[string, (api: ApiService) => Promise<unknown>, number]>([
+    ['serves the next profile caller without a second request', async () => undefined, 1],
+    ['is not shared past a change the client sent', (api) => api.request('users/5', { name: 'Eva' }, 'PUT'), 2],
+    ['is not shared with another signed-in member', async () => store.setItem('ZD-token', 'tok-other'), 2],
+    [
+      'is not shared once it is old',
+      async () => {
+        const later = Date.now() + STARTUP_PROFILE_SHARE_MS;
+        jest.spyOn(Date, 'now').mockReturnValue(later);
+      },
+      2,
+    ],
+  ])('%s', async (_name, between, loads) => {
+    fetchMock.mockImplementation(async () => jsonResponse(profile));
+    const api = new ApiService();
+    const first = await api.getProfileData();
+    await between(api);
+    await expect(api.getProfileData()).resolves.toEqual(first);
+    const profileLoads = () => fetchMock.mock.calls.filter(([url]) => String(url).includes('auth/fullInfo')).length;
+    expect(profileLoads()).toBe(loads);
+    // Shared once at most: every later caller loads afresh.
+    await api.getProfileData();
+    expect(profileLoads()).toBe(loads + 1);
+  });
+
+  it('loads again when the start-up answer was a failure, and shares a load still on its way', async () => {
+    fetchMock.mockImplementationOnce(async () => jsonResponse({ code: 'unauthenticated' }));
+    fetchMock.mockImplementation(async () => jsonResponse(profile));
+    const api = new ApiService();
+    await api.getProfileData();
+    await expect(api.getProfileData()).resolves.toEqual(profile);
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+
+    const other = new ApiService();
+    const [a, b] = await Promise.all([other.getProfileData(), other.getProfileData()]);
+    expect(b).toBe(a);
+    expect(fetchMock).toHaveBeenCalledTimes(3);
   });
 });

@@ -6,7 +6,7 @@ import { storage } from '@/platform/storage';
 
 import { buildQuery } from './buildQuery';
 import { apiUrl } from './config';
-import { loggableHeaders, logRequest, redact, redactBody, redactUrl } from './redact';
+import { loggableHeaders, logRequest, logText, redact, redactBody, redactUrl } from './redact';
 import type { ApiResult, BalanceHistoryEntry, BalanceHistoryKind, NetworkFailure, NonJsonResult, ProfileRecord } from './types';
 
 export { buildQuery };
@@ -83,13 +83,13 @@ export async function sendRequest<T>(
     } else if (body !== undefined) {
       payload = JSON.stringify(body);
     }
-    logRequest('REQUEST', redactUrl(url), { method, headers: loggableHeaders(headers), body: redactBody(payload) });
+    logRequest('REQUEST', redactUrl(url), logText({ method, headers: loggableHeaders(headers), body: redactBody(payload) }));
     const response = await http.fetch(url, { method, headers, body: payload });
     const result = await read(response);
-    logRequest('RESPONSE', redactUrl(response.url || url), redact(result));
+    logRequest('RESPONSE', redactUrl(response.url || url), logText(result));
     return result;
   } catch (error) {
-    logRequest('RESPONSE_ERROR', redactUrl(url), redact(error));
+    logRequest('RESPONSE_ERROR', redactUrl(url), logText(error));
     throw error;
   }
 }
@@ -106,10 +106,25 @@ function segment(id: unknown): string {
   return encodeURIComponent(String(id));
 }
 
+/** How long the start-up's profile answer may stand in for the first screen's own load. */
+export const STARTUP_PROFILE_SHARE_MS = 5000;
+
+interface KeptProfile {
+  token: string | null;
+  answer: Promise<ApiResult<ProfileRecord>>;
+  /** When the answer arrived; 0 while it is on its way. */
+  at: number;
+}
+
 /** REST client of the platform. Never raises for server or network problems. */
 @injectable()
 export class ApiService {
   apiUrl: string = apiUrl;
+  /**
+   * The first profile load of this client (the start-up's), kept for one more caller: the first
+   * screen asks for the same record moments later. Undefined before it, null once used or stale.
+   */
+  private startupProfile: KeptProfile | null | undefined;
 
   buildQuery(params: QueryParams): string {
     return buildQuery(params);
@@ -127,6 +142,8 @@ export class ApiService {
     formBody?: FormData,
     extraHeaders: Record<string, string> = {},
   ): Promise<ApiResult<T>> {
+    // Anything the client changes may change the profile, too.
+    if (method !== 'GET') this.startupProfile = null;
     try {
       let url = `${this.apiUrl}api/${path}`;
       if (!formBody && method === 'GET' && params) {
@@ -197,8 +214,25 @@ export class ApiService {
     return this.request(`email/resend?user_id=${segment(userId)}`, {}, 'GET');
   }
 
-  getProfileData() {
-    return this.request<ProfileRecord>('auth/fullInfo', {}, 'GET');
+  async getProfileData(): Promise<ApiResult<ProfileRecord>> {
+    const token = await storage.getItem(TOKEN_KEY);
+    const kept = this.startupProfile;
+    if (kept) {
+      this.startupProfile = null;
+      const fresh = kept.at === 0 || Date.now() - kept.at < STARTUP_PROFILE_SHARE_MS;
+      if (fresh && kept.token === token) {
+        const answer = await kept.answer;
+        // Only a real profile is shared; a failed load is tried again.
+        if (answer.user) return answer;
+      }
+    }
+    const answer = this.request<ProfileRecord>('auth/fullInfo', {}, 'GET');
+    if (this.startupProfile === undefined) {
+      const entry: KeptProfile = { token, answer, at: 0 };
+      this.startupProfile = entry;
+      void answer.then(() => (entry.at = Date.now()));
+    }
+    return answer;
   }
 
   logout() {

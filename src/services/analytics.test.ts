@@ -3,7 +3,7 @@ import { http } from '@/platform/http';
 import { permissions } from '@/platform/permissions';
 import { jsonResponse } from '@/test/servicesFakes';
 
-import { AFInit, AFLogEvent, SendBraze, SendFirebase, taskParams, taskParamsWithAverage, taskParamsWithValue } from './analytics';
+import { AFInit, AFLogEvent, identifyBrazeUser, SendBraze, SendFirebase, taskParams, taskParamsWithAverage, taskParamsWithValue } from './analytics';
 
 jest.mock('@/platform/analytics', () => ({
   analytics: {
@@ -25,7 +25,7 @@ jest.mock('@/platform/storage', () => ({
 
 const { firebase, braze, appsFlyer } = analytics as unknown as {
   firebase: { logEvent: jest.Mock };
-  braze: { logCustomEvent: jest.Mock };
+  braze: { logCustomEvent: jest.Mock; changeUser: jest.Mock };
   appsFlyer: Record<'initSdk' | 'logEvent' | 'setCustomerUserId' | 'getAppsFlyerUID', jest.Mock>;
 };
 const advertisingInfo = permissions.getAdvertisingInfo as jest.Mock;
@@ -122,5 +122,16 @@ describe('task parameter sets', () => {
     expect(taskParams(task)).toEqual({ task_type: 'multi_reward', task_name: 'Spiel testen', task_id: 12, task_value: 2.5 });
     expect(taskParamsWithAverage(task)).toMatchObject({ task_type: 'multi_reward', average_user_value: 4 });
     expect(taskParamsWithValue(task)).toMatchObject({ task_type: 'multi_reward', value: 4, currency: 'EUR' });
+  });
+});
+
+describe('identifyBrazeUser', () => {
+  it('tells Braze about each member once in a row, and again after a failed attempt', () => {
+    braze.changeUser.mockImplementationOnce(() => {
+      throw new Error('not ready');
+    });
+    for (const uuid of ['u-1', 'u-1', 'u-1', 'u-2', 'u-2', 'u-1']) identifyBrazeUser(uuid);
+    // The first attempt failed, so the second one was still due.
+    expect(braze.changeUser.mock.calls.map(([id]) => id)).toEqual(['u-1', 'u-1', 'u-2', 'u-1']);
   });
 });

@@ -118,10 +118,16 @@ export function taskParamsWithValue(task: TaskLike): EventParams {
   return { ...taskParams(task), value: task.average_user_value, currency: 'EUR' };
 }
 
-/** Identifies the member to Braze by the text form of `meta.uuid`. */
+/** The member Braze was last told about; telling it again changes nothing but costs a call. */
+let brazeUser: string | undefined;
+
+/** Identifies the member to Braze by the text form of `meta.uuid`, once per member in a row. */
 export function identifyBrazeUser(uuid: unknown): void {
+  const id = String(uuid);
+  if (id === brazeUser) return;
   try {
-    analytics.braze.changeUser(String(uuid));
+    analytics.braze.changeUser(id);
+    brazeUser = id;
   } catch (error) {
     console.log('Braze changeUser failed', redact(error));
   }

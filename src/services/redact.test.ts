@@ -1,4 +1,4 @@
-import { loggableHeaders, REDACTED, redact, redactBody, redactUrl } from './redact';
+import { loggableHeaders, LOG_TEXT_LIMIT, logText, REDACTED, redact, redactBody, redactUrl } from './redact';
 
 describe('redact', () => {
   it('hides secrets anywhere in a record and keeps the rest', () => {
@@ -74,5 +74,21 @@ describe('redact', () => {
     expect(loggableHeaders({ Accept: 'application/json', Authorization: 'Bearer x', authorization: 'Bearer y' })).toEqual({
       Accept: 'application/json',
     });
+  });
+});
+
+describe('logText', () => {
+  it.each([
+    ['a record, secrets hidden', { id: 5, access_token: 'tok' }, `{"id":5,"access_token":"${REDACTED}"}`],
+    ['a failure, by its message', new Error('offline DE89370400440532013000'), `offline ${REDACTED}`],
+    ['nothing', undefined, 'undefined'],
+  ])('writes %s as one line', (_name, value, expected) => {
+    expect(logText(value)).toBe(expected);
+  });
+
+  it('cuts a long answer and says how much was left out', () => {
+    const text = logText({ data: Array.from({ length: 500 }, (_, id) => ({ id, title: 'Aufgabe' })) });
+    const whole = JSON.stringify({ data: Array.from({ length: 500 }, (_, id) => ({ id, title: 'Aufgabe' })) });
+    expect(text).toBe(`${whole.slice(0, LOG_TEXT_LIMIT)}… (${whole.length - LOG_TEXT_LIMIT} more characters)`);
   });
 });

@@ -132,3 +132,24 @@ export function loggableHeaders(headers: Record<string, string>): Record<string,
   }
   return copy;
 }
+
+/** Longest text a console line carries for one value. */
+export const LOG_TEXT_LIMIT = 500;
+
+/**
+ * A value as a short line of text, secrets hidden. Text rather than the object: a console keeps
+ * what it was given, and whole answers (long task lists) kept that way add up.
+ */
+export function logText(value: unknown): string {
+  const redacted = redact(value);
+  let text: string;
+  try {
+    text = typeof redacted === 'string' ? redacted : (JSON.stringify(redacted) ?? String(redacted));
+  } catch {
+    text = String(redacted);
+  }
+  if (text.length <= LOG_TEXT_LIMIT) return text;
+  // Copied out character by character: a plain slice would keep the whole text alive with it.
+  const head = Array.from(text.slice(0, LOG_TEXT_LIMIT)).join('');
+  return `${head}… (${text.length - LOG_TEXT_LIMIT} more characters)`;
+}

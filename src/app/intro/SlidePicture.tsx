@@ -31,10 +31,12 @@ function Floating({
   const [value] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const useNativeDriver = Platform.OS !== 'web';
+    // An endless loop is no interaction: it would hold back work queued after interactions.
+    const step = { duration, easing: Easing.inOut(Easing.sin), useNativeDriver, isInteraction: false };
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(value, { toValue: 1, duration, easing: Easing.inOut(Easing.sin), useNativeDriver }),
-        Animated.timing(value, { toValue: 0, duration, easing: Easing.inOut(Easing.sin), useNativeDriver }),
+        Animated.timing(value, { toValue: 1, ...step }),
+        Animated.timing(value, { toValue: 0, ...step }),
       ]),
     );
     loop.start();

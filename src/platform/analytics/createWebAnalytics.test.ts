@@ -1,4 +1,4 @@
-import { createWebAnalytics } from './createWebAnalytics';
+import { createWebAnalytics, EVENT_LOG_LIMIT } from './createWebAnalytics';
 import type { RecordedEvent } from './types';
 
 describe('browser analytics log', () => {
@@ -35,5 +35,16 @@ describe('browser analytics log', () => {
 
     const first = await make().appsFlyer.getAppsFlyerUID();
     expect(await make().appsFlyer.getAppsFlyerUID()).toBe(first);
+  });
+
+  it('keeps only the latest events in the same list, and still posts every one', () => {
+    const log: RecordedEvent[] = [];
+    const post = jest.fn(async () => undefined);
+    const analytics = createWebAnalytics({ apiUrl: '', post, log, storage: null, randomId: () => 'af-1' });
+    for (let i = 0; i < EVENT_LOG_LIMIT + 20; i++) analytics.braze.logCustomEvent(`event_${i}`);
+    expect(log).toHaveLength(EVENT_LOG_LIMIT);
+    expect(log[0].name).toBe('event_20');
+    expect(log.at(-1)?.name).toBe(`event_${EVENT_LOG_LIMIT + 19}`);
+    expect(post).toHaveBeenCalledTimes(EVENT_LOG_LIMIT + 20);
   });
 });

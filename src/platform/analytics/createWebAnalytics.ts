@@ -13,6 +13,9 @@ interface WebAnalyticsDeps {
 
 const ATTRIBUTION_ID_KEY = 'web-appsflyer-uid';
 
+/** The log keeps the latest events only: an app left open would otherwise grow it without end. */
+export const EVENT_LOG_LIMIT = 500;
+
 /** The browser build's analytics: every call is recorded in order and sent to the stand-in server. */
 export function createWebAnalytics(deps: WebAnalyticsDeps): AnalyticsFacility {
   let brazeUser: string | undefined;
@@ -23,6 +26,7 @@ export function createWebAnalytics(deps: WebAnalyticsDeps): AnalyticsFacility {
     if (params !== undefined) event.params = params;
     if (userId !== undefined) event.user_id = userId;
     deps.log.push(event);
+    if (deps.log.length > EVENT_LOG_LIMIT) deps.log.splice(0, deps.log.length - EVENT_LOG_LIMIT);
     deps.post(`${deps.apiUrl}analytics`, JSON.stringify(event)).catch(() => undefined);
   };
 

@@ -11,7 +11,9 @@ scope.__zandoroEvents = log;
 
 export const analytics = createWebAnalytics({
   apiUrl: buildSettings.apiUrl,
-  post: (url, body) => http.fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body }),
+  // Reading the answer ends the request: an unread one keeps its deadline timer for 30 s.
+  post: (url, body) =>
+    http.fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body }).then((answer) => answer.text()),
   log,
   storage: webStore,
   randomId: () => `web-${Date.now()}-${Math.random().toString(36).slice(2, 12)}`,

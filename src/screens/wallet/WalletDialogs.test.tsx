@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -38,16 +39,24 @@ const Host = observer(function Host({ reloadUserOnBalance, getProfileData }: { r
   const flow = useWalletFlow({ reloadUserOnBalance, accountHolder: 'Anna Schmidt', getProfileData });
   return (
     <>
-      <WalletButtonStub onPress={flow.balanceHandler} />
+      <HostStub onPress={flow.balanceHandler} busy={flow.anyOpen} />
       <WalletDialogs flow={flow} />
     </>
   );
 });
 
-function WalletButtonStub({ onPress }: { onPress: () => void }) {
-  const { Pressable } = require('react-native');
-  return <Pressable testID="host.balance" onPress={onPress} accessibilityRole="button" accessibilityLabel="Guthaben" />;
+/** The host's balance button, and whether the host counts a wallet dialog as open. */
+function HostStub({ onPress, busy }: { onPress: () => void; busy: boolean }) {
+  const { Pressable, View } = require('react-native');
+  return (
+    <>
+      <Pressable testID="host.balance" onPress={onPress} accessibilityRole="button" accessibilityLabel="Guthaben" />
+      {busy ? <View testID="host.walletOpen" /> : null}
+    </>
+  );
 }
+
+const navigation = { dispatch: jest.fn(), getParent: () => undefined };
 
 interface Member {
   money?: number;
@@ -74,10 +83,15 @@ async function setup(member: Member = {}, reloadUserOnBalance = true) {
   };
   const app = { logout: jest.fn(async () => undefined) };
   const getProfileData = jest.fn();
-  renderWithContainer(<Host reloadUserOnBalance={reloadUserOnBalance} getProfileData={getProfileData} />, {
+  renderWithContainer(
+    <NavigationContext.Provider value={navigation as never}>
+      <Host reloadUserOnBalance={reloadUserOnBalance} getProfileData={getProfileData} />
+    </NavigationContext.Provider>,
+    {
     [USER_CONTROLLER_TYPE]: user,
-    [APPLICATION_TYPE]: app,
-  });
+      [APPLICATION_TYPE]: app,
+    },
+  );
   return { user, app, getProfileData };
 }
 
@@ -183,6 +197,8 @@ describe('liveness check', () => {
     await press('verifyYourself.start');
     await advance(300);
     expect(shown('verifyYourself')).toBe(false);
+    // No dialog shows while the scan runs, yet the host must not offer anything else meanwhile.
+    expect(shown('host.walletOpen')).toBe(true);
     await advance(1499);
     expect(ctx.user.faceVerification).not.toHaveBeenCalled();
     await advance(1);
@@ -243,6 +259,8 @@ describe('liveness check', () => {
     await advance(1);
     expect(app.logout).toHaveBeenCalledTimes(1);
     expect(shown('verifyResult.suspended')).toBe(false);
+    // The stored identity is gone, so the member is taken to the login screen.
+    expect(navigation.dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'REPLACE', payload: { name: 'AuthStack', params: { screen: 'LoginScreen' } } }));
   });
 
   it('a tap beside a success result closes it', async () => {

@@ -1,10 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { NavigationContext, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
 import type { Application } from '@/app/Application';
 import { APPLICATION_TYPE, USER_CONTROLLER_TYPE } from '@/app/identifiers';
 import { useInjection } from '@/app/Provider';
 import { alerts } from '@/platform/alerts';
 import { linking } from '@/platform/linking';
+import { replaceWithLogin } from '@/screens/dashboard/dashboardDeps';
 import { useLatest } from '@/screens/dashboard/useLatest';
 import { settings } from '@/services/config';
 import type { UserController } from '@/services/UserController';
@@ -62,10 +64,13 @@ export function useWalletFlow({ reloadUserOnBalance, accountHolder, getProfileDa
   const [verification, setVerification] = useState<VerificationState>('closed');
   const [result, setResult] = useState<string | null>(null);
   const [loading, setLoading] = useState(false);
+  // From the start of a liveness run until its outcome is shown: the flow is under way.
+  const [checking, setChecking] = useState(false);
+  const navigation = useContext(NavigationContext) as NavigationProp<ParamListBase> | undefined;
   const payout = usePayoutDialog();
   const { setWithdrawalModal, setWithdrawalStep, setWithdrawalName } = payout;
 
-  const latest = useLatest({ user, app, reloadUserOnBalance, getProfileData });
+  const latest = useLatest({ user, app, reloadUserOnBalance, getProfileData, navigation });
 
   // The dialogs' timers go with the screen; the sign-out after a duplicate face does not.
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -116,14 +121,27 @@ export function useWalletFlow({ reloadUserOnBalance, accountHolder, getProfileDa
     });
   }, [latest, later, setWithdrawalModal, setWithdrawalStep]);
 
+  /** Signs the member out and, as the stored identity is gone, returns to the login screen. */
+  const signOut = useCallback(async () => {
+    const { app: application, navigation: nav } = latest.current;
+    try {
+      await application.logout();
+    } catch (error) {
+      console.log('logout after a duplicate face failed', error instanceof Error ? error.message : '');
+    }
+    if (nav) replaceWithLogin(nav);
+  }, [latest]);
+
   const verify = useCallback(() => {
     setVerification('closed');
+    setChecking(true);
     later(SCAN_DELAY_MS, () => {
       void latest.current.user.faceVerification().then((status) => {
         setLoading(true);
         later(OVERLAY_MS, () => {
           setLoading(false);
           later(OUTCOME_DELAY_MS, () => {
+            setChecking(false);
             if (!hasResultView(status)) {
               setVerification('error');
               return;
@@ -132,7 +150,7 @@ export function useWalletFlow({ reloadUserOnBalance, accountHolder, getProfileDa
               // Not tied to the screen: the member is signed out whatever happens meanwhile.
               setTimeout(() => {
                 setResult(null);
-                void latest.current.app.logout();
+                void signOut();
               }, DUPLICATE_LOGOUT_MS);
             }
             setResult(status);
@@ -140,7 +158,7 @@ export function useWalletFlow({ reloadUserOnBalance, accountHolder, getProfileDa
         });
       });
     });
-  }, [latest, later]);
+  }, [latest, later, signOut]);
 
   const closeTransactions = useCallback(() => setTransactionsOpen(false), []);
 
@@ -166,7 +184,7 @@ export function useWalletFlow({ reloadUserOnBalance, accountHolder, getProfileDa
     later(AFTER_RESULT_MS, result === 'success' ? () => void balanceHandler() : help);
   }, [result, balanceHandler, later]);
 
-  const anyOpen = transactionsOpen || verification !== 'closed' || result !== null || payout.withdrawalModal;
+  const anyOpen = transactionsOpen || verification !== 'closed' || result !== null || payout.withdrawalModal || checking || loading;
 
   return {
     user,

@@ -24,10 +24,12 @@ const useNativeDriver = Platform.OS !== 'web';
 function Pulse({ children }: { children: React.ReactNode }) {
   const [scale] = useState(() => new Animated.Value(1));
   useEffect(() => {
+    // Not an interaction: an endless one would hold back the list's rendering of further tiles.
+    const step = { duration: 1400, easing: Easing.inOut(Easing.ease), useNativeDriver, isInteraction: false };
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(scale, { toValue: 1.1, duration: 1400, easing: Easing.inOut(Easing.ease), useNativeDriver }),
-        Animated.timing(scale, { toValue: 1, duration: 1400, easing: Easing.inOut(Easing.ease), useNativeDriver }),
+        Animated.timing(scale, { toValue: 1.1, ...step }),
+        Animated.timing(scale, { toValue: 1, ...step }),
       ]),
     );
     loop.start();

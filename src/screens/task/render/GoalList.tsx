@@ -27,7 +27,7 @@ function StatusCircle({ row }: { row: GoalRow }) {
   if (row.state === 'current') {
     return (
       <View style={[styles.ring, { borderColor: '#FFFFFF', backgroundColor: '#00e1a2' }]}>
-        <ActivityIndicator size="small" color="#FFFFFF" />
+        <ActivityIndicator size="small" color="#FFFFFF" accessibilityLabel="Aktuelles Ziel" />
       </View>
     );
   }

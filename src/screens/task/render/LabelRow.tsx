@@ -48,5 +48,5 @@ export const LabelRow = React.memo(function LabelRow({ type, gold, override }: L
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 34, marginBottom: 8 },
   left: { flexDirection: 'row', alignItems: 'center' },
-  label: { marginLeft: 8, fontSize: 14, color: '#A5ADB5', fontWeight: '500' },
+  label: { marginLeft: 8, fontSize: 14, color: '#6B7580', fontWeight: '500' },
 });

@@ -7,7 +7,7 @@ import RenderHTML, {
   type TNode,
 } from '@native-html/render';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { createContext, useContext, useMemo, useState } from 'react';
+import React, { createContext, useCallback, useContext, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { GRADIENT } from '@/components/AppHeader';
@@ -34,6 +34,8 @@ interface HtmlActions {
 }
 
 const ActionsContext = createContext<HtmlActions | null>(null);
+
+const TEXT_PROPS = { allowFontScaling: false };
 
 const BASE_STYLE = { fontSize: 14, fontWeight: '400' as const, color: '#616D78' };
 
@@ -162,21 +164,23 @@ export const TaskHtml = React.memo(function TaskHtml({ html, set, type, onLinkPr
   const baseStyle = useMemo(() => ({ ...BASE_STYLE, lineHeight: rules.lineHeight }), [rules]);
   const actions = useMemo(() => ({ rules, onLinkPress, onSaveImage }), [rules, onLinkPress, onSaveImage]);
   const source = useMemo(() => ({ html }), [html]);
+  const maxWidth = Math.max(0, width - 25);
+  const embeddedWidth = useCallback(() => maxWidth, [maxWidth]);
   const visitors = useMemo(() => (rules.stripIframeSize ? { onElement: stripIframeSize } : undefined), [rules]);
   return (
     <ActionsContext.Provider value={actions}>
       <View testID={testID}>
         <RenderHTML
           source={source}
-          contentWidth={Math.max(0, width - 25)}
+          contentWidth={maxWidth}
           baseStyle={baseStyle}
           tagsStyles={rules.tagsStyles}
           ignoredStyles={rules.ignoredStyles as never}
           renderers={rules.customElements ? customRenderers : undefined}
           customHTMLElementModels={rules.linkLook === 'selectable' ? undefined : blockLinkModels}
           domVisitors={visitors}
-          defaultTextProps={{ allowFontScaling: false }}
-          computeEmbeddedMaxWidth={() => Math.max(0, width - 25)}
+          defaultTextProps={TEXT_PROPS}
+          computeEmbeddedMaxWidth={embeddedWidth}
         />
       </View>
     </ActionsContext.Provider>

@@ -1,0 +1,314 @@
+// The app against a bare skeleton in headless Chromium: cold start, long lists, requests per
+// occasion, JS heap over many cycles, and bundle weight. Run with `npm run bench`.
+// Prints each figure with its target and whether it is met; asserts nothing.
+// BENCH_PAIRS (default 10) sets the cold-start pairs; BENCH_REUSE_BUILDS=1 keeps earlier builds;
+// BENCH_SKIP_NATIVE=1 leaves out the Android builds; BENCH_ONLY=start,lists,requests,heap,bundles
+// runs only the named parts.
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { startServer } from '../server/app';
+import { launchBrowser } from '../e2e/support/harness';
+import { signedInStorage } from '../e2e/support/members';
+
+import { bundleSize, bytesPerPackage, exportBuild, outRoot, root, skeletonRoot } from './support/builds';
+import { coldStart, fling, freePort, heapUsed, serveDir } from './support/pages';
+import { RequestCounter, type RequestSummary } from './support/requests';
+import { fmt, percentile } from './timing';
+
+const PAIRS = Number(process.env.BENCH_PAIRS || 10);
+const ANNA = 'anna.schmidt@example.de';
+const MAX = 'max.neumann@example.de';
+const APP_TILE = '[data-testid="dashboard.discover"] [data-testid^="dashboard.tile."]';
+const SKELETON_TILE = '[data-testid^="skeleton.tile."]';
+
+const median = (values: number[]) => percentile([...values].sort((a, b) => a - b), 50);
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+
+const results: { label: string; value: string; target: string; met: boolean | null }[] = [];
+
+function figure(label: string, value: string, target: string, met: boolean | null) {
+  results.push({ label, value, target, met });
+  const verdict = met === null ? 'no target' : met ? 'met' : 'MISSED';
+  console.log(`${label.padEnd(58)} ${value.padStart(22)}   target ${target.padEnd(26)} ${verdict}`);
+}
+
+function note(text: string) {
+  console.log(`    ${text}`);
+}
+
+async function main() {
+  const counter = new RequestCounter();
+  // A kept app build talks to the port it was built for.
+  const portFile = path.join(outRoot, 'app-web.port');
+  const keptPort = process.env.BENCH_REUSE_BUILDS && existsSync(portFile) ? Number(readFileSync(portFile, 'utf8')) : 0;
+  const apiPort = keptPort || (await freePort());
+  const server = await startServer({ port: apiPort, quiet: true, onRequest: counter.record });
+  const control = async <T>(method: string, route: string, body?: unknown): Promise<T> => {
+    const res = await fetch(`${server.url}${route}`, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return (await res.json()) as T;
+  };
+  const api = async <T>(token: string, method: string, route: string): Promise<T> =>
+    (await (
+      await fetch(`${server.url}api/${route}`, { method, headers: { accept: 'application/json', authorization: `Bearer ${token}` } })
+    ).json()) as T;
+  /** A fresh token and store for a member past the intro, the daily check and the offer. */
+  const memberStorage = async (email: string) => {
+    const member = await control<{ id: number; access_token: string }>('POST', 'dev/users/token', { email });
+    await api(member.access_token, 'POST', 'promo-banner/7/seen');
+    return {
+      token: member.access_token,
+      storage: {
+        ...signedInStorage({ id: member.id, token: member.access_token }),
+        [`fingerprint_sended${member.id}`]: String(Date.now()),
+      },
+    };
+  };
+
+  console.log('building the app and the skeleton (web, and Android unless BENCH_SKIP_NATIVE) …');
+  const appWeb = exportBuild('app-web', root, 'web', { ZD_API_URL: server.url });
+  writeFileSync(portFile, String(apiPort));
+  const skeletonWeb = exportBuild('skeleton-web', skeletonRoot, 'web');
+  const appSite = await serveDir(appWeb);
+  const skeletonSite = await serveDir(skeletonWeb);
+  const appUrl = `${appSite.url}?platform=android`;
+  const browser = await launchBrowser();
+
+  const only = process.env.BENCH_ONLY?.split(',');
+  const wanted = (part: string) => !only || only.includes(part);
+  try {
+    if (wanted('start')) await coldStarts(browser, appUrl, skeletonSite.url, memberStorage);
+    if (wanted('lists')) await longLists(browser, appUrl, control, api, memberStorage);
+    const taskScreenLeaves = wanted('requests') && (await requestsPerOccasion(browser, appUrl, counter, control, memberStorage));
+    if (wanted('heap')) await heap(browser, appUrl, control, memberStorage, taskScreenLeaves);
+  } finally {
+    await browser.close();
+    await appSite.close();
+    await skeletonSite.close();
+    await server.close();
+  }
+  if (wanted('bundles')) bundles(appWeb, skeletonWeb);
+
+  const missed = results.filter((r) => r.met === false);
+  console.log(`\n${results.filter((r) => r.met).length} targets met, ${missed.length} missed${missed.length ? ': ' + missed.map((r) => r.label).join('; ') : ''}`);
+}
+
+type StorageFor = (email: string) => Promise<{ token: string; storage: Record<string, string> }>;
+type Control = <T>(method: string, route: string, body?: unknown) => Promise<T>;
+type Api = <T>(token: string, method: string, route: string) => Promise<T>;
+
+async function coldStarts(browser: Browser, appUrl: string, skeletonUrl: string, storageFor: StorageFor) {
+  console.log(`\ncold start to visible, pressable tiles, ${PAIRS} alternating pairs, fresh browser context each`);
+  const app: number[] = [];
+  const skeleton: number[] = [];
+  const appPaint: number[] = [];
+  const skeletonPaint: number[] = [];
+  const ratios: number[] = [];
+  let blankFirst = 0;
+  const runApp = async () => {
+    const { storage } = await storageFor(ANNA);
+    const run = await coldStart(browser, appUrl, APP_TILE, storage);
+    await run.context.close();
+    app.push(run.visible);
+    appPaint.push(run.firstPaint);
+    if (run.blankFirstView) blankFirst += 1;
+    return run.visible;
+  };
+  const runSkeleton = async () => {
+    const run = await coldStart(browser, skeletonUrl, SKELETON_TILE);
+    await run.context.close();
+    skeleton.push(run.visible);
+    skeletonPaint.push(run.firstPaint);
+    return run.visible;
+  };
+  // One warm-up of each fills the disk cache the way a second visit would.
+  await runApp();
+  await runSkeleton();
+  app.length = skeleton.length = appPaint.length = skeletonPaint.length = 0;
+  blankFirst = 0;
+  for (let i = 0; i < PAIRS; i++) {
+    // The order inside a pair alternates too, so neither side always runs first.
+    let appTime: number;
+    let skeletonTime: number;
+    if (i % 2) {
+      appTime = await runApp();
+      skeletonTime = await runSkeleton();
+    } else {
+      skeletonTime = await runSkeleton();
+      appTime = await runApp();
+    }
+    ratios.push(appTime / skeletonTime);
+  }
+  note(`app      median ${fmt(median(app))}  (${app.map((t) => t.toFixed(0)).join(', ')})`);
+  note(`skeleton median ${fmt(median(skeleton))}  (${skeleton.map((t) => t.toFixed(0)).join(', ')})`);
+  note(`first paint: app ${fmt(median(appPaint))}, skeleton ${fmt(median(skeletonPaint))}`);
+  const ratio = median(ratios);
+  figure('cold start app / skeleton (median of pair ratios)', `${ratio.toFixed(2)} ×`, '≤ 1.50 ×', ratio <= 1.5);
+  figure('first painted view is not blank', `${PAIRS - blankFirst} of ${PAIRS} runs`, 'every run', blankFirst === 0);
+}
+
+async function longLists(browser: Browser, appUrl: string, control: Control, api: Api, storageFor: StorageFor) {
+  console.log('\nDiscover with long lists (Max, no jobs), a fling at 120 px per frame to the end');
+  const times = new Map<number, number>();
+  for (const size of [20, 200, 1000]) {
+    await control('POST', 'dev/reset');
+    const { token, storage } = await storageFor(MAX);
+    const answer = await api<{ active_tasks: { data: unknown[] } }>(token, 'GET', 'mobile-dashboard?per_page=100&device=phone&os=android');
+    const extra = size - answer.active_tasks.data.length;
+    if (extra > 0) await control('POST', 'dev/tasks/generate', { count: extra });
+    const starts: number[] = [];
+    let last: Awaited<ReturnType<typeof coldStart>> | undefined;
+    for (let i = 0; i < 5; i++) {
+      await last?.context.close();
+      last = await coldStart(browser, appUrl, APP_TILE, storage);
+      starts.push(last.visible);
+    }
+    const page = last!.page;
+    times.set(size, median(starts));
+    // Wait for the whole answer to be drawn before flinging.
+    await page.locator('[data-testid="dashboard.discover"] [data-testid="dashboard.listTitle"]').waitFor();
+    const run = await fling(page, '[data-testid="dashboard.discover"] [data-testid="dashboard.list"]', '[data-testid^="dashboard.tile."]', '^dashboard\\.tile\\.\\d+$', 120);
+    await last!.context.close();
+    note(`${String(size).padStart(5)} tasks: time to the list ${fmt(times.get(size)!)}, ${run.frames} frames, last tile ${run.lastMounted}`);
+    figure(`${size} tasks: most tiles mounted while flinging`, String(run.maxMounted), '≤ 60', run.maxMounted <= 60);
+    figure(`${size} tasks: frames with a blank band > 40 px`, `${run.framesWithBlank} (max ${run.maxBlank.toFixed(0)} px)`, '0', run.framesWithBlank === 0);
+  }
+  const ratio = times.get(1000)! / times.get(20)!;
+  figure('time to the list, 1,000 tasks / 20 tasks', `${ratio.toFixed(2)} ×`, '≤ 1.50 ×', ratio <= 1.5);
+  await control('POST', 'dev/reset');
+}
+
+function printRequests(label: string, summary: RequestSummary) {
+  note(`${label}: ${summary.total} requests (${summary.pictures} pictures) + ${summary.preflights} preflights`);
+  note(`  ${summary.byPath.join(', ')}`);
+  figure(`${label}: requests sent twice`, summary.duplicates.length ? summary.duplicates.join(', ') : 'none', 'none', summary.duplicates.length === 0);
+}
+
+async function settledPage(page: Page, counter: RequestCounter) {
+  await counter.settled();
+  return page;
+}
+
+/** Opens task 101 from Discover and goes back; false when the task screen offers no way back. */
+async function taskVisit(page: Page): Promise<boolean> {
+  await page.locator(`${APP_TILE.replace('^="dashboard.tile."', '="dashboard.tile.101"')}`).click({ force: true });
+  const screen = page.locator('[data-testid^="taskScreen"]').first();
+  await screen.waitFor();
+  const back = page.locator('[aria-label="Zurück"]').filter({ visible: true }).last();
+  if (await back.count()) await back.click();
+  else await page.goBack();
+  try {
+    await page.getByTestId('dashboard.discover').waitFor({ state: 'visible', timeout: 3000 });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function tabSwitch(page: Page) {
+  await page.getByTestId('tab.jobs').click();
+  await page.getByTestId('dashboard.myJobs').waitFor({ state: 'visible' });
+  await page.getByTestId('tab.discover').click();
+  await page.getByTestId('dashboard.discover').waitFor({ state: 'visible' });
+}
+
+async function storyCycle(page: Page) {
+  await page.getByTestId('dashboard.discover').getByTestId('stories.circle.0').click({ force: true });
+  await page.getByTestId('stories.player').waitFor();
+  await page.getByTestId('stories.close').click();
+  await page.getByTestId('stories.player').waitFor({ state: 'detached' });
+}
+
+/** Returns whether the task screen could be left again (the heap cycles include it then). */
+async function requestsPerOccasion(
+  browser: Browser,
+  appUrl: string,
+  counter: RequestCounter,
+  control: Control,
+  storageFor: StorageFor,
+): Promise<boolean> {
+  console.log('\nrequests counted at the server (Anna)');
+  await control('POST', 'dev/reset');
+  const { storage } = await storageFor(ANNA);
+  counter.clear();
+  const run = await coldStart(browser, appUrl, APP_TILE, storage);
+  const page = await settledPage(run.page, counter);
+  printRequests('cold start to a settled Discover', counter.summary());
+
+  await page.getByTestId('tab.jobs').click();
+  await page.getByTestId('dashboard.myJobs').waitFor({ state: 'visible' });
+  await settledPage(page, counter);
+  counter.clear();
+  await page.getByTestId('tab.discover').click();
+  await page.getByTestId('dashboard.discover').waitFor({ state: 'visible' });
+  await settledPage(page, counter);
+  printRequests('Discover focus (tab switch back)', counter.summary());
+
+  counter.clear();
+  await page.getByTestId('tab.jobs').click();
+  await page.getByTestId('dashboard.myJobs').waitFor({ state: 'visible' });
+  await settledPage(page, counter);
+  printRequests('My Jobs focus (second visit)', counter.summary());
+  await page.getByTestId('tab.discover').click();
+  await settledPage(page, counter);
+
+  counter.clear();
+  const back = await taskVisit(page);
+  await settledPage(page, counter);
+  printRequests(`task screen visit${back ? ' (open and back)' : ' (open only: no way back yet)'}`, counter.summary());
+  await run.context.close();
+  return back;
+}
+
+async function heap(browser: Browser, appUrl: string, control: Control, storageFor: StorageFor, withTask: boolean) {
+  console.log('\nJS heap after forced garbage collection; a cycle is two tab switches, a story and a task visit');
+  await control('POST', 'dev/reset');
+  const { storage } = await storageFor(ANNA);
+  const run = await coldStart(browser, appUrl, APP_TILE, storage);
+  const page = run.page;
+  const cycle = async () => {
+    await tabSwitch(page);
+    await storyCycle(page);
+    if (withTask) await taskVisit(page);
+  };
+  for (let i = 0; i < 5; i++) await cycle();
+  await page.waitForTimeout(1500);
+  const five = await heapUsed(page);
+  for (let i = 5; i < 50; i++) await cycle();
+  await page.waitForTimeout(1500);
+  const fifty = await heapUsed(page);
+  await run.context.close();
+  note(`after 5 cycles ${kb(five)}, after 50 cycles ${kb(fifty)}${withTask ? '' : ' (task screen left out: no way back yet)'}`);
+  const ratio = fifty / five;
+  figure('JS heap after 50 cycles / after 5', `${ratio.toFixed(2)} ×`, '≤ 1.10 ×', ratio <= 1.1);
+}
+
+function bundles(appWeb: string, skeletonWeb: string) {
+  console.log('\nbundle weight');
+  const app = bundleSize(appWeb, 'web');
+  const skeleton = bundleSize(skeletonWeb, 'web');
+  note(`web JS: app ${kb(app.bytes)} (${kb(app.gzip)} gzip), skeleton ${kb(skeleton.bytes)} (${kb(skeleton.gzip)} gzip)`);
+  figure('web JS gzip app / skeleton', `${(app.gzip / skeleton.gzip).toFixed(2)} ×`, '≤ 1.50 ×', app.gzip / skeleton.gzip <= 1.5);
+  if (!process.env.BENCH_SKIP_NATIVE) {
+    const appAndroid = bundleSize(exportBuild('app-android', root, 'android'), 'android');
+    const skeletonAndroid = bundleSize(exportBuild('skeleton-android', skeletonRoot, 'android'), 'android');
+    const ratio = appAndroid.bytes / skeletonAndroid.bytes;
+    note(`Android Hermes: app ${kb(appAndroid.bytes)}, skeleton ${kb(skeletonAndroid.bytes)}`);
+    figure('Android Hermes bundle app / skeleton', `${ratio.toFixed(2)} ×`, '≤ 2.00 ×', ratio <= 2);
+  }
+  const packages = [...bytesPerPackage(appWeb)].sort((a, b) => b[1] - a[1]).slice(0, 10);
+  const skeletonPackages = bytesPerPackage(skeletonWeb);
+  note('ten largest packages in the app\'s web bundle (before compression; skeleton alongside):');
+  for (const [name, bytes] of packages) note(`  ${name.padEnd(40)} ${kb(bytes).padStart(8)}   ${kb(skeletonPackages.get(name) ?? 0).padStart(8)}`);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
