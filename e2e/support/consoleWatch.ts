@@ -77,10 +77,31 @@ export function createConsoleWatch() {
     return found;
   }
 
+  const screens: string[] = [];
+
+  /**
+   * How the page looks as its journey ends (chaos runs): blank, the recovery view, or a spinner
+   * still up. Journeys that end while the app works normally add nothing.
+   */
+  async function probe(page: Page, journey: string): Promise<void> {
+    try {
+      const seen = await page.evaluate(() => ({
+        text: (document.body?.innerText ?? '').trim().length,
+        recovery: !!document.querySelector('[data-testid="errorBoundary"]'),
+        spinner: !!document.querySelector('[data-testid="loader.overlay"], [data-testid$=".loading"]'),
+      }));
+      if (seen.text === 0) screens.push(`${journey}: blank screen`);
+      if (seen.recovery) screens.push(`${journey}: recovery view`);
+      if (seen.spinner) screens.push(`${journey}: spinner still up`);
+    } catch {
+      // the page is gone already
+    }
+  }
+
   /** The errors the watched pages did not catch, each with its journey. */
   const uncaught = () => lines.filter((l) => l.uncaught).map((l) => `${l.journey}: ${l.text.slice(0, 300)}`);
 
-  return { watch, findings, uncaught };
+  return { watch, findings, uncaught, probe, screens: () => [...screens] };
 }
 
 /** The watch of the journeys' pages (opened through `openApp`). */

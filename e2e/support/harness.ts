@@ -105,7 +105,16 @@ export async function openApp(
     }, opts.storage);
   }
   const page = await context.newPage();
-  consoleWatch.watch(page, `${opts.path ?? '/'} as ${opts.platform ?? 'android'} #${++pagesOpened}`);
+  const journey = `${opts.path ?? '/'} as ${opts.platform ?? 'android'} #${++pagesOpened}`;
+  consoleWatch.watch(page, journey);
+  if (chaosSettings()) {
+    // A chaos run looks at the screen once more as the journey closes it.
+    const close = context.close.bind(context);
+    context.close = async (...args: Parameters<BrowserContext['close']>) => {
+      await consoleWatch.probe(page, journey);
+      return close(...args);
+    };
+  }
   const query = `platform=${opts.platform ?? 'android'}`;
   await page.goto(`${webUrl}${opts.path ?? ''}?${query}`);
   return { context, page };
