@@ -42,6 +42,8 @@ const config: ExpoConfig = {
     '@braze/expo-plugin',
     ['expo-image-picker', { photosPermission: 'Zandoro braucht Zugriff auf deine Fotos für Screenshots.' }],
     ['expo-media-library', { savePhotosPermission: 'Zandoro speichert Bilder in deiner Galerie.' }],
+    // The comparison pages of the cashback tasks, as Android assets and iOS bundle files.
+    './scripts/withComparisonPages',
   ],
   extra: {
     apiUrl,

@@ -95,6 +95,15 @@ for (const { platform, blocked, open } of [
       .getByTestId('tile.greyScale')
       .evaluate((el) => [el, ...el.querySelectorAll('*')].map((n) => getComputedStyle(n).filter).join(' '));
     assert.match(filter, /grayscale\(1\)/);
+    // Grey as a whole: the "neu" and hot marks too, whose colours no filter reaches.
+    const markColours = await tile(board, blocked)
+      .locator('[data-testid^="tile.mark."] [fill]')
+      .evaluateAll((nodes) => nodes.map((n) => getComputedStyle(n).fill));
+    assert.ok(markColours.length >= 2, 'the blocked tile carries its marks');
+    for (const colour of markColours) {
+      const [r, g, b] = (colour.match(/\d+/g) ?? []).map(Number);
+      assert.ok(r === g && g === b, `mark colour ${colour} is grey`);
+    }
     // The desktop-only task is blocked on both platforms.
     assert.equal(await tile(board, 104).getAttribute('aria-disabled'), 'true');
 
@@ -106,6 +115,36 @@ for (const { platform, blocked, open } of [
   });
 }
 
+test('Discover draws every tile down to the last while an unviewed story circle pulses', async () => {
+  const { page, member } = await openSignedIn(MAX);
+  const board = discover(page);
+  await board.getByTestId('stories.pulse').first().waitFor();
+  const { active_tasks } = await dashboardOf(member.token);
+  const expected = active_tasks.data.filter((e) => !e.gold && !(e as { group?: unknown }).group).map((e) => e.id);
+  assert.ok(expected.length >= 17, `a long Discover list (${expected.length} tiles)`);
+
+  // Scrolled a screen at a time to the end; every tile must have been drawn on the way.
+  const seen = new Set<number>();
+  const list = board.getByTestId('dashboard.list');
+  for (let atEnd = false; !atEnd; ) {
+    for (const id of await board.locator('[data-testid^="dashboard.tile."]').evaluateAll((nodes) =>
+      nodes.map((n) => Number(/^dashboard\.tile\.(\d+)$/.exec(n.getAttribute('data-testid') ?? '')?.[1])),
+    )) {
+      if (id) seen.add(id);
+    }
+    atEnd = await list.evaluate((el) => {
+      const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+      el.scrollBy(0, el.clientHeight);
+      return end;
+    });
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  }
+  const last = expected[expected.length - 1];
+  await tile(board, last).waitFor();
+  seen.add(last);
+  assert.deepEqual(expected.filter((id) => !seen.has(id)), []);
+});
+
 test('My Jobs shows "aktiv" and "abgeschlossen" with their badges and the "+" card', async () => {
   const { page } = await openSignedIn(ANNA);
   await tile(discover(page), 101).waitFor();
@@ -116,6 +155,12 @@ test('My Jobs shows "aktiv" and "abgeschlossen" with their badges and the "+" ca
   assert.match((await jobs.getByTestId('tasksTabs.activeTasks').textContent()) ?? '', /^aktiv\s*1$/i);
   assert.match((await jobs.getByTestId('tasksTabs.finishedTasks').textContent()) ?? '', /^abgeschlossen\s*1$/i);
   assert.equal(await jobs.getByTestId('emptyTask').isVisible(), true);
+  // Two jobs and the "+" card: the lone card sits in the left column, under the title's start.
+  const left = async (testId: string) => (await jobs.getByTestId(testId).boundingBox())!.x;
+  const [columnLeft, columnRight] = [await left('dashboard.tile.106'), await left('dashboard.tile.120')].sort((a, b) => a - b);
+  assert.ok(columnRight > columnLeft, 'the two jobs share a row');
+  assert.equal(await left('emptyTask'), columnLeft);
+  assert.ok(Math.abs((await left('dashboard.listTitle')) - columnLeft) < 1, 'the list title lines up with the cards');
 
   await jobs.getByTestId('tasksTabs.finishedTasks').click();
   await jobs.getByTestId('finishedTask.121').waitFor();

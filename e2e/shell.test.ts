@@ -102,6 +102,28 @@ describe('start route and tab bar', () => {
     }
   });
 
+  test('after a sign-out the next member\'s sign-in shows their own active-jobs count', async () => {
+    const max = await tokenFor('max.neumann@example.de');
+    await apiCall(max.token, 'POST', 'jobs', { task_id: 101, os: 'android', device: 'phone' });
+    const { page, context } = await openApp(browser, { storage: await sessionOf(MEMBER) });
+    try {
+      const jobsBadge = (count: number) => page.getByTestId('tab.jobs').getByText(String(count), { exact: true });
+      await jobsBadge(2).waitFor();
+      // The platform ends Anna's session: the next dashboard load signs her out.
+      await control('POST', 'dev/users/revoke-tokens', { email: MEMBER });
+      await page.getByTestId('tab.jobs').click();
+      await page.getByTestId('login.screen').waitFor();
+
+      await page.getByTestId('login.email').fill('max.neumann@example.de');
+      await page.getByTestId('login.password').fill('Passwort123');
+      await page.getByTestId('login.submit').click();
+      await jobsBadge(1).waitFor();
+      assert.equal(await jobsBadge(2).count(), 0);
+    } finally {
+      await context.close();
+    }
+  });
+
   for (const [flag, labels] of [
     ['1', ['Entdecken', 'Meine Jobs', 'Spiele', 'Profil']],
     ['true', ['Entdecken', 'Meine Jobs', 'Profil']],
@@ -123,7 +145,7 @@ describe('start route and tab bar', () => {
     const { page, context } = await openApp(browser, { storage: await sessionOf(MEMBER) });
     try {
       await page.getByTestId('tab.games').click();
-      await page.getByTestId('rpsMain.placeholder').waitFor();
+      await page.getByTestId('game.screen').waitFor();
     } finally {
       await context.close();
     }

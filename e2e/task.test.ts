@@ -152,6 +152,24 @@ test('a member starts a task from Discover, answers both surveys, hands in proof
     'Was hat dir am besten gefallen?': 'Die Pläne',
     'Was sollten die Entwickler verbessern?': 'Mehr Musik',
   });
+  // The analytics events with their parameters.
+  const viewed = { task_type: 'app', task_name: 'FitPlus – Fitness-App testen', task_id: 101, task_value: 2.5 };
+  const expected: [string, string, Record<string, unknown>][] = [
+    ['firebase', 'task_viewed', viewed],
+    ['braze', 'task_viewed', viewed],
+    ['braze', 'task_started', { ...viewed, average_user_value: 1.9 }],
+    ['firebase', 'task_started', { ...viewed, value: 1.9, currency: 'EUR' }],
+    ['firebase', 'purchase', { ...viewed, value: 1.9, currency: 'EUR' }],
+    ['firebase', 'task_submitted', viewed],
+    ['braze', 'task_submitted', viewed],
+  ];
+  for (const [sdk, name, params] of expected) {
+    await until(async () => (await control<{ params: unknown }[]>('GET', `dev/analytics?sdk=${sdk}&name=${name}`)).length > 0);
+    const [event] = await control<{ params: unknown }[]>('GET', `dev/analytics?sdk=${sdk}&name=${name}`);
+    assert.deepEqual(event.params, params, `${sdk} ${name}`);
+  }
+  assert.equal((await control<unknown[]>('GET', 'dev/analytics?sdk=braze&name=purchase')).length, 0);
+
   // The first handed-in job marks the balance button.
   assert.equal(await page.evaluate(() => localStorage.getItem('ZD-firstTaskEver')), 'redCircle');
 
@@ -178,7 +196,18 @@ test('a job sent back for rework opens from its card with the reviewer\'s note a
   const rework = page.getByTestId('task.rework');
   await rework.getByText('Zum Bearbeiten:').waitFor();
   assert.equal(await rework.getByText('Auf dem Screenshot fehlt dein Ort.').count(), 1);
-  assert.match((await rework.getByTestId('task.reworkScreenshot').locator('img').getAttribute('src')) ?? '', /rework-wetter\.png$/);
+  const picture = rework.getByTestId('task.reworkScreenshot');
+  assert.match((await picture.locator('img').getAttribute('src')) ?? '', /rework-wetter\.png$/);
+  // Once loaded the picture is as high as its aspect gives for the screen width less 100 points.
+  await picture.evaluate(async (box) => {
+    const img = box.querySelector('img')!;
+    await img.decode();
+    const expected = ((window.innerWidth - 100) * img.naturalHeight) / img.naturalWidth;
+    for (let frame = 0; Math.abs(box.getBoundingClientRect().height - expected) > 1; frame++) {
+      if (frame > 600) throw new Error(`picture stays ${box.getBoundingClientRect().height} high, expected ${expected}`);
+      await new Promise(requestAnimationFrame);
+    }
+  });
   // Every step was confirmed before: the job opens on its final step.
   await onStep(page, 2);
   await pickScreenshot(page, 1, 'wetter-neu.png');

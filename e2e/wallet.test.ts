@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { demoPicture } from '../server/lib/png';
 
 import { control, openApp } from './support/harness';
 import { setUpJourneyServers } from './support/journeyServers';
@@ -119,6 +122,16 @@ test('a member passes the liveness check and pays out by bank with a new IBAN', 
   await page.getByTestId('dashboard.discover').getByTestId('appHeader.balanceAmount').getByText('24.20€').waitFor();
 });
 
+test('the liveness banner shows on the dashboard until the member confirms it', async () => {
+  const { page } = await openSignedIn(LENA);
+  const banner = page.getByTestId('dashboard.discover').getByTestId('faceIdBanner');
+  await banner.waitFor();
+  await banner.getByRole('button', { name: 'Verstanden' }).click();
+  await banner.waitFor({ state: 'detached' });
+  const tips = (await control<{ user: { tips: { faceid_banner: boolean } } }>('GET', `dev/users?email=${encodeURIComponent(LENA)}`)).user.tips;
+  assert.equal(tips.faceid_banner, false);
+});
+
 test('a double tap on the payout button sends one payout', async () => {
   // Enough for two payouts, so a second request would go through.
   await control('POST', 'dev/users/credit', { email: ANNA, amount: 100 });
@@ -193,5 +206,114 @@ test('a face that belongs to another account signs the member out 5.5 s after th
   assert.equal(await page.getByTestId('login.screen').count(), 0);
   await page.clock.fastForward(500);
   await page.getByTestId('login.screen').waitFor();
-  assert.equal(await page.evaluate(() => localStorage.getItem('ZD-token')), null);
+  // The sign-out routine removes the stored identity after telling the server, on its own time.
+  await page.waitForFunction(() => localStorage.getItem('ZD-token') === null && localStorage.getItem('ZD-id') === null);
+});
+
+/** The alert on screen, checked for its title (and message when given). */
+async function alertShows(page: Page, title: string, message?: string) {
+  const alert = page.getByTestId('alert');
+  await alert.waitFor();
+  assert.equal(await alert.getByTestId('alert.title').textContent(), title);
+  if (message !== undefined) assert.equal(await alert.getByTestId('alert.message').textContent(), message);
+  return alert;
+}
+
+test('a voucher redeemed in the profile credits the balance and the head shows it; a wrong code changes nothing', async () => {
+  const { page } = await openSignedIn(ANNA);
+  await page.getByText('Profil', { exact: true }).click();
+  const head = page.getByTestId('profileHeader');
+  await head.getByText('72.50€', { exact: true }).waitFor();
+
+  await page.getByTestId('profileHeader.voucher').click();
+  await page.getByTestId('voucherModal.code').fill('GIBTSNICHT');
+  await page.getByTestId('voucherModal.redeem').click();
+  await (await alertShows(page, 'Uups', 'Der Gutschein-Code ist leider ungültig.')).getByTestId('alert.button.0').click();
+  await page.getByTestId('voucherModal').waitFor({ state: 'detached' });
+  assert.equal((await memberView(ANNA)).balance, 72.5);
+
+  await page.getByTestId('profileHeader.voucher').click();
+  assert.equal(await page.getByTestId('voucherModal.code').inputValue(), '');
+  await page.getByTestId('voucherModal.code').fill('zandoro2');
+  await page.getByTestId('voucherModal.redeem').click();
+  const alert = await alertShows(page, 'Super!', 'Wir haben dir soeben 2.50 € gutgeschrieben!');
+  assert.equal((await memberView(ANNA)).balance, 75);
+  await alert.getByTestId('alert.button.0').click();
+  await page.getByTestId('voucherModal').waitFor({ state: 'detached' });
+  await head.getByText('75.00€', { exact: true }).waitFor();
+});
+
+test('the bank-details dialog of a refund refuses an invalid IBAN and keeps it for correction', async () => {
+  const { page } = await openSignedIn(MAX);
+  await page.getByTestId('dashboard.discover').getByTestId('dashboard.tile.105').click();
+  await page.getByTestId('task.intro').waitFor();
+  await page.getByRole('checkbox', { name: /Ich kaufe das Produkt selbst/ }).click();
+  await page.getByRole('button', { name: 'Auftrag Starten', exact: true }).click();
+  await page.getByTestId('task.stepCircle.1.current').waitFor();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('task.screenshot.1').click();
+  await (await chooser).setFiles({ name: 'bon.png', mimeType: 'image/png', buffer: demoPicture('bon.png', 40, 60) });
+  await page.getByTestId('task.screenshot.1').getByText('Screenshot hochgeladen').waitFor();
+  await page.getByRole('button', { name: 'Weiter', exact: true }).click();
+  await page.getByRole('button', { name: 'Nächster Schritt', exact: true }).click();
+
+  const dialog = page.getByTestId('payoutModal');
+  await dialog.getByText('Bankverbindung ändern').waitFor();
+  // Nothing stored yet: no shortcut to take.
+  assert.equal(await page.getByTestId('payoutModal.useMyIban').count(), 0);
+  const typed = 'DE89 3704 0044 0532 0130 01';
+  await page.getByTestId('payoutModal.iban').fill(typed);
+  await page.getByTestId('payoutModal.save').click();
+  await (await alertShows(page, 'IBAN inkorrekt', 'Gib eine korrekte IBAN ein')).getByRole('button', { name: 'Schließen' }).click();
+  assert.equal(await page.getByTestId('payoutModal.iban').inputValue(), typed);
+  assert.equal((await memberView(MAX)).meta.iban, '');
+
+  await page.getByTestId('payoutModal.iban').fill(NEW_IBAN);
+  await page.getByTestId('payoutModal.save').click();
+  await page.getByTestId('alert').waitFor();
+  assert.equal((await memberView(MAX)).meta.iban, NEW_IBAN);
+});
+
+/** Serious or critical accessibility faults inside one element, once it has faded in completely. */
+async function accessibilityFaults(page: Page, testId: string): Promise<string[]> {
+  await page.getByTestId(testId).waitFor();
+  await page.waitForFunction((id) => {
+    for (let el = document.querySelector(`[data-testid="${id}"]`); el; el = el.parentElement) {
+      if (getComputedStyle(el).opacity !== '1') return false;
+    }
+    return true;
+  }, testId);
+  const results = await new AxeBuilder({ page }).include(`[data-testid="${testId}"]`).analyze();
+  return (
+    results.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      // Links keep the app's given link colour #1677FF (4.1:1 on white); they are underlined.
+      .map((v) => ({ ...v, nodes: v.id === 'color-contrast' ? v.nodes.filter((n) => !n.html.includes('role="link"')) : v.nodes }))
+      .filter((v) => v.nodes.length > 0)
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
+  );
+}
+
+test('the wallet dialogs have no serious accessibility faults', async () => {
+  const { page } = await openSignedIn(LENA);
+  await openWallet(page);
+  assert.deepEqual(await accessibilityFaults(page, 'transactions'), []);
+  await page.getByTestId('transactions.payout').click();
+  await page.clock.fastForward(600);
+  assert.deepEqual(await accessibilityFaults(page, 'verifyYourself'), []);
+  await page.getByTestId('verifyYourself.start').click();
+  assert.deepEqual(await accessibilityFaults(page, 'dataPolicy'), []);
+  await page.getByTestId('dataPolicy.close').click();
+  await page.getByTestId('verifyYourself.back').click();
+  await page.clock.fastForward(600);
+  await page.getByTestId('transactions').waitFor();
+  await control('POST', 'dev/liveness', { email: LENA, faceId_active: false });
+  // The gate reads the settings of the reloaded member record.
+  await page.getByTestId('transactions.back').click();
+  await openWallet(page);
+  await page.getByTestId('transactions.payout').click();
+  await page.clock.fastForward(600);
+  assert.deepEqual(await accessibilityFaults(page, 'withdrawal.step1'), []);
+  await chooseBank(page);
+  assert.deepEqual(await accessibilityFaults(page, 'withdrawal.step2'), []);
 });

@@ -78,6 +78,17 @@ describe('fault injection per route', () => {
   ])('refuses a malformed fault %j', async (body) => {
     expect((await inject(body)).body.code).toBe('validation_failed');
   });
+
+  it.each(['GET remote-config', 'POST dev/faults', 'GET /files/tasks/101.png'])(
+    'refuses a fault on %p outside api/, which no call would ever meet',
+    async (route) => {
+      const res = await inject({ route, kind: 'html500' });
+      expect(res.status).toBe(422);
+      expect(res.body).toMatchObject({ code: 'not_faultable', message: expect.stringContaining('api/') });
+      expect((await server.call('GET', 'dev/faults')).body).toEqual([]);
+      expect((await server.call('GET', 'remote-config')).status).toBe(200);
+    },
+  );
 });
 
 describe('chaos runs', () => {

@@ -69,7 +69,8 @@ export function chromiumPath(): string {
       // try the next name
     }
   }
-  throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
+  // `npm run e2e` finds (or installs) Chromium first; this only serves a journey run by hand.
+  throw new Error('Chromium not found: run `node e2e/chromium.mjs` (installs it as root) or set CHROMIUM_PATH');
 }
 
 export async function launchBrowser(): Promise<Browser> {
@@ -90,7 +91,14 @@ let pagesOpened = 0;
  */
 export async function openApp(
   browser: Browser,
-  opts: { platform?: 'android' | 'ios'; storage?: Record<string, string>; path?: string; clockAt?: number } = {},
+  opts: {
+    platform?: 'android' | 'ios';
+    storage?: Record<string, string>;
+    path?: string;
+    clockAt?: number;
+    /** Another server of the app (the dev server) instead of the export's. */
+    baseUrl?: string;
+  } = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'de-DE' });
   // The page's clock starts at this time, before its first script runs, and keeps running.
@@ -115,8 +123,9 @@ export async function openApp(
       return close(...args);
     };
   }
-  const query = `platform=${opts.platform ?? 'android'}`;
-  await page.goto(`${webUrl}${opts.path ?? ''}?${query}`);
+  // `os`, not `platform`: the Expo dev server keeps `platform` for itself.
+  const query = `os=${opts.platform ?? 'android'}`;
+  await page.goto(`${opts.baseUrl ?? webUrl}${opts.path ?? ''}?${query}`);
   return { context, page };
 }
 

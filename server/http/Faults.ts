@@ -14,8 +14,11 @@ export interface Fault {
 
 const trimSlashes = (path: string) => path.replace(/^\/+/, '').replace(/\/+$/, '');
 
+/** Faults apply to the platform's calls only; the hook that injects them sees nothing else. */
+export const FAULT_PATH_PREFIX = 'api/';
+
 /** Normalises "get /api/x?y=1" to method GET and path "api/x". */
-function parseRoute(route: string): { method: string; path: string } | null {
+export function parseRoute(route: string): { method: string; path: string } | null {
   const match = /^\s*([A-Za-z]+)\s+(\S+)\s*$/.exec(route);
   if (!match) return null;
   const path = trimSlashes(match[2].split('?')[0]);
@@ -27,9 +30,10 @@ function parseRoute(route: string): { method: string; path: string } | null {
 export class Faults {
   private list: Fault[] = [];
 
+  /** Null for a malformed route or one outside api/, which no fault could ever hit. */
   set(route: string, kind: FaultKind, ms: number, count: number | null): Fault | null {
     const parsed = parseRoute(route);
-    if (!parsed) return null;
+    if (!parsed || !parsed.path.startsWith(FAULT_PATH_PREFIX)) return null;
     const fault: Fault = { route: `${parsed.method} ${parsed.path}`, ...parsed, kind, ms, remaining: count };
     // One fault per route: a new one replaces the old.
     this.drop(fault);

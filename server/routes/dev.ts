@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import { bodyOf, positiveInt, queryValue, refuse, type Ctx } from '../http/core';
-import { FAULT_KINDS, type FaultKind } from '../http/Faults';
+import { FAULT_KINDS, FAULT_PATH_PREFIX, parseRoute, type FaultKind } from '../http/Faults';
 import { nowIso, round2, type Store } from '../state/Store';
 import { completeGoal, moveJob } from '../state/jobFlow';
 import { JOB_STATUSES, type Job, type JobStatus, type Member } from '../state/types';
@@ -277,8 +277,13 @@ export function registerDevRoutes({ app, store, push, faults }: Ctx): void {
     }
     const ms = body.ms === undefined ? 1000 : Number(body.ms);
     if (!Number.isFinite(ms) || ms < 0 || ms > 120000) refuse(422, 'validation_failed', 'ms must be 0 to 120000');
-    const fault = typeof body.route === 'string' ? faults.set(body.route, kind, ms, count) : null;
-    if (!fault) refuse(422, 'validation_failed', 'route must look like "GET api/mobile-dashboard"');
+    const parsed = typeof body.route === 'string' ? parseRoute(body.route) : null;
+    if (!parsed) refuse(422, 'validation_failed', 'route must look like "GET api/mobile-dashboard"');
+    // Success here would promise a fault that never comes.
+    if (!parsed!.path.startsWith(FAULT_PATH_PREFIX)) {
+      refuse(422, 'not_faultable', `faults apply only to platform calls under ${FAULT_PATH_PREFIX}, not to "${parsed!.method} ${parsed!.path}"`);
+    }
+    const fault = faults.set(body.route as string, kind, ms, count);
     return { status: 'success', fault };
   });
 

@@ -96,6 +96,9 @@ describe('token refresh', () => {
     expect(api.refreshToken).toHaveBeenCalledTimes(sent ? 1 : 0);
     expect(store.data.get('ZD-token')).toBe(sent ? 'new-token' : 'old-token');
     if (sent) expect(store.data.get('ZD-refresh-token-date')).toBe(String(NOW));
+    // The token is stored before its date: a failure in between repeats the refresh.
+    const writes = store.setItem.mock.calls.map(([key]) => key);
+    expect(writes).toEqual(sent ? ['ZD-token', 'ZD-refresh-token-date'] : []);
   });
 
   it('sends nothing without a stored token', async () => {
@@ -146,10 +149,16 @@ describe('app-state changes', () => {
     ['active → inactive → active', ['inactive', 'active'], 1],
     ['two returns from the background', ['background', 'active', 'background', 'active'], 3],
   ])('%s (%j) sends %i app_open pairs', async (_label, states, pairs) => {
-    const { app, env, moveTo } = setup({ store: { 'ZD-token': 't' } });
+    const { app, env, api, moveTo } = setup({ store: { 'ZD-token': 't' } });
+    // Each app_open goes to Braze first, then Firebase, and only after the token check.
+    const order: string[] = [];
+    api.refreshToken.mockImplementation(async () => (order.push('refresh'), {}));
+    env.sendBraze.mockImplementation((_type: number, name: string) => void order.push(`braze ${name}`));
+    env.sendFirebase.mockImplementation((name: string) => void order.push(`firebase ${name}`));
     await app.init();
     for (const state of states as string[]) await moveTo(state);
     expect(appOpenPairs(env)).toBe(pairs);
+    expect(order.slice(0, 3)).toEqual(['refresh', 'braze app_open', 'firebase app_open']);
   });
 
   it('checks the token again on a return from the background, not on other changes', async () => {

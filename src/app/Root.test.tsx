@@ -75,7 +75,12 @@ function setup(opts: {
       this.userLoggedIn = value;
     },
   });
-  const tasks = observable({ jobsActiveCount: 0 });
+  const tasks = observable({
+    jobsActiveCount: 0,
+    activeJobsLoaded: true,
+    getActiveJobs: jest.fn(async () => undefined),
+    clearActiveJobs: jest.fn(),
+  });
   const view = renderWithContainer(<RootContent app={app} user={user} env={env} />, { [TASKS_CONTROLLER_TYPE]: tasks });
   return { ...view, calls, store, env, app, user, tasks, removeLinkListener, link: (url: string) => linkListener!({ url }) };
 }

@@ -3,11 +3,12 @@ import './processSettings';
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/platform/alerts/AlertHost';
+import { device } from '@/platform/device';
 import { GoogleSignInHost } from '@/platform/googleSignIn/GoogleSignInHost';
 import { linking } from '@/platform/linking';
 import type { LinkEvent, LinkingFacility, Subscription } from '@/platform/linking/types';
@@ -17,6 +18,7 @@ import { remoteConfig } from '@/platform/remoteConfig';
 import type { RemoteConfigFacility } from '@/platform/remoteConfig/types';
 import { storage } from '@/platform/storage';
 import type { KeyValueStore } from '@/platform/storage/types';
+import { webStore } from '@/platform/webStore';
 import { AFInit } from '@/services/analytics';
 import { TOKEN_KEY } from '@/services/ApiService';
 
@@ -25,13 +27,17 @@ import { App, appContainer, UserControllerContainer } from './container';
 import { ErrorBoundary } from './ErrorBoundary';
 import { IntroSlides } from './intro/IntroSlides';
 import { FIRST_OPEN_KEY } from './intro/slides';
-import { RootNavigator } from './navigation/RootNavigator';
+import { RootNavigator, type SessionGuard } from './navigation/RootNavigator';
 import type { StartRoute } from './navigation/routes';
+import { movedThroughHistory, webLinking } from './navigation/webLinking';
 import { Provider } from './Provider';
 import { StartupSplash } from './StartupSplash';
 import { STARTUP_STEP_DEADLINE_MS, withinDeadline } from './withinDeadline';
 
 export const REMOTE_DEFAULTS = { pre_payment_direct_refund_enabled: true, game_enabled: false };
+
+// The browser build gives every screen an address; the session is read from its store as it is now.
+const webGuard: SessionGuard = { signedIn: () => !!webStore.getItem(TOKEN_KEY), fromHistory: () => movedThroughHistory() };
 
 /** What the start-up needs from the platform; tests pass fakes. */
 export interface RootEnv {
@@ -156,6 +162,11 @@ export const RootContent = observer(function RootContent({ app, user, env = defa
   // Re-render when the signed-in flag changes; the start route itself is chosen once.
   void user.userLoggedIn;
 
+  const webNavigation = useMemo(
+    () => (device.isWeb ? { linking: webLinking(webGuard.signedIn, showGame), guard: webGuard } : undefined),
+    [showGame],
+  );
+
   if (initialRouteName === 'None') {
     return <StartupSplash />;
   }
@@ -166,8 +177,8 @@ export const RootContent = observer(function RootContent({ app, user, env = defa
     <>
       {/* Drawn edge to edge: the status bar lies over the app. */}
       <StatusBar style="light" />
-      <NavigationContainer>
-        <RootNavigator initialRouteName={initialRouteName} showGame={showGame} />
+      <NavigationContainer linking={webNavigation?.linking}>
+        <RootNavigator initialRouteName={initialRouteName} showGame={showGame} guard={webNavigation?.guard} />
       </NavigationContainer>
     </>
   );

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '@/components/AppText';
 import { DeclinedDrawing, ReworkDrawing, TickDrawing, TickPicture } from '@/components/dashboardIcons';
 import { formatEuro, isCardPressable, statusLook, type StatusIcon } from '@/components/finishedStatus';
+import { fitFontSize } from '@/components/fitFontSize';
 import { taskCardStyles as card } from '@/components/taskCardStyles';
 import { configs } from '@/services/config';
 import type { TaskEntry } from '@/services/types';
@@ -15,6 +16,9 @@ export interface FinishedTaskProps {
   index: number;
   onPress?: (task: TaskEntry, index: number) => void;
 }
+
+// The card less the overlay's side padding.
+const STATUS_TITLE_WIDTH = configs.taskBlockWidth - 20;
 
 const ICONS: Record<StatusIcon, React.ComponentType<{ size?: number }>> = {
   tickDrawing: TickDrawing,
@@ -44,7 +48,14 @@ export const FinishedTask = React.memo(function FinishedTask({ task, index, onPr
         {picture ? <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
         {look && (
           <View style={[StyleSheet.absoluteFill, styles.overlay, { backgroundColor: look.overlay }]}>
-            <Text style={styles.statusTitle}>{look.title}</Text>
+            {/* One word that cannot wrap: it shrinks to the card's width instead of being cut. */}
+            <Text
+              style={[styles.statusTitle, { fontSize: fitFontSize(look.title, STATUS_TITLE_WIDTH, 16) }]}
+              numberOfLines={1}
+              adjustsFontSizeToFit
+            >
+              {look.title}
+            </Text>
             {look.text ? <Text style={styles.statusText}>{look.text}</Text> : null}
           </View>
         )}
@@ -69,7 +80,7 @@ export const FinishedTask = React.memo(function FinishedTask({ task, index, onPr
 const styles = StyleSheet.create({
   picture: { ...StyleSheet.absoluteFill },
   overlay: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 10 },
-  statusTitle: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
+  statusTitle: { color: '#FFFFFF', fontWeight: 'bold', textAlign: 'center' },
   statusText: { color: '#FFFFFF', fontSize: 12, textAlign: 'center', marginTop: 6 },
   foot: {
     position: 'absolute',

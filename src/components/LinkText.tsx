@@ -29,6 +29,7 @@ export function LinkText({ linkValue, style, children, ...rest }: LinkTextProps)
 }
 
 const styles = StyleSheet.create({
-  // Lowered a little so it sits on the line of the text around it.
-  link: { color: '#1677FF', fontSize: 16, top: 2 },
+  // Lowered a little so it sits on the line of the text around it; underlined so it is told
+  // apart from that text by more than its colour.
+  link: { color: '#1677FF', fontSize: 16, top: 2, textDecorationLine: 'underline' },
 });

@@ -38,6 +38,24 @@ describe('getActiveJobs', () => {
   });
 });
 
+describe('clearActiveJobs at sign-out', () => {
+  it('forgets the count, and drops an answer that was asked for before it', async () => {
+    await controller.getActiveJobs();
+    expect(controller.activeJobsLoaded).toBe(true);
+    let answer: (value: object) => void = () => undefined;
+    api.getProfileData.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const late = controller.getActiveJobs();
+    controller.clearActiveJobs();
+    expect([controller.jobsActiveCount, controller.activeJobsLoaded]).toEqual([0, false]);
+    answer({ user: { id: 1, jobs_active_count: 5 } });
+    await late;
+    expect([controller.jobsActiveCount, controller.activeJobsLoaded]).toEqual([0, false]);
+    // The next member's own answer counts again.
+    await controller.getActiveJobs();
+    expect(controller.jobsActiveCount).toBe(3);
+  });
+});
+
 describe('task to open', () => {
   it('keeps ids as text, and clears both together', () => {
     const seen: string[] = [];

@@ -14,6 +14,10 @@ export class TasksController {
   /** Id of a task group an opened link asks to open, exactly as cut from the link. */
   taskForOpenByGroup = '';
   jobsActiveCount = 0;
+  /** True once the signed-in member's count arrived; false again after a sign-out. */
+  activeJobsLoaded = false;
+  /** Counts sign-outs, so an answer asked for the previous member is dropped. */
+  private activeJobsSession = 0;
   promoBanner: PromoBanner | null = null;
 
   constructor(@inject(API_SERVICE_TYPE) readonly api: ApiService) {
@@ -35,13 +39,22 @@ export class TasksController {
 
   /** Follows the profile's active-jobs count; a failed load keeps the previous count. */
   async getActiveJobs(): Promise<void> {
+    const session = this.activeJobsSession;
     const answer = await this.api.getProfileData();
     const count = answer.user?.jobs_active_count;
-    if (answer.user && typeof count === 'number') {
+    if (session === this.activeJobsSession && answer.user && typeof count === 'number') {
       runInAction(() => {
         this.jobsActiveCount = count;
+        this.activeJobsLoaded = true;
       });
     }
+  }
+
+  /** At sign-out: the next member must never see this member's count. */
+  clearActiveJobs() {
+    this.activeJobsSession += 1;
+    this.jobsActiveCount = 0;
+    this.activeJobsLoaded = false;
   }
 
   getProfileData() {

@@ -108,7 +108,14 @@ describe('sendDeviceIpqs', () => {
 
 describe('logout', () => {
   it('sends the events, signs out at the server and removes only the identity keys', async () => {
+    // The flag turns true before the removals, so the change to false is always seen.
+    const flagAtRemoval: boolean[] = [];
+    store.multiRemove.mockImplementationOnce(async (keys: readonly string[]) => {
+      flagAtRemoval.push(controller.userLoggedIn);
+      for (const key of keys) store.data.delete(key);
+    });
     await controller.logout();
+    expect(flagAtRemoval).toEqual([true]);
     expect(SendBraze).toHaveBeenCalledWith(1, 'user_logged_out');
     expect(SendFirebase).toHaveBeenCalledWith('user_logged_out', {});
     expect(api.logout).toHaveBeenCalled();

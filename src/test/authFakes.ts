@@ -126,8 +126,8 @@ export function resetAuthFakesBeforeEach({ fakeTimers = false }: { fakeTimers?: 
 export function renderAuthScreen(Screen: React.ComponentType<{ navigation: ReturnType<typeof fakeNavigation> }>) {
   const app = fakeApp();
   const navigation = fakeNavigation();
-  renderWithContainer(React.createElement(Screen, { navigation }), { [APPLICATION_TYPE]: app });
-  return { app, navigation };
+  const view = renderWithContainer(React.createElement(Screen, { navigation }), { [APPLICATION_TYPE]: app });
+  return { app, navigation, unmount: view.unmount };
 }
 
 /** The last alert raised; fails the test when there is none. */

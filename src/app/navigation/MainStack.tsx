@@ -1,9 +1,11 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { observer } from 'mobx-react-lite';
-import React, { createContext, useContext, useMemo, useState } from 'react';
+import React, { createContext, useContext, useEffect, useMemo, useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { TASKS_CONTROLLER_TYPE } from '@/app/identifiers';
 import { useInjection } from '@/app/Provider';
+import { Text } from '@/components/AppText';
 
 import { ProfileScreen } from '@/screens/profile/ProfileScreen';
 import type { TasksController } from '@/services/TasksController';
@@ -30,27 +32,43 @@ const screenOptions: BottomTabNavigationOptions = {
     elevation: 0,
     shadowOpacity: 0,
   },
-  tabBarLabelStyle: { fontSize: 11 },
+  // The badge ignores the system font size like every text of the app (the library only does so on iOS).
+  tabBarAllowFontScaling: false,
 };
 
+/** The app's own text, so the labels share its font and ignore the system font size. */
+function tabLabel(text: string): BottomTabNavigationOptions['tabBarLabel'] {
+  return function TabLabel({ color }) {
+    return (
+      <Text style={[labelStyles.label, { color }]} numberOfLines={1}>
+        {text}
+      </Text>
+    );
+  };
+}
+
 const discoverOptions: BottomTabNavigationOptions = {
-  tabBarLabel: 'Entdecken',
+  title: 'Entdecken',
+  tabBarLabel: tabLabel('Entdecken'),
   tabBarButtonTestID: 'tab.discover',
   tabBarIcon: ({ focused, color }) => <DiscoverIcon focused={focused} color={color} />,
 };
 const jobsOptions: BottomTabNavigationOptions = {
-  tabBarLabel: 'Meine Jobs',
+  title: 'Meine Jobs',
+  tabBarLabel: tabLabel('Meine Jobs'),
   tabBarButtonTestID: 'tab.jobs',
   tabBarIcon: ({ focused, color }) => <JobsIcon focused={focused} color={color} />,
   tabBarBadgeStyle: { backgroundColor: '#E53935', color: '#fff', fontWeight: 'bold' },
 };
 const gamesOptions: BottomTabNavigationOptions = {
-  tabBarLabel: 'Spiele',
+  title: 'Spiele',
+  tabBarLabel: tabLabel('Spiele'),
   tabBarButtonTestID: 'tab.games',
   tabBarIcon: ({ focused, color }) => <GamesIcon focused={focused} color={color} />,
 };
 const profileOptions: BottomTabNavigationOptions = {
-  tabBarLabel: 'Profil',
+  title: 'Profil',
+  tabBarLabel: tabLabel('Profil'),
   tabBarButtonTestID: 'tab.profile',
   tabBarIcon: ({ focused, color }) => <ProfileIcon focused={focused} color={color} />,
 };
@@ -63,8 +81,12 @@ export const MainStack = observer(function MainStack() {
   const flag = useContext(GameFlagContext);
   // The set of tabs is fixed when the navigator is created.
   const [showGames] = useState(() => isGameEnabled(flag));
-  const tasks = useInjection<Pick<TasksController, 'jobsActiveCount'>>(TASKS_CONTROLLER_TYPE);
+  const tasks = useInjection<Pick<TasksController, 'jobsActiveCount' | 'activeJobsLoaded' | 'getActiveJobs'>>(TASKS_CONTROLLER_TYPE);
   const count = tasks.jobsActiveCount;
+  // After a sign-in or registration the count is not known yet; at start-up it already is.
+  useEffect(() => {
+    if (!tasks.activeJobsLoaded) void tasks.getActiveJobs();
+  }, [tasks]);
   const jobsWithBadge = useMemo(() => ({ ...jobsOptions, tabBarBadge: count ? count : undefined }), [count]);
   return (
     <Tab.Navigator initialRouteName="Discover" screenOptions={screenOptions}>
@@ -74,4 +96,9 @@ export const MainStack = observer(function MainStack() {
       <Tab.Screen name="Profile" component={ProfileScreen} options={profileOptions} />
     </Tab.Navigator>
   );
+});
+
+const labelStyles = StyleSheet.create({
+  // Room on both sides and a full line height, so no glyph is clipped.
+  label: { fontSize: 11, lineHeight: 14, paddingHorizontal: 2, textAlign: 'center' },
 });

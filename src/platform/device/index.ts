@@ -1,13 +1,29 @@
 import { buildSettings } from '@/platform/buildSettings';
 
-import { readWebPlatform } from './readWebPlatform';
+import { platformInAddress, readWebPlatform } from './readWebPlatform';
 import type { DeviceFacility, PhoneOS } from './types';
 
+const REMEMBERED_KEY = 'zd-web-os';
+
+function tabStore(): Pick<Storage, 'getItem' | 'setItem'> | undefined {
+  try {
+    return typeof sessionStorage !== 'undefined' ? sessionStorage : undefined;
+  } catch {
+    return undefined; // storage switched off in the browser
+  }
+}
+
+function readOS(): PhoneOS {
+  const search = typeof window !== 'undefined' ? window.location?.search : undefined;
+  const store = tabStore();
+  const os = readWebPlatform(search, buildSettings.webPlatform, store?.getItem(REMEMBERED_KEY));
+  // Remembered for this tab: a reload after the app changed the address keeps the platform.
+  if (platformInAddress(search)) store?.setItem(REMEMBERED_KEY, os);
+  return os;
+}
+
 // Read once at load: the browser build behaves as this phone platform for its whole run.
-const OS: PhoneOS = readWebPlatform(
-  typeof window !== 'undefined' ? window.location?.search : undefined,
-  buildSettings.webPlatform,
-);
+const OS: PhoneOS = readOS();
 
 export const device = {
   OS,

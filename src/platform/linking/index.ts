@@ -8,16 +8,31 @@ function emit(url: string) {
 }
 
 if (typeof window !== 'undefined') {
-  // Moving within the page (back/forward, a changed #fragment) counts as a link received while running.
-  window.addEventListener('popstate', () => emit(window.location.href));
+  // A changed #fragment counts as a link received while running. Back and forward do not: they
+  // move between the app's own screen addresses, which the navigation restores itself (a task
+  // address would otherwise open its task a second time).
   window.addEventListener('hashchange', () => emit(window.location.href));
   // Lets a person or a browser test hand the running app a link, as the system would on a phone.
   (window as unknown as { __zandoroOpenLink?: (url: string) => void }).__zandoroOpenLink = emit;
 }
 
+/** The address without the browser build's own platform switch, which is no part of a link. */
+function withoutPlatformSwitch(href: string): string {
+  try {
+    const url = new URL(href);
+    url.searchParams.delete('os');
+    url.searchParams.delete('platform');
+    return url.href;
+  } catch {
+    return href;
+  }
+}
+
+// The page address that opened the browser build, taken before the navigation rewrites it.
+const openedWith = typeof window !== 'undefined' && window.location ? withoutPlatformSwitch(window.location.href) : null;
+
 export const linking = {
-  // The page address is the link that opened the browser build.
-  getInitialURL: async () => (typeof window !== 'undefined' ? window.location.href : null),
+  getInitialURL: async () => openedWith,
   addEventListener(listener: LinkListener): Subscription {
     listeners.add(listener);
     return { remove: () => void listeners.delete(listener) };

@@ -2,7 +2,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { asyncStorageStore } from './asyncStorageStore';
 import { createRoutedStore } from './createRoutedStore';
-import { SECURE_KEYS, type KeyValueStore } from './types';
+import { FIRST_RUN_MARK_KEY, SECURE_KEYS, type KeyValueStore } from './types';
 
 // The access token goes to Keychain / Keystore; the rest are harmless flags in AsyncStorage.
 const secureStore: KeyValueStore = {
@@ -14,6 +14,10 @@ const secureStore: KeyValueStore = {
   },
 };
 
-export const storage = createRoutedStore(asyncStorageStore, secureStore, SECURE_KEYS) satisfies KeyValueStore;
+// The Keychain outlives an uninstall: a token found without this install's mark is deleted first.
+export const storage = createRoutedStore(asyncStorageStore, secureStore, SECURE_KEYS, {
+  markKey: FIRST_RUN_MARK_KEY,
+  installKey: 'ZD-id',
+}) satisfies KeyValueStore;
 
 export type { KeyValueStore };

@@ -1,5 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { memoryStore } from '@/test/servicesFakes';
+
+import { createRoutedStore } from './createRoutedStore';
 // Jest runs as a phone, so this is the native store.
 import { storage } from './index';
 
@@ -49,5 +52,49 @@ describe('native storage', () => {
 
     await storage.removeItem('ZD-token');
     expect(await storage.getItem('ZD-token')).toBeNull();
+  });
+});
+
+describe('first-run mark', () => {
+  const mark = { markKey: 'app_install_mark', installKey: 'ZD-id' };
+
+  it.each([
+    // An uninstall wiped the plain store; the Keychain kept the old token.
+    ['a reinstall', null, {}, { 'ZD-token': 'old' }, false],
+    // An install from before the mark: its member stays signed in.
+    ['an update of an older install', 'kept', { 'ZD-id': '7' }, { 'ZD-token': 'kept' }, true],
+    ['a later start of this install', 'kept', { app_install_mark: '1' }, { 'ZD-token': 'kept' }, true],
+    ['a first install', null, {}, {}, false],
+  ])('%s: the token reads as %p', async (_case, token, plainValues, secureValues, secureKept) => {
+    const plain = memoryStore(plainValues);
+    const secure = memoryStore(secureValues);
+    const store = createRoutedStore(plain, secure, ['ZD-token'], mark);
+    expect(await store.getItem('ZD-token')).toBe(token);
+    expect(secure.data.has('ZD-token')).toBe(secureKept);
+    expect(plain.data.get('app_install_mark')).toBe('1');
+    // Checked once per run: a token stored after the check stays.
+    await store.setItem('ZD-token', 'new');
+    expect(await store.getItem('ZD-token')).toBe('new');
+  });
+
+  it('runs before whatever the start-up reads first, even a plain key', async () => {
+    const plain = memoryStore();
+    const secure = memoryStore({ 'ZD-token': 'old' });
+    const store = createRoutedStore(plain, secure, ['ZD-token'], mark);
+    const [firstOpen, token] = await Promise.all([store.getItem('first_open'), store.getItem('ZD-token')]);
+    expect([firstOpen, token]).toEqual([null, null]);
+    expect(secure.removeItem).toHaveBeenCalledTimes(1);
+  });
+
+  it('is wired into the native store', async () => {
+    mockSecure.set('ZD-token', 'left-by-the-old-install');
+    let fresh: typeof storage | undefined;
+    jest.isolateModules(() => {
+      // A fresh module: the check runs once per start of the app.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      fresh = (require('./index') as { storage: typeof storage }).storage;
+    });
+    expect(await fresh!.getItem('ZD-token')).toBeNull();
+    expect(mockSecure.has('ZD-token')).toBe(false);
   });
 });

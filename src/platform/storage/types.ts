@@ -8,3 +8,9 @@ export interface KeyValueStore {
 
 /** Keys that native builds keep in the system's secure store (Keychain / Keystore). */
 export const SECURE_KEYS: readonly string[] = ['ZD-token'];
+
+/**
+ * Kept in the ordinary store, which an uninstall removes; the system's secure store may outlive
+ * it (iOS Keychain). A secure value found without this mark belongs to an earlier install.
+ */
+export const FIRST_RUN_MARK_KEY = 'app_install_mark';

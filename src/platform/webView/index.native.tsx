@@ -10,7 +10,7 @@ const ALL_ORIGINS = ['*'];
 
 export function WebView({ onMessage, source, allowedOrigins, ...props }: WebViewProps) {
   // The source's own origin (an address, or an inline page's base) is always allowed.
-  const home = 'uri' in source ? source.uri : (source.baseUrl ?? null);
+  const home = !source ? null : 'uri' in source ? source.uri : (source.baseUrl ?? null);
   const allowed = useMemo(() => {
     const own = home ? originOf(home) : null;
     return [...(allowedOrigins ?? []), ...(own ? [own] : [])];
@@ -18,11 +18,11 @@ export function WebView({ onMessage, source, allowedOrigins, ...props }: WebView
 
   const onShouldStartLoadWithRequest = useCallback(
     (request: WebViewNavigation) => {
-      const decision = navigationDecision(request.url, allowed);
+      const decision = navigationDecision(request.url, allowed, home);
       if (decision === 'outside') void Linking.openURL(request.url).catch(() => undefined);
       return decision === 'load';
     },
-    [allowed],
+    [allowed, home],
   );
 
   return (
@@ -34,11 +34,12 @@ export function WebView({ onMessage, source, allowedOrigins, ...props }: WebView
       setSupportMultipleWindows={false}
       onMessage={(event) => {
         // Only the pages this view may show speak to the app.
-        if (navigationDecision(event.nativeEvent.url, allowed) !== 'load') return;
+        if (navigationDecision(event.nativeEvent.url, allowed, home) !== 'load') return;
         onMessage?.(event.nativeEvent.data, event.nativeEvent.url);
       }}
     />
   );
 }
 
-export type { WebViewProps, WebViewSource } from './types';
+export { localPage } from './localPage';
+export type { LocalPage, WebViewProps, WebViewSource } from './types';

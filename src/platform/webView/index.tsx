@@ -1,8 +1,10 @@
 import React, { useEffect, useId, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { linking } from '@/platform/linking';
+
 import { buildSrcDoc, FRAME_MESSAGE_TAG } from './buildSrcDoc';
-import { originOf } from './navigationPolicy';
+import { navigationDecision, originOf } from './navigationPolicy';
 import type { WebViewProps } from './types';
 
 /**
@@ -14,7 +16,10 @@ import type { WebViewProps } from './types';
  *   but cannot navigate the app's window. A browser lets the app run scripts only in same-origin
  *   pages, so injected scripts run there after load and are skipped for other origins; such a page
  *   can still post strings to the app with window.parent.postMessage, taken only while the frame
- *   shows a page of the source's origin or of `allowedOrigins`.
+ *   shows a page of the source's origin or of `allowedOrigins`. In a same-origin page (the app's
+ *   own pages) the bridge and the injected script are set up after load, and links go where the
+ *   native view would send them: other sites to the browser, refused addresses nowhere.
+ * - Without a source the frame shows an empty page and still reports its load.
  */
 export function WebView({
   source,
@@ -25,6 +30,7 @@ export function WebView({
   onLoadEnd,
   allowedOrigins,
   style,
+  accessibilityLabel,
   testID,
 }: WebViewProps) {
   const frameId = useId();
@@ -34,9 +40,9 @@ export function WebView({
     onMessageRef.current = onMessage;
   }, [onMessage]);
 
-  const html = 'html' in source ? source.html : null;
-  const baseUrl = 'html' in source ? source.baseUrl : undefined;
-  const uri = 'uri' in source ? source.uri : null;
+  const html = source && 'html' in source ? source.html : null;
+  const baseUrl = source && 'html' in source ? source.baseUrl : undefined;
+  const uri = source && 'uri' in source ? source.uri : null;
 
   const srcDoc = useMemo(
     () =>
@@ -77,16 +83,28 @@ export function WebView({
   }, [frameId, uri, html, origins]);
 
   const onLoad = () => {
-    if (uri !== null && javaScriptEnabled && injectedJavaScript) {
+    if (uri !== null) {
+      const win = frame.current?.contentWindow;
+      let doc: Document | null = null;
       try {
-        const doc = frame.current?.contentDocument;
-        if (doc) {
-          const script = doc.createElement('script');
-          script.textContent = injectedJavaScript;
-          doc.body?.appendChild(script);
-        }
+        doc = win?.document ?? null;
       } catch {
         // another origin: the browser does not let us in
+      }
+      if (win && doc) {
+        keepLinksInside(doc, origins, uri);
+        if (javaScriptEnabled) {
+          // The page's bridge to the app, as in the native web view.
+          Object.defineProperty(win, 'ReactNativeWebView', {
+            configurable: true,
+            value: { postMessage: (data: unknown) => onMessageRef.current?.(String(data), String(win.location.href)) },
+          });
+          if (injectedJavaScript) {
+            const script = doc.createElement('script');
+            script.textContent = injectedJavaScript;
+            doc.body?.appendChild(script);
+          }
+        }
       }
     }
     onLoadEnd?.();
@@ -104,13 +122,31 @@ export function WebView({
             : // No allow-top-navigation: the page's scripts and links cannot take over the app's window.
               `${javaScriptEnabled ? 'allow-scripts ' : ''}allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox`,
         onLoad,
-        title: testID ?? 'web view',
+        title: accessibilityLabel ?? testID ?? 'web view',
         style: { border: 0, width: '100%', height: '100%', flex: 1 },
       })}
     </View>
   );
 }
 
+/** Links of the page follow the native view's rules: other sites open in the browser. */
+function keepLinksInside(doc: Document, origins: readonly string[], ownPage: string) {
+  doc.addEventListener(
+    'click',
+    (event) => {
+      const target = event.target as Element | null;
+      const link = target?.closest?.('a[href]') as HTMLAnchorElement | null;
+      if (!link) return;
+      const decision = navigationDecision(link.href, origins, ownPage);
+      if (decision === 'load') return;
+      event.preventDefault();
+      if (decision === 'outside') void linking.openURL(link.href);
+    },
+    true,
+  );
+}
+
 const styles = StyleSheet.create({ container: { overflow: 'hidden' } });
 
-export type { WebViewProps, WebViewSource } from './types';
+export { localPage } from './localPage';
+export type { LocalPage, WebViewProps, WebViewSource } from './types';

@@ -15,6 +15,21 @@ describe('web view navigation', () => {
     expect(navigationDecision(url, allowed)).toBe(expected);
   });
 
+  it.each([
+    ['the shipped page itself', 'file:///android_asset/1kfz.html#ergebnis', 'load'],
+    ['another shipped page beside it', 'file:///android_asset/2pkv.html', 'load'],
+    ['a file outside its folder', 'file:///data/data/de.zandoro.app/files/token', 'refuse'],
+    ['a way up out of its folder', 'file:///android_asset/../../data/data/de.zandoro.app/x', 'refuse'],
+    ['an encoded way up', 'file:///android_asset/%2e%2e/x', 'refuse'],
+    ['a partner site linked from it', 'https://partner.zandoro.example/kfz', 'outside'],
+  ])('from a page shipped as a file: %s → %s', (_case, url, expected) => {
+    expect(navigationDecision(url, [], 'file:///android_asset/1kfz.html')).toBe(expected);
+  });
+
+  it('gives a remote page no file', () => {
+    expect(navigationDecision('file:///android_asset/1kfz.html', [], 'https://www.zandoro.de/agb')).toBe('refuse');
+  });
+
   it('reads the origin of addresses with a port and none of others', () => {
     expect(originOf('http://127.0.0.1:3101/pages/agb.html')).toBe('http://127.0.0.1:3101');
     expect(originOf('about:blank')).toBeNull();

@@ -60,7 +60,9 @@ export function AuthField({ inRow, label, icon, valid = true, message, hidden, o
 
 const styles = StyleSheet.create({
   block: { marginTop: 14 },
-  inRow: { flex: 1 },
+  // Without a zero minimum a browser keeps an input's own width, and a long entry pushes the
+  // field beside it (and the form) sideways.
+  inRow: { flex: 1, minWidth: 0 },
   labelRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 6, minHeight: 20 },
   label: { fontSize: 14, fontWeight: '600', color: '#333333' },
   box: {
@@ -73,7 +75,7 @@ const styles = StyleSheet.create({
     minHeight: 46,
   },
   boxInvalid: { borderColor: '#EB5757' },
-  input: { flex: 1, fontSize: 16, color: '#222222', paddingVertical: 10 },
+  input: { flex: 1, minWidth: 0, fontSize: 16, color: '#222222', paddingVertical: 10 },
   eye: { paddingLeft: 8 },
   message: { marginTop: 4, fontSize: 11, color: '#EB5757' },
 });

@@ -118,15 +118,18 @@ describe('LoginScreen with e-mail and password', () => {
   });
 
   it.each([
-    ['a ban', 'user_banned', 'Dein Konto ist gesperrt.', 'Fehler'],
-    ['too many wrong passwords', 'too_many_attempts', 'Zu viele Anmeldeversuche.', 'Vertippt?'],
-  ])('shows %s with the server message 850 ms after the cover closed and stores nothing', async (_case, code, message, title) => {
+    ['a ban', 'user_banned', 'Dein Konto ist gesperrt.', 'Fehler', false],
+    ['too many wrong passwords', 'too_many_attempts', 'Zu viele Anmeldeversuche.', 'Vertippt?', false],
+    // The message still comes when the member left the screen during the delay.
+    ['a ban after the screen went away', 'user_banned', 'Dein Konto ist gesperrt.', 'Fehler', true],
+  ])('shows %s with the server message 850 ms after the cover closed and stores nothing', async (_case, code, message, title, leaves) => {
     answerRequests({ 'auth/login': { code, message } });
-    renderLogin();
+    const view = renderLogin();
     await signInWith('max@zandoro.de', 'geheim1');
     expect(screen.queryByTestId('login.loading')).toBeNull();
     await flush(849);
     expect(recordedAlerts).toEqual([]);
+    if (leaves) view.unmount();
     await flush(1);
     expect(lastAlert()).toMatchObject({ title, message });
     expect(fakeStore.setItem).not.toHaveBeenCalled();

@@ -85,17 +85,25 @@ describe('signUpWithService', () => {
     expect(fakeStore.data.get('ZD-login_type')).toBe('apple');
   });
 
-  it('tells a deleted member to use another address and stores nothing', async () => {
-    answerRequests({ 'auth/app/signup/service/google': { message: 'Your account was deleted' } });
+  const deletedAlert = {
+    title: 'Email Adresse ungültig',
+    message: 'Die Email Adresse war bereits registriert und wurde gelöscht. Benutze eine andere Email Adresse.',
+    buttons: [{ text: 'Ok' }],
+  };
+
+  // The deletion notice does not end the handling: the answer's next check still runs.
+  it.each([
+    ['nothing else', {}, [deletedAlert]],
+    [
+      'a refused e-mail too',
+      { code: 'validation_failed', errors: { email: [{ message: 'Die Email ist vergeben.' }] } },
+      [deletedAlert, { title: 'Oops', message: 'Die Email ist vergeben.', buttons: [{ text: 'OK' }] }],
+    ],
+  ])('tells a deleted member to use another address and stores nothing (answer with %s)', async (_name, extra, alertsShown) => {
+    answerRequests({ 'auth/app/signup/service/google': { message: 'Your account was deleted', ...extra } });
     const d = deps();
     await signUpWithService(nina, 'google', null, d);
-    expect(recordedAlerts).toEqual([
-      {
-        title: 'Email Adresse ungültig',
-        message: 'Die Email Adresse war bereits registriert und wurde gelöscht. Benutze eine andere Email Adresse.',
-        buttons: [{ text: 'Ok' }],
-      },
-    ]);
+    expect(recordedAlerts).toEqual(alertsShown);
     expect(fakeStore.setItem).not.toHaveBeenCalled();
     expect(d.navigation.navigate).not.toHaveBeenCalled();
   });

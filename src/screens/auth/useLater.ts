@@ -1,20 +1,11 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 
-/** `later(fn, ms)` runs `fn` after `ms`; whatever is still pending is dropped when the screen goes away. */
+/**
+ * `later(fn, ms)` runs `fn` after `ms`, also when the screen has gone away meanwhile: a message
+ * shown a moment after a step (a sign-in refused, a request failed) must never be lost.
+ */
 export function useLater() {
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      pending.forEach(clearTimeout);
-      pending.clear();
-    };
-  }, []);
   return useCallback((fn: () => void, ms: number) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      fn();
-    }, ms);
-    timers.current.add(timer);
+    setTimeout(fn, ms);
   }, []);
 }

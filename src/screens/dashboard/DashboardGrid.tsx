@@ -5,6 +5,7 @@ import { Text } from '@/components/AppText';
 import { EmptyTask } from '@/components/EmptyTask';
 import { FinishedTask } from '@/components/FinishedTask';
 import { TasksTabs } from '@/components/TasksTabs';
+import { configs } from '@/services/config';
 import type { TaskEntry } from '@/services/types';
 import { Stories } from '@/screens/dashboard/stories/Stories';
 import type { StoryRecord } from '@/screens/dashboard/stories/storyTypes';
@@ -53,6 +54,10 @@ export function DashboardGrid(props: DashboardGridProps) {
   const { width } = useWindowDimensions();
   const cells = useMemo(() => gridCells(list, tab, isDiscover), [list, tab, isDiscover]);
   const listEmpty = list.length === 0;
+  // Equal space left, between and right of two cards; a lone last card keeps to the left column,
+  // and the list title starts where the cards do.
+  const gutter = Math.max(0, (width - 2 * configs.taskBlockWidth) / 3);
+  const rowStyle = useMemo(() => [styles.row, { paddingHorizontal: gutter }], [gutter]);
 
   const renderItem = useCallback(
     ({ item }: { item: GridCell<TaskEntry> }) => {
@@ -78,7 +83,7 @@ export function DashboardGrid(props: DashboardGridProps) {
       {!isDiscover ? <TasksTabs currentTab={tab} setCurrentTab={props.setTab} newTasksNumbers={props.counts} /> : null}
       {props.loadFailed && !listEmpty && !props.loading ? <LoadFailed onRetry={props.onRefresh} /> : null}
       {!listEmpty ? (
-        <Text style={styles.title} testID="dashboard.listTitle">
+        <Text style={[styles.title, { marginHorizontal: gutter }]} testID="dashboard.listTitle">
           {listTitle(tab, props.sum)}
         </Text>
       ) : null}
@@ -103,7 +108,7 @@ export function DashboardGrid(props: DashboardGridProps) {
       keyExtractor={keyOf}
       renderItem={renderItem}
       numColumns={2}
-      columnWrapperStyle={styles.row}
+      columnWrapperStyle={rowStyle}
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
       contentContainerStyle={styles.content}
@@ -120,8 +125,8 @@ const keyOf = (cell: GridCell<TaskEntry>) => cell.key;
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 24 },
-  row: { justifyContent: 'space-evenly', marginBottom: 12 },
-  title: { fontSize: 16, fontWeight: 'bold', color: '#282828', marginHorizontal: 16, marginTop: 14, marginBottom: 10 },
+  row: { justifyContent: 'space-between', marginBottom: 12 },
+  title: { fontSize: 16, fontWeight: 'bold', color: '#282828', marginTop: 14, marginBottom: 10 },
   empty: { textAlign: 'center', color: '#959595', fontSize: 15, marginTop: 40 },
   failed: { alignItems: 'center', marginTop: 24, marginHorizontal: 24 },
   failedText: { color: '#616D78', fontSize: 15, textAlign: 'center' },

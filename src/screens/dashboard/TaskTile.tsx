@@ -39,6 +39,12 @@ function withAlpha90(color: string): string {
   return color;
 }
 
+/** The category badge wraps before the marks at the upper right, never under them. */
+function badgeMaxWidth(marks: number): number {
+  const marksWidth = marks === 0 ? 0 : marks * configs.goldIconSize + (marks - 1) * 4 + 6 + 4;
+  return Math.max(40, configs.taskBlockWidth - 8 - (marksWidth || 8));
+}
+
 export const TaskTile = React.memo(function TaskTile({ task, index, tab, platform, windowWidth, onPress }: TaskTileProps) {
   const available = isTileAvailable(task, platform);
   const color = available ? task.color || DEFAULT_TASK_COLOR : UNAVAILABLE_COLOR;
@@ -46,6 +52,7 @@ export const TaskTile = React.memo(function TaskTile({ task, index, tab, platfor
   const reward = tileReward(task, windowWidth);
   const mark = tileMark(task, platform, tab);
   const picture = task.teaser_mobile || task.image;
+  const marks = (task.new_task ? 1 : 0) + (task.hot ? 1 : 0);
 
   return (
     <Pressable
@@ -59,13 +66,16 @@ export const TaskTile = React.memo(function TaskTile({ task, index, tab, platfor
     >
       <TileImage uri={picture} grey={!available} />
       {task.category ? (
-        <View testID={`dashboard.tile.${task.id}.badge`} style={[styles.badge, { backgroundColor: color }]}>
+        <View
+          testID={`dashboard.tile.${task.id}.badge`}
+          style={[styles.badge, { backgroundColor: color, maxWidth: badgeMaxWidth(marks) }]}
+        >
           <Text style={[styles.badgeText, { fontSize: wide ? 15 : 10 }]}>{` ${task.category} `}</Text>
         </View>
       ) : null}
       <View style={styles.marks}>
-        {task.new_task ? <NewMark size={configs.goldIconSize} /> : null}
-        {task.hot ? <HotMark size={configs.goldIconSize} /> : null}
+        {task.new_task ? <NewMark size={configs.goldIconSize} grey={!available} /> : null}
+        {task.hot ? <HotMark size={configs.goldIconSize} grey={!available} /> : null}
       </View>
       <View testID={`dashboard.tile.${task.id}.foot`} style={[styles.foot, { backgroundColor: withAlpha90(color) }]}>
         <Text style={[styles.title, { fontSize: wide ? 12 : configs.taskTitle }]} numberOfLines={2}>

@@ -7,24 +7,32 @@ import type { TileMark } from './dashboardRules';
 
 interface MarkProps {
   size: number;
+  /** On an unavailable tile: the grey of the colours, as the picture's grey-scale filter gives. */
+  grey?: boolean;
 }
 
-export function HotMark({ size }: MarkProps) {
+const HOT = { ground: '#FF5A36', flame: '#FFE3A3' };
+const HOT_GREY = { ground: '#878787', flame: '#E4E4E4' };
+const NEW_GROUND = '#FFC700';
+const NEW_GROUND_GREY = '#C1C1C1';
+
+export function HotMark({ size, grey = false }: MarkProps) {
+  const colors = grey ? HOT_GREY : HOT;
   return (
     <Svg width={size} height={size} viewBox="0 0 34 34" testID="tile.mark.hot" accessibilityLabel="hot">
-      <Circle cx={17} cy={17} r={16} fill="#FF5A36" />
+      <Circle cx={17} cy={17} r={16} fill={colors.ground} />
       <Path
         d="M17.6 7c.6 3.6-2.8 5.3-2.8 8.4 0 1.2.6 2.1 1.4 2.6-.2-1.8.9-3 2.1-3.9.2 2.2 2.6 3.2 2.6 5.9 0 2.6-2.2 4.6-4.9 4.6-3 0-5.4-2.3-5.4-5.4C10.6 14 15.2 11.6 17.6 7z"
-        fill="#FFE3A3"
+        fill={colors.flame}
       />
     </Svg>
   );
 }
 
-export function NewMark({ size }: MarkProps) {
+export function NewMark({ size, grey = false }: MarkProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 34 34" testID="tile.mark.new" accessibilityLabel="neu">
-      <Circle cx={17} cy={17} r={16} fill="#FFC700" />
+      <Circle cx={17} cy={17} r={16} fill={grey ? NEW_GROUND_GREY : NEW_GROUND} />
       <SvgText x={17} y={21.5} fontSize={12} fontWeight="bold" fill="#FFFFFF" textAnchor="middle">
         neu
       </SvgText>

@@ -387,14 +387,27 @@ describe('duties with timers', () => {
     expect(tasks.taskForOpen).toBe('3');
   });
 
-  it('shows the special offer after 5 s of an idle Discover list', async () => {
+  it.each([true, false])('shows the special offer after 5 s of an idle list on Discover only (Discover: %p)', async (isDiscover) => {
     const promo = { id: 9, task_id: 2, task_title: 'Probe', task_reward: 3, task_image: 'https://x/y.png' };
-    const { tasks } = await renderScreen({ dashboard: answer({ promo_banner: promo }) });
+    const { tasks } = await renderScreen({ dashboard: answer({ promo_banner: promo }), isDiscover });
     expect(tasks.promoBanner).toEqual(promo);
     await advance(4999);
     expect(screen.queryByText('Sonderaktion für Dich!')).toBeNull();
     await advance(1);
+    if (!isDiscover) {
+      await advance(10_000);
+      expect(screen.queryByText('Sonderaktion für Dich!')).toBeNull();
+      return;
+    }
     expect(screen.getByText('Sonderaktion für Dich!')).toBeTruthy();
+    // Closed: hidden at once, the record cleared a second later.
+    fireEvent.press(screen.getByTestId('promoBanner.close'));
+    await settle();
+    expect(screen.queryByText('Sonderaktion für Dich!')).toBeNull();
+    await advance(999);
+    expect(tasks.promoBanner).toEqual(promo);
+    await advance(1);
+    expect(tasks.promoBanner).toBeNull();
   });
 
   it('does not show the special offer while the e-mail dialog is open', async () => {
@@ -430,10 +443,14 @@ describe('duties with timers', () => {
   it('confirms the e-mail with a fresh profile and says so a second later', async () => {
     const unverified = { ...verifiedMember, user: { ...verifiedMember.user, email_verified_at: null } };
     const { tasks } = await renderScreen({ profile: unverified });
-    await advance(1500);
+    await advance(1499);
+    expect(screen.queryByText('Bitte bestätige deine Email Adresse')).toBeNull();
+    await advance(1);
     tasks.getProfileData.mockResolvedValueOnce({ user: { email_verified_at: null } });
     fireEvent.press(screen.getByText('Ich habe bereits bestätigt'));
-    await advance(1000);
+    await advance(999);
+    expect(alert).not.toHaveBeenCalled();
+    await advance(1);
     expect(alert).toHaveBeenLastCalledWith('', 'E-Mail nicht verifiziert');
     expect(screen.getByText('Bitte bestätige deine Email Adresse')).toBeTruthy();
 

@@ -181,6 +181,8 @@ describe('tile reward and press', () => {
     entry                                               | width  | text
     ${{ reward: 2, jobs: [{ reward: 1.5 }] }}           | ${390} | ${'1.50€'}
     ${{ reward: 2, jobs: [{ reward: 1.5 }] }}           | ${700} | ${'2.00€'}
+    ${{ reward: 2, jobs: [{ reward: 1.5 }] }}           | ${600} | ${'1.50€'}
+    ${{ reward: 2, jobs: [{ reward: 1.5 }] }}           | ${601} | ${'2.00€'}
     ${{ reward: 2, jobs: [] }}                          | ${390} | ${'2.00€'}
     ${{ reward: 2, jobs: [{}] }}                        | ${390} | ${'0.00€'}
     ${{}}                                               | ${390} | ${'0.00€'}

@@ -1,7 +1,107 @@
-import React from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 
-import { NotBuiltScreen } from '@/screens/NotBuiltScreen';
+import { AppHeader } from '@/components/AppHeader';
+import { Text } from '@/components/AppText';
 
+import { BalanceDialog } from './BalanceDialog';
+import { CreateCard } from './CreateCard';
+import type { MatchRecord } from './gameRules';
+import { MatchDialog } from './MatchDialog';
+import { MatchHeaderRow, MatchRow } from './MatchRow';
+import { PayoutHost } from './PayoutHost';
+import { ResultDialog } from './ResultDialog';
+import { RulesDialog } from './RulesDialog';
+import { StakeDialog } from './StakeDialog';
+import { useGameScreen } from './useGameScreen';
+
+const keyOf = (match: MatchRecord) => String(match.id);
+
+/** Rock, paper, scissors for small stakes, with the game's own compact wallet. */
 export function RPSMain(_props: object) {
-  return <NotBuiltScreen title="Schere, Stein, Papier" testID="rpsMain.placeholder" />;
+  const game = useGameScreen();
+  const { loadMatches, cancelMatch, openMatch, setRulesOpen, setStakeOpen, setMatchOpen, setResultOpen, setBalanceOpen } = game;
+
+  useFocusEffect(
+    useCallback(() => {
+      void loadMatches();
+    }, [loadMatches]),
+  );
+
+  const renderMatch = useCallback(
+    ({ item }: { item: MatchRecord }) => <MatchRow match={item} onCancel={cancelMatch} onPlay={openMatch} />,
+    [cancelMatch, openMatch],
+  );
+  const showRules = useCallback(() => setRulesOpen(true), [setRulesOpen]);
+  const money = game.user?.money;
+  const inReview = game.user?.tasks_review;
+
+  return (
+    <View style={styles.screen} testID="game.screen">
+      <AppHeader
+        withActionButtons
+        payButton={typeof money === 'number' ? money : undefined}
+        ordersButton={typeof inReview === 'number' ? inReview : undefined}
+        redCircle={game.redDot}
+        balanceHandler={game.balanceHandler}
+        onCheckHandler={game.onCheckHandler}
+      />
+      <FlatList
+        testID="game.list"
+        data={game.matches}
+        keyExtractor={keyOf}
+        renderItem={renderMatch}
+        contentContainerStyle={styles.content}
+        ListHeaderComponent={
+          <>
+            <CreateCard
+              stake={game.stake}
+              symbol={game.symbol}
+              onChoose={game.setSymbol}
+              onCreate={game.createMatch}
+              creating={game.creating}
+              onRules={showRules}
+            />
+            <Text style={styles.title} accessibilityRole="header">
+              Aktuelle Matches
+            </Text>
+            <MatchHeaderRow />
+          </>
+        }
+      />
+      <MatchDialog
+        visible={game.matchOpen}
+        match={game.selected}
+        symbol={game.symbol}
+        onChoose={game.setSymbol}
+        onStake={() => setStakeOpen(true)}
+        onPlay={game.playMatch}
+        playing={game.playing}
+        onClose={() => setMatchOpen(false)}
+      >
+        <StakeDialog visible={game.stakeOpen} stake={game.stake} onChange={game.setStake} onClose={() => setStakeOpen(false)} />
+      </MatchDialog>
+      <ResultDialog visible={game.resultOpen} resultText={game.resultText} onClose={() => setResultOpen(false)} />
+      <RulesDialog visible={game.rulesOpen} onClose={() => setRulesOpen(false)} />
+      <BalanceDialog
+        visible={game.balanceOpen}
+        view={game.balanceView}
+        user={game.user}
+        payouts={game.payouts}
+        notice={game.notice}
+        onShowList={game.showPayoutsList}
+        onCloseList={game.closePayoutsList}
+        onPayOut={game.payOut}
+        onClose={() => setBalanceOpen(false)}
+      />
+      <PayoutHost game={game} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { paddingBottom: 32 },
+  title: { fontSize: 20, fontWeight: 'bold', color: '#282828', marginHorizontal: 16, marginTop: 8, marginBottom: 4 },
+});

@@ -1,7 +1,151 @@
-import React from 'react';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { NotBuiltScreen } from '@/screens/NotBuiltScreen';
+import { AppHeader } from '@/components/AppHeader';
+import { alerts } from '@/platform/alerts';
+import { configs } from '@/services/config';
 
-export function CashbackTaskScreen(_props: object) {
-  return <NotBuiltScreen title="Cashback-Aufgabe" testID="cashbackTaskScreen.placeholder" />;
+import { categoryNamed, FIRST_CATEGORY, HEALTH_INSURANCE, LIST_CATEGORIES } from './cashback/cashbackCategories';
+import { CategoryForm } from './cashback/CategoryForm';
+import { CategoryList } from './cashback/CategoryList';
+import { ComparisonPage } from './cashback/ComparisonPage';
+import { HealthInsuranceDialog } from './cashback/HealthInsuranceDialog';
+import { TaskButton } from './views/TaskButton';
+import { PartnerIntro } from './cashback/PartnerIntro';
+import { completePartnerJob, groupIdOf, resetToDashboard, type PartnerTaskParams } from './cashback/partnerJob';
+import { FAVORITE_LABEL } from './cashback/partnerLabel';
+import { PartnerLoadingView, PartnerUnavailableView } from './cashback/PartnerStatusViews';
+import { usePartnerJob } from './cashback/usePartnerJob';
+import { LabelRow } from './render/LabelRow';
+import { StepCircles } from './render/StepCircles';
+import { TaskTitle } from './render/TaskTitle';
+
+const STEP_COUNT = 2;
+export const COMPLETION_FAILED_TITLE = 'Auftrag konnte nicht abgeschlossen werden';
+
+export interface CashbackTaskScreenProps {
+  navigation: NavigationProp<ParamListBase>;
+  route: { params?: PartnerTaskParams };
 }
+
+/** Cashback comparison tasks: pick a category, state the current cost, compare, hand in. */
+export function CashbackTaskScreen({ navigation, route }: CashbackTaskScreenProps) {
+  const { phase, group, job, start, reload } = usePartnerJob(groupIdOf(route.params));
+  const [step, setStep] = useState(1);
+  const [target, setTarget] = useState<number | null>(null);
+  const [category, setCategory] = useState(FIRST_CATEGORY);
+  const [showList, setShowList] = useState(true);
+  const [value, setValue] = useState('');
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const [completing, setCompleting] = useState(false);
+  const scroll = useRef<ScrollView>(null);
+  const stepTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (stepTimer.current) clearTimeout(stepTimer.current);
+    },
+    [],
+  );
+
+  const back = useCallback(() => resetToDashboard(navigation), [navigation]);
+
+  const choose = useCallback((name: string) => {
+    if (name === HEALTH_INSURANCE) {
+      setDialogOpen(true);
+      return;
+    }
+    setCategory(name);
+    setShowList(false);
+  }, []);
+
+  const chooseFromDialog = useCallback((name: string) => {
+    setCategory(name);
+    setShowList(false);
+    setDialogOpen(false);
+  }, []);
+
+  const backToList = useCallback(() => {
+    setValue('');
+    setShowList(true);
+  }, []);
+
+  const next = useCallback(() => {
+    if (stepTimer.current) return;
+    setTarget(2);
+    stepTimer.current = setTimeout(() => {
+      stepTimer.current = null;
+      setTarget(null);
+      setStep(2);
+    }, configs.STEP_CIRCLE_ANIM_DURATION);
+  }, []);
+
+  const complete = useCallback(async () => {
+    if (!job) return;
+    setCompleting(true);
+    try {
+      await completePartnerJob(job.id);
+      resetToDashboard(navigation);
+    } catch (error) {
+      // Nothing arrived: the member stays on the comparison and may try again.
+      console.log('cashback completion failed', error);
+      setCompleting(false);
+      alerts.alert(COMPLETION_FAILED_TITLE, 'Bitte prüfe deine Verbindung und versuche es noch einmal.');
+    }
+  }, [job, navigation]);
+
+  const toTop = useCallback(() => scroll.current?.scrollTo({ y: 0, animated: true }), []);
+
+  if (phase === 'loading') return <PartnerLoadingView />;
+  if (completing) return <PartnerLoadingView testID="cashback.completing" />;
+  if (phase === 'unavailable' || !group) return <PartnerUnavailableView navigation={navigation} onRetry={reload} />;
+
+  if (phase === 'intro') {
+    return (
+      <View style={styles.screen} testID="cashback.screen">
+        <AppHeader backBtn navigation={navigation} backToTab="started" />
+        <ScrollView contentContainerStyle={styles.page}>
+          <PartnerIntro group={group} compactTitle onStart={start} onBack={back} />
+        </ScrollView>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen} testID="cashback.screen">
+      <AppHeader backBtn navigation={navigation} backToTab={job?.status ?? 'active'} />
+      <ScrollView ref={scroll} onContentSizeChange={toTop} contentContainerStyle={styles.steps} testID="cashback.steps">
+        <View style={styles.inset}>
+          <LabelRow gold={group.gold} override={FAVORITE_LABEL} />
+          <TaskTitle title={group.title} compact />
+          <StepCircles count={STEP_COUNT} current={step} target={target} fixedMargins />
+        </View>
+        {step === 1 ? (
+          <View style={styles.inset}>
+            {showList ? (
+              <CategoryList categories={LIST_CATEGORIES} onPress={choose} />
+            ) : (
+              <CategoryForm category={category} value={value} onChangeValue={setValue} onBack={backToList} onNext={next} />
+            )}
+          </View>
+        ) : (
+          <>
+            <ComparisonPage page={categoryNamed(category).page} />
+            <View style={styles.inset}>
+              <TaskButton testID="cashback.complete" title="Auftrag abschließen" onPress={complete} />
+            </View>
+          </>
+        )}
+      </ScrollView>
+      <HealthInsuranceDialog visible={dialogOpen} onChoose={chooseFromDialog} onClose={() => setDialogOpen(false)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { paddingHorizontal: 25, paddingBottom: 40 },
+  steps: { paddingBottom: 40 },
+  inset: { paddingHorizontal: 25 },
+});

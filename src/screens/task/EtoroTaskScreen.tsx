@@ -1,7 +1,209 @@
-import React from 'react';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { NotBuiltScreen } from '@/screens/NotBuiltScreen';
+import { AppHeader } from '@/components/AppHeader';
+import { Text } from '@/components/AppText';
+import { CheckItem } from '@/components/CheckItem';
+import { FieldMissingBannerView, useFieldMissingBanner } from '@/components/FieldMissingBanner';
+import { alerts } from '@/platform/alerts';
 
-export function EtoroTaskScreen(_props: object) {
-  return <NotBuiltScreen title="Partner-Aufgabe" testID="etoroTaskScreen.placeholder" />;
+import { TaskButton } from './views/TaskButton';
+import { PartnerIntro } from './cashback/PartnerIntro';
+import { completePartnerJob, groupIdOf, resetToDashboard, type PartnerTaskParams } from './cashback/partnerJob';
+import { FAVORITE_LABEL } from './cashback/partnerLabel';
+import { PartnerLoadingView, PartnerUnavailableView } from './cashback/PartnerStatusViews';
+import { usePartnerJob } from './cashback/usePartnerJob';
+import { AppointmentIllustration, ClockDrawing, PhoneDrawing } from './etoro/EtoroPictures';
+import {
+  ALL_VALID,
+  allValid,
+  buildEtoroQuiz,
+  EMPTY_ANSWERS,
+  INTERESTING_METHODS,
+  INVEST_AMOUNTS,
+  markAnswers,
+  toggleOption,
+  type EtoroAnswers,
+} from './etoro/etoroQuiz';
+import { QuizQuestion, QuizTextField, quizStyles } from './etoro/QuizField';
+import { LabelRow } from './render/LabelRow';
+import { TaskTitle } from './render/TaskTitle';
+
+/** The dashboard follows this long after the partner has the answers. */
+export const BACK_TO_DASHBOARD_MS = 1000;
+export const SEND_FAILED_TITLE = 'Antworten konnten nicht gesendet werden';
+
+const ANSWER_PLACEHOLDER = 'Hier Antwort schreiben';
+const LEAD =
+  'Wir starten mit einer kleinen Befragung bestehend aus 4 Fragen, damit unsere Experten sich vorbereiten können und gezielt mit dir am Telefon über Methoden sprechen können, die auch zu deiner aktuellen Situation passen.';
+
+export interface EtoroTaskScreenProps {
+  navigation: NavigationProp<ParamListBase>;
+  route: { params?: PartnerTaskParams };
 }
+
+type OptionKey = 'interestingMethods' | 'howMuch';
+type TextKey = 'method' | 'userInfo' | 'phoneNumber' | 'schedule';
+
+/** The trading partner's consultation: a questionnaire whose answers go out with the job. */
+export function EtoroTaskScreen({ navigation, route }: EtoroTaskScreenProps) {
+  const { phase, group, job, start, reload } = usePartnerJob(groupIdOf(route.params));
+  const [answers, setAnswers] = useState<EtoroAnswers>(EMPTY_ANSWERS);
+  const [marks, setMarks] = useState(ALL_VALID);
+  const [confirmed, setConfirmed] = useState(false);
+  const banner = useFieldMissingBanner();
+  const scroll = useRef<ScrollView>(null);
+  const leaveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (leaveTimer.current) clearTimeout(leaveTimer.current);
+    },
+    [],
+  );
+
+  const back = useCallback(() => resetToDashboard(navigation), [navigation]);
+  const setText = useCallback((key: TextKey, text: string) => setAnswers((a) => ({ ...a, [key]: text })), []);
+  const toggle = useCallback(
+    (key: OptionKey, option: string) => setAnswers((a) => ({ ...a, [key]: toggleOption(a[key], option) })),
+    [],
+  );
+
+  const send = useCallback(async () => {
+    const checked = markAnswers(answers);
+    setMarks(checked);
+    if (!allValid(checked)) {
+      banner.show();
+      return;
+    }
+    if (!job) return;
+    setConfirmed(true);
+    try {
+      await completePartnerJob(job.id, { etoro_quiz: buildEtoroQuiz(answers) });
+      leaveTimer.current = setTimeout(() => resetToDashboard(navigation), BACK_TO_DASHBOARD_MS);
+    } catch (error) {
+      // Nothing arrived: back to the questionnaire with every answer kept.
+      console.log('questionnaire completion failed', error);
+      setConfirmed(false);
+      alerts.alert(SEND_FAILED_TITLE, 'Bitte prüfe deine Verbindung und versuche es noch einmal.');
+    }
+  }, [answers, banner, job, navigation]);
+
+  const toTop = useCallback(() => scroll.current?.scrollTo({ y: 0, animated: true }), []);
+
+  if (phase === 'loading') return <PartnerLoadingView />;
+  if (phase === 'unavailable' || !group) return <PartnerUnavailableView navigation={navigation} onRetry={reload} />;
+
+  if (confirmed) {
+    return (
+      <View style={styles.screen} testID="etoro.confirmation">
+        <AppHeader />
+        <View style={styles.confirmation}>
+          <Text accessibilityRole="header" style={styles.confirmTitle}>
+            Dein Termin ist bestätigt!
+          </Text>
+          <Text style={styles.confirmText}>Wir freuen uns auf das Gespräch mit dir!</Text>
+          <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+            <AppointmentIllustration />
+          </View>
+        </View>
+      </View>
+    );
+  }
+
+  if (phase === 'intro') {
+    return (
+      <View style={styles.screen} testID="etoro.screen">
+        <AppHeader backBtn navigation={navigation} backToTab="started" />
+        <ScrollView contentContainerStyle={styles.page}>
+          <PartnerIntro group={group} onStart={start} onBack={back} />
+        </ScrollView>
+      </View>
+    );
+  }
+
+  const options = (key: OptionKey, list: readonly string[]) =>
+    list.map((option) => (
+      <CheckItem
+        key={option}
+        testID={`etoro.${key}.${option}`}
+        text={option}
+        isSet={answers[key].includes(option)}
+        validation={marks[key]}
+        onPress={() => toggle(key, option)}
+      />
+    ));
+
+  return (
+    <View style={styles.screen} testID="etoro.screen">
+      <AppHeader backBtn navigation={navigation} backToTab={job?.status ?? 'active'} />
+      <ScrollView ref={scroll} onContentSizeChange={toTop} contentContainerStyle={styles.page} testID="etoro.questionnaire">
+        <LabelRow type={group.type} gold={group.gold} override={FAVORITE_LABEL} />
+        <TaskTitle title="Befragung" />
+        <Text style={styles.lead}>{LEAD}</Text>
+        <QuizTextField
+          testID="etoro.method"
+          question="Welche Methoden hast du schon probiert, um Online Geld zu verdienen? Bitte beschreibe deine Erfahrungen rund um dieses Thema."
+          placeholder={ANSWER_PLACEHOLDER}
+          value={answers.method}
+          valid={marks.method}
+          onChangeText={(text) => setText('method', text)}
+          multiline
+        />
+        <View style={quizStyles.block} testID="etoro.interestingMethods">
+          <QuizQuestion text="Welche dieser Methoden (zum Thema Online Geld verdienen) klingen interessant für dich?" />
+          {options('interestingMethods', INTERESTING_METHODS)}
+        </View>
+        <View style={quizStyles.block} testID="etoro.howMuch">
+          <QuizQuestion text="Für einige Methoden brauchst du ein Startkapital, um das Geld für dich arbeiten zu lassen. Wie viel Geld könntest du aktuell investieren?" />
+          {options('howMuch', INVEST_AMOUNTS)}
+        </View>
+        <QuizTextField
+          testID="etoro.userInfo"
+          question="Bitte teile deinem Berater hier noch etwas persönliches über dich mit."
+          placeholder={ANSWER_PLACEHOLDER}
+          value={answers.userInfo}
+          valid={marks.userInfo}
+          onChangeText={(text) => setText('userInfo', text)}
+          multiline
+        />
+        <QuizTextField
+          testID="etoro.phoneNumber"
+          question="Telefonnummer"
+          placeholder="Telefonnummer"
+          value={answers.phoneNumber}
+          valid={marks.phoneNumber}
+          onChangeText={(text) => setText('phoneNumber', text)}
+          keyboardType="numeric"
+          textContentType="telephoneNumber"
+          autoComplete="tel"
+          decoration={<PhoneDrawing />}
+        />
+        <QuizTextField
+          testID="etoro.schedule"
+          question="Zu welchen Zeiten kann Sie unser Berater am besten erreichen?"
+          placeholder={ANSWER_PLACEHOLDER}
+          value={answers.schedule}
+          valid={marks.schedule}
+          onChangeText={(text) => setText('schedule', text)}
+          decoration={<ClockDrawing />}
+        />
+        <View style={styles.send}>
+          <TaskButton testID="etoro.send" title="Absenden" onPress={send} />
+        </View>
+      </ScrollView>
+      <FieldMissingBannerView visible={banner.visible} opacity={banner.opacity} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { paddingHorizontal: 25, paddingBottom: 40 },
+  lead: { fontSize: 14, lineHeight: 21, color: '#616D78', textAlign: 'center' },
+  send: { marginTop: 24 },
+  confirmation: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 25 },
+  confirmTitle: { fontSize: 26, fontWeight: '800', color: '#282828', textAlign: 'center' },
+  confirmText: { fontSize: 16, color: '#616D78', textAlign: 'center', marginTop: 8, marginBottom: 24 },
+});

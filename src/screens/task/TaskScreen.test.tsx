@@ -252,6 +252,9 @@ describe('uploading', () => {
       expect(upload.mock.calls[0][1]).toEqual([{ field: 'screenshot_1', kind: 'file', uri: 'file:///c/shot.png', name: 'shot.png', type: 'image/png' }]);
 
       await act(async () => finishUpload({ ok: true }));
+      // A tap while the circles still move does not send the step again.
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Weiter' })));
+      expect(upload).toHaveBeenCalledTimes(1);
       await act(async () => jest.advanceTimersByTime(400));
       expect(screen.getByTestId('task.stepCircle.2.current')).toBeTruthy();
     } finally {

@@ -391,10 +391,14 @@ export function useTaskScreen(params: TaskScreenParams, navigation: TaskNavigati
     if (alive.current) setConfirmed(true);
   }, [jobId, reworkMode, stepCount, tasks]);
 
+  // While the circles move, the step being left must not be sent again.
+  const moving = useRef(false);
   const moveTo = useCallback(
     (next: number) => {
+      moving.current = true;
       setTarget(next);
       later(configs.STEP_CIRCLE_ANIM_DURATION, () => {
+        moving.current = false;
         setCurrent(next);
         setTarget(null);
       });
@@ -448,7 +452,7 @@ export function useTaskScreen(params: TaskScreenParams, navigation: TaskNavigati
   );
 
   const forward = useCallback(() => {
-    if (!group || busy.current || current >= stepCount || jobId === undefined) return;
+    if (!group || busy.current || moving.current || current >= stepCount || jobId === undefined) return;
     const step = steps[stepIndex];
     const state = inputs[stepIndex];
     if (state.ticks.length > 0 && state.ticks.some((t) => !t)) return;
@@ -475,7 +479,7 @@ export function useTaskScreen(params: TaskScreenParams, navigation: TaskNavigati
   }, [checkInputs, current, group, inputs, jobId, moveTo, runSending, send, stepCount, stepIndex, steps]);
 
   const backward = useCallback(() => {
-    if (busy.current || current <= 1) return;
+    if (busy.current || moving.current || current <= 1) return;
     moveTo(current - 1);
   }, [current, moveTo]);
 
@@ -493,7 +497,7 @@ export function useTaskScreen(params: TaskScreenParams, navigation: TaskNavigati
   }, []);
 
   const finish = useCallback(() => {
-    if (!group || busy.current || jobId === undefined) return;
+    if (!group || busy.current || moving.current || jobId === undefined) return;
     const step = steps[stepIndex];
     const state = inputs[stepIndex];
     const kind = stepKind(group, stepIndex, step);

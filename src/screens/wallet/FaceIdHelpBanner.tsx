@@ -15,7 +15,7 @@ export interface FaceIdHelpBannerProps {
 export function FaceIdHelpBanner({ showBanner = false, gotIt = () => {} }: FaceIdHelpBannerProps) {
   if (!showBanner) return null;
   return (
-    <LinearGradient colors={['#1677FF', '#05BBFA']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.strip} testID="faceIdBanner">
+    <LinearGradient colors={['#0B4FB3', '#1363D6']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.strip} testID="faceIdBanner">
       <Text style={styles.text}>
         Um Betrugsversuche auf unserer Plattform zu verhindern können wir Dich im Rahmen der Auszahlung bitten, einen 3D-Liveness
         Check durchzuführen, um sicherzugehen, dass es sich bei Dir um einen Menschen handelt. Weitere Informationen findest Du in
@@ -36,5 +36,5 @@ const styles = StyleSheet.create({
   text: { flex: 1, fontSize: 12, lineHeight: 17, color: '#FFFFFF' },
   link: { fontSize: 12, color: '#FFFFFF', textDecorationLine: 'underline' },
   button: { minHeight: 44, minWidth: 44, paddingHorizontal: 12, borderRadius: 10, backgroundColor: '#FFFFFF', justifyContent: 'center' },
-  buttonText: { fontSize: 13, fontWeight: 'bold', color: '#1677FF' },
+  buttonText: { fontSize: 13, fontWeight: 'bold', color: '#0B4FB3' },
 });

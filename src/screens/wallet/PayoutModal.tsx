@@ -136,7 +136,7 @@ const styles = StyleSheet.create({
   band: { backgroundColor: '#F2F4F6', borderRadius: 12, alignItems: 'center', paddingVertical: 18, marginBottom: 20 },
   captionRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 6 },
   caption: { fontSize: 14, color: '#616D78', fontWeight: '600' },
-  useMine: { fontSize: 14, color: '#30D5BA', fontWeight: 'bold' },
+  useMine: { fontSize: 14, color: '#0B7A67', fontWeight: 'bold' },
   input: {
     borderWidth: 1,
     borderColor: '#DADFE3',

@@ -20,6 +20,7 @@ export function RadioOption({ text, isSet = false, onPress, testID }: RadioOptio
       style={styles.row}
       accessibilityRole="radio"
       accessibilityState={{ checked: isSet }}
+      aria-checked={isSet}
       accessibilityLabel={text}
       testID={testID}
     >

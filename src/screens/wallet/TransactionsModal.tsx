@@ -2,14 +2,13 @@ import React, { useState } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Text } from '@/components/AppText';
-import { formatEuro } from '@/components/finishedStatus';
 import type { BalanceHistory, BalanceHistoryEntry, BalanceHistoryKind, UserRecord } from '@/services/types';
 
 import { HistoryBadge } from './badgeDrawings';
 import { TransactionsTabs } from './TransactionsTabs';
 import { WalletButton } from './WalletButton';
 import { WalletHeader } from './WalletHeader';
-import { badgeFor, formatHistoryDate } from './walletRules';
+import { badgeFor, euros, formatHistoryDate, payoutButtonLabel } from './walletRules';
 
 export interface TransactionsModalProps {
   userData?: Partial<UserRecord>;
@@ -35,7 +34,6 @@ export function TransactionsModal({
 }: TransactionsModalProps) {
   const [tab, setTab] = useState<BalanceHistoryKind>('completed');
   const { height } = useWindowDimensions();
-  const money = formatEuro(userData.money ?? 0);
   const entries = balanceHistory[tab] ?? NO_ENTRIES;
 
   return (
@@ -43,7 +41,9 @@ export function TransactionsModal({
       <WalletHeader title="Transaktionen" onBack={closeModal} testID="transactions.back" />
       <View style={styles.balance}>
         <Text style={styles.caption}>Mein Kontostand</Text>
-        <Text style={styles.money} testID="transactions.balance">{`${money}€`}</Text>
+        <Text style={styles.money} testID="transactions.balance">
+          {euros(userData.money)}
+        </Text>
       </View>
       <TransactionsTabs
         currentTab={tab}
@@ -65,7 +65,7 @@ export function TransactionsModal({
         </Text>
       ) : null}
       <WalletButton
-        label={isUserVerified ? `${money}€ Auszahlen` : 'Weiter'}
+        label={payoutButtonLabel(userData.money, isUserVerified)}
         onPress={checkUserMoney}
         testID="transactions.payout"
         style={styles.payout}
@@ -88,7 +88,7 @@ const HistoryRow = React.memo(function HistoryRow({ entry }: { entry: BalanceHis
         </Text>
         <Text style={styles.date}>{formatHistoryDate(entry.date)}</Text>
       </View>
-      <Text style={styles.amount}>{`${formatEuro(entry.amount)}€`}</Text>
+      <Text style={styles.amount}>{euros(entry.amount)}</Text>
     </View>
   );
 });

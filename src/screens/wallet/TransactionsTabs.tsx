@@ -2,10 +2,10 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/AppText';
-import { formatEuro } from '@/components/finishedStatus';
 import type { BalanceHistoryKind } from '@/services/types';
 
 import { CompleteDrawing, PendingDrawing } from './walletIcons';
+import { euros } from './walletRules';
 
 export const TRANSACTION_TABS: readonly { key: BalanceHistoryKind; label: string }[] = [
   { key: 'completed', label: 'Ausgezahlt' },
@@ -24,7 +24,7 @@ export function TransactionsTabs({ currentTab = 'completed', setCurrentTab = () 
     <View style={styles.row} accessibilityRole="tablist">
       {TRANSACTION_TABS.map(({ key, label }) => {
         const selected = key === currentTab;
-        const total = `${formatEuro(amounts[key] ?? 0)}€`;
+        const total = euros(amounts[key]);
         return (
           <Pressable
             key={key}
@@ -32,7 +32,7 @@ export function TransactionsTabs({ currentTab = 'completed', setCurrentTab = () 
             style={[styles.tab, selected && styles.selected]}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
-            accessibilityLabel={`${label} ${total}`}
+            accessibilityLabel={`${total} ${label}`}
             testID={`transactions.tab.${key}`}
           >
             <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">

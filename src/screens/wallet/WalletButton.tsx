@@ -36,7 +36,8 @@ const styles = StyleSheet.create({
   button: {
     minHeight: 48,
     borderRadius: 12,
-    backgroundColor: '#30D5BA',
+    // Dark enough for white text to read well.
+    backgroundColor: '#0B7A67',
     alignItems: 'center',
     justifyContent: 'center',
     flexDirection: 'row',

@@ -29,7 +29,10 @@ class FakeWalletUser {
   getBalanceHistory = jest.fn(async () => undefined);
   getPayout = jest.fn(async () => undefined);
   getUserData = jest.fn(async () => this.userData);
-  faceVerification = jest.fn(async () => this.status);
+  faceVerification = jest.fn(async () => {
+    if (this.status === 'throw') throw new Error('kit crashed');
+    return this.status;
+  });
   constructor() {
     makeAutoObservable(this, { getBalanceHistory: false, getPayout: false, getUserData: false, faceVerification: false });
   }
@@ -221,10 +224,14 @@ describe('liveness check', () => {
     expect(shown(view)).toBe(true);
   });
 
-  it('reopens the introduction with the retry box for any other status', async () => {
-    await runCheck('Network request failed');
+  it.each([
+    ['a status of its own', 'Network request failed'],
+    ['a scan that failed outright', 'throw'],
+  ])('reopens the introduction with the retry box for %s', async (_case, status) => {
+    await runCheck(status);
     await advance(1);
     expect(shown('verifyYourself.retry')).toBe(true);
+    expect(shown('host.walletOpen')).toBe(true);
   });
 
   it('after a success, its button brings the transactions back 1000 ms later', async () => {

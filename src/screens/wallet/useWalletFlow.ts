@@ -53,9 +53,12 @@ export interface WalletFlowOptions {
  * application controllers from the container. The host calls it once, draws the result with
  * `<WalletDialogs flow={...} />` and wires `balanceHandler` to its balance button.
  *
- * Returns the dialog states and the host operations: `balanceHandler`, `checkUserMoney`
- * (the payout gate), `verify` (the liveness run), the close and tap-outside reactions of
- * each dialog, `payout` (the payout dialog's host state) and `anyOpen`.
+ * Returns the dialog states and the host operations: `balanceHandler` (reload, then the
+ * transactions dialog), `setTransactionsOpen` (show it with the data at hand, e.g. for a
+ * route action), `checkUserMoney` (the payout gate), `verify` (the liveness run), the close
+ * and tap-outside reactions of each dialog, `payout` (the payout dialog's host state, see
+ * `usePayoutDialog`) and `anyOpen`: a wallet dialog is shown or a liveness check is under way,
+ * so the host holds back prompts of its own.
  */
 export function useWalletFlow({ reloadUserOnBalance, accountHolder, getProfileData }: WalletFlowOptions) {
   const user = useInjection<WalletUser>(USER_CONTROLLER_TYPE);
@@ -132,33 +135,43 @@ export function useWalletFlow({ reloadUserOnBalance, accountHolder, getProfileDa
     if (nav) replaceWithLogin(nav);
   }, [latest]);
 
+  /** The overlay while the result is fetched, then the result dialog or the retry box. */
+  const showOutcome = useCallback(
+    (status: string) => {
+      setLoading(true);
+      later(OVERLAY_MS, () => {
+        setLoading(false);
+        later(OUTCOME_DELAY_MS, () => {
+          setChecking(false);
+          if (!hasResultView(status)) {
+            setVerification('error');
+            return;
+          }
+          if (isDuplicate(status)) {
+            // Not tied to the screen: the member is signed out whatever happens meanwhile.
+            setTimeout(() => {
+              setResult(null);
+              void signOut();
+            }, DUPLICATE_LOGOUT_MS);
+          }
+          setResult(status);
+        });
+      });
+    },
+    [later, signOut],
+  );
+
   const verify = useCallback(() => {
     setVerification('closed');
     setChecking(true);
     later(SCAN_DELAY_MS, () => {
-      void latest.current.user.faceVerification().then((status) => {
-        setLoading(true);
-        later(OVERLAY_MS, () => {
-          setLoading(false);
-          later(OUTCOME_DELAY_MS, () => {
-            setChecking(false);
-            if (!hasResultView(status)) {
-              setVerification('error');
-              return;
-            }
-            if (isDuplicate(status)) {
-              // Not tied to the screen: the member is signed out whatever happens meanwhile.
-              setTimeout(() => {
-                setResult(null);
-                void signOut();
-              }, DUPLICATE_LOGOUT_MS);
-            }
-            setResult(status);
-          });
-        });
-      });
+      // A failure that escapes the scan still ends as a failed attempt the member can retry.
+      void Promise.resolve()
+        .then(() => latest.current.user.faceVerification())
+        .catch(() => 'error')
+        .then(showOutcome);
     });
-  }, [latest, later, signOut]);
+  }, [latest, later, showOutcome]);
 
   const closeTransactions = useCallback(() => setTransactionsOpen(false), []);
 

@@ -1,11 +1,13 @@
 import {
   badgeFor,
+  euros,
   formatHistoryDate,
   gateOutcome,
   hasResultView,
   isUserVerified,
   metaUpdateFor,
   offeredMethods,
+  payoutButtonLabel,
   readToEnd,
   resultView,
 } from './walletRules';
@@ -115,5 +117,26 @@ describe('history dates', () => {
     [undefined, ''],
   ])('%p → %p', (date, shown) => {
     expect(formatHistoryDate(date)).toBe(shown);
+  });
+});
+
+describe('amounts', () => {
+  it.each([
+    [12.5, '12.50€'],
+    [0, '0.00€'],
+    [undefined, '0.00€'],
+    [1234.567, '1234.57€'],
+    [-50, '-50.00€'],
+    ['7.1', '7.10€'],
+  ])('%p is shown as %s', (amount, shown) => {
+    expect(euros(amount)).toBe(shown);
+  });
+
+  it.each([
+    [12.5, true, '12.50€ Auszahlen'],
+    [undefined, true, '0.00€ Auszahlen'],
+    [80, false, 'Weiter'],
+  ])('payout button for %p (may pay out %p): %s', (money, verified, label) => {
+    expect(payoutButtonLabel(money, verified)).toBe(label);
   });
 });

@@ -1,5 +1,7 @@
 import dayjs from 'dayjs';
 
+import { formatEuro } from '@/components/finishedStatus';
+
 import type { BalanceHistoryEntry, UserMeta, UserRecord, UserSettings } from '@/services/types';
 
 /** Smallest balance that can be paid out, in euros. */
@@ -24,6 +26,16 @@ export function gateOutcome(money: unknown, verified: boolean): GateOutcome {
   const balance = typeof money === 'number' && Number.isFinite(money) ? money : 0;
   if (balance < MIN_PAYOUT) return balance > 0 ? 'low' : 'zero';
   return verified ? 'payout' : 'verify';
+}
+
+/** An amount as the wallet shows it: two decimals, a point, "€" right after ("12.50€"). */
+export function euros(amount: unknown): string {
+  return `${formatEuro(amount ?? 0)}€`;
+}
+
+/** The payout button: the balance when nothing stands in the way, else "Weiter" to the check. */
+export function payoutButtonLabel(money: unknown, verified: boolean): string {
+  return verified ? `${euros(money)} Auszahlen` : 'Weiter';
 }
 
 // ---- Liveness outcome ----

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, Image, PixelRatio, StyleSheet } from 'react-native';
 
@@ -82,4 +82,24 @@ it.each([
   const { width, height } = Dimensions.get('window');
   const expected = promoPictureHeight(tall, { width, height, pixelRatio: PixelRatio.get() });
   expect(StyleSheet.flatten(screen.getByTestId('promoBanner.picture').props.style).height).toBeCloseTo(expected);
+});
+
+describe('close mark size', () => {
+  const phone = Dimensions.get('window');
+  const setWindow = (width: number, height: number) =>
+    act(() => Dimensions.set({ window: { width, height, scale: 2, fontScale: 1 }, screen: { width, height, scale: 2, fontScale: 1 } }));
+  afterEach(() => setWindow(phone.width, phone.height));
+
+  // A tablet draws other lengths unscaled, but this mark follows the window width all the same.
+  it.each([
+    ['a phone', 393, 852, 20],
+    ['a phone', 786, 1704, 40],
+    ['a tablet', 1024, 1366, (20 * 1024) / 393],
+  ])('on %s of %i points is 20 × width ÷ 393', (_kind, width, height, size) => {
+    jest.spyOn(PixelRatio, 'get').mockReturnValue(2);
+    setWindow(width, height);
+    setup();
+    const mark = within(screen.getByTestId('promoBanner.close')).UNSAFE_getByProps({ viewBox: '0 0 20 20' });
+    expect(mark.props.width).toBeCloseTo(size);
+  });
 });

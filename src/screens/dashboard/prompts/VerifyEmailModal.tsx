@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { Text } from '@/components/AppText';
 import { DialogFrame } from '@/components/DialogFrame';
@@ -70,7 +70,7 @@ function VerifyEmailPanel({ email = '', onSend, checkEmail }: Omit<VerifyEmailMo
       <Text style={styles.text}>Wir haben festgestellt, dass Ihre E-Mail-Adresse nicht bestätigt wurde.</Text>
       <Text style={styles.text}>
         {'Die E-Mail für Ihr Konto lautet '}
-        <Text style={styles.bold}>{`\u201C${email}\u201D`}</Text>.
+        <Text style={[styles.bold, breakAnywhere]}>{`\u201C${email}\u201D`}</Text>.
       </Text>
       <Pressable testID="verifyEmail.check" accessibilityRole="button" onPress={onCheck} hitSlop={8}>
         <Text style={styles.check}>Ich habe bereits bestätigt</Text>
@@ -111,6 +111,10 @@ export function VerifyEmailModal({ visible = true, ...props }: VerifyEmailModalP
     <DialogFrame visible={visible}>{visible && <VerifyEmailPanel {...props} />}</DialogFrame>
   );
 }
+
+// An address has no spaces to wrap at: a long one breaks anywhere rather than running off the panel
+// (phones do so by themselves, browsers need telling).
+const breakAnywhere = (Platform.OS === 'web' ? { wordBreak: 'break-all' } : {}) as TextStyle;
 
 const styles = StyleSheet.create({
   panel: {

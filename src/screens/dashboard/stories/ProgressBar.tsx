@@ -59,6 +59,8 @@ export const ProgressBar = React.memo(function ProgressBar({
       duration: remainingMs(latest.current.duration, from),
       easing: Easing.inOut(Easing.ease),
       useNativeDriver: false,
+      // A page timer, not an interaction: lists behind the player keep rendering.
+      isInteraction: false,
     });
     running.current = animation;
     animation.start(({ finished }) => {

@@ -22,6 +22,19 @@ describe('TaskHtml', () => {
     expect(screen.UNSAFE_getAllByType(Image)[0].props.source).toEqual({ uri: 'https://cdn.test/pic.png' });
   });
 
+  it('embeds an iframe of a web address and leaves out any other', () => {
+    render(
+      <TaskHtml
+        html={'<iframe width="560" height="315" src="https://video.test/embed/1"></iframe><iframe src="javascript:alert(1)"></iframe>'}
+        set="rich"
+        type="game"
+      />,
+    );
+    const frames = screen.getAllByTestId('task.htmlFrame');
+    expect(frames).toHaveLength(1);
+    expect(frames[0].props.source).toEqual({ uri: 'https://video.test/embed/1' });
+  });
+
   it('drops the ignored inline styles and keeps the others', () => {
     render(<TaskHtml html={HTML} set="plain" />);
     const style = Object.assign({}, ...[screen.getByText('Stil').props.style].flat(Infinity).filter(Boolean));

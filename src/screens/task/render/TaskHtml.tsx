@@ -7,14 +7,16 @@ import RenderHTML, {
   type TNode,
 } from '@native-html/render';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { createContext, useCallback, useContext, useMemo, useState } from 'react';
+import React, { createContext, useCallback, useContext, useMemo } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { GRADIENT } from '@/components/AppHeader';
 import { Text } from '@/components/AppText';
 import { BulletDot } from '@/components/taskIcons';
+import { WebView } from '@/platform/webView';
 
 import { htmlRules, type HtmlRules, type HtmlRuleSet } from './htmlRules';
+import { usePictureAspect } from './usePictureAspect';
 
 export interface TaskHtmlProps {
   html: string;
@@ -49,21 +51,16 @@ function attribute(tnode: TNode, name: string): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-/** Height over width of a loaded picture, or null when unknown. */
-export function aspectOf(source: { width?: number; height?: number } | undefined): number | null {
-  return source?.width && source.height ? source.height / source.width : null;
-}
-
 /** A picture as wide as the screen less 50 points, as high as its own aspect gives. */
 function HtmlPicture({ uri }: { uri: string }) {
   const actions = useContext(ActionsContext);
   const { width: screen } = useWindowDimensions();
   const width = Math.max(0, screen - 50);
-  const [aspect, setAspect] = useState<number | null>(null);
+  const [aspect, onLoad] = usePictureAspect(uri);
   const picture = (
     <Image
       source={{ uri }}
-      onLoad={(event) => setAspect(aspectOf(event.nativeEvent?.source))}
+      onLoad={onLoad}
       resizeMode="contain"
       style={[{ width, height: width * (aspect ?? 0.6) }, actions?.rules.imageRounded && styles.rounded]}
       accessibilityIgnoresInvertColors
@@ -89,6 +86,25 @@ function ImageRenderer({ tnode }: CustomRendererProps<TNode>) {
   const uri = attribute(tnode, 'src');
   if (!uri) return null;
   return <HtmlPicture uri={uri} />;
+}
+
+function originOf(uri: string): string | null {
+  const match = /^(https?:\/\/[^/?#]+)/i.exec(uri);
+  return match ? match[1] : null;
+}
+
+/** An embedded page (a video, mostly): full width, 16:9, kept on its own site. */
+function FrameRenderer({ tnode }: CustomRendererProps<TNode>) {
+  const { width: screen } = useWindowDimensions();
+  const uri = attribute(tnode, 'src') ?? '';
+  const origin = originOf(uri);
+  if (!origin) return null;
+  const width = Math.max(0, screen - 40);
+  return (
+    <View style={[styles.frame, { width, height: (width * 9) / 16 }]}>
+      <WebView source={{ uri }} allowedOrigins={[origin]} javaScriptEnabled style={styles.fill} testID="task.htmlFrame" />
+    </View>
+  );
 }
 
 function ListRenderer({ tnode }: CustomRendererProps<TNode>) {
@@ -145,10 +161,12 @@ function LinkRenderer({ tnode, style }: CustomRendererProps<TNode>) {
 }
 
 // The renderers read only what every node kind has (tag, attributes, children).
-const customRenderers = { img: ImageRenderer, ul: ListRenderer, a: LinkRenderer } as unknown as CustomTagRendererRecord;
+const customRenderers = { img: ImageRenderer, ul: ListRenderer, a: LinkRenderer, iframe: FrameRenderer } as unknown as CustomTagRendererRecord;
 
+// Embedded pages are drawn (the renderer leaves them out by default).
+const frameModels = { iframe: defaultHTMLElementModels.iframe.extend({ contentModel: HTMLContentModel.block }) };
 // Button links are boxes of their own rather than runs inside a paragraph.
-const blockLinkModels = { a: defaultHTMLElementModels.a.extend({ contentModel: HTMLContentModel.block }) };
+const buttonLinkModels = { ...frameModels, a: defaultHTMLElementModels.a.extend({ contentModel: HTMLContentModel.block }) };
 
 function stripIframeSize(element: { name?: string; attribs?: Record<string, string> }) {
   if (element.name === 'iframe' && element.attribs) {
@@ -177,7 +195,7 @@ export const TaskHtml = React.memo(function TaskHtml({ html, set, type, onLinkPr
           tagsStyles={rules.tagsStyles}
           ignoredStyles={rules.ignoredStyles as never}
           renderers={rules.customElements ? customRenderers : undefined}
-          customHTMLElementModels={rules.linkLook === 'selectable' ? undefined : blockLinkModels}
+          customHTMLElementModels={!rules.customElements ? undefined : rules.linkLook === 'selectable' ? frameModels : buttonLinkModels}
           domVisitors={visitors}
           defaultTextProps={TEXT_PROPS}
           computeEmbeddedMaxWidth={embeddedWidth}
@@ -189,6 +207,8 @@ export const TaskHtml = React.memo(function TaskHtml({ html, set, type, onLinkPr
 
 const styles = StyleSheet.create({
   picture: { marginVertical: 8, alignItems: 'center' },
+  frame: { marginVertical: 8, borderRadius: 12, overflow: 'hidden', alignSelf: 'center' },
+  fill: { flex: 1 },
   rounded: { borderRadius: 12 },
   list: { marginVertical: 6 },
   item: { flexDirection: 'row', alignItems: 'flex-start', marginVertical: 3 },

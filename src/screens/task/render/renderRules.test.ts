@@ -1,3 +1,4 @@
+import { aspectOf } from './usePictureAspect';
 import { arrowMargins, currentGoalIndex, goalRows, goalTotals, visibleGoals, type GoalRecord } from './goals';
 import { htmlRules, linkAction, stepRuleSet, withClickId, withReward } from './htmlRules';
 import { taskTypeLabel } from './taskTypeLabel';
@@ -139,5 +140,17 @@ describe('arrow margins', () => {
     [414, 3, { left: 13, right: 18 }],
   ])('%s points wide, %s steps', (width, steps, margins) => {
     expect(arrowMargins(width, steps)).toEqual(margins);
+  });
+});
+
+describe('picture aspect', () => {
+  it.each([
+    [{ width: 200, height: 100 }, 0.5],
+    [{ width: 180, height: 320 }, 320 / 180],
+    [{ width: 0, height: 10 }, null],
+    [{}, null],
+    [undefined, null],
+  ])('%j', (event, aspect) => {
+    expect(aspectOf(event)).toBe(aspect);
   });
 });

@@ -1,15 +1,15 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Text } from '@/components/AppText';
 
-import { aspectOf } from '../render/TaskHtml';
+import { usePictureAspect } from '../render/usePictureAspect';
 import type { ReworkRecord } from '../taskFlow';
 
 /** The reviewer's note on a job sent back, with their screenshot. */
 export function ReworkBox({ rework }: { rework: ReworkRecord }) {
   const { width } = useWindowDimensions();
-  const [aspect, setAspect] = useState<number | null>(null);
+  const [aspect, onLoad] = usePictureAspect(rework.admin_screenshot ?? '');
   const height = aspect ? (width - 100) * aspect : 300;
   return (
     <View style={styles.box} testID="task.rework">
@@ -21,7 +21,7 @@ export function ReworkBox({ rework }: { rework: ReworkRecord }) {
           source={{ uri: rework.admin_screenshot }}
           resizeMode="contain"
           accessibilityLabel="Screenshot der Prüfung"
-          onLoad={(event) => setAspect(aspectOf(event.nativeEvent?.source))}
+          onLoad={onLoad}
           style={{ width: '100%', height }}
         />
       ) : null}

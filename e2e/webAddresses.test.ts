@@ -1,0 +1,121 @@
+import assert from 'node:assert/strict';
+import { beforeEach, describe, test } from 'node:test';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { control, openApp } from './support/harness';
+import { setUpJourneyServers } from './support/journeyServers';
+import { signedInStorage, tokenFor } from './support/members';
+
+// In the browser every screen has its own address: back, forward and reload go where a member
+// expects, a task group's address opens one of its tasks, and the signed-in area stays closed
+// to a browser without a session.
+
+const ANNA = 'anna.schmidt@example.de';
+
+let browser: Browser;
+const contexts: BrowserContext[] = [];
+
+setUpJourneyServers((started) => (browser = started));
+
+beforeEach(async () => {
+  while (contexts.length) await contexts.pop()!.close();
+  await control('POST', 'dev/reset');
+});
+
+async function open(opts: { signedIn: boolean; path?: string }): Promise<Page> {
+  const storage = opts.signedIn ? signedInStorage(await tokenFor(ANNA)) : { first_open: 'false' };
+  // The daily device check is done, so nothing but the journey's own steps happens on screen.
+  if (opts.signedIn) storage[`fingerprint_sended${storage['ZD-id']}`] = String(Date.now());
+  const { page, context } = await openApp(browser, { storage, path: opts.path });
+  contexts.push(context);
+  return page;
+}
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+const atPath = (page: Page, path: string) => page.waitForURL((url) => url.pathname === path);
+const discoverTile = (page: Page, id: number) => page.getByTestId('dashboard.discover').getByTestId(`dashboard.tile.${id}`);
+
+describe('signed in', () => {
+  test('tabs and a task have their own addresses; back, forward and reload return to them', async () => {
+    const page = await open({ signedIn: true });
+    await discoverTile(page, 101).waitFor();
+    await atPath(page, '/entdecken');
+
+    await page.getByTestId('tab.jobs').click();
+    await page.getByTestId('dashboard.myJobs').waitFor();
+    await atPath(page, '/meine-jobs');
+    await page.goBack();
+    await atPath(page, '/entdecken');
+    await discoverTile(page, 101).waitFor();
+    await page.goForward();
+    await atPath(page, '/meine-jobs');
+    await page.reload();
+    await page.getByTestId('dashboard.myJobs').waitFor();
+    assert.equal(pathOf(page), '/meine-jobs');
+
+    await page.getByTestId('tab.discover').click();
+    await discoverTile(page, 101).click();
+    await page.getByTestId('taskScreen.placeholder').waitFor();
+    await atPath(page, '/entdecken/group/501');
+    await page.goBack();
+    await atPath(page, '/entdecken');
+    await discoverTile(page, 101).waitFor();
+    assert.equal(await page.getByTestId('taskScreen.placeholder').isVisible(), false);
+    await page.goForward();
+    await page.getByTestId('taskScreen.placeholder').waitFor();
+
+    // A reload on the task's address opens a task of that group again.
+    await page.reload();
+    await page.getByTestId('taskScreen.placeholder').waitFor();
+    assert.equal(pathOf(page), '/entdecken/group/501');
+  });
+
+  test('a task group\'s address opens one of its tasks', async () => {
+    const page = await open({ signedIn: true, path: 'group/501' });
+    await page.getByTestId('taskScreen.placeholder').waitFor();
+    await atPath(page, '/entdecken/group/501');
+  });
+
+  test('a signed-out address opens the tabs', async () => {
+    const page = await open({ signedIn: true, path: 'anmelden' });
+    await discoverTile(page, 101).waitFor();
+    assert.equal(pathOf(page), '/entdecken');
+  });
+
+  test('after a sign-out, back does not return to the signed-in area', async () => {
+    const page = await open({ signedIn: true });
+    await discoverTile(page, 101).click();
+    await atPath(page, '/entdecken/group/501');
+    // The platform ends the session: the next dashboard load signs the member out.
+    await control('POST', 'dev/users/revoke-tokens', { email: ANNA });
+    await page.getByTestId('tab.jobs').click();
+    await page.getByTestId('login.screen').waitFor();
+    await atPath(page, '/anmelden');
+    await page.goBack();
+    await atPath(page, '/anmelden');
+    await page.getByTestId('login.screen').waitFor();
+    assert.equal(await page.getByTestId('tab.discover').count(), 0);
+  });
+});
+
+describe('signed out', () => {
+  for (const path of ['entdecken', 'meine-jobs/group/521', 'profil']) {
+    test(`/${path} opens the login instead of the signed-in area`, async () => {
+      const page = await open({ signedIn: false, path });
+      await page.getByTestId('login.screen').waitFor();
+      await atPath(page, '/anmelden');
+      assert.equal(await page.getByTestId('tab.discover').count(), 0);
+    });
+  }
+
+  test('registration, login and back between them', async () => {
+    const page = await open({ signedIn: false });
+    await page.getByTestId('register.screen').waitFor();
+    await atPath(page, '/registrieren');
+    await page.goto(new URL('/anmelden', page.url()).href);
+    await page.getByTestId('login.screen').waitFor();
+    await page.goBack();
+    await page.getByTestId('register.screen').waitFor();
+  });
+});

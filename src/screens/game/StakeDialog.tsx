@@ -1,0 +1,36 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { TextInput } from '@/components/AppText';
+
+import { GameButton } from './GameButton';
+import { GameDialog } from './GameDialog';
+
+export interface StakeDialogProps {
+  visible: boolean;
+  stake: number | string;
+  onChange: (stake: string) => void;
+  onClose: () => void;
+}
+
+/** The stake for matches created from now on. */
+export function StakeDialog({ visible, stake, onChange, onClose }: StakeDialogProps) {
+  return (
+    <GameDialog visible={visible} onClose={onClose} title="Enter price" testID="game.stakeDialog">
+      <TextInput
+        testID="game.stakeDialog.input"
+        accessibilityLabel="Wetteinsatz (Amount)"
+        value={String(stake)}
+        onChangeText={onChange}
+        placeholder="Amount"
+        keyboardType="numeric"
+        style={styles.input}
+      />
+      <GameButton title="Confirm" onPress={onClose} testID="game.stakeDialog.confirm" />
+    </GameDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  input: { minHeight: 48, borderWidth: 1, borderColor: '#C4C4C4', borderRadius: 10, paddingHorizontal: 12, fontSize: 16, color: '#282828' },
+});

@@ -1,0 +1,58 @@
+import React from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+
+import { DIALOG_CATEGORIES } from './cashbackCategories';
+import { CategoryRow } from './CategoryList';
+
+export interface HealthInsuranceDialogProps {
+  visible: boolean;
+  onChoose: (name: string) => void;
+  onClose: () => void;
+}
+
+/** The choice between private and civil-servant health insurance, over a white backdrop. */
+export function HealthInsuranceDialog({ visible, onChoose, onClose }: HealthInsuranceDialogProps) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <Pressable testID="cashback.healthDialog.backdrop" style={styles.backdrop} onPress={onClose} accessible={false}>
+        {/* A tap inside the dialog must not close it. */}
+        <Pressable testID="cashback.healthDialog" style={styles.dialog} onPress={ignore} accessible={false}>
+          <View style={styles.decoration} pointerEvents="none">
+            <Svg width={64} height={64} viewBox="0 0 64 64" accessible={false}>
+              <Circle cx={48} cy={16} r={16} fill="#EAFAF0" />
+              <Circle cx={30} cy={8} r={5} fill="#B9E8DD" />
+              <Circle cx={56} cy={40} r={4} fill="#30D5BA" />
+            </Svg>
+          </View>
+          <View style={styles.rows}>
+            {DIALOG_CATEGORIES.map((category) => (
+              <CategoryRow key={category.name} category={category} onPress={onChoose} />
+            ))}
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+function ignore() {}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(255, 255, 255, 0.92)', justifyContent: 'center', padding: 24 },
+  dialog: {
+    borderRadius: 18,
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: 16,
+    paddingTop: 48,
+    paddingBottom: 20,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 8,
+    overflow: 'hidden',
+  },
+  decoration: { position: 'absolute', top: 0, right: 0 },
+  rows: { gap: 10 },
+});

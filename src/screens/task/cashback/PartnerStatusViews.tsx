@@ -1,0 +1,37 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppHeader, type HeaderNavigation } from '@/components/AppHeader';
+import { Text } from '@/components/AppText';
+import { Loader } from '@/components/Loader';
+
+import { TaskButton } from '../views/TaskButton';
+
+/** Header without back control and a large activity indicator (loading, completing). */
+export function PartnerLoadingView({ testID = 'partner.loading' }: { testID?: string }) {
+  return (
+    <View style={styles.screen} testID={testID}>
+      <AppHeader />
+      <Loader />
+    </View>
+  );
+}
+
+/** The group could not be loaded: try again or go back, never a blank page. */
+export function PartnerUnavailableView({ navigation, onRetry }: { navigation: HeaderNavigation; onRetry: () => void }) {
+  return (
+    <View style={styles.screen} testID="partner.unavailable">
+      <AppHeader backBtn navigation={navigation} backToTab="started" />
+      <View style={styles.body}>
+        <Text style={styles.text}>Die Aufgabe konnte gerade nicht geladen werden.</Text>
+        <TaskButton testID="partner.retry" title="Erneut versuchen" onPress={onRetry} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { padding: 25 },
+  text: { fontSize: 16, lineHeight: 22, color: '#616D78', textAlign: 'center', marginVertical: 20 },
+});

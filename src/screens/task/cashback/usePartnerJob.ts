@@ -1,0 +1,88 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { alerts } from '@/platform/alerts';
+
+import { fetchPartnerGroup, fetchPartnerJob, startPartnerJob, type PartnerGroup, type PartnerJob } from './partnerJob';
+
+export type PartnerPhase = 'loading' | 'unavailable' | 'intro' | 'job';
+
+export const START_FAILED_TITLE = 'Auftrag konnte nicht gestartet werden';
+const START_FAILED_MESSAGE = 'Bitte versuche es gleich noch einmal.';
+
+interface LoadedTask {
+  phase: PartnerPhase;
+  group: PartnerGroup | null;
+  job: PartnerJob | null;
+}
+
+/** The group and its first job; a failed or refused group request makes the task unavailable. */
+async function loadPartnerTask(groupId: number | string | undefined): Promise<LoadedTask> {
+  try {
+    const group = groupId === undefined ? null : await fetchPartnerGroup(groupId);
+    if (!group) return { phase: 'unavailable', group: null, job: null };
+    const first = group.jobs?.[0] ?? null;
+    return { phase: first ? 'job' : 'intro', group, job: first };
+  } catch (error) {
+    console.log('partner task group failed', error);
+    return { phase: 'unavailable', group: null, job: null };
+  }
+}
+
+/**
+ * Loading the group and starting the job, shared by the cashback and trading-partner screens:
+ * an existing first job opens the job views at once, none shows the intro.
+ */
+export function usePartnerJob(groupId: number | string | undefined) {
+  const [phase, setPhase] = useState<PartnerPhase>('loading');
+  const [group, setGroup] = useState<PartnerGroup | null>(null);
+  const [job, setJob] = useState<PartnerJob | null>(null);
+
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    let live = true;
+    void loadPartnerTask(groupId).then((loaded) => {
+      if (!live) return;
+      setGroup(loaded.group);
+      setJob(loaded.job);
+      setPhase(loaded.phase);
+    });
+    return () => {
+      live = false;
+    };
+  }, [groupId, attempt]);
+
+  const reload = useCallback(() => {
+    setPhase('loading');
+    setAttempt((n) => n + 1);
+  }, []);
+
+  const start = useCallback(async () => {
+    if (!group) return;
+    setPhase('loading');
+    try {
+      const started = await startPartnerJob(group.task_id);
+      if (typeof started.id !== 'number') {
+        // Without a job there is nothing to hand in later: stay on the intro.
+        setPhase('intro');
+        alerts.alert(START_FAILED_TITLE, started.message || START_FAILED_MESSAGE);
+        return;
+      }
+      let fetched: PartnerJob = { id: started.id };
+      try {
+        const answer = await fetchPartnerJob(started.id);
+        if (answer && typeof answer.id === 'number') fetched = answer;
+      } catch (error) {
+        console.log('partner job fetch failed', error);
+      }
+      setJob(fetched);
+      setPhase('job');
+    } catch (error) {
+      console.log('partner job start failed', error);
+      setPhase('intro');
+      alerts.alert(START_FAILED_TITLE, START_FAILED_MESSAGE);
+    }
+  }, [group]);
+
+  return { phase, group, job, start, reload };
+}

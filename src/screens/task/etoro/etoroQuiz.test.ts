@@ -1,0 +1,64 @@
+import { buildEtoroQuiz, EMPTY_ANSWERS, markAnswers, phoneToNumber, toggleOption, type EtoroAnswers } from './etoroQuiz';
+
+describe('phoneToNumber', () => {
+  it.each([
+    ['01712345678', 1712345678],
+    ['0171 234 56 78', 1712345678],
+    ['+49 171 2345678', 491712345678],
+    ['(0171) 234-56/78', 1712345678],
+    ['0171 abc 5678', null],
+    ['1e5', null],
+    ['+', null],
+    ['', null],
+    ['   ', null],
+    ['12345678901234567890', null],
+  ])('converts %p to %p', (text, number) => {
+    expect(phoneToNumber(text)).toBe(number);
+  });
+});
+
+describe('toggleOption', () => {
+  it('keeps the order of ticking and unticks a second tap', () => {
+    const ticked = toggleOption(toggleOption([], 'Trading'), 'Umfragen');
+    expect(ticked).toEqual(['Trading', 'Umfragen']);
+    expect(toggleOption(ticked, 'Trading')).toEqual(['Umfragen']);
+    expect(toggleOption(toggleOption([], 'Trading'), 'Trading')).toEqual([]);
+  });
+});
+
+const filled: EtoroAnswers = {
+  method: 'Umfragen ausprobiert',
+  interestingMethods: ['Trading', 'Umfragen'],
+  howMuch: ['500-1000€', 'Weniger als 200€'],
+  userInfo: 'Ich bin Studentin.',
+  phoneNumber: '0171 234 56 78',
+  schedule: 'Abends ab 18 Uhr',
+};
+
+describe('buildEtoroQuiz', () => {
+  it('builds the body in the partner\'s key order, options joined in the order of ticking', () => {
+    const quiz = buildEtoroQuiz(filled);
+    expect(JSON.stringify(quiz)).toBe(
+      '{"method":"Umfragen ausprobiert","interestingMethods":"Trading, Umfragen","howMuch":"500-1000€, Weniger als 200€",' +
+        '"userInfo":"Ich bin Studentin.","phoneNumber":1712345678,"schedule":"Abends ab 18 Uhr"}',
+    );
+  });
+});
+
+describe('markAnswers', () => {
+  it('marks every empty answer', () => {
+    expect(markAnswers(EMPTY_ANSWERS)).toEqual({
+      method: false,
+      interestingMethods: false,
+      howMuch: false,
+      userInfo: false,
+      phoneNumber: false,
+      schedule: false,
+    });
+  });
+
+  it('marks only a phone number that does not convert among filled answers', () => {
+    expect(Object.values(markAnswers(filled)).every(Boolean)).toBe(true);
+    expect(markAnswers({ ...filled, phoneNumber: 'abc' })).toEqual({ ...markAnswers(filled), phoneNumber: false });
+  });
+});
