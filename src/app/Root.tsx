@@ -24,6 +24,7 @@ import { TOKEN_KEY } from '@/services/ApiService';
 
 import type { Application } from './Application';
 import { App, appContainer, UserControllerContainer } from './container';
+import { ErrorBoundary } from './ErrorBoundary';
 import { IntroSlides } from './intro/IntroSlides';
 import { FIRST_OPEN_KEY } from './intro/slides';
 import { RootNavigator, type SessionGuard } from './navigation/RootNavigator';
@@ -189,7 +190,9 @@ export function Root() {
     <Provider container={appContainer}>
       <SafeAreaProvider>
         <View style={styles.root} testID="root">
-          <RootContent app={App} user={UserControllerContainer} />
+          <ErrorBoundary>
+            <RootContent app={App} user={UserControllerContainer} />
+          </ErrorBoundary>
           <PushHost />
           <GoogleSignInHost />
           <AlertHost />

@@ -4,6 +4,7 @@ import { jsonResponse, textResponse, type memoryStore } from '@/test/servicesFak
 
 import { ApiService, setUnauthenticatedHandler, STARTUP_PROFILE_SHARE_MS } from './ApiService';
 import { apiUrl } from './config';
+import { requestLog } from './redact';
 
 jest.mock('@/platform/http', () => ({ http: { fetch: jest.fn(), timeoutMs: 30000 } }));
 jest.mock('@/platform/storage', () => ({ storage: jest.requireActual('@/test/servicesFakes').memoryStore() }));
@@ -205,6 +206,20 @@ describe('console lines', () => {
     }
     expect(logs.map(([tag]) => tag)).toEqual(['REQUEST', 'RESPONSE', 'REQUEST', 'RESPONSE', 'REQUEST', 'RESPONSE']);
     expect(printed).toContain('a@b.de');
+  });
+
+  it('are not written at all in a release build', async () => {
+    requestLog.enabled = false;
+    try {
+      const api = new ApiService();
+      await api.request('auth/fullInfo', {}, 'GET');
+      fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
+      await api.request('auth/fullInfo', {}, 'GET');
+      await api.uploadProfileImage('file:///bild.png');
+      expect(logs).toEqual([]);
+    } finally {
+      requestLog.enabled = true;
+    }
   });
 });
 

@@ -6,7 +6,7 @@ import { storage } from '@/platform/storage';
 
 import { buildQuery } from './buildQuery';
 import { apiUrl } from './config';
-import { loggableHeaders, logText, redact, redactBody, redactUrl } from './redact';
+import { loggableHeaders, logRequest, logText, redact, redactBody, redactUrl } from './redact';
 import type { ApiResult, BalanceHistoryEntry, BalanceHistoryKind, NetworkFailure, NonJsonResult, ProfileRecord } from './types';
 
 export { buildQuery };
@@ -83,13 +83,13 @@ export async function sendRequest<T>(
     } else if (body !== undefined) {
       payload = JSON.stringify(body);
     }
-    console.log('REQUEST', redactUrl(url), logText({ method, headers: loggableHeaders(headers), body: redactBody(payload) }));
+    logRequest('REQUEST', redactUrl(url), logText({ method, headers: loggableHeaders(headers), body: redactBody(payload) }));
     const response = await http.fetch(url, { method, headers, body: payload });
     const result = await read(response);
-    console.log('RESPONSE', redactUrl(response.url || url), logText(result));
+    logRequest('RESPONSE', redactUrl(response.url || url), logText(result));
     return result;
   } catch (error) {
-    console.log('RESPONSE_ERROR', redactUrl(url), logText(error));
+    logRequest('RESPONSE_ERROR', redactUrl(url), logText(error));
     throw error;
   }
 }
@@ -182,7 +182,7 @@ export class ApiService {
     // The networking layer writes the multipart type with its boundary itself.
     const sent = { ...headers };
     delete sent['Content-Type'];
-    console.log('REQUEST_IMAGE_UPLOAD', redactUrl(url), { method: 'POST', headers: loggableHeaders(headers), body: { image: uri } });
+    logRequest('REQUEST_IMAGE_UPLOAD', redactUrl(url), { method: 'POST', headers: loggableHeaders(headers), body: { image: uri } });
     let result: ApiResult;
     let finalUrl = url;
     try {
@@ -190,13 +190,13 @@ export class ApiService {
       finalUrl = response.url || url;
       result = await readResult(response);
     } catch (error) {
-      console.log('RESPONSE_ERROR_IMAGE_UPLOAD', redactUrl(url), redact(error));
+      logRequest('RESPONSE_ERROR_IMAGE_UPLOAD', redactUrl(url), redact(error));
       return networkFailure(error) as ApiResult;
     }
     if (result.code === 'unauthenticated') {
       onUnauthenticatedUpload?.();
     }
-    console.log('RESPONSE_IMAGE_UPLOAD', redactUrl(finalUrl), redact(result));
+    logRequest('RESPONSE_IMAGE_UPLOAD', redactUrl(finalUrl), redact(result));
     return result;
   }
 

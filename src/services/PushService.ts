@@ -92,6 +92,11 @@ export class PushService {
     }
   }
 
+  /** Calls `handler` with each new registration token that replaces the old one. */
+  addTokenRefreshListener(handler: (token: string) => void): Unsubscribe {
+    return push.messaging.onTokenRefresh(handler);
+  }
+
   addBackgroundListener(handler: (message: RemoteMessage) => void): Unsubscribe {
     return push.messaging.onNotificationOpenedApp(handler);
   }
