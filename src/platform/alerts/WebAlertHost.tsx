@@ -22,7 +22,13 @@ export function WebAlertHost({ queue = defaultQueue }: { queue?: AlertQueue }) {
 
   const stacked = current.buttons.length > 2;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => queue.dismiss(current.id)}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => queue.dismiss(current.id)}
+      accessibilityLabel={current.title || current.message || 'Hinweis'}
+    >
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}

@@ -7,7 +7,7 @@ import { LegalPageViewer, type LegalPage } from './LegalPageViewer';
 export function LegalDialog({ page, onClose }: { page: LegalPage | null; onClose: () => void }) {
   const { height } = useWindowDimensions();
   return (
-    <Modal visible={page !== null} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible={page !== null} transparent animationType="slide" onRequestClose={onClose} accessibilityLabel="Rechtliches">
       <View style={styles.backdrop}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID="legal.backdrop" accessibilityLabel="Schließen" />
         <View style={[styles.sheet, { height: height * 0.88 }]}>

@@ -16,7 +16,7 @@ import {
   type TabKey,
 } from './dashboardRules';
 import { TileImage } from './TileImage';
-import { HotMark, NewMark, RewardLineMark } from './TileMarks';
+import { HotMark, MARK_LABELS, NewMark, RewardLineMark } from './TileMarks';
 
 export interface TaskTileProps {
   task: TaskEntry;
@@ -46,12 +46,23 @@ export const TaskTile = React.memo(function TaskTile({ task, index, tab, platfor
   const reward = tileReward(task, windowWidth);
   const mark = tileMark(task, platform, tab);
   const picture = task.teaser_mobile || task.image;
+  // What the tile shows, in its order: a screen reader says what the eye reads.
+  const label = [
+    task.category,
+    task.new_task ? MARK_LABELS.new : '',
+    task.hot ? MARK_LABELS.hot : '',
+    task.title,
+    reward ?? '',
+    mark ? MARK_LABELS[mark] : '',
+  ]
+    .filter(Boolean)
+    .join(' ');
 
   return (
     <Pressable
       testID={`dashboard.tile.${task.id}`}
       accessibilityRole="button"
-      accessibilityLabel={task.title}
+      accessibilityLabel={label}
       accessibilityState={{ disabled: !available }}
       disabled={!available}
       onPress={() => onPress(task, index)}

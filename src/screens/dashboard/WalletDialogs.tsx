@@ -27,7 +27,7 @@ export interface WalletDialogsProps {
 export function WalletDialogs({ wallet, profile }: WalletDialogsProps) {
   const close = () => wallet.setTransactionsOpen(false);
   return (
-    <DialogFrame visible={wallet.transactionsOpen} onDismiss={close} testID="wallet.backdrop">
+    <DialogFrame visible={wallet.transactionsOpen} onDismiss={close} testID="wallet.backdrop" label="Mein Guthaben">
       <View style={styles.panel} testID="wallet.balanceSheet">
         <Text style={styles.label}>Mein Guthaben</Text>
         <Text style={styles.amount}>{`${formatEuro(profile.user?.money)}€`}</Text>
