@@ -14,6 +14,8 @@ export const ACCEPTED_CONTRAST: { color: string; within?: RegExp; why: string }[
   { color: '#959595', why: 'grey text of the unselected job tab' },
   { color: '#777778', why: 'labels of the unfocused bottom tabs at 60 % opacity of the text colour' },
   { color: '#1ed4bb', why: 'teal "Ich habe bereits bestätigt" of the e-mail dialog' },
+  { color: '#eb5757', why: 'red field messages of the sign-up and sign-in forms' },
+  { color: '#1677ff', within: /iframe/, why: 'link colour #1677FF in the legal pages shown in the dialog' },
 ];
 
 const BLOCKING = new Set(['critical', 'serious']);

@@ -4,9 +4,9 @@ import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 /** Full-screen white cover with a spinner while a sign-in request runs; the member cannot close it. */
 export function LoadingDialog({ visible, testID }: { visible: boolean; testID?: string }) {
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={ignore} statusBarTranslucent accessibilityLabel="Wird geladen">
+    <Modal visible={visible} transparent animationType="none" onRequestClose={ignore} statusBarTranslucent>
       <View style={styles.backdrop} testID={testID}>
-        <ActivityIndicator size="large" color="#54E89D" />
+        <ActivityIndicator size="large" color="#54E89D" accessibilityLabel="Wird geladen" />
       </View>
     </Modal>
   );

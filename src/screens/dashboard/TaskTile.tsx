@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/AppText';
 import { taskCardStyles as card } from '@/components/taskCardStyles';
@@ -62,7 +62,9 @@ export const TaskTile = React.memo(function TaskTile({ task, index, tab, platfor
     <Pressable
       testID={`dashboard.tile.${task.id}`}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // In the browser the tile is named by its own texts and marks, which read the same; checkers
+      // join neighbouring texts without a space and would take a separate label for a different one.
+      accessibilityLabel={Platform.OS === 'web' ? undefined : label}
       accessibilityState={{ disabled: !available }}
       disabled={!available}
       onPress={() => onPress(task, index)}
