@@ -48,6 +48,8 @@ const config: ExpoConfig = {
     apiUrl,
     secureHashSalt: env('ZD_SECURE_HASH_SALT', 'zd-loc-salt1'),
     serviceHashSalt: env('ZD_SERVICE_HASH_SALT', 'zd-local-social-key'),
+    // Google gives an ID token only to a sign-in kit configured with the project's web client id.
+    googleWebClientId: env('ZD_GOOGLE_WEB_CLIENT_ID', 'zandoro-local.apps.googleusercontent.com'),
     livenessDeviceKey: env('ZD_LIVENESS_DEVICE_KEY', 'local-device-key'),
     livenessPublicKey: env('ZD_LIVENESS_PUBLIC_KEY', 'local-public-key'),
     livenessVerificationKey: env('ZD_LIVENESS_VERIFICATION_KEY', 'local-verification-key'),

@@ -21,9 +21,13 @@ const esModules = [
   '@react-native-google-signin',
   '@react-native-async-storage',
   '@react-native-picker',
+  'stringify-entities',
+  'character-entities-.*',
 ].join('|');
 
 module.exports = {
+  // Server tests make real HTTP round trips and draw pictures: slow on a loaded machine, not hung.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',

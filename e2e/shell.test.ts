@@ -184,7 +184,7 @@ describe('push', () => {
       assert.equal(await banner.getByTestId('push.banner.body').textContent(), 'Jetzt testen und Geld verdienen');
       await banner.click();
 
-      await page.getByTestId('taskScreen.placeholder').waitFor();
+      await page.locator('[data-testid^="taskScreen"]').first().waitFor();
       assert.equal(await page.getByTestId('alert').count(), 0);
     } finally {
       await context.close();
@@ -203,7 +203,7 @@ describe('links', () => {
         (url) => (window as unknown as { __zandoroOpenLink: (link: string) => void }).__zandoroOpenLink(url),
         `zandoro://group/${task.group_id}`,
       );
-      await page.getByTestId('taskScreen.placeholder').waitFor();
+      await page.locator('[data-testid^="taskScreen"]').first().waitFor();
     } finally {
       await context.close();
     }

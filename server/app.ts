@@ -12,6 +12,7 @@ import { registerAuthRoutes } from './routes/auth';
 import { registerDashboardRoutes } from './routes/dashboard';
 import { registerDevRoutes } from './routes/dev';
 import { registerGameRoutes } from './routes/game';
+import { registerIdentityRoutes } from './routes/identity';
 import { registerProfileRoutes } from './routes/profile';
 import { registerPublicRoutes } from './routes/public';
 import { registerTaskRoutes } from './routes/tasks';
@@ -210,9 +211,13 @@ async function buildApp(opts: Omit<StartOptions, 'port' | 'host'> = {}) {
   registerWalletRoutes(ctx);
   registerGameRoutes(ctx);
   registerPublicRoutes(ctx);
+  registerIdentityRoutes(ctx);
   registerDevRoutes(ctx);
 
-  app.addHook('onClose', async () => push.closeAll());
+  app.addHook('onClose', async () => {
+    push.closeAll();
+    store.dropUploads();
+  });
   return { app, store, push, faults };
 }
 

@@ -21,9 +21,17 @@ const signup = (email: string, extra: Record<string, unknown> = {}) =>
     },
   });
 
-const service = (kind: 'login' | 'signup', name: string, body: Record<string, unknown>) =>
+// Sends the identity token of the service for the address unless the body brings its own.
+const service = async (kind: 'login' | 'signup', name: string, body: Record<string, unknown>) =>
   server.call('POST', `api/auth/app/${kind}/service/${name}`, {
-    body: { ...body, hash: body.hash ?? md5Hex(String(body.email) + SERVICE_SALT) },
+    body: {
+      ...body,
+      hash: body.hash ?? md5Hex(String(body.email) + SERVICE_SALT),
+      identityToken:
+        'identityToken' in body || (name !== 'google' && name !== 'apple')
+          ? body.identityToken
+          : await server.identityToken(name, String(body.email)),
+    },
   });
 
 describe('e-mail sign-in', () => {
@@ -134,6 +142,74 @@ describe('service sign-in and sign-up', () => {
   });
 });
 
+describe('service sign-in proves the address with the identity token of the service', () => {
+  const JONAS = 'jonas.becker@gmail.com';
+  const b64 = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  const payloadOf = (token: string) => JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8'));
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['no token (the salted hash alone)', async () => undefined],
+    ['a token of another address', () => server.identityToken('google', 'neu.google@zandoro.test')],
+    ['an Apple token at the Google sign-in', () => server.identityToken('apple', JONAS)],
+    ['an unsigned token with the right claims', async () => {
+      const claims = payloadOf(await server.identityToken('google', JONAS));
+      return `${b64({ alg: 'none', typ: 'JWT' })}.${b64(claims)}.`;
+    }],
+    ['a token whose address was swapped under the signature', async () => {
+      const [head, , signature] = (await server.identityToken('google', 'neu.google@zandoro.test')).split('.');
+      return `${head}.${b64({ ...payloadOf(await server.identityToken('google', JONAS)), email: JONAS })}.${signature}`;
+    }],
+    ['an expired token', async () => {
+      const now = Date.now();
+      const clock = jest.spyOn(Date, 'now').mockReturnValue(now - 11 * 60 * 1000);
+      try {
+        return await server.identityToken('google', JONAS);
+      } finally {
+        clock.mockRestore();
+      }
+    }],
+  ])('refuses %s for the sign-in and the sign-up', async (_case, token) => {
+    const identityToken = await token();
+    const login = await service('login', 'google', { email: JONAS, identityToken });
+    expect(login.status).toBe(403);
+    expect(login.body).toEqual(expect.objectContaining({ code: 'invalid_identity_token' }));
+    expect(login.body.access_token).toBeUndefined();
+    const signup = await service('signup', 'google', { email: 'nina.neumann@gmail.com', name: 'N', last_name: 'N', identityToken });
+    expect(signup.body.code).toBe('invalid_identity_token');
+  });
+
+  it('gives a token only for its own accounts, and Google only to a kit with the web client id', async () => {
+    const unknown = await server.call('POST', 'identity/google/token', { body: { email: ANNA, client_id: 'zandoro-local.apps.googleusercontent.com' } });
+    expect(unknown.body.code).toBe('unknown_account');
+    const noClient = await server.call('POST', 'identity/google/token', { body: { email: JONAS } });
+    expect(noClient.body.code).toBe('invalid_client');
+    const apple = await server.call('POST', 'identity/apple/token', { body: { email: 'neu.apple@zandoro.test' } });
+    expect(apple.body.identity_token).toEqual(expect.any(String));
+  });
+});
+
+describe('wrong passwords are rate-limited', () => {
+  it('refuses an address after five wrong passwords, even with the right one, but not another address', async () => {
+    for (let i = 0; i < 5; i++) expect((await login(ANNA, `falsch${i}`)).body.code).toBe('login_failed');
+    const locked = await login(ANNA, PASSWORD);
+    expect(locked.status).toBe(429);
+    expect(locked.body).toEqual({ code: 'too_many_attempts', message: expect.stringContaining('Zu viele') });
+    expect((await login('max.neumann@example.de', PASSWORD)).body.id).toBe(1002);
+  });
+
+  it('refuses a caller who tries many addresses', async () => {
+    for (let i = 0; i < 30; i++) await login(`probe${i}@example.de`, 'falsch');
+    expect((await login('max.neumann@example.de', PASSWORD)).body.code).toBe('too_many_attempts');
+  });
+
+  it('forgives earlier slips after a right password', async () => {
+    for (let i = 0; i < 4; i++) await login(ANNA, 'falsch');
+    expect((await login(ANNA, PASSWORD)).body.id).toBe(1001);
+    for (let i = 0; i < 4; i++) await login(ANNA, 'falsch');
+    expect((await login(ANNA, PASSWORD)).body.id).toBe(1001);
+  });
+});
+
 describe('password reset', () => {
   it.each([
     [ANNA, 'reset_link_sent'],
@@ -175,14 +251,34 @@ describe('tokens', () => {
     expect((await server.call('GET', 'api/mobile-dashboard?', { token: b.token })).body.code).toBe('unauthenticated');
   });
 
-  it('refreshes a token and keeps the old one working for calls on their way', async () => {
+  it('refreshes a token and keeps the old one working for calls on their way, then ends it', async () => {
     const { token } = await server.signIn();
     const refreshed = await server.call('POST', 'api/auth/refresh', { token, body: {} });
     expect(refreshed.body.access_token).toEqual(expect.any(String));
     expect(refreshed.body.access_token).not.toBe(token);
-    for (const t of [token, refreshed.body.access_token]) {
-      expect((await server.call('GET', 'api/auth/fullInfo?', { token: t })).body.user.id).toBe(1001);
+    const userOf = async (t: string) => (await server.call('GET', 'api/auth/fullInfo?', { token: t })).body.user?.id;
+    for (const t of [token, refreshed.body.access_token]) expect(await userOf(t)).toBe(1001);
+
+    const later = Date.now() + 61 * 1000;
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(later);
+    try {
+      expect(await userOf(token)).toBeUndefined();
+      expect(await userOf(refreshed.body.access_token)).toBe(1001);
+      // A refreshed token cannot be refreshed again into a new lease.
+      expect((await server.call('POST', 'api/auth/refresh', { token, body: {} })).body.code).toBe('unauthenticated');
+    } finally {
+      clock.mockRestore();
     }
+  });
+
+  it('ends the other sessions of a member who changes the password, but not this one', async () => {
+    const phone = await server.signIn();
+    const tablet = await server.signIn();
+    const changed = await server.call('PUT', `api/users/${phone.id}`, { token: phone.token, body: { password: 'NeuesPasswort1' } });
+    expect(changed.body.code).toBe('user_updated');
+    expect((await server.call('GET', 'api/auth/fullInfo?', { token: tablet.token })).body.code).toBe('unauthenticated');
+    expect((await server.call('GET', 'api/auth/fullInfo?', { token: phone.token })).body.user.id).toBe(1001);
+    expect((await login(ANNA, 'NeuesPasswort1')).body.id).toBe(1001);
   });
 
   it('answers every call of a member banned after sign-in with user_banned', async () => {

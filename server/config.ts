@@ -1,5 +1,10 @@
 // Settings of the stand-in platform. The salts must equal the app's build settings
 // (app.config.ts reads the same variables with the same defaults).
+import { randomBytes } from 'node:crypto';
+import os from 'node:os';
+import path from 'node:path';
+
+const processKey = randomBytes(32).toString('hex');
 const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
 
 export interface ServerSettings {
@@ -11,6 +16,14 @@ export interface ServerSettings {
   maxUploadBytes: number;
   /** Most pictures in one step upload. */
   maxUploadFiles: number;
+  /** Folder the uploaded pictures are kept in. */
+  uploadDir: string;
+  /** Key the stand-in Google and Apple sign-ins sign their identity tokens with. */
+  identitySigningKey: string;
+  /** Google's web client id: the audience of Google ID tokens (the app's build setting of the same name). */
+  googleWebClientId: string;
+  /** The app's bundle id: the audience of Apple identity tokens. */
+  appleAudience: string;
 }
 
 export function readSettings(): ServerSettings {
@@ -19,5 +32,10 @@ export function readSettings(): ServerSettings {
     serviceHashSalt: env('ZD_SERVICE_HASH_SALT', 'zd-local-social-key'),
     maxUploadBytes: Number(env('ZD_MAX_UPLOAD_BYTES', String(5 * 1024 * 1024))),
     maxUploadFiles: 10,
+    uploadDir: env('ZD_UPLOAD_DIR', path.join(os.tmpdir(), 'zandoro-uploads')),
+    // Without a setting every start signs with a fresh key: tokens are only minutes long anyway.
+    identitySigningKey: env('ZD_IDENTITY_SIGNING_KEY', processKey),
+    googleWebClientId: env('ZD_GOOGLE_WEB_CLIENT_ID', 'zandoro-local.apps.googleusercontent.com'),
+    appleAudience: env('ZD_APPLE_AUDIENCE', 'de.zandoro.app'),
   };
 }

@@ -144,6 +144,14 @@ describe('remote flags, liveness, analytics and device checks', () => {
     expect(checks.body).toEqual([expect.objectContaining({ member_id: 1001, body: { fraud_score: 12, device_id: 'abc' } })]);
   });
 
+  it('keeps only the latest device-check results of a member', async () => {
+    for (let i = 0; i < 25; i++) {
+      await server.call('POST', 'api/user/ipqs', { token: anna.token, body: { fraud_score: i } });
+    }
+    const kept = (await server.call('GET', 'dev/device-checks')).body.map((c: { body: { fraud_score: number } }) => c.body.fraud_score);
+    expect(kept).toEqual(Array.from({ length: 20 }, (_, i) => i + 5));
+  });
+
   it('shows a member record to the controls and answers an unknown one with JSON 404', async () => {
     const view = await server.call('GET', 'dev/users?email=anna.schmidt@example.de');
     expect(view.body).toEqual(expect.objectContaining({ id: 1001, balance: 72.5, meta: expect.objectContaining({ uuid: expect.any(String) }) }));
@@ -152,6 +160,25 @@ describe('remote flags, liveness, analytics and device checks', () => {
     const unknown = await server.call('GET', 'dev/users?email=niemand@example.de');
     expect(unknown.status).toBe(404);
     expect(unknown.body.code).toBe('user_not_found');
+  });
+});
+
+describe('development controls answer only a local developer', () => {
+  it.each([
+    ['without the development header', { withoutDevHeader: true }],
+    ['from a web page', { headers: { Origin: 'http://evil.example' } }],
+  ])('refuse a call %s', async (_case, opts) => {
+    const res = await server.call('POST', 'dev/users/credit', { body: { email: ANNA, amount: 1000 }, ...opts });
+    expect(res.status).toBe(403);
+    expect((await server.call('GET', 'dev/users?email=anna.schmidt@example.de')).body.balance).toBe(72.5);
+  });
+
+  it('never let a browser preflight add the development header', async () => {
+    const res = await fetch(`${server.url}dev/liveness`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://evil.example', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'x-zandoro-dev,content-type' },
+    });
+    expect(res.headers.get('access-control-allow-headers')?.toLowerCase() ?? '').not.toContain('x-zandoro-dev');
   });
 });
 

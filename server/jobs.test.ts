@@ -1,3 +1,5 @@
+import { existsSync, readFileSync } from 'node:fs';
+
 import { fakePng, pictureForm, testServerPerFile, tinyPng } from './test/api';
 
 const server = testServerPerFile();
@@ -199,6 +201,29 @@ describe('step uploads', () => {
     });
     expect(res.status).toBe(400);
     expect(res.body.code).toBe('bad_request');
+  });
+
+  it.each([
+    ['cut short', (b: string) => `--${b}\r\nContent-Disposition: form-data; name="screenshot_1"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n\x89PNG`],
+    ['without any part', () => 'kein multipart'],
+  ])('answers a multipart body %s with 400, not 500', async (_case, body) => {
+    const boundary = 'zd-boundary';
+    const res = await server.call('POST', `api/jobs/${jobId}/step/1?desktop=false&payment_method=null`, {
+      token: max.token,
+      body: body(boundary),
+      headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+    });
+    expect(res.status).toBe(400);
+    expect(res.body.code).toBe('bad_request');
+  });
+
+  it('keeps an uploaded screenshot on disk, not in memory, until the reset', async () => {
+    const res = await step(max.token, jobId, 1, pictureForm({ screenshot_1: tinyPng }));
+    expect(res.status).toBe(200);
+    const [kept] = [...server.store.uploads.values()];
+    expect(readFileSync(kept.path).equals(tinyPng)).toBe(true);
+    await server.call('POST', 'dev/reset');
+    expect(existsSync(kept.path)).toBe(false);
   });
 
   it('refuses a step that does not exist', async () => {

@@ -93,6 +93,14 @@ describe('IBAN check', () => {
     ['NL91ABNA0417164300', 'success'],
     ['AT611904300234573201', 'success'],
     ['CH9300762011623852957', 'success'],
+    ['SI56263300012039086', 'success'],
+    ['BE68539007547034', 'success'],
+    // Territories with an IBAN of their own (here Wallis and Futuna, in the French format).
+    ['WF9120041010050500013M02606', 'success'],
+    // Right length and check digits, but a letter where the country's account number has digits only.
+    ['SI422633000123456A9', 'error'],
+    ['BE675390075470A4', 'error'],
+    ['DE0537040044053201300A', 'error'],
     ['DE89370400440532013001', 'error'],
     ['DE8937040044053201300', 'error'],
     ['GB82WEST1234569876543X', 'error'],
@@ -112,6 +120,7 @@ describe('meta record', () => {
     const max = await server.signIn('max.neumann@example.de');
     expect((await putMeta(max.token, max.id, { iban: 'DE89 3704 0044 0532 0130 00' })).body.code).toBe('iban_duplicated');
     expect((await putMeta(max.token, max.id, { iban: 'DE89370400440532013001' })).body.code).toBe('validation_failed');
+    expect((await putMeta(max.token, max.id, { iban: 'SI422633000123456A9' })).body.code).toBe('validation_failed');
     const saved = await putMeta(max.token, max.id, { iban: 'GB82 WEST 1234 5698 7654 32', paypal: 'max@example.de' });
     expect(saved.body).toEqual(expect.objectContaining({ status: 1, code: 'user_updated' }));
     expect((await putMeta(max.token, max.id, { iban: 'GB82WEST12345698765432', paypal: 'max@example.de' })).body.code).toBe(
@@ -180,7 +189,7 @@ describe('profile changes', () => {
   it('lets a name that was never given stay empty while the other one changes, but never clears one', async () => {
     const email = 'ohne.namen@privaterelay.appleid.com';
     const created = await server.call('POST', 'api/auth/app/signup/service/apple', {
-      body: { email, name: '', last_name: '', hash: md5Hex(email + SERVICE_SALT) },
+      body: { email, name: '', last_name: '', hash: md5Hex(email + SERVICE_SALT), identityToken: await server.identityToken('apple', email) },
     });
     const member = { token: created.body.access_token as string, id: created.body.id as number };
     const put = (body: Record<string, unknown>) => server.call('PUT', `api/users/${member.id}`, { token: member.token, body });

@@ -97,11 +97,11 @@ export async function openApp(
   return { context, page };
 }
 
-/** Calls a development control of the stand-in server (outside api/). */
+/** Calls a development control of the stand-in server (outside api/), with the development header. */
 export async function control<T = unknown>(method: string, route: string, body?: unknown): Promise<T> {
   const res = await fetch(`${apiUrl}${route.replace(/^\//, '')}`, {
     method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    headers: { 'x-zandoro-dev': '1', ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const text = await res.text();

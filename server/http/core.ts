@@ -71,7 +71,8 @@ export function memberFromToken(store: Store, req: FastifyRequest): Member | nul
   const digest = tokenDigest(token);
   const record = store.tokens.get(digest);
   if (!record) return null;
-  if (Date.now() - record.issuedAt > TOKEN_LIFETIME_MS) {
+  const now = Date.now();
+  if (now - record.issuedAt > TOKEN_LIFETIME_MS || (record.endsAt !== undefined && now > record.endsAt)) {
     store.tokens.delete(digest);
     return null;
   }

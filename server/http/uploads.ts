@@ -1,13 +1,19 @@
 import { randomBytes } from 'node:crypto';
+import { createWriteStream, mkdirSync } from 'node:fs';
+import { open, rm } from 'node:fs/promises';
+import path from 'node:path';
+import { pipeline } from 'node:stream/promises';
 
 import type { FastifyRequest } from 'fastify';
 
 import type { Store } from '../state/Store';
-import { bodyOf, invalid, refuse } from './core';
+import { ApiError, bodyOf, invalid, refuse } from './core';
 
+/** An uploaded picture, already written to a file of its own. */
 export interface UploadedFile {
   field: string;
-  data: Buffer;
+  path: string;
+  size: number;
   mime: string;
   ext: string;
 }
@@ -32,11 +38,25 @@ function sniffImage(data: Buffer): { mime: string; ext: string } | null {
   return null;
 }
 
+const LIMIT_CODES = new Set(['FST_REQ_FILE_TOO_LARGE', 'FST_FILES_LIMIT', 'FST_PARTS_LIMIT', 'FST_FIELDS_LIMIT']);
+
+async function firstBytes(file: string): Promise<Buffer> {
+  const handle = await open(file, 'r');
+  try {
+    const head = Buffer.alloc(16);
+    const { bytesRead } = await handle.read(head, 0, 16, 0);
+    return head.subarray(0, bytesRead);
+  } finally {
+    await handle.close();
+  }
+}
+
 /**
  * Reads a multipart form (or a JSON body with the same fields). Only the file fields that
  * `acceptsFile` names are taken, each must be a picture; the size limits are the plugin's.
+ * Files stream straight to `dir`, so large uploads never sit in memory; a refused form leaves none behind.
  */
-export async function readForm(req: FastifyRequest, acceptsFile: (field: string) => boolean): Promise<Form> {
+export async function readForm(req: FastifyRequest, dir: string, acceptsFile: (field: string) => boolean): Promise<Form> {
   const form: Form = { files: new Map(), fields: new Map() };
   if (!req.isMultipart()) {
     for (const [k, v] of Object.entries(bodyOf(req))) {
@@ -51,30 +71,54 @@ export async function readForm(req: FastifyRequest, acceptsFile: (field: string)
     // The browser adds the boundary only when the request leaves the content type to it.
     refuse(400, 'bad_request', 'Die Multipart-Anfrage hat keine boundary.');
   }
-  for await (const part of req.parts()) {
-    if (part.type === 'file') {
-      const data = await part.toBuffer();
-      if (!acceptsFile(part.fieldname)) invalid(part.fieldname, `Unerwartete Datei im Feld ${part.fieldname}.`);
-      if (data.length === 0) invalid(part.fieldname, 'Die Datei ist leer.');
-      const kind = sniffImage(data);
-      if (!kind) invalid(part.fieldname, 'Nur Bilder (PNG, JPEG, GIF, WEBP, HEIC) sind erlaubt.');
-      form.files.set(part.fieldname, { field: part.fieldname, data, ...kind! });
-    } else if (typeof part.value === 'string') {
-      form.fields.set(part.fieldname, part.value);
+  mkdirSync(dir, { recursive: true });
+  const written: string[] = [];
+  try {
+    for await (const part of req.parts()) {
+      if (part.type === 'file') {
+        const file = path.join(dir, `${randomBytes(12).toString('hex')}.part`);
+        written.push(file);
+        const out = createWriteStream(file);
+        let size = 0;
+        part.file.on('data', (chunk: Buffer) => (size += chunk.length));
+        await pipeline(part.file, out);
+        if (part.file.truncated) refuse(413, 'file_too_large', 'Die Datei ist zu groß.');
+        if (!acceptsFile(part.fieldname)) invalid(part.fieldname, `Unerwartete Datei im Feld ${part.fieldname}.`);
+        if (size === 0) invalid(part.fieldname, 'Die Datei ist leer.');
+        const kind = sniffImage(await firstBytes(file));
+        if (!kind) invalid(part.fieldname, 'Nur Bilder (PNG, JPEG, GIF, WEBP, HEIC) sind erlaubt.');
+        form.files.set(part.fieldname, { field: part.fieldname, path: file, size, ...kind! });
+      } else if (typeof part.value === 'string') {
+        form.fields.set(part.fieldname, part.value);
+      }
     }
+  } catch (error) {
+    await Promise.all(written.map((file) => rm(file, { force: true })));
+    if (error instanceof ApiError || LIMIT_CODES.has((error as { code?: string }).code ?? '')) throw error;
+    // A body cut short or not multipart at all: the caller's fault, not the server's.
+    return refuse(400, 'bad_request', 'Die Multipart-Anfrage ist unvollständig oder fehlerhaft.');
   }
   return form;
+}
+
+/** Drops the files of a form whose pictures were not kept. */
+export async function discardForm(form: Form, kept: Iterable<UploadedFile> = []): Promise<void> {
+  const keep = new Set([...kept].map((f) => f.path));
+  await Promise.all([...form.files.values()].filter((f) => !keep.has(f.path)).map((f) => rm(f.path, { force: true })));
 }
 
 const MAX_KEPT_UPLOADS = 500;
 
 /** Keeps an uploaded picture and returns the address it is served at. */
 export function keepUpload(store: Store, file: UploadedFile): string {
-  const name = `${randomBytes(12).toString('hex')}.${file.ext}`;
+  const name = `${path.basename(file.path, '.part')}.${file.ext}`;
   if (store.uploads.size >= MAX_KEPT_UPLOADS) {
-    const oldest = store.uploads.keys().next().value;
-    if (oldest !== undefined) store.uploads.delete(oldest);
+    const oldest = store.uploads.entries().next().value;
+    if (oldest !== undefined) {
+      store.uploads.delete(oldest[0]);
+      void rm(oldest[1].path, { force: true });
+    }
   }
-  store.uploads.set(name, { data: file.data, mime: file.mime });
+  store.uploads.set(name, { path: file.path, mime: file.mime });
   return `{{base}}files/uploads/${name}`;
 }

@@ -15,6 +15,8 @@ import {
   unauthenticated,
   type Ctx,
 } from '../http/core';
+import { requireIdentityToken } from '../http/identity';
+import { clearFailedSignIns, noteFailedSignIn, refuseIfTooManyFails } from '../http/signInLimits';
 import { hashPassword, newToken, proofMatches, tokenDigest, verifyPassword } from '../lib/hash';
 import { nowIso, type Store } from '../state/Store';
 import type { Member } from '../state/types';
@@ -30,10 +32,14 @@ export function issueToken(store: Store, member: Member) {
   return { access_token: token, token_type: 'bearer', expires_in: TOKEN_LIFETIME_MS / 1000 };
 }
 
-export function revokeTokens(store: Store, memberId: number): number {
+/** A refreshed token keeps working this long, so that calls already on their way do not fail. */
+export const REFRESH_GRACE_MS = 60 * 1000;
+
+/** Ends every token of the member, but for the one with digest `keep`. */
+export function revokeTokens(store: Store, memberId: number, keep?: string): number {
   let n = 0;
   for (const [digest, record] of store.tokens) {
-    if (record.memberId === memberId) {
+    if (record.memberId === memberId && digest !== keep) {
       store.tokens.delete(digest);
       n++;
     }
@@ -113,10 +119,14 @@ export function registerAuthRoutes({ app, store, settings }: Ctx): void {
     const email = requireText(body, 'email', 'Bitte gib deine E-Mail-Adresse an.');
     const password = requireText(body, 'password', 'Bitte gib dein Passwort an.');
     checkProof(email, settings.secureHashSalt, body.secureHash);
+    refuseIfTooManyFails(store, email, req);
     const member = store.memberByEmail(email);
-    if (!member || member.deleted_at || member.simulated || !verifyPassword(password, member.password_hash)) {
+    const usable = member && !member.deleted_at && !member.simulated;
+    if (!usable || !(await verifyPassword(password, member.password_hash))) {
+      noteFailedSignIn(store, email, req);
       refuse(401, 'login_failed', 'Email oder Passwort ist falsch.');
     }
+    clearFailedSignIns(store, email);
     refuseIfBanned(member!);
     return signedIn(store, member!);
   });
@@ -141,18 +151,21 @@ export function registerAuthRoutes({ app, store, settings }: Ctx): void {
       name,
       last_name: lastName,
       email,
-      password_hash: hashPassword(password),
+      password_hash: await hashPassword(password),
       login_type: 'email',
       verified: false,
     });
     return reply.code(201).send(signedIn(store, member));
   });
 
+  // The shared-salt `hash` proves nothing on its own (the salt ships in the app): the identity
+  // token the service signed for this address does.
   app.post('/api/auth/app/login/service/:service', async (req) => {
-    serviceParam(req);
+    const service = serviceParam(req);
     const body = bodyOf(req);
     const email = requireText(body, 'email', 'Bitte gib deine E-Mail-Adresse an.');
     checkProof(email, settings.serviceHashSalt, body.hash);
+    requireIdentityToken(settings, service, email, body.identityToken);
     const member = store.memberByEmail(email);
     if (!member || member.deleted_at || member.simulated) refuse(404, 'user_not_found', 'User not found');
     refuseIfBanned(member!);
@@ -164,6 +177,7 @@ export function registerAuthRoutes({ app, store, settings }: Ctx): void {
     const body = bodyOf(req);
     const email = requireText(body, 'email', 'Bitte gib deine E-Mail-Adresse an.');
     checkProof(email, settings.serviceHashSalt, body.hash);
+    requireIdentityToken(settings, service, email, body.identityToken);
     if (!EMAIL_FORM.test(email) || email.length > 191) invalid('email', 'Bitte gib eine gültige E-Mail-Adresse an.');
     const existing = store.memberByEmail(email);
     if (existing?.deleted_at) refuse(409, 'account_deleted', 'Your account was deleted');
@@ -195,7 +209,8 @@ export function registerAuthRoutes({ app, store, settings }: Ctx): void {
 
   app.post('/api/auth/refresh', async (req) => {
     const member = requireMember(store, req);
-    // The old token stays valid so that calls already on their way do not fail.
+    const old = store.tokens.get(tokenDigest(bearerToken(req)!));
+    if (old) old.endsAt = Math.min(old.endsAt ?? Infinity, Date.now() + REFRESH_GRACE_MS);
     return { ...issueToken(store, member), id: member.id };
   });
 

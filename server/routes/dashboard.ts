@@ -74,6 +74,9 @@ function dashboardFor(store: Store, member: Member, perPage: number) {
   };
 }
 
+/** Device-check results kept per member. */
+export const MAX_DEVICE_CHECKS_PER_MEMBER = 20;
+
 export function registerDashboardRoutes({ app, store }: Ctx): void {
   app.get('/api/mobile-dashboard', async (req) => {
     const member = requireMember(store, req);
@@ -119,6 +122,12 @@ export function registerDashboardRoutes({ app, store }: Ctx): void {
     const text = JSON.stringify(body);
     if (text.length > 64 * 1024) refuse(413, 'too_large', 'Das Ergebnis ist zu groß.');
     store.deviceChecks.push({ member_id: member.id, email: member.email, body, received_at: nowIso() });
+    // Only a member's latest results are kept, so that a looping client cannot fill the memory.
+    const own = store.deviceChecks.filter((c) => c.member_id === member.id);
+    if (own.length > MAX_DEVICE_CHECKS_PER_MEMBER) {
+      const oldest = own[0];
+      store.deviceChecks = store.deviceChecks.filter((c) => c !== oldest);
+    }
     return { status: 'success', code: 'device_check_saved' };
   });
 }

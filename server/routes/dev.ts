@@ -65,8 +65,29 @@ function jobView(store: Store, job: Job) {
   };
 }
 
+/** The header every development control call must carry. */
+export const DEV_HEADER = 'x-zandoro-dev';
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+/**
+ * Development controls answer only callers on this machine that send the development header
+ * and no page origin: a web page cannot add the header across origins (the CORS answer does not
+ * allow it), so no site a member opens can reach them.
+ */
+function fromDeveloper(req: FastifyRequest): boolean {
+  return LOOPBACK.has(req.socket.remoteAddress ?? '') && req.headers[DEV_HEADER] === '1' && req.headers.origin === undefined;
+}
+
 /** Controls for people and tests; outside api/, never called by the app itself. */
 export function registerDevRoutes({ app, store, push, faults }: Ctx): void {
+  app.addHook('onRequest', async (req, reply) => {
+    if (!req.url.startsWith('/dev/') || req.method === 'OPTIONS') return;
+    if (!fromDeveloper(req)) {
+      return reply.code(403).send({ code: 'forbidden', message: 'Entwicklungs-Steuerung nur lokal mit dem Entwicklungs-Header.' });
+    }
+  });
+
   app.post('/dev/reset', async () => {
     store.reset();
     faults.clear();
@@ -233,6 +254,15 @@ export function registerDevRoutes({ app, store, push, faults }: Ctx): void {
   app.get('/dev/device-checks', async (req) => {
     const email = queryValue(req, 'email')?.toLowerCase();
     return store.deviceChecks.filter((c) => !email || c.email.toLowerCase() === email);
+  });
+
+  // Adds an account to the stand-in Google or Apple sign-in, for journeys with other addresses.
+  app.post('/dev/identity-accounts', async (req) => {
+    const body = bodyOf(req);
+    if (body.service !== 'google' && body.service !== 'apple') refuse(422, 'validation_failed', 'service must be google or apple');
+    if (typeof body.email !== 'string' || !body.email) refuse(422, 'validation_failed', 'email is missing');
+    store.identityAccounts[body.service as 'google' | 'apple'].add((body.email as string).toLowerCase());
+    return { status: 'success' };
   });
 
   app.get('/dev/faults', async () => faults.all());

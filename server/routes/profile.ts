@@ -1,4 +1,5 @@
 import {
+  bearerToken,
   bodyOf,
   invalid,
   queryValue,
@@ -8,7 +9,7 @@ import {
   type Ctx,
 } from '../http/core';
 import { keepUpload, readForm } from '../http/uploads';
-import { hashPassword, verifyPassword } from '../lib/hash';
+import { hashPassword, tokenDigest, verifyPassword } from '../lib/hash';
 import { isValidIban, normaliseIban } from '../lib/iban';
 import { nowIso, type Store } from '../state/Store';
 import type { Member } from '../state/types';
@@ -38,7 +39,7 @@ function optionalText(value: unknown, field: string, max: number): string | null
   return value as string;
 }
 
-export function registerProfileRoutes({ app, store }: Ctx): void {
+export function registerProfileRoutes({ app, store, settings }: Ctx): void {
   app.get('/api/users/:id/meta', async (req) => {
     const member = requireMember(store, req);
     requireSelf(member, idParam(req.params));
@@ -99,7 +100,7 @@ export function registerProfileRoutes({ app, store }: Ctx): void {
     }
     if (password !== undefined) {
       if (!password || password.length < 6) invalid('password', 'Das Passwort muss mindestens 6 Zeichen lang sein.');
-      if (verifyPassword(password as string, member.password_hash)) {
+      if (await verifyPassword(password as string, member.password_hash)) {
         refuse(422, 'user_update_nothing', 'Das neue Passwort entspricht deinem bisherigen Passwort.');
       }
       changed = true;
@@ -119,7 +120,11 @@ export function registerProfileRoutes({ app, store }: Ctx): void {
     if (!changed) nothingChanged();
     if (name) member.name = name;
     if (lastName) member.last_name = lastName;
-    if (password) member.password_hash = hashPassword(password);
+    if (password) {
+      member.password_hash = await hashPassword(password);
+      // A new password signs out every other device; this one stays signed in.
+      revokeTokens(store, member.id, tokenDigest(bearerToken(req)!));
+    }
     member.tips = tips;
     return { status: 1, code: 'user_updated', message: 'Deine Daten wurden gespeichert.', user: store.userRecord(member) };
   });
@@ -127,7 +132,7 @@ export function registerProfileRoutes({ app, store }: Ctx): void {
   app.post('/api/users/:id/updateImage', async (req) => {
     const member = requireMember(store, req);
     requireSelf(member, idParam(req.params));
-    const form = await readForm(req, (field) => field === 'image');
+    const form = await readForm(req, settings.uploadDir, (field) => field === 'image');
     const file = form.files.get('image');
     if (!file) invalid('image', 'Bitte wähle ein Bild aus.');
     member.image = keepUpload(store, file!);

@@ -1,3 +1,4 @@
+import { createReadStream } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
@@ -38,7 +39,7 @@ export function registerPublicRoutes({ app, store, push }: Ctx): void {
       .header('content-type', upload!.mime)
       .header('cache-control', 'no-cache')
       .header('x-content-type-options', 'nosniff')
-      .send(upload!.data);
+      .send(createReadStream(upload!.path));
   });
 
   app.get('/files/:folder/:name', async (req, reply) => {

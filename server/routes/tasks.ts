@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 
 import { bodyOf, invalid, positiveInt, queryValue, refuse, requireMember, type Ctx } from '../http/core';
-import { keepUpload, readForm } from '../http/uploads';
+import { discardForm, keepUpload, readForm } from '../http/uploads';
 import { nowIso, round2, type Store } from '../state/Store';
 import { moveJob } from '../state/jobFlow';
 import type { Goal, Job, Member, TaskGroup } from '../state/types';
@@ -153,9 +153,12 @@ export function registerTaskRoutes({ app, store, settings }: Ctx): void {
     if (index < 0 || index >= group.steps.length) refuse(422, 'step_not_found', 'Diesen Schritt gibt es nicht.');
     const rule = group.confirmations[index] ?? { message: false, screenshots: 0 };
     const allowed = new Set(Array.from({ length: rule.screenshots }, (_, i) => `screenshot_${i + 1}`));
-    const form = await readForm(req, (field) => allowed.has(field) && allowed.size <= settings.maxUploadFiles);
+    const form = await readForm(req, settings.uploadDir, (field) => allowed.has(field) && allowed.size <= settings.maxUploadFiles);
     const message = form.fields.get('message');
-    if (message !== undefined && message.length > 5000) invalid('message', 'Die Nachricht ist zu lang.');
+    if (message !== undefined && message.length > 5000) {
+      await discardForm(form);
+      invalid('message', 'Die Nachricht ist zu lang.');
+    }
     const previous = job.confirmations[String(index)];
     const screenshots = form.files.size
       ? [...allowed].filter((f) => form.files.has(f)).map((f) => keepUpload(store, form.files.get(f)!))

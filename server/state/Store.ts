@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import type {
@@ -67,10 +67,13 @@ export const nowIso = (): string => new Date().toISOString();
 export interface TokenRecord {
   memberId: number;
   issuedAt: number;
+  /** Set once the token was refreshed: it still works until then (epoch ms). */
+  endsAt?: number;
 }
 
+/** A kept upload: the file on disk and its picture type. */
 export interface Upload {
-  data: Buffer;
+  path: string;
   mime: string;
 }
 
@@ -102,6 +105,10 @@ export class Store {
   pickCursor = 0;
   uploads = new Map<string, Upload>();
   deviceChecks: DeviceCheck[] = [];
+  /** Times of recent failed sign-ins, by "email:<address>" and "caller:<address>". */
+  failedSignIns = new Map<string, number[]>();
+  /** Accounts the stand-in Google and Apple sign-ins know (lower-case addresses). */
+  identityAccounts: Record<'google' | 'apple', Set<string>> = { google: new Set(), apple: new Set() };
   analytics: AnalyticsEvent[] = [];
   remoteConfig: RemoteConfig = { pre_payment_direct_refund_enabled: 'true', game_enabled: 'false' };
   liveness = { faceId_active: false, outcome: 'success' };
@@ -175,8 +182,13 @@ export class Store {
     this.matches = f.matches;
     this.simulatedPicks = f.simulated_picks;
     this.pickCursor = 0;
-    this.uploads.clear();
+    this.dropUploads();
     this.deviceChecks = [];
+    this.failedSignIns.clear();
+    this.identityAccounts = {
+      google: new Set(['neu.google@zandoro.test', 'jonas.becker@gmail.com', 'julia.fischer@example.de']),
+      apple: new Set(['neu.apple@zandoro.test']),
+    };
     this.analytics = [];
     this.remoteConfig = { pre_payment_direct_refund_enabled: 'true', game_enabled: 'false' };
     this.liveness = { faceId_active: false, outcome: 'success' };
@@ -188,6 +200,12 @@ export class Store {
       payout: maxId(this.payouts.map((p) => p.id), 400),
       match: maxId(this.matches.map((m) => m.id), 800),
     };
+  }
+
+  /** Forgets the kept uploads and removes their files. */
+  dropUploads(): void {
+    for (const upload of this.uploads.values()) rmSync(upload.path, { force: true });
+    this.uploads.clear();
   }
 
   nextId(kind: keyof Store['nextIds']): number {

@@ -5,6 +5,7 @@ export const PASSWORD = 'Passwort123';
 export const LOGIN_SALT = 'zd-loc-salt1';
 export const SERVICE_SALT = 'zd-local-social-key';
 export const ANNA = 'anna.schmidt@example.de';
+export const GOOGLE_CLIENT_ID = 'zandoro-local.apps.googleusercontent.com';
 
 export interface Answer {
   status: number;
@@ -19,18 +20,23 @@ export interface CallOptions {
   body?: unknown;
   form?: FormData;
   headers?: Record<string, string>;
+  /** Leave out the development header a dev/ call otherwise carries. */
+  withoutDevHeader?: boolean;
 }
 
 /** A started server and a small client that speaks to it over real HTTP. */
 export interface TestServer extends StartedServer {
   call(method: string, path: string, opts?: CallOptions): Promise<Answer>;
   signIn(email?: string, password?: string): Promise<{ token: string; id: number }>;
+  /** An identity token of the stand-in Google or Apple sign-in for the address (added as an account of it). */
+  identityToken(service: 'google' | 'apple', email: string): Promise<string>;
 }
 
 async function startTestServer(): Promise<TestServer> {
   const server = await startServer({ port: 0, quiet: true });
   const call = async (method: string, path: string, opts: CallOptions = {}): Promise<Answer> => {
-    const headers: Record<string, string> = { Accept: 'application/json', ...opts.headers };
+    const devHeader: Record<string, string> = path.startsWith('dev/') && !opts.withoutDevHeader ? { 'X-Zandoro-Dev': '1' } : {};
+    const headers: Record<string, string> = { Accept: 'application/json', ...devHeader, ...opts.headers };
     if (opts.token !== undefined) headers.Authorization = `Bearer ${opts.token}`;
     let body: BodyInit | undefined;
     if (opts.form) body = opts.form;
@@ -55,7 +61,14 @@ async function startTestServer(): Promise<TestServer> {
     if (!res.body?.access_token) throw new Error(`sign-in of ${email} failed: ${res.text}`);
     return { token: res.body.access_token as string, id: res.body.id as number };
   };
-  return { ...server, call, signIn };
+  const identityToken = async (service: 'google' | 'apple', email: string) => {
+    await call('POST', 'dev/identity-accounts', { body: { service, email } });
+    const res = await call('POST', `identity/${service}/token`, { body: { email, client_id: GOOGLE_CLIENT_ID } });
+    const token = res.body?.id_token ?? res.body?.identity_token;
+    if (typeof token !== 'string') throw new Error(`no ${service} token for ${email}: ${res.text}`);
+    return token;
+  };
+  return { ...server, call, signIn, identityToken };
 }
 
 /**
@@ -88,6 +101,7 @@ export function testServerPerFile(): TestServer {
     close: () => current().close(),
     call: (method, path, opts) => current().call(method, path, opts),
     signIn: (email, password) => current().signIn(email, password),
+    identityToken: (service, email) => current().identityToken(service, email),
   };
 }
 

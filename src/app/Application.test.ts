@@ -287,6 +287,32 @@ describe('push token', () => {
     expect(api.putPushToken).not.toHaveBeenCalled();
   });
 
+  it.each<[string, object, Record<string, string>, string[]]>([
+    ['failed at sign-in is sent again on the next signed-in start', { status: 0, statusText: 'ERROR', data: { error: 'offline' } }, {}, ['fcm-token-1']],
+    ['confirmed by the server is not sent again', { status: 'success' }, {}, []],
+    ['confirmed before a new token came is sent again', { status: 'success' }, { 'ZD-push-token-confirmed': 'fcm-token-0' }, ['fcm-token-1']],
+  ])('a registration %s', async (_case, firstAnswer, stored, again) => {
+    const { app, api, store } = setup({ store: { 'ZD-token': 't', ...stored } });
+    api.putPushToken.mockResolvedValueOnce(firstAnswer);
+    if (stored['ZD-push-token-confirmed'] === undefined) await app.updatePushToken();
+    api.putPushToken.mockClear();
+    await app.registerUnconfirmedPushToken();
+    expect(api.putPushToken.mock.calls).toEqual(again.map((token) => [token]));
+    // Once kept, a further start sends nothing.
+    api.putPushToken.mockClear();
+    await app.registerUnconfirmedPushToken();
+    expect(api.putPushToken).not.toHaveBeenCalled();
+    expect(store.data.get('ZD-push-token-confirmed')).toBe('fcm-token-1');
+  });
+
+  it('registers nothing at start while signed out, and a withdrawal leaves nothing confirmed', async () => {
+    const { app, api, store } = setup({ store: { 'ZD-push-token-confirmed': 'fcm-token-1' } });
+    await app.registerUnconfirmedPushToken();
+    expect(api.putPushToken).not.toHaveBeenCalled();
+    await app.updatePushToken(true);
+    expect(store.data.get('ZD-push-token-confirmed')).toBe('');
+  });
+
   it('logout withdraws the token before the sign-out routine starts', async () => {
     const { app, api, user } = setup();
     const order: string[] = [];

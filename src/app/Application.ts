@@ -10,6 +10,7 @@ import { storage } from '@/platform/storage';
 import type { KeyValueStore } from '@/platform/storage/types';
 import { SendBraze, SendFirebase } from '@/services/analytics';
 import { TOKEN_KEY } from '@/services/ApiService';
+import { isKeptAnswer } from '@/services/types';
 
 import { API_SERVICE_TYPE, PUSH_SERVICE_TYPE, TASKS_CONTROLLER_TYPE, USER_CONTROLLER_TYPE } from './identifiers';
 
@@ -17,6 +18,9 @@ import { API_SERVICE_TYPE, PUSH_SERVICE_TYPE, TASKS_CONTROLLER_TYPE, USER_CONTRO
 export const TOKEN_REFRESH_INTERVAL_MS = 86_400_000;
 
 export const REFRESH_DATE_KEY = 'ZD-refresh-token-date';
+
+/** The push registration token the server last confirmed for this member on this device. */
+export const CONFIRMED_PUSH_TOKEN_KEY = 'ZD-push-token-confirmed';
 
 /** What the application controller needs of the push service. */
 export interface AppPushService {
@@ -101,6 +105,8 @@ export class Application {
       this.env.appState.addEventListener(this.changeAppStatus);
     }
     await this.addPushListeners(this.pushListeners);
+    // A registration that failed earlier (at sign-in, say) is tried again; not awaited, it must not hold the start.
+    void this.registerUnconfirmedPushToken();
     await this.tasksController.getActiveJobs();
     this.inited = true;
     this.initialisation = false;
@@ -203,8 +209,27 @@ export class Application {
       // withdraw the member's registration instead.
       if (!token) return;
     }
-    await this.apiService.putPushToken(token);
+    await this.sendPushToken(token);
   };
+
+  /** Sends the registration token again when the server has not confirmed this one; nothing when it has. */
+  registerUnconfirmedPushToken = async (): Promise<void> => {
+    try {
+      if (!(await this.env.storage.getItem(TOKEN_KEY))) return;
+      const token = await this.pushService.getUpdatedToken();
+      if (!token || (await this.env.storage.getItem(CONFIRMED_PUSH_TOKEN_KEY)) === token) return;
+      await this.sendPushToken(token);
+    } catch (error) {
+      this.env.log('registerUnconfirmedPushToken failed', error);
+    }
+  };
+
+  private async sendPushToken(token: string | null): Promise<void> {
+    const answer = await this.apiService.putPushToken(token);
+    // Remembered only once the server kept it; a withdrawal or a failure leaves nothing confirmed.
+    const confirmed = token !== null && isKeptAnswer(answer) ? token : '';
+    await this.env.storage.setItem(CONFIRMED_PUSH_TOKEN_KEY, confirmed).catch(() => undefined);
+  }
 
   logout = async (): Promise<void> => {
     await this.updatePushToken(true);

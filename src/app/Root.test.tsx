@@ -16,6 +16,8 @@ function setup(opts: {
   remote?: Record<string, string> | 'fail';
   initialURL?: string | null;
   initFails?: boolean;
+  hang?: 'init' | 'remote';
+  stepDeadlineMs?: number;
 } = {}) {
   const calls: string[] = [];
   const store = memoryStore(opts.store);
@@ -36,6 +38,7 @@ function setup(opts: {
       setDefaults: jest.fn(async () => void calls.push('setDefaults')),
       fetch: jest.fn(async () => {
         calls.push('fetch');
+        if (opts.hang === 'remote') await new Promise(() => undefined);
         if (remote === 'fail') throw new Error('no connection');
         return true;
       }),
@@ -55,10 +58,12 @@ function setup(opts: {
     },
     AFInit: jest.fn(() => void calls.push('AFInit')),
     log: jest.fn(),
+    stepDeadlineMs: opts.stepDeadlineMs,
   };
   const app = {
     init: jest.fn(async () => {
       calls.push('init');
+      if (opts.hang === 'init') await new Promise(() => undefined);
       if (opts.initFails) throw new Error('push registration failed');
     }),
     onDeepLinkPressed: jest.fn(),
@@ -107,6 +112,16 @@ describe('start-up', () => {
     expect(screen.queryByText('Weiter')).toBeNull();
     await act(async () => finishInit());
     expect(await screen.findByText('Weiter')).toBeTruthy();
+  });
+
+  it.each([
+    ['a hung init (token refresh, profile)', 'init', 'Application init is still running; starting without it'],
+    ['a hung remote-values fetch', 'remote', 'remote values are late; starting with the defaults'],
+  ])('shows the splash, never a blank page, and starts anyway past the deadline of %s', async (_case, hung, logged) => {
+    const { env } = setup({ store: { first_open: 'false' }, hang: hung as 'init' | 'remote', stepDeadlineMs: 200 });
+    expect(screen.getByTestId('root.splash.logo')).toBeTruthy();
+    expect(await screen.findByText('RegisterStack screen')).toBeTruthy();
+    expect(env.log).toHaveBeenCalledWith(logged);
   });
 
   it('logs a failing init and still starts', async () => {

@@ -27,6 +27,8 @@ import { FIRST_OPEN_KEY } from './intro/slides';
 import { RootNavigator } from './navigation/RootNavigator';
 import type { StartRoute } from './navigation/routes';
 import { Provider } from './Provider';
+import { StartupSplash } from './StartupSplash';
+import { STARTUP_STEP_DEADLINE_MS, withinDeadline } from './withinDeadline';
 
 export const REMOTE_DEFAULTS = { pre_payment_direct_refund_enabled: true, game_enabled: false };
 
@@ -38,6 +40,8 @@ export interface RootEnv {
   linking: Pick<LinkingFacility, 'getInitialURL' | 'addEventListener'>;
   AFInit: () => unknown;
   log: (...args: unknown[]) => void;
+  /** How long the init and the remote values may hold the splash each. */
+  stepDeadlineMs?: number;
 }
 
 export const defaultRootEnv: RootEnv = {
@@ -112,13 +116,16 @@ export const RootContent = observer(function RootContent({ app, user, env = defa
     let removed = false;
     let subscription: Subscription | undefined;
     (async () => {
-      try {
-        await app.init();
-      } catch (error) {
-        env.log('Application init failed', error);
-      }
+      // A hung token refresh, profile or remote-values fetch must not hold the splash for long:
+      // past the deadline the start goes on and the step finishes in the background.
+      const deadline = env.stepDeadlineMs ?? STARTUP_STEP_DEADLINE_MS;
+      await withinDeadline(
+        () => app.init().catch((error: unknown) => env.log('Application init failed', error)),
+        deadline,
+        () => env.log('Application init is still running; starting without it'),
+      );
       await firstOpen();
-      await getRemote();
+      await withinDeadline(getRemote, deadline, () => env.log('remote values are late; starting with the defaults'));
       await setActiveUser();
       try {
         await env.requestTrackingPermission();
@@ -149,7 +156,7 @@ export const RootContent = observer(function RootContent({ app, user, env = defa
   void user.userLoggedIn;
 
   if (initialRouteName === 'None') {
-    return <View style={styles.blank} testID="root.starting" />;
+    return <StartupSplash />;
   }
   if (firstAppOpen) {
     return <IntroSlides onDone={firstOpen} store={env.storage} />;
@@ -183,5 +190,4 @@ export function Root() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#fff' },
-  blank: { flex: 1, backgroundColor: '#fff' },
 });

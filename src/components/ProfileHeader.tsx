@@ -65,7 +65,12 @@ export const ProfileHeader = React.memo(function ProfileHeader({
           <PencilIcon size={20} />
         </Pressable>
       </View>
-      <Pressable testID="profileHeader.balance" accessibilityRole="button" onPress={balanceHandler} style={styles.cardWrap}>
+      <Pressable
+        testID="profileHeader.balance"
+        accessibilityRole="button"
+        onPress={balanceHandler}
+        style={styles.cardWrap}
+      >
         <LinearGradient colors={GRADIENT} start={{ x: 0, y: 1 }} end={{ x: 1, y: 0 }} style={styles.card}>
           <Text style={styles.cardLabel}>Mein Guthaben</Text>
           <Text style={styles.cardAmount}>{`${formatEuro(userData?.money)}€`}</Text>
@@ -74,6 +79,7 @@ export const ProfileHeader = React.memo(function ProfileHeader({
       <Pressable
         testID="profileHeader.voucher"
         accessibilityRole="button"
+        accessibilityLabel="Gutschein einlösen"
         onPress={() => setVoucherModal(true)}
         style={({ pressed }) => [styles.voucher, pressed && styles.pressed]}
       >

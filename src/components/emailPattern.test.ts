@@ -1,4 +1,4 @@
-import { emailPattern } from './emailPattern';
+import { emailPattern, isEmailAddress } from './emailPattern';
 
 const valid = (text: string) => emailPattern.test(text.toLowerCase());
 
@@ -76,5 +76,16 @@ describe('emailPattern', () => {
       for (let j = 0; j < length; j++) domain += alphabet[next() % alphabet.length];
       expect([domain, valid(`m@${domain}`)]).toEqual([domain, literal.test(`m@${domain}`)]);
     }
+  });
+});
+
+describe('isEmailAddress', () => {
+  it('refuses at once what is longer than the server takes, however it is built', () => {
+    const local = 'a'.repeat(180);
+    expect(isEmailAddress(`${local}@zandoro.de`)).toBe(true);
+    expect(isEmailAddress(`${local}x@zandoro.de`)).toBe(false);
+    const started = Date.now();
+    expect(isEmailAddress(`${'a.'.repeat(5000)}@${'b-'.repeat(5000)}`)).toBe(false);
+    expect(Date.now() - started).toBeLessThan(50);
   });
 });

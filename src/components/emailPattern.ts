@@ -1,3 +1,5 @@
+import { FIELD_LIMITS } from './fieldLimits';
+
 // Characters outside ASCII that addresses may carry (letters of most scripts, CJK
 // compatibility forms, half- and full-width forms); surrogates stay out.
 const ucs = '\\u00A0-\\uD7FF\\uF900-\\uFDCF\\uFDF0-\\uFFEF';
@@ -27,3 +29,8 @@ const domain = `${label}\\.${lastLabel}\\.?`;
  * No two dots in a row anywhere, a dot-atom or quoted local part, then the domain.
  */
 export const emailPattern = new RegExp(`^(?![\\s\\S]*\\.\\.)(?:${dotAtom}|${quoted})@${domain}$`, 'i');
+
+/** Whether the text is an address the app accepts; longer than the server takes is never one. */
+export function isEmailAddress(text: string): boolean {
+  return text.length <= FIELD_LIMITS.email && emailPattern.test(text.toLowerCase());
+}

@@ -20,6 +20,8 @@ export const buildSettings = {
   /** The app's version text, as the build declares it. */
   appVersion: Constants.expoConfig?.version ?? '1.7.7',
   webPlatform: buildSetting('webPlatform', 'android'),
+  /** Google's web client id of the project: without it Google's sign-in gives no ID token. */
+  googleWebClientId: buildSetting('googleWebClientId'),
   appsFlyerDevKey: buildSetting('appsFlyerDevKey'),
   appsFlyerAppId: buildSetting('appsFlyerAppId'),
   brazeAndroidApiKey: buildSetting('brazeAndroidApiKey'),

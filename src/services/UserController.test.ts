@@ -49,6 +49,19 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('getUserData', () => {
+  it.each<[string, object]>([
+    ['no connection', { status: 0, statusText: 'ERROR', data: { error: 'Network request failed' } }],
+    ['an HTML error page', { error: 'Server response with status - 500' }],
+    ['a refusal without the member', { code: 'server_error', message: 'Etwas ist schiefgelaufen.' }],
+  ])('keeps the last member data, balance included, after %s and says the load failed', async (_case, failure) => {
+    await controller.getUserData();
+    expect(controller.lastLoadFailed).toBe(false);
+    api.getProfileData.mockResolvedValueOnce(failure as never);
+    await expect(controller.getUserData()).resolves.toEqual(failure);
+    expect(controller.userData).toEqual(PROFILE);
+    expect(controller.lastLoadFailed).toBe(true);
+  });
+
   it('sends one request for overlapping loads; the second caller gets nothing', async () => {
     let answer!: (value: object) => void;
     api.getProfileData.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
@@ -72,11 +85,24 @@ describe('getUserData', () => {
     expect(controller.userLoggedIn).toBe(false);
   });
 
-  it('keeps a network-failure object as the profile without signing out', async () => {
+  it('keeps the data it had over a network failure, without signing out', async () => {
     api.getProfileData.mockResolvedValueOnce(NETWORK_FAILURE);
-    await controller.getUserData();
-    expect(controller.userData).toEqual(NETWORK_FAILURE);
+    await expect(controller.getUserData()).resolves.toEqual(NETWORK_FAILURE);
+    expect(controller.userData).toEqual({});
     expect(api.logout).not.toHaveBeenCalled();
+  });
+});
+
+describe('sendDeviceIpqs', () => {
+  it.each<[string, object, boolean]>([
+    ['kept', { status: 'success', code: 'device_check_saved' }, true],
+    ['no connection', { status: 0, statusText: 'ERROR', data: { error: 'Network request failed' } }, false],
+    ['an HTML error page', { error: 'Server response with status - 500' }, false],
+    ['a refusal', { code: 'unauthenticated', message: 'Unauthenticated.' }, false],
+    ['a refusal by status', { status: 'error', message: 'Nein' }, false],
+  ])('reports whether the server kept the result: %s', async (_case, answer, kept) => {
+    api.sendDeviceIpqs.mockResolvedValueOnce(answer);
+    await expect(controller.sendDeviceIpqs({ fraud: 1 })).resolves.toBe(kept);
   });
 });
 

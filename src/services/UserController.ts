@@ -11,6 +11,7 @@ import { TOKEN_KEY, type ApiService } from './ApiService';
 import { apiUrl, FACE_TEC_DEVICE_KEY, PUBLIC_FACE_SCAN_ENCRYPTION_KEY, settings } from './config';
 import { redact } from './redact';
 import {
+  isKeptAnswer,
   isNetworkFailure,
   isNonJsonResult,
   type ApiResult,
@@ -60,8 +61,13 @@ function errorMessage(error: unknown): string {
 @injectable()
 export class UserController {
   userLoggedIn = false;
-  /** The last `auth/fullInfo` answer, error bodies included. */
+  /**
+   * The last `auth/fullInfo` answer that held the member. A failed load keeps the one before, so
+   * the header keeps its balance; a refusal that ends the sign-in is kept (the sign-out clears it).
+   */
   userData: ApiResult<ProfileRecord> = {};
+  /** The last load brought no member (no connection, an error page, a refusal). */
+  lastLoadFailed = false;
   balanceHistory: BalanceHistory = {};
   gettingUserData = false;
 
@@ -103,8 +109,9 @@ export class UserController {
     }, 1000);
   }
 
-  sendDeviceIpqs(fingerprint: Record<string, unknown>) {
-    void this.api.sendDeviceIpqs(fingerprint);
+  /** Sends a device-check result; resolves true once the server answered that it kept it. */
+  async sendDeviceIpqs(fingerprint: Record<string, unknown>): Promise<boolean> {
+    return isKeptAnswer(await this.api.sendDeviceIpqs(fingerprint));
   }
 
   /** Loads the profile; resolves with nothing when a load is already running. */
@@ -115,11 +122,14 @@ export class UserController {
     this.gettingUserData = true;
     try {
       const answer = await this.api.getProfileData();
-      if (typeof answer.code === 'string' && ENDS_SIGN_IN.includes(answer.code)) {
+      const endsSignIn = typeof answer.code === 'string' && ENDS_SIGN_IN.includes(answer.code);
+      if (endsSignIn) {
         void this.logout();
       }
+      const holdsMember = !!answer.user && typeof answer.user === 'object' && isKeptAnswer(answer);
       runInAction(() => {
-        this.userData = answer;
+        this.lastLoadFailed = !holdsMember;
+        if (holdsMember || endsSignIn) this.userData = answer;
       });
       return answer;
     } finally {

@@ -53,6 +53,15 @@ export function isNonJsonResult(result: unknown): result is NonJsonResult {
   );
 }
 
+const REFUSAL_CODES = ['unauthenticated', 'user_banned', 'validation_failed', 'too_large', 'server_error'];
+
+/** A JSON answer that reports no failure: no cut connection, no HTML error page, no refusal. */
+export function isKeptAnswer(result: unknown): boolean {
+  if (typeof result !== 'object' || result === null || isNetworkFailure(result) || isNonJsonResult(result)) return false;
+  const { status, code } = result as { status?: unknown; code?: unknown };
+  return status !== 'error' && !(typeof code === 'string' && REFUSAL_CODES.includes(code));
+}
+
 // ---- Profile record (auth/fullInfo) ----
 
 export interface UserTips {

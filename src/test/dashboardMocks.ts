@@ -114,11 +114,12 @@ export class FakeUser {
   userData: Record<string, unknown> = {};
   balanceHistory = {};
   gettingUserData = false;
+  lastLoadFailed = false;
   profile: Record<string, unknown> = {};
   getBalanceHistory = jest.fn(async () => undefined);
   getPayout = jest.fn(async () => undefined);
   resendEmail = jest.fn(async () => undefined);
-  sendDeviceIpqs = jest.fn();
+  sendDeviceIpqs = jest.fn(async (_result: Record<string, unknown>) => true);
   updateUserFaceIdInformed = jest.fn(async () => undefined);
   loads = 0;
 
@@ -143,7 +144,9 @@ export class FakeUser {
   }
 
   private finishLoad() {
-    this.userData = this.profile;
+    // Like the controller: an answer without a member keeps the data of the last good load.
+    this.lastLoadFailed = !this.profile.user;
+    if (!this.lastLoadFailed) this.userData = this.profile;
     this.gettingUserData = false;
   }
 }

@@ -24,7 +24,7 @@ export type MainTabParamList = {
   Discover: NavigatorScreenParams<DashboardStackParamList> | undefined;
   MyJobs: NavigatorScreenParams<DashboardStackParamList> | undefined;
   RPS: NavigatorScreenParams<GamesStackParamList> | undefined;
-  Profile: undefined;
+  Profile: { action?: 'payout' | 'voucher' } | undefined;
 };
 
 export type RootStackParamList = {

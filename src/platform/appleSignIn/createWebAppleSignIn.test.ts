@@ -1,6 +1,8 @@
 import { jwtDecode } from 'jwt-decode';
 
-import { ACCOUNT_KEY, createWebAppleSignIn } from './createWebAppleSignIn';
+import { ACCOUNT_KEY, createWebAppleSignIn, unsignedJwt } from './createWebAppleSignIn';
+
+const issueToken = async (email: string) => unsignedJwt({ email });
 
 function memoryStore() {
   const values = new Map<string, string>();
@@ -11,7 +13,7 @@ describe('browser Sign in with Apple', () => {
   it('gives e-mail and name only the first time; the token always carries the e-mail', async () => {
     const store = memoryStore();
     store.setItem(ACCOUNT_KEY, JSON.stringify({ email: 'jörg@zandoro.test' }));
-    const apple = createWebAppleSignIn(store, () => true, () => 'code-1');
+    const apple = createWebAppleSignIn(store, () => true, () => 'code-1', issueToken);
 
     const first = await apple.signIn();
     const second = await apple.signIn();
@@ -25,8 +27,15 @@ describe('browser Sign in with Apple', () => {
     }
   });
 
+  it('fails, keeping the first sign-in for later, when no token is issued', async () => {
+    const store = memoryStore();
+    const apple = createWebAppleSignIn(store, () => true, () => 'c', () => Promise.reject(new Error('offline')));
+    expect((await apple.signIn()).type).toBe('error');
+    expect(store.getItem('web-apple-signed-in')).toBeNull();
+  });
+
   it('is unavailable while the browser acts as Android', async () => {
-    const apple = createWebAppleSignIn(memoryStore(), () => false, () => 'c');
+    const apple = createWebAppleSignIn(memoryStore(), () => false, () => 'c', issueToken);
     expect(await apple.isAvailable()).toBe(false);
     expect((await apple.signIn()).type).toBe('error');
   });

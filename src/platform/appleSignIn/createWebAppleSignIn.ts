@@ -22,19 +22,21 @@ function base64Url(text: string): string {
   return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
 }
 
-/** An unsigned token: enough for the app, which only reads the payload. */
+/** An unsigned token: what tests hand out in place of the stand-in server's signed one. */
 export function unsignedJwt(payload: object): string {
   return `${base64Url(JSON.stringify({ alg: 'none', typ: 'JWT' }))}.${base64Url(JSON.stringify(payload))}.`;
 }
 
 /**
  * Sign in with Apple for the browser build acting as an iPhone. As Apple does, it gives the
- * e-mail and the name only on the first sign-in of this browser; the token always carries the e-mail.
+ * e-mail and the name only on the first sign-in of this browser; the token, signed by the
+ * stand-in server's Apple sign-in (`issueToken`), always carries the e-mail.
  */
 export function createWebAppleSignIn(
   store: Pick<Storage, 'getItem' | 'setItem'>,
   isIos: () => boolean,
   randomId: () => string,
+  issueToken: (email: string) => Promise<string>,
 ): AppleSignInFacility {
   const account = (): WebAppleAccount => {
     try {
@@ -51,15 +53,20 @@ export function createWebAppleSignIn(
     async signIn(): Promise<AppleSignInResult> {
       if (!isIos()) return { type: 'error', error: new Error('Sign in with Apple is only available on iOS') };
       const { email, givenName, familyName } = account();
+      let identityToken: string;
+      try {
+        identityToken = await issueToken(email);
+      } catch (error) {
+        return { type: 'error', error: error instanceof Error ? error : new Error(String(error)) };
+      }
       const first = store.getItem(SIGNED_IN_KEY) !== 'true';
       store.setItem(SIGNED_IN_KEY, 'true');
-      const now = Math.floor(Date.now() / 1000);
       return {
         type: 'success',
         credential: {
           email: first ? email : null,
           fullName: { givenName: first ? givenName : null, familyName: first ? familyName : null },
-          identityToken: unsignedJwt({ iss: 'https://appleid.apple.com', sub: `web.${email}`, email, iat: now, exp: now + 600 }),
+          identityToken,
           authorizationCode: randomId(),
         },
       };

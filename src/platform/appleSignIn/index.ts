@@ -1,4 +1,6 @@
+import { buildSettings } from '@/platform/buildSettings';
 import { device } from '@/platform/device';
+import { webIdentityToken } from '@/platform/webIdentityToken';
 import { webStore } from '@/platform/webStore';
 
 import { createWebAppleSignIn } from './createWebAppleSignIn';
@@ -8,6 +10,7 @@ export const appleSignIn = createWebAppleSignIn(
   webStore,
   () => device.OS === 'ios',
   () => `web-auth-${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`,
+  (email) => webIdentityToken(buildSettings.apiUrl, 'apple', { email }),
 ) satisfies AppleSignInFacility;
 
 export type { AppleCredential, AppleSignInFacility, AppleSignInResult } from './types';

@@ -13,7 +13,11 @@ export interface WebViewProps {
   /** Page messages (window.ReactNativeWebView.postMessage(text)); `url` is the posting page's address when known. */
   onMessage?: (data: string, url?: string) => void;
   onLoadEnd?: () => void;
-  originWhitelist?: string[];
+  /**
+   * Origins ("https://host") whose pages the view may load besides its own inline page; a link
+   * to any other page opens in the system browser instead. Without it the view loads only its source.
+   */
+  allowedOrigins?: string[];
   allowFileAccess?: boolean;
   /** Android: whether https pages may load http content. */
   mixedContentMode?: 'never' | 'always' | 'compatibility';

@@ -1,5 +1,7 @@
 import React from 'react';
 
+import { FIELD_LIMITS } from '@/components/fieldLimits';
+
 import { AuthField, type AuthFieldProps } from './AuthField';
 import { EnvelopeIcon, LockIcon } from './AuthIcons';
 
@@ -17,6 +19,7 @@ export function EmailField(props: FieldProps) {
       textContentType="emailAddress"
       autoCapitalize="none"
       autoCorrect={false}
+      maxLength={FIELD_LIMITS.email}
       {...props}
     />
   );
@@ -24,5 +27,14 @@ export function EmailField(props: FieldProps) {
 
 /** "Passwort" field of the sign-in forms, with the eye that masks it. */
 export function PasswordField(props: FieldProps & { placeholder: string; hidden: boolean; onToggleHidden: () => void }) {
-  return <AuthField label="Passwort" icon={<LockIcon />} autoCapitalize="none" autoCorrect={false} {...props} />;
+  return (
+    <AuthField
+      label="Passwort"
+      icon={<LockIcon />}
+      autoCapitalize="none"
+      autoCorrect={false}
+      maxLength={FIELD_LIMITS.password}
+      {...props}
+    />
+  );
 }

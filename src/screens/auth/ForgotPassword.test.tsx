@@ -48,6 +48,21 @@ describe('ForgotPassword', () => {
     expect(fakeDirectRequest).toHaveBeenCalledWith('auth/forgot?email=Max%2BTest%26x%40Zandoro.de', { authenticated: false });
   });
 
+  it('shows the loading cover while the server is asked and takes no second press meanwhile', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    answerRequests({ 'auth/forgot': () => new Promise((resolve) => (answer = resolve)) });
+    renderForgot();
+    await requestReset('max@zandoro.de');
+    expect(screen.getByTestId('forgot.loading')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('forgot.submit'));
+    });
+    expect(fakeDirectRequest).toHaveBeenCalledTimes(1);
+    await act(async () => answer({ code: 'user_not_found', message: 'Kein Konto' }));
+    expect(screen.queryByTestId('forgot.loading')).toBeNull();
+    expect(lastAlert()).toMatchObject({ title: 'Oops', message: 'Kein Konto' });
+  });
+
   it('shows the server message for an unknown address and stays', async () => {
     answerRequests({ 'auth/forgot': { code: 'user_not_found', message: 'Kein Konto mit dieser Email' } });
     const navigation = renderForgot();

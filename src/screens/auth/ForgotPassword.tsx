@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ZandoroLogo } from '@/components/AuthHeader';
-import { emailPattern } from '@/components/emailPattern';
+import { isEmailAddress } from '@/components/emailPattern';
+import { FIELD_LIMITS } from '@/components/fieldLimits';
 import { alerts } from '@/platform/alerts';
 import { directRequest } from '@/services/directRequest';
 
@@ -17,21 +18,29 @@ import { authStyles as s } from './authStyles';
 import { GradientButton } from './GradientButton';
 import { useLater } from './useLater';
 
-/** Asks the server to e-mail a reset link. No busy state: every press sends a request. */
+/** Asks the server to e-mail a reset link; the loading cover shows while it is asked. */
 export function ForgotPassword({ navigation }: { navigation: AuthNavigation }) {
   const { top } = useSafeAreaInsets();
   const later = useLater();
   const [email, setEmail] = useState('');
+  const [busy, setBusy] = useState(false);
 
   const reset = async () => {
-    if (!emailPattern.test(email.toLowerCase())) {
+    if (busy) return;
+    if (!isEmailAddress(email)) {
       alerts.alert('Oops', 'Password is not valid');
       return;
     }
     try {
-      const answer = await directRequest<AuthAnswer>(`auth/forgot?email=${encodeURIComponent(email)}`, {
-        authenticated: false,
-      });
+      setBusy(true);
+      let answer: AuthAnswer;
+      try {
+        answer = await directRequest<AuthAnswer>(`auth/forgot?email=${encodeURIComponent(email)}`, {
+          authenticated: false,
+        });
+      } finally {
+        setBusy(false);
+      }
       if (answer.code === 'user_not_found') {
         alerts.alert('Oops', answer.message ?? '');
       } else if (answer.code === 'reset_link_sent') {
@@ -58,7 +67,7 @@ export function ForgotPassword({ navigation }: { navigation: AuthNavigation }) {
   );
 
   return (
-    <AuthFormPage name="forgot" overHeader={back}>
+    <AuthFormPage name="forgot" overHeader={back} busy={busy}>
       <View style={s.logo}>
         <ZandoroLogo height={164} testID="forgot.logo" />
       </View>
@@ -68,6 +77,7 @@ export function ForgotPassword({ navigation }: { navigation: AuthNavigation }) {
         value={email}
         onChangeText={setEmail}
         placeholder="Gib deine Email ein"
+        maxLength={FIELD_LIMITS.email}
         keyboardType="email-address"
         autoComplete="email"
         textContentType="emailAddress"

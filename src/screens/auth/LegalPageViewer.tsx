@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { WebView } from '@/platform/webView';
+import { originOf } from '@/platform/webView/navigationPolicy';
 import { settings } from '@/services/config';
 
 import { CloseIcon } from './AuthIcons';
@@ -23,6 +24,9 @@ export const LEGAL_PAGE_CLEANUP = `(function () {
 true;`;
 
 export type LegalPage = 'agb' | 'dat';
+
+// The viewer shows the legal site's pages only; its other links open in the system browser.
+const LEGAL_SITE = [settings.termsUrl, settings.privacyUrl].map(originOf).filter((o): o is string => o !== null);
 
 /** Terms ("agb") or privacy page of the platform in a web view, with a close mark. */
 export function LegalPageViewer({ filter, pressHandler }: { filter: string; pressHandler: () => void }) {
@@ -47,6 +51,7 @@ export function LegalPageViewer({ filter, pressHandler }: { filter: string; pres
         javaScriptEnabled
         domStorageEnabled
         mixedContentMode="compatibility"
+        allowedOrigins={LEGAL_SITE}
         onMessage={ignoreMessage}
         style={[styles.web, { width: width - 36 }]}
       />

@@ -117,15 +117,18 @@ describe('LoginScreen with e-mail and password', () => {
     expect(fakeStore.setItem).not.toHaveBeenCalled();
   });
 
-  it('shows a ban with the server message 850 ms after the cover closed and stores nothing', async () => {
-    answerRequests({ 'auth/login': { code: 'user_banned', message: 'Dein Konto ist gesperrt.' } });
+  it.each([
+    ['a ban', 'user_banned', 'Dein Konto ist gesperrt.', 'Fehler'],
+    ['too many wrong passwords', 'too_many_attempts', 'Zu viele Anmeldeversuche.', 'Vertippt?'],
+  ])('shows %s with the server message 850 ms after the cover closed and stores nothing', async (_case, code, message, title) => {
+    answerRequests({ 'auth/login': { code, message } });
     renderLogin();
     await signInWith('max@zandoro.de', 'geheim1');
     expect(screen.queryByTestId('login.loading')).toBeNull();
     await flush(849);
     expect(recordedAlerts).toEqual([]);
     await flush(1);
-    expect(lastAlert()).toMatchObject({ title: 'Fehler', message: 'Dein Konto ist gesperrt.' });
+    expect(lastAlert()).toMatchObject({ title, message });
     expect(fakeStore.setItem).not.toHaveBeenCalled();
   });
 
@@ -194,7 +197,7 @@ describe('LoginScreen form', () => {
     expect(navigation.navigate.mock.calls).toEqual([['ForgotPassword'], ['RegisterStack']]);
   });
 
-  it('configures Google Sign-In once, without options', () => {
+  it('configures Google Sign-In once, without options when the build names no web client id', () => {
     renderLogin();
     renderLogin();
     expect(googleConfigureCalls).toStrictEqual([[]]);
@@ -217,7 +220,7 @@ describe('LoginScreen with Google', () => {
     givenName: 'Nina',
     familyName: 'Neumann',
     photo: 'https://lh3.example/nina.jpg',
-    idToken: null,
+    idToken: 'google-id-token',
   };
 
   async function pressGoogle() {
@@ -264,7 +267,11 @@ describe('LoginScreen with Google', () => {
     await pressGoogle();
     expect(fakeDirectRequest.mock.calls[0]).toEqual([
       'auth/app/login/service/google',
-      { method: 'POST', authenticated: false, body: { email: 'nina@gmail.com', hash: md5Hex(`nina@gmail.com${settings.serviceHashSalt}`) } },
+      {
+        method: 'POST',
+        authenticated: false,
+        body: { email: 'nina@gmail.com', hash: md5Hex(`nina@gmail.com${settings.serviceHashSalt}`), identityToken: 'google-id-token' },
+      },
     ]);
     expect(journal.slice(0, 8)).toEqual([
       'request auth/app/login/service/google',
@@ -357,7 +364,12 @@ describe('LoginScreen with Apple', () => {
       {
         method: 'POST',
         authenticated: false,
-        body: { email: expected, hash: md5Hex(`${expected}${settings.serviceHashSalt}`), authorizationCode: 'auth-code-1' },
+        body: {
+          email: expected,
+          hash: md5Hex(`${expected}${settings.serviceHashSalt}`),
+          authorizationCode: 'auth-code-1',
+          identityToken: given.identityToken,
+        },
       },
     ]);
     // Whatever Apple gives is kept for the next sign-in.
@@ -366,14 +378,16 @@ describe('LoginScreen with Apple', () => {
     expect(fakeFiles.downloadToCache).not.toHaveBeenCalled();
   });
 
-  it('sends the authorization code with the sign-up too', async () => {
-    fakeApple.signIn.mockResolvedValueOnce({ type: 'success', credential: credential('new@icloud.com') });
+  it('sends the authorization code and the identity token with the sign-up too', async () => {
+    const given = credential('new@icloud.com', 'new@icloud.com');
+    fakeApple.signIn.mockResolvedValueOnce({ type: 'success', credential: given });
     answerRequests({ 'auth/app/login/service/apple': { code: 'user_not_found' }, 'auth/app/signup/service/apple': SIGNED_IN });
     renderLogin();
     await pressApple();
     const signUp = fakeDirectRequest.mock.calls[1] as [string, { body: Record<string, string> }];
     expect(signUp[0]).toBe('auth/app/signup/service/apple');
     expect(signUp[1].body).toMatchObject({ authorizationCode: 'auth-code-1', email: 'new@icloud.com', name: 'Alex', last_name: 'Apfel' });
+    expect(signUp[1].body.identityToken).toBe(given.identityToken);
   });
 
   it('asks for an e-mail when there is none, without a request', async () => {

@@ -3,7 +3,7 @@ import { Pressable, View } from 'react-native';
 
 import { Text } from '@/components/AppText';
 import { ZandoroLogo } from '@/components/AuthHeader';
-import { emailPattern } from '@/components/emailPattern';
+import { isEmailAddress } from '@/components/emailPattern';
 import { secureHash } from '@/components/secureHash';
 import { alerts } from '@/platform/alerts';
 import { device } from '@/platform/device';
@@ -25,7 +25,7 @@ export function LoginScreen({ navigation }: { navigation: AuthNavigation }) {
   const { email, password, setBusy, later } = form;
 
   const signIn = async () => {
-    if (!emailPattern.test(email.toLowerCase()) || password.length < 6) {
+    if (!isEmailAddress(email) || password.length < 6) {
       alerts.alert('Vertippt?', 'Eingaben sind ungültig', [{ text: 'OK', onPress: () => setBusy(false) }]);
       return;
     }
@@ -46,6 +46,12 @@ export function LoginScreen({ navigation }: { navigation: AuthNavigation }) {
       if (answer.code === 'user_banned') {
         setBusy(false);
         later(() => alerts.alert('Fehler', answer.message ?? ''), ALERT_DELAY_MS);
+        return;
+      }
+      if (answer.code === 'too_many_attempts') {
+        // Too many wrong passwords: say so, instead of the unrelated "try again later".
+        setBusy(false);
+        later(() => alerts.alert('Vertippt?', answer.message ?? ''), ALERT_DELAY_MS);
         return;
       }
       const session = sessionOf(answer);

@@ -158,6 +158,16 @@ describe('RegisterStack registration', () => {
 });
 
 describe('RegisterStack form', () => {
+  it.each([
+    ['register.firstName', 100],
+    ['register.lastName', 100],
+    ['register.email', 191],
+    ['register.password', 200],
+  ])('stops %s at the %i characters the server takes', (testID, limit) => {
+    renderRegister();
+    expect(screen.getByTestId(testID).props.maxLength).toBe(limit);
+  });
+
   it('sets up its fields', () => {
     renderRegister();
     for (const [field, placeholder] of [

@@ -2,7 +2,8 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/AppText';
-import { emailPattern } from '@/components/emailPattern';
+import { isEmailAddress } from '@/components/emailPattern';
+import { FIELD_LIMITS } from '@/components/fieldLimits';
 import { secureHash } from '@/components/secureHash';
 import { alerts } from '@/platform/alerts';
 import { device } from '@/platform/device';
@@ -34,7 +35,7 @@ function checkRegistration(fields: { firstName: string; lastName: string; email:
   return {
     firstName: fields.firstName !== '',
     lastName: fields.lastName !== '',
-    email: emailPattern.test(fields.email.toLowerCase()),
+    email: isEmailAddress(fields.email),
     password: fields.password.length >= 6,
   };
 }
@@ -102,6 +103,7 @@ export function RegisterStack({ navigation }: { navigation: AuthNavigation }) {
           value={firstName}
           onChangeText={setFirstName}
           placeholder="Vorname"
+          maxLength={FIELD_LIMITS.name}
           autoCorrect={false}
           returnKeyType="done"
           valid={valid.firstName}
@@ -114,6 +116,7 @@ export function RegisterStack({ navigation }: { navigation: AuthNavigation }) {
           value={lastName}
           onChangeText={setLastName}
           placeholder="Nachname"
+          maxLength={FIELD_LIMITS.name}
           autoCorrect={false}
           returnKeyType="done"
           valid={valid.lastName}

@@ -20,7 +20,7 @@ import { signUpWithService, type ServiceIdentity } from './signUpWithService';
 import { uploadServiceAvatar } from './uploadServiceAvatar';
 
 const nina: ServiceIdentity = { email: 'nina@gmail.com', givenName: 'Nina', familyName: 'Neumann', photo: 'https://lh3.example/nina.png' };
-const apple: ServiceIdentity = { email: 'alex@icloud.com', givenName: 'Alex', familyName: 'Apfel', photo: '' };
+const apple: ServiceIdentity = { email: 'alex@icloud.com', givenName: 'Alex', familyName: 'Apfel', photo: '', identityToken: 'apple-jwt' };
 const SIGNED_UP = { access_token: 'tok-9', id: 9, uuid: 'uuid-9' };
 
 resetAuthFakesBeforeEach();
@@ -31,7 +31,7 @@ const bodyOf = (call: unknown[]) => (call[1] as { body: Record<string, string> }
 describe('signUpWithService', () => {
   it.each([
     ['google', nina, null, 'android', ['name', 'last_name', 'email', 'method', 'os', 'hash']],
-    ['apple', apple, 'code-1', 'ios', ['authorizationCode', 'name', 'last_name', 'email', 'method', 'os', 'hash']],
+    ['apple', apple, 'code-1', 'ios', ['authorizationCode', 'name', 'last_name', 'email', 'method', 'os', 'hash', 'identityToken']],
   ] as const)('sends the %s sign-up with its fields in order', async (service, identity, code, os, keys) => {
     fakeDevice.OS = os;
     answerRequests({ [`auth/app/signup/service/${service}`]: SIGNED_UP });
@@ -50,6 +50,7 @@ describe('signUpWithService', () => {
       hash: md5Hex(`${identity.email}${settings.serviceHashSalt}`),
     });
     if (code) expect(body.authorizationCode).toBe(code);
+    expect(body.identityToken).toBe(identity.identityToken);
   });
 
   it('stores the session, sends the push token and the events, then moves on and uploads the picture', async () => {

@@ -22,6 +22,8 @@ export interface ServiceIdentity {
   familyName: string;
   /** Address of the account picture; empty for Apple. */
   photo: string;
+  /** The token the service signed for this account (Google's ID token, Apple's identity token). */
+  identityToken?: string | null;
 }
 
 export interface SignUpDeps {
@@ -48,6 +50,7 @@ export async function signUpWithService(
     body.method = 'app';
     body.os = device.OS;
     body.hash = hash(identity.email);
+    if (identity.identityToken) body.identityToken = identity.identityToken;
 
     const answer = await directRequest<AuthAnswer>(`auth/app/signup/service/${service}`, {
       method: 'POST',

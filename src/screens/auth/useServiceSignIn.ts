@@ -4,6 +4,7 @@ import { useCallback } from 'react';
 import { hash } from '@/components/secureHash';
 import { alerts } from '@/platform/alerts';
 import { appleSignIn } from '@/platform/appleSignIn';
+import { buildSettings } from '@/platform/buildSettings';
 import { googleSignIn } from '@/platform/googleSignIn';
 import { storage } from '@/platform/storage';
 import { directRequest } from '@/services/directRequest';
@@ -36,12 +37,14 @@ export interface ServiceSignInDeps {
 }
 
 let googleConfigured = false;
-// No options: the app reads only the account's e-mail, names and picture, and a web client id
-// that does not belong to the app's Google project makes every native sign-in fail.
+// The web client id makes Google return the ID token the server checks. It must be the one of
+// the app's Google project (a foreign one makes every native sign-in fail), hence a build setting.
 function configureGoogleOnce() {
   if (googleConfigured) return;
   googleConfigured = true;
-  googleSignIn.configure();
+  const webClientId = buildSettings.googleWebClientId;
+  if (webClientId) googleSignIn.configure({ webClientId });
+  else googleSignIn.configure();
 }
 
 function emailClaim(identityToken: string | null): string {
@@ -77,6 +80,8 @@ export function useServiceSignIn({ kind, app, navigation, setBusy, later }: Serv
       try {
         const body: Record<string, string> = { email, hash: proof };
         if (authorizationCode) body.authorizationCode = authorizationCode;
+        // The server signs in only with the identity token the service issued for this address.
+        if (identity.identityToken) body.identityToken = identity.identityToken;
         const answer = await directRequest<AuthAnswer>(`auth/app/login/service/${service}`, {
           method: 'POST',
           body,
@@ -138,6 +143,7 @@ export function useServiceSignIn({ kind, app, navigation, setBusy, later }: Serv
         givenName: user.givenName ?? '',
         familyName: user.familyName ?? '',
         photo: user.photo ?? '',
+        identityToken: user.idToken,
       };
       await serviceSignIn('google', user.email, hash(user.email), identity);
     } catch (error) {
@@ -160,6 +166,7 @@ export function useServiceSignIn({ kind, app, navigation, setBusy, later }: Serv
         givenName: credential.fullName.givenName ?? '',
         familyName: credential.fullName.familyName ?? '',
         photo: '',
+        identityToken: credential.identityToken,
       };
       const proof = hash(email);
       if (credential.email) await storage.setItem(APPLE_EMAIL_KEY, credential.email);

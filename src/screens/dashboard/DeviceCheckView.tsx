@@ -9,10 +9,8 @@ export interface DeviceCheckViewProps {
   onMessage: (text: string) => void;
 }
 
-const ANY_ORIGIN = ['*'];
-
 /**
- * The device-check page in an invisible web view. `webProps` is written into the page's head
+ * The device-check page in an invisible web view; it loads the app's own page and nothing else. `webProps` is written into the page's head
  * and also injected before the content loads, so the page's script always finds it.
  */
 export const DeviceCheckView = React.memo(function DeviceCheckView({ check, onMessage }: DeviceCheckViewProps) {
@@ -23,7 +21,6 @@ export const DeviceCheckView = React.memo(function DeviceCheckView({ check, onMe
       <WebView
         source={source}
         injectedJavaScriptBeforeContentLoaded={before}
-        originWhitelist={ANY_ORIGIN}
         javaScriptEnabled
         onMessage={onMessage}
         style={styles.web}

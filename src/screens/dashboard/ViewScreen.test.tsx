@@ -121,6 +121,43 @@ describe('loading the dashboard', () => {
     expect(permissions.requestNotificationPermission).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps the balance after a failed member load and loads again itself instead of taking the failure', async () => {
+    const { user } = await renderScreen();
+    expect(screen.getByTestId('appHeader.balanceAmount')).toHaveTextContent('12.50€');
+    const good = user.profile;
+    user.profile = { error: 'Server response with status - 500' };
+    // The other tab's refresh starts a load that fails; this focus joins it.
+    const other = user.getUserData();
+    act(() => focusControl.set(false));
+    act(() => focusControl.set(true));
+    await act(async () => void (await other));
+    await settle();
+    expect(user.loads).toBe(3);
+    expect(screen.getByTestId('appHeader.balanceAmount')).toHaveTextContent('12.50€');
+    // Once the server answers again, the next focus brings the fresh member.
+    user.profile = good;
+    act(() => focusControl.set(false));
+    act(() => focusControl.set(true));
+    await settle();
+    expect(user.loads).toBe(4);
+    expect(user.lastLoadFailed).toBe(false);
+  });
+
+  it('shows that the balance button works while its data loads, and takes no second tap meanwhile', async () => {
+    const { user } = await renderScreen();
+    let finish: () => void = () => undefined;
+    user.getBalanceHistory.mockImplementationOnce(() => new Promise<undefined>((resolve) => (finish = () => resolve(undefined))));
+    fireEvent.press(screen.getByTestId('appHeader.balance'));
+    await settle();
+    expect(screen.getByTestId('loader.overlay')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('appHeader.balance'));
+    await act(async () => finish());
+    await settle();
+    expect(user.getBalanceHistory).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('loader.overlay')).toBeNull();
+    expect(screen.getByTestId('transactions')).toBeTruthy();
+  });
+
   it('shows My Jobs with the crossed badges, the "+" card and the finished list', async () => {
     await renderScreen({ isDiscover: false });
     expect(screen.getByTestId('dashboard.tile.3')).toBeTruthy();
@@ -134,7 +171,7 @@ describe('loading the dashboard', () => {
   });
 
   it('says "Keine Aufgaben gefunden" without a "+" card when the list is empty', async () => {
-    await renderScreen({ isDiscover: false, params: { selectedTab: 'finishedTasks' }, dashboard: answer({ finished_tasks: null }) });
+    await renderScreen({ isDiscover: false, params: { selectedTab: 'finishedTasks' }, dashboard: answer({ finished_tasks: { data: [] } }) });
     expect(screen.getByText('Keine Aufgaben gefunden')).toBeTruthy();
     expect(screen.queryByTestId('emptyTask')).toBeNull();
   });
@@ -142,6 +179,11 @@ describe('loading the dashboard', () => {
   it.each([
     ['no connection', new TypeError('Network request failed')],
     ['a body that is not JSON', new SyntaxError('Unexpected token <')],
+    ['an empty object', {}],
+    ['null', null],
+    ['a list that is null', answer({ finished_tasks: null })],
+    ['lists turned into objects', answer({ active_tasks: { data: { 0: task(1) } } })],
+    ['a list of the wrong type', answer({ started_tasks: { data: 'keine' } })],
   ])('after %s shows a retry and takes the overlay away', async (_name, failure) => {
     await renderScreen({ dashboard: failure });
     expect(screen.getByText('Die Aufgaben konnten nicht geladen werden.')).toBeTruthy();
@@ -286,7 +328,7 @@ describe('member state and parameters', () => {
     expect(user.getBalanceHistory).toHaveBeenCalledTimes(2);
     expect(user.getPayout).toHaveBeenCalledTimes(2);
     expect(user.loads).toBe(2);
-    expect(screen.getByTestId('wallet.balanceSheet')).toBeTruthy();
+    expect(screen.getByTestId('transactions')).toBeTruthy();
   });
 });
 
@@ -405,6 +447,29 @@ describe('duties with timers', () => {
     expect(alert).toHaveBeenLastCalledWith('', 'E-Mail wurde bestätigt');
   });
 
+  it.each<[string, () => Promise<unknown>]>([
+    ['no connection', async () => ({ status: 0, statusText: 'ERROR', data: { error: 'Network request failed' } })],
+    ['an HTML error page', async () => ({ error: 'Server response with status - 500' })],
+    ['an answer without a member', async () => ({ code: 'server_error', message: 'Etwas ist schiefgelaufen.' })],
+    ['a broken answer', async () => Promise.reject(new SyntaxError('Unexpected token <'))],
+  ])('says that it could not check after %s, keeps the dialog and checks again on request', async (_case, failure) => {
+    const unverified = { ...verifiedMember, user: { ...verifiedMember.user, email_verified_at: null } };
+    const { tasks } = await renderScreen({ profile: unverified });
+    await advance(1500);
+    tasks.getProfileData.mockImplementationOnce(failure as () => Promise<Record<string, unknown>>);
+    fireEvent.press(screen.getByText('Ich habe bereits bestätigt'));
+    await advance(1000);
+    const [title, message, buttons] = alert.mock.calls[alert.mock.calls.length - 1];
+    expect([title, message]).toEqual(['', expect.stringContaining('nicht prüfen')]);
+    expect(screen.getByText('Bitte bestätige deine Email Adresse')).toBeTruthy();
+
+    tasks.getProfileData.mockResolvedValueOnce({ user: { email_verified_at: '2024-02-02' } });
+    await act(async () => buttons.find((b: { text: string }) => b.text === 'Erneut versuchen').onPress());
+    await advance(1000);
+    expect(screen.queryByText('Bitte bestätige deine Email Adresse')).toBeNull();
+    expect(alert).toHaveBeenLastCalledWith('', 'E-Mail wurde bestätigt');
+  });
+
   it('shows the e-mail dialog only while its screen has focus, and drops it once the address is confirmed', async () => {
     const unverified = { ...verifiedMember, user: { ...verifiedMember.user, email_verified_at: null } };
     const { user } = await renderScreen({ profile: unverified });
@@ -437,7 +502,7 @@ describe('duties with timers', () => {
   it('forwards the device-check result, stamps it and removes the page 5 s after it finished', async () => {
     const { user } = await renderScreen({ storage: { fingerprint_sended5: '' } });
     const web = screen.getByTestId('dashboard.deviceCheck.web');
-    const send = (data: string) => act(() => web.props.onMessage({ nativeEvent: { data } }));
+    const send = (data: string) => act(() => web.props.onMessage({ nativeEvent: { data, url: 'about:blank' } }));
     send('not json');
     expect(user.sendDeviceIpqs).not.toHaveBeenCalled();
     send(JSON.stringify({ user_id: '5', screen: { width: 390 } }));
@@ -450,5 +515,15 @@ describe('duties with timers', () => {
     expect(screen.queryByTestId('dashboard.deviceCheck')).toBeTruthy();
     await advance(1);
     expect(screen.queryByTestId('dashboard.deviceCheck')).toBeNull();
+  });
+
+  it('leaves the check due when the server did not keep the result', async () => {
+    const { user } = await renderScreen({ storage: { fingerprint_sended5: '' } });
+    user.sendDeviceIpqs.mockResolvedValueOnce(false);
+    const web = screen.getByTestId('dashboard.deviceCheck.web');
+    act(() => web.props.onMessage({ nativeEvent: { data: JSON.stringify({ user_id: '5' }), url: 'about:blank' } }));
+    await settle();
+    expect(user.sendDeviceIpqs).toHaveBeenCalledTimes(1);
+    expect(store.data.get('fingerprint_sended5')).toBe('');
   });
 });

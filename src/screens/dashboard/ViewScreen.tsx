@@ -11,6 +11,8 @@ import { device } from '@/platform/device';
 import { permissions as platformPermissions, type PermissionsFacility } from '@/platform/permissions';
 import { PromoBannerModal } from '@/screens/dashboard/prompts/PromoBannerModal';
 import { VerifyEmailModal } from '@/screens/dashboard/prompts/VerifyEmailModal';
+import { FaceIdHelpBanner } from '@/screens/wallet/FaceIdHelpBanner';
+import { WalletDialogs } from '@/screens/wallet/WalletDialogs';
 
 import { DashboardGrid } from './DashboardGrid';
 import {
@@ -29,7 +31,6 @@ import { useEmailConfirmation } from './useEmailConfirmation';
 import { usePromoOffer } from './usePromoOffer';
 import { usePendingTask, useTaskOpening } from './useTaskOpening';
 import { useWalletDialogs } from './useWalletDialogs';
-import { WalletDialogs } from './WalletDialogs';
 
 // Typed by the interface, so the options are accepted whichever twin is bundled.
 const permissions: PermissionsFacility = platformPermissions;
@@ -53,7 +54,7 @@ export const ViewScreen = observer(function ViewScreen({ navigation, route }: Vi
 
   const content = useDashboardContent({ user, tasks, app, navigation });
   const { loadDashboard, refreshUserState } = content;
-  const wallet = useWalletDialogs(user);
+  const wallet = useWalletDialogs({ accountHolder: content.accountHolder, refreshUserState });
 
   // First display: member data for the wallet, then the one notification-permission question.
   useEffect(() => {
@@ -121,7 +122,15 @@ export const ViewScreen = observer(function ViewScreen({ navigation, route }: Vi
     void loadDashboard();
   }, [loadDashboard]);
   const openStoryTask = opening.openTask;
-  const openTask = useCallback((taskId: number, storyId: number) => void openStoryTask(taskId, storyId), [openStoryTask]);
+  // A story's "Jetzt starten" waits on the server: the screen shows it is working meanwhile.
+  const [storyStarting, setStoryStarting] = useState(false);
+  const openTask = useCallback(
+    (taskId: number, storyId: number) => {
+      setStoryStarting(true);
+      void openStoryTask(taskId, storyId).finally(() => setStoryStarting(false));
+    },
+    [openStoryTask],
+  );
 
   const onRefresh = useCallback(() => {
     void refreshUserState();
@@ -130,6 +139,8 @@ export const ViewScreen = observer(function ViewScreen({ navigation, route }: Vi
   const onPlusPress = useCallback(() => restartMainStack(navigation), [navigation]);
 
   const money = user.userData.user?.money;
+  const faceIdBanner = user.userData.settings?.faceId_active === true && user.userData.user?.tips?.faceid_banner === true;
+  const faceIdInformed = useCallback(() => void user.updateUserFaceIdInformed(), [user]);
 
   return (
     <View style={styles.screen} testID={isDiscover ? 'dashboard.discover' : 'dashboard.myJobs'}>
@@ -139,6 +150,7 @@ export const ViewScreen = observer(function ViewScreen({ navigation, route }: Vi
         redCircle={content.redBadge}
         balanceHandler={wallet.balanceHandler}
       />
+      <FaceIdHelpBanner showBanner={faceIdBanner} gotIt={faceIdInformed} />
       <DashboardGrid
         isDiscover={isDiscover}
         tab={tab}
@@ -173,13 +185,8 @@ export const ViewScreen = observer(function ViewScreen({ navigation, route }: Vi
           openTaskById={opening.openTaskById}
         />
       ) : null}
-      <WalletDialogs
-        wallet={wallet}
-        profile={user.userData}
-        accountHolder={content.accountHolder}
-        refreshUserState={refreshUserState}
-      />
-      {content.loading ? <Loader isAbsolute /> : null}
+      <WalletDialogs flow={wallet} />
+      {content.loading || wallet.balanceLoading || storyStarting ? <Loader isAbsolute /> : null}
     </View>
   );
 });

@@ -11,6 +11,7 @@ export type DashboardUser = Pick<
   UserController,
   | 'userData'
   | 'gettingUserData'
+  | 'lastLoadFailed'
   | 'balanceHistory'
   | 'getUserData'
   | 'getBalanceHistory'

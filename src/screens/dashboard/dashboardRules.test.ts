@@ -7,6 +7,7 @@ import {
   findInLists,
   FINISHED,
   gridCells,
+  hasTaskLists,
   initialTab,
   isTileAvailable,
   listTitle,
@@ -133,6 +134,16 @@ describe('lists from the answer', () => {
     const { lists, counts } = buildLists(answer as never);
     expect(lists).toEqual({ startedTasks: [], activeTasks: [], finishedTasks: [] });
     expect(counts).toEqual({ startedTasks: 0, activeTasks: 0, finishedTasks: 0 });
+  });
+
+  it.each([
+    [{ active_tasks: { data: [] }, started_tasks: { data: [] }, finished_tasks: { data: [{ id: 1 }] } }, true],
+    [{ active_tasks: { data: [] }, started_tasks: { data: [] } }, false],
+    [{ active_tasks: { data: {} }, started_tasks: { data: [] }, finished_tasks: { data: [] } }, false],
+    [[], false],
+    ['<html>', false],
+  ])('takes %j as an answer with task lists: %s', (answer, expected) => {
+    expect(hasTaskLists(answer)).toBe(expected);
   });
 
   it('puts banners first and keeps the server order otherwise', () => {

@@ -108,6 +108,19 @@ function countOf(record: TaskRecordLike<unknown> | null | undefined): number {
 }
 
 /**
+ * Whether the answer carries the three task lists as lists. Anything else (a broken answer,
+ * `{}`, `null`, lists turned into objects) is a failed load, not "no tasks".
+ */
+export function hasTaskLists(answer: unknown): boolean {
+  if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return false;
+  const a = answer as Record<string, unknown>;
+  return (['active_tasks', 'started_tasks', 'finished_tasks'] as const).every((key) => {
+    const record = a[key];
+    return !!record && typeof record === 'object' && Array.isArray((record as { data?: unknown }).data);
+  });
+}
+
+/**
  * The lists and rework counts of the three tabs. The server's records are crossed:
  * Discover shows `active_tasks`, "aktiv" shows `started_tasks`, and each of those two
  * tabs takes its badge from the other record.

@@ -18,6 +18,7 @@ import {
   emptyCounts,
   emptyLists,
   emptySums,
+  hasTaskLists,
   isSignOutCode,
   sortStories,
   sumsOf,
@@ -95,9 +96,15 @@ export function useDashboardContent({ user, tasks, app, navigation }: DashboardC
       const remote = await storage.getItem('remote');
       const answer = await directRequest<DashboardAnswer>(`mobile-dashboard?${dashboardQuery(remote, device.OS, appVersion)}`);
       const body: DashboardAnswer = answer && typeof answer === 'object' && !Array.isArray(answer) ? answer : {};
-      if (isSignOutCode(body.code)) signOut();
+      const signingOutNow = isSignOutCode(body.code);
+      if (signingOutNow) signOut();
       // A slower, older answer must not overwrite a newer one.
       if (mine !== loadSeq.current) return;
+      if (!signingOutNow && !hasTaskLists(answer)) {
+        // Keeps what the screen showed and offers "Erneut versuchen" rather than an empty list.
+        setLoadFailed(true);
+        return;
+      }
       const { lists, counts } = buildLists(body);
       setContent({ lists, counts, sums: sumsOf(lists), stories: sortStories(body.stories) });
       setLoadFailed(false);
@@ -118,9 +125,10 @@ export function useDashboardContent({ user, tasks, app, navigation }: DashboardC
       const firstTaskEver = await storage.getItem('ZD-firstTaskEver');
       let data: ProfileRecord | undefined = await users.getUserData();
       if (!data && users.gettingUserData) {
-        // Another caller's load is running: its answer is as fresh as ours would be.
+        // Another caller's load is running: its answer is as fresh as ours would be,
+        // unless it failed: then this refresh loads again itself.
         await when(() => !users.gettingUserData, { timeout: SHARED_LOAD_WAIT_MS });
-        data = users.userData;
+        data = users.lastLoadFailed ? await users.getUserData() : users.userData;
       }
       const member = data?.user;
       if (member && !member.email_verified_at) {

@@ -30,7 +30,8 @@ export interface DeviceCheckDeps {
 }
 
 /**
- * The device check's message handling: JSON results go to the server and stamp the time;
+ * The device check's message handling: JSON results go to the server, and the time is stamped
+ * once the server kept the result (a failed post leaves the check due, it runs again next time);
  * the page's finished text removes the view 5 s later.
  */
 export function useDeviceCheck({ check, user, clear }: DeviceCheckDeps) {
@@ -51,8 +52,9 @@ export function useDeviceCheck({ check, user, clear }: DeviceCheckDeps) {
       } catch {
         return;
       }
-      latest.current.user.sendDeviceIpqs(parsed as Record<string, unknown>);
-      storage.setItem(deviceCheckKey(current.userId), String(Date.now())).catch(() => undefined);
+      Promise.resolve(latest.current.user.sendDeviceIpqs(parsed as Record<string, unknown>))
+        .then((kept) => (kept ? storage.setItem(deviceCheckKey(current.userId), String(Date.now())) : undefined))
+        .catch(() => undefined);
     },
     [latest],
   );

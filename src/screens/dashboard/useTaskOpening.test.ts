@@ -44,6 +44,18 @@ describe('opening a task from a story', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('TaskScreen', { task: lists.activeTasks[0], index: 2, isFirstTask: false, storyId: 77 });
   });
 
+  it('opens the task after 3 s when the click report hangs', async () => {
+    const { tasks, navigation, result } = setup(true);
+    tasks.setStoryTaskClick.mockImplementation(() => new Promise<undefined>(() => undefined));
+    let opened = false;
+    act(() => void result.current.openTask(3, 77).then(() => (opened = true)));
+    await act(async () => void jest.advanceTimersByTime(2999));
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    await act(async () => void jest.advanceTimersByTime(1));
+    expect(opened).toBe(true);
+    expect(navigation.navigate).toHaveBeenCalledWith('TaskScreen', expect.objectContaining({ storyId: 77 }));
+  });
+
   it.each`
     screen        | restarts
     ${'Discover'} | ${false}

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
+import { withinDeadline } from '@/app/withinDeadline';
 import { alerts } from '@/platform/alerts';
 import { device } from '@/platform/device';
 import type { TaskEntry, UserMeta } from '@/services/types';
@@ -21,6 +22,9 @@ export interface TaskOpeningDeps {
   navigation: DashboardNavigation;
   tasks: DashboardTasks;
 }
+
+/** How long a story's task waits for its click report. */
+const STORY_CLICK_WAIT_MS = 3000;
 
 /** Every way the dashboard opens a task: tiles, cards, ids from a push, a link, a story or the offer. */
 export function useTaskOpening(deps: TaskOpeningDeps) {
@@ -64,11 +68,14 @@ export function useTaskOpening(deps: TaskOpeningDeps) {
         notAvailable();
         return;
       }
-      try {
-        await tasks.setStoryTaskClick(storyId);
-      } catch (error) {
-        console.log('story click not reported', error instanceof Error ? error.message : '');
-      }
+      // The report goes first, but a slow server must not hold the task back for long.
+      await withinDeadline(
+        () => tasks.setStoryTaskClick(storyId).catch((error: unknown) => {
+          console.log('story click not reported', error instanceof Error ? error.message : '');
+        }),
+        STORY_CLICK_WAIT_MS,
+        () => console.log('story click report is slow; opening the task'),
+      );
       openTaskScreen(found.entry, found.index, storyId);
     },
     [latest, notAvailable, openTaskScreen],

@@ -1,57 +1,33 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
-import type { DashboardUser } from './dashboardDeps';
+import { useWalletFlow } from '@/screens/wallet/useWalletFlow';
 
-export type VerificationState = 'closed' | 'open' | 'error';
-
-export interface PayoutDialogState {
-  step: number;
-  type: string | null;
-  amount: string;
-  couponAmount: string;
+export interface DashboardWalletOptions {
+  /** Set by the dashboard's member reload. */
+  accountHolder: string;
+  /** The dashboard's member reload; the payout dialog runs it after a payout attempt. */
+  refreshUserState: () => Promise<void>;
 }
-
-const initialPayoutState = (): PayoutDialogState => ({ step: 1, type: null, amount: '50', couponAmount: '' });
 
 /**
- * State of the wallet dialogs the dashboard hosts (balance history, verification and its
- * result, payout). The dialogs themselves are drawn by `WalletDialogs`.
+ * The dashboard's wallet flow: its balance button reloads the user record as well. While the
+ * button's data loads the screen shows it is working, and taps meanwhile start no second load.
  */
-export function useWalletDialogs(user: Pick<DashboardUser, 'getBalanceHistory' | 'getPayout' | 'getUserData'>) {
-  const [transactionsOpen, setTransactionsOpen] = useState(false);
-  const [verification, setVerification] = useState<VerificationState>('closed');
-  const [verificationResult, setVerificationResult] = useState<string | null>(null);
-  const [payoutOpen, setPayoutOpen] = useState(false);
-  const [payout, setPayout] = useState<PayoutDialogState>(initialPayoutState);
-
-  /** The balance button: fresh history, payouts and member data, then the balance dialog. */
+export function useWalletDialogs({ accountHolder, refreshUserState }: DashboardWalletOptions) {
+  const flow = useWalletFlow({ reloadUserOnBalance: true, accountHolder, getProfileData: refreshUserState });
+  const { balanceHandler: openBalance } = flow;
+  const [balanceLoading, setBalanceLoading] = useState(false);
+  const busy = useRef(false);
   const balanceHandler = useCallback(async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setBalanceLoading(true);
     try {
-      await user.getBalanceHistory();
-      await user.getPayout();
-      await user.getUserData();
-    } catch (error) {
-      console.log('balance data not loaded', error instanceof Error ? error.message : '');
+      await openBalance();
+    } finally {
+      busy.current = false;
+      setBalanceLoading(false);
     }
-    setTransactionsOpen(true);
-  }, [user]);
-
-  const anyOpen = transactionsOpen || verification !== 'closed' || verificationResult !== null || payoutOpen;
-
-  return {
-    anyOpen,
-    balanceHandler,
-    transactionsOpen,
-    setTransactionsOpen,
-    verification,
-    setVerification,
-    verificationResult,
-    setVerificationResult,
-    payoutOpen,
-    setPayoutOpen,
-    payout,
-    setPayout,
-  };
+  }, [openBalance]);
+  return { ...flow, balanceHandler, balanceLoading };
 }
-
-export type WalletDialogsState = ReturnType<typeof useWalletDialogs>;

@@ -1,0 +1,197 @@
+import assert from 'node:assert/strict';
+import { beforeEach, test } from 'node:test';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { control, openApp } from './support/harness';
+import { setUpJourneyServers } from './support/journeyServers';
+import { apiCall, signedInStorage, tokenFor, type Member } from './support/members';
+
+// Demo members of the stand-in server's fixtures.
+const ANNA = 'anna.schmidt@example.de'; // verified, 72.50 €, IBAN stored
+const MAX = 'max.neumann@example.de'; // balance 0
+const LENA = 'lena.hoffmann@example.de'; // liveness required and not passed, no consent, no IBAN, 64.20 €
+
+const NEW_IBAN = 'DE02120300000000202051';
+
+let browser: Browser;
+const contexts: BrowserContext[] = [];
+
+setUpJourneyServers((started) => (browser = started));
+
+beforeEach(async () => {
+  while (contexts.length) await contexts.pop()!.close();
+  await control('POST', 'dev/reset');
+});
+
+async function openSignedIn(email: string): Promise<{ page: Page; member: Member }> {
+  const member = await tokenFor(email);
+  const now = Date.now();
+  const storage = { ...signedInStorage(member, now), [`fingerprint_sended${member.id}`]: String(now) };
+  // The page's clock starts now and runs on; journeys jump over the flow's long pauses.
+  const { page, context } = await openApp(browser, { storage, clockAt: now });
+  contexts.push(context);
+  await page.getByTestId('dashboard.discover').getByTestId('appHeader.balanceAmount').waitFor();
+  return { page, member };
+}
+
+const payouts = async (member: Member) =>
+  (await apiCall<{ data?: { type: string; sum: number }[] }>(member.token, 'GET', 'payouts')).data ?? [];
+const memberView = (email: string) =>
+  control<{ balance: number; meta: { iban: string }; user: { faceid_verified: boolean } }>('GET', `dev/users?email=${encodeURIComponent(email)}`);
+
+async function openWallet(page: Page) {
+  await page.getByTestId('dashboard.discover').getByTestId('appHeader.balance').click();
+  await page.getByTestId('transactions').waitFor();
+}
+
+/** From the wallet through the gate into the payout dialog, bank form filled in as given. */
+async function toBankForm(page: Page, iban?: string) {
+  await page.getByTestId('transactions.payout').click();
+  await chooseBank(page, iban);
+}
+
+async function chooseBank(page: Page, iban?: string) {
+  await page.getByTestId('withdrawal.step1').waitFor();
+  await page.getByTestId('withdrawal.method.bank').click();
+  await page.getByTestId('withdrawal.continue').click();
+  await page.getByTestId('withdrawal.step2').waitFor();
+  if (iban !== undefined) await page.getByTestId('withdrawal.iban').fill(iban);
+}
+
+/** The consent panel, read to its end by scrolling, then accepted; the scan follows. */
+async function consentAndScan(page: Page) {
+  await page.getByTestId('verifyYourself.start').click();
+  const accept = page.getByTestId('dataPolicy.accept');
+  await page.getByTestId('dataPolicy.text').waitFor();
+  assert.equal(await accept.getAttribute('aria-disabled'), 'true');
+  await page.getByTestId('dataPolicy.text').hover();
+  await page.mouse.wheel(0, 5000);
+  // The panel decides once the scrolling has come to rest.
+  await page.waitForFunction(() => document.querySelector('[data-testid="dataPolicy.accept"]')?.getAttribute('aria-disabled') !== 'true');
+  await accept.click();
+  await page.getByTestId('dataPolicy').waitFor({ state: 'detached' });
+  // 300 ms to the run, 1500 ms to the scan; then the overlay for 6500 ms and 500 ms to the result.
+  await page.clock.fastForward(300);
+  await page.clock.fastForward(1500);
+  await page.getByTestId('loader.overlay').waitFor();
+  await page.clock.fastForward(6500);
+  await page.getByTestId('loader.overlay').waitFor({ state: 'detached' });
+  await page.clock.fastForward(500);
+}
+
+test('a member passes the liveness check and pays out by bank with a new IBAN', async () => {
+  await control('POST', 'dev/users/credit', { email: LENA, amount: 10 });
+  await control('POST', 'dev/liveness', { email: LENA, outcome: 'success' });
+  const { page, member } = await openSignedIn(LENA);
+  await openWallet(page);
+  const wallet = page.getByTestId('transactions');
+  assert.equal(await wallet.getByTestId('transactions.balance').textContent(), '74.20€');
+  await wallet.getByText('Gutschrift vom Support').waitFor();
+  assert.equal(await wallet.getByTestId('transactions.notice').count(), 1);
+  assert.equal(await wallet.getByTestId('transactions.payout').textContent(), 'Weiter');
+
+  await wallet.getByTestId('transactions.payout').click();
+  await page.clock.fastForward(600);
+  await page.getByTestId('verifyYourself').waitFor();
+  await consentAndScan(page);
+  await page.getByTestId('verifyResult.success').waitFor();
+  assert.equal((await memberView(LENA)).user.faceid_verified, true);
+
+  await page.getByTestId('verifyResult.button').click();
+  await page.clock.fastForward(1000);
+  await page.getByTestId('transactions').waitFor();
+  await page.getByTestId('transactions.payout').getByText('74.20€ Auszahlen').waitFor();
+
+  await page.getByTestId('transactions.payout').click();
+  await page.clock.fastForward(600);
+  await chooseBank(page, NEW_IBAN);
+  assert.equal(await page.getByTestId('withdrawal.name').inputValue(), 'Lena Hoffmann');
+  await page.getByTestId('withdrawal.pay').click();
+  await page.getByTestId('withdrawal.step3').waitFor();
+
+  const after = await memberView(LENA);
+  assert.equal(after.meta.iban, NEW_IBAN);
+  assert.equal(after.balance, 24.2);
+  assert.deepEqual((await payouts(member)).map((p) => [p.type, p.sum]), [['bank', 50]]);
+
+  await page.getByTestId('withdrawal.done').click();
+  await page.getByTestId('dashboard.discover').getByTestId('appHeader.balanceAmount').getByText('24.20€').waitFor();
+});
+
+test('a double tap on the payout button sends one payout', async () => {
+  // Enough for two payouts, so a second request would go through.
+  await control('POST', 'dev/users/credit', { email: ANNA, amount: 100 });
+  const { page, member } = await openSignedIn(ANNA);
+  const before = (await payouts(member)).length;
+  await control('POST', 'dev/faults', { route: 'POST api/payouts', kind: 'delay', ms: 800, count: 1 });
+  await openWallet(page);
+  await toBankForm(page);
+  await page.getByTestId('withdrawal.pay').dblclick();
+  await page.getByTestId('withdrawal.step3').waitFor();
+  assert.equal((await payouts(member)).length, before + 1);
+  assert.equal((await memberView(ANNA)).balance, 122.5);
+});
+
+test('a dropped payout request keeps the form; a second press pays out once', async () => {
+  const { page, member } = await openSignedIn(ANNA);
+  const before = (await payouts(member)).length;
+  // Dropped until cleared: the browser itself sends a request again when a kept-open connection is cut.
+  await control('POST', 'dev/faults', { route: 'POST api/payouts', kind: 'drop' });
+  await openWallet(page);
+  await toBankForm(page);
+  const pay = page.getByTestId('withdrawal.pay');
+  await pay.click();
+  await page.getByTestId('withdrawal.pay.busy').waitFor({ state: 'detached' });
+  // The button takes presses again once the failed request is over, still on the form.
+  assert.notEqual(await pay.getAttribute('aria-disabled'), 'true');
+  assert.equal(await page.getByTestId('withdrawal.step2').count(), 1);
+  assert.equal(await page.getByTestId('alert').count(), 0);
+  assert.equal((await payouts(member)).length, before);
+  await control('DELETE', 'dev/faults', { route: 'POST api/payouts' });
+  await pay.click();
+  await page.getByTestId('withdrawal.step3').waitFor();
+  assert.equal((await payouts(member)).length, before + 1);
+});
+
+test('a member pays out a 50 € Amazon coupon', async () => {
+  const { page, member } = await openSignedIn(ANNA);
+  await openWallet(page);
+  await page.getByTestId('transactions.payout').click();
+  await page.getByTestId('withdrawal.step1').waitFor();
+  await page.getByTestId('withdrawal.method.amz-coupon').click();
+  await page.getByTestId('withdrawal.continue').click();
+  await page.getByTestId('withdrawal.coupon').click();
+  await page.getByTestId('withdrawal.pay').click();
+  await page.getByTestId('withdrawal.step3').waitFor();
+  const [latest] = await payouts(member);
+  assert.deepEqual([latest.type, latest.sum], ['amz-coupon', 50]);
+  assert.equal((await memberView(ANNA)).balance, 22.5);
+});
+
+test('a member with 20 € is told that payouts start at 50 €', async () => {
+  await control('POST', 'dev/users/credit', { email: MAX, amount: 20 });
+  const { page } = await openSignedIn(MAX);
+  await openWallet(page);
+  await page.getByTestId('transactions.payout').click();
+  await page.getByTestId('alert.title').getByText('Eine Auszahlung ist ab 50€ möglich').waitFor();
+  await page.getByTestId('alert.button.0').click();
+  assert.equal(await page.getByTestId('transactions').isVisible(), true);
+});
+
+test('a face that belongs to another account signs the member out 5.5 s after the result', async () => {
+  await control('POST', 'dev/liveness', { email: LENA, outcome: 'faceid_duplicated' });
+  const { page } = await openSignedIn(LENA);
+  await openWallet(page);
+  await page.getByTestId('transactions.payout').click();
+  await page.clock.fastForward(600);
+  await page.getByTestId('verifyYourself').waitFor();
+  await consentAndScan(page);
+  await page.getByTestId('verifyResult.suspended').waitFor();
+  assert.equal(await page.getByTestId('verifyResult.close').count(), 0);
+  await page.clock.fastForward(5000);
+  assert.equal(await page.getByTestId('login.screen').count(), 0);
+  await page.clock.fastForward(500);
+  await page.getByTestId('login.screen').waitFor();
+  assert.equal(await page.evaluate(() => localStorage.getItem('ZD-token')), null);
+});

@@ -1,0 +1,85 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, StyleSheet, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Text } from '@/components/AppText';
+
+export const BANNER_FADE_MS = 500;
+export const BANNER_FADE_OUT_AT_MS = 2000;
+export const BANNER_GONE_AT_MS = 2500;
+
+export interface FieldMissingBanner {
+  /** Shows the banner; ignored while it is showing. */
+  show: () => void;
+  visible: boolean;
+  opacity: Animated.Value;
+}
+
+/** Drives the "Fülle das Feld aus" banner: in over 500 ms, out from 2000 ms, gone at 2500 ms. */
+export function useFieldMissingBanner(): FieldMissingBanner {
+  const [visible, setVisible] = useState(false);
+  const showing = useRef(false);
+  const [opacity] = useState(() => new Animated.Value(0));
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+
+  useEffect(() => {
+    const pending = timers;
+    return () => pending.current.forEach(clearTimeout);
+  }, []);
+
+  const show = useCallback(() => {
+    if (showing.current) return;
+    showing.current = true;
+    setVisible(true);
+    opacity.setValue(0);
+    Animated.timing(opacity, { toValue: 1, duration: BANNER_FADE_MS, useNativeDriver: false }).start();
+    timers.current = [
+      setTimeout(() => {
+        Animated.timing(opacity, { toValue: 0, duration: BANNER_FADE_MS, useNativeDriver: false }).start();
+      }, BANNER_FADE_OUT_AT_MS),
+      setTimeout(() => {
+        showing.current = false;
+        setVisible(false);
+      }, BANNER_GONE_AT_MS),
+    ];
+  }, [opacity]);
+
+  return { show, visible, opacity };
+}
+
+export interface FieldMissingBannerViewProps {
+  visible: boolean;
+  opacity: Animated.Value | number;
+}
+
+/** Red bar over the page asking the member to fill in a field. */
+export function FieldMissingBannerView({ visible, opacity }: FieldMissingBannerViewProps) {
+  const { width } = useWindowDimensions();
+  const { top } = useSafeAreaInsets();
+  if (!visible) return null;
+  return (
+    <Animated.View
+      testID="task.fieldMissing"
+      pointerEvents="none"
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      style={[styles.banner, { width: width - 50, left: 25, top: top + 88, opacity }]}
+    >
+      <Text style={styles.text}>Fülle das Feld aus</Text>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    position: 'absolute',
+    height: 40,
+    borderRadius: 10,
+    backgroundColor: '#EB5757',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 50,
+    elevation: 50,
+  },
+  text: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
+});

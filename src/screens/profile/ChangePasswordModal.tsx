@@ -1,0 +1,59 @@
+import React, { useRef, useState } from 'react';
+import { ScrollView, View } from 'react-native';
+
+import { alerts } from '@/platform/alerts';
+
+import { DialogBand, DialogHeader, dialogStyles, FieldCaption, GradientButton } from './DialogParts';
+import { checkNewPassword, sendNewPassword } from './passwordChange';
+import { PasswordField } from './PasswordField';
+import { KeyPicture } from './profileIcons';
+
+export interface ChangePasswordModalProps {
+  /** Hides the dialog. */
+  passwordHandler: () => void;
+}
+
+export function ChangePasswordModal({ passwordHandler }: ChangePasswordModalProps) {
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const sending = useRef(false);
+
+  const onChange = async () => {
+    const refusal = checkNewPassword(password, confirmation);
+    if (refusal) {
+      alerts.alert(refusal.title, refusal.message);
+      return;
+    }
+    // One request at a time: a second press while it runs would send the same password again.
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      const outcome = await sendNewPassword(password);
+      if (outcome.kind === 'refused') alerts.alert('Oops', outcome.message);
+      else if (outcome.kind === 'changed') passwordHandler();
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  return (
+    <ScrollView keyboardShouldPersistTaps="handled" bounces={false} testID="changePassword">
+      <DialogHeader title="Passwort ändern" onBack={passwordHandler} testID="changePassword" />
+      <DialogBand>
+        <KeyPicture />
+      </DialogBand>
+      <View style={dialogStyles.body}>
+        <FieldCaption>NEUES PASSWORT</FieldCaption>
+        <PasswordField testID="changePassword.password" label="Neues Passwort" value={password} onChangeText={setPassword} />
+        <FieldCaption>PASSWORT BESTÄTIGEN</FieldCaption>
+        <PasswordField
+          testID="changePassword.confirmation"
+          label="Passwort bestätigen"
+          value={confirmation}
+          onChangeText={setConfirmation}
+        />
+        <GradientButton testID="changePassword.submit" label="Passwort ändern" onPress={() => void onChange()} />
+      </View>
+    </ScrollView>
+  );
+}

@@ -1,0 +1,94 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '@/components/AppText';
+
+import { BackIcon } from './profileIcons';
+
+const GRADIENT = ['#2ED4BB', '#54E89D'] as const;
+
+/** Back arrow and title at the top of a profile dialog. */
+export function DialogHeader({ title, onBack, testID }: { title: string; onBack: () => void; testID: string }) {
+  return (
+    <View style={styles.header}>
+      <Pressable
+        testID={`${testID}.back`}
+        accessibilityRole="button"
+        accessibilityLabel={`Zurück: ${title} schließen`}
+        hitSlop={20}
+        onPress={onBack}
+        style={styles.back}
+      >
+        <BackIcon />
+      </Pressable>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      <View style={styles.back} />
+    </View>
+  );
+}
+
+/** The light grey band under the header that carries the dialog's picture. */
+export function DialogBand({ children }: { children: React.ReactNode }) {
+  return <View style={styles.band}>{children}</View>;
+}
+
+export function FieldCaption({ children }: { children: string }) {
+  return <Text style={styles.caption}>{children}</Text>;
+}
+
+export function GradientButton({
+  label,
+  onPress,
+  testID,
+  disabled = false,
+}: {
+  label: string;
+  onPress: () => void;
+  testID: string;
+  disabled?: boolean;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [styles.buttonWrap, (pressed || disabled) && styles.pressed]}
+    >
+      <LinearGradient colors={GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.button}>
+        <Text style={styles.buttonText}>{label}</Text>
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+export const dialogStyles = StyleSheet.create({
+  body: { paddingHorizontal: 24, paddingBottom: 24 },
+  input: {
+    height: 48,
+    borderWidth: 1,
+    borderColor: '#E0E4E8',
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    fontSize: 16,
+    color: '#282828',
+    backgroundColor: '#FFFFFF',
+  },
+});
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 'bold', color: '#282828' },
+  band: { backgroundColor: '#F5F6F8', alignItems: 'center', paddingVertical: 20, marginBottom: 16 },
+  caption: { fontSize: 12, fontWeight: 'bold', letterSpacing: 1, color: '#616D78', marginTop: 14, marginBottom: 6 },
+  buttonWrap: { marginTop: 24, borderRadius: 12, overflow: 'hidden' },
+  pressed: { opacity: 0.75 },
+  button: { height: 52, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+});

@@ -1,0 +1,123 @@
+import React, { useRef, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Text, TextInput } from '@/components/AppText';
+import { alerts } from '@/platform/alerts';
+import { imagePicker } from '@/platform/imagePicker';
+import { redact } from '@/services/redact';
+import type { ApiResult, ProfileRecord } from '@/services/types';
+
+import { DialogBand, DialogHeader, dialogStyles, FieldCaption, GradientButton } from './DialogParts';
+
+/** Side of the square picture the profile keeps. */
+export const PROFILE_PICTURE_SIZE = 400;
+const AVATAR = 100;
+
+export interface EditProfileProps {
+  userData?: ApiResult<ProfileRecord>;
+  gettingUserData?: boolean;
+  updateUserData?: (image?: string, name?: string, lastName?: string) => Promise<void>;
+  closeModal?: () => void;
+}
+
+function EditProfileForm({ userData, updateUserData, closeModal }: Required<Omit<EditProfileProps, 'gettingUserData'>>) {
+  const user = userData.user;
+  const [picture, setPicture] = useState(user?.image ?? '');
+  const [name, setName] = useState(user?.name ?? '');
+  const [lastName, setLastName] = useState(user?.last_name ?? '');
+  const [newPicture, setNewPicture] = useState<string | undefined>(undefined);
+  const saving = useRef(false);
+
+  const choosePicture = async () => {
+    try {
+      const picked = await imagePicker.pickSquareImage(PROFILE_PICTURE_SIZE);
+      if (!picked) return;
+      setPicture(picked.uri);
+      setNewPicture(picked.uri);
+    } catch (error) {
+      console.log('profile picture not picked', redact(error));
+      alerts.alert('Oops', 'Das Bild konnte nicht geladen werden. Bitte wähle ein anderes Bild.');
+    }
+  };
+
+  const save = async () => {
+    if (saving.current) return;
+    saving.current = true;
+    try {
+      await updateUserData(newPicture, name, lastName);
+    } finally {
+      saving.current = false;
+    }
+    closeModal();
+  };
+
+  return (
+    <ScrollView keyboardShouldPersistTaps="handled" bounces={false} testID="editProfile">
+      <DialogHeader title="Profil bearbeiten" onBack={closeModal} testID="editProfile" />
+      <DialogBand>
+        {picture ? (
+          <Image testID="editProfile.picture" source={{ uri: picture }} style={styles.picture} accessibilityIgnoresInvertColors />
+        ) : (
+          <View testID="editProfile.picture" style={[styles.picture, styles.pictureEmpty]}>
+            <Text style={styles.initial}>{name.charAt(0).toUpperCase()}</Text>
+          </View>
+        )}
+        <Pressable
+          testID="editProfile.changePicture"
+          accessibilityRole="button"
+          accessibilityLabel="Profilbild ändern"
+          hitSlop={12}
+          onPress={() => void choosePicture()}
+        >
+          <Text style={styles.link}>Profilbild ändern</Text>
+        </Pressable>
+      </DialogBand>
+      <View style={dialogStyles.body}>
+        <FieldCaption>VORNAME</FieldCaption>
+        <TextInput
+          testID="editProfile.name"
+          accessibilityLabel="Vorname"
+          value={name}
+          onChangeText={setName}
+          autoComplete="given-name"
+          style={dialogStyles.input}
+        />
+        <FieldCaption>NACHNAME</FieldCaption>
+        <TextInput
+          testID="editProfile.lastName"
+          accessibilityLabel="Nachname"
+          value={lastName}
+          onChangeText={setLastName}
+          autoComplete="family-name"
+          style={dialogStyles.input}
+        />
+        <GradientButton testID="editProfile.save" label="Änderungen speichern" onPress={() => void save()} />
+      </View>
+    </ScrollView>
+  );
+}
+
+/** Names and picture of the member; the form starts from the loaded profile each time it opens. */
+export function EditProfile({
+  userData = { user: undefined, meta: undefined },
+  gettingUserData = false,
+  updateUserData = async () => {},
+  closeModal = () => {},
+}: EditProfileProps) {
+  if (gettingUserData) {
+    return (
+      <View style={styles.loading} testID="editProfile.loading">
+        <ActivityIndicator size="large" color="#54E89D" />
+      </View>
+    );
+  }
+  return <EditProfileForm userData={userData} updateUserData={updateUserData} closeModal={closeModal} />;
+}
+
+const styles = StyleSheet.create({
+  loading: { height: 320, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },
+  pictureEmpty: { backgroundColor: '#C2F1D4', alignItems: 'center', justifyContent: 'center' },
+  initial: { fontSize: 36, fontWeight: 'bold', color: '#FFFFFF' },
+  link: { marginTop: 12, fontSize: 15, color: '#0B7A68', textDecorationLine: 'underline', fontWeight: '600' },
+});

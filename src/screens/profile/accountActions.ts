@@ -1,0 +1,81 @@
+import { storage } from '@/platform/storage';
+import { replaceWithLogin } from '@/screens/dashboard/dashboardDeps';
+import { SendBraze, SendFirebase } from '@/services/analytics';
+import { TOKEN_KEY, USER_ID_KEY } from '@/services/ApiService';
+import { directRequest } from '@/services/directRequest';
+import { redact } from '@/services/redact';
+import { SIGN_OUT_KEYS } from '@/services/UserController';
+
+import type { ProfileApp, ProfileNavigation } from './profileDeps';
+
+/** Keys the confirmed sign-out removes, in this order. */
+export const LOGOUT_KEYS = [...SIGN_OUT_KEYS, 'preSurvey'] as const;
+/** Keys removed after a deletion, in this order. */
+export const DELETION_KEYS = SIGN_OUT_KEYS;
+/** The signed-out stack shows at once; the deleted member's keys go this much later. */
+export const DELETION_KEY_DELAY_MS = 2000;
+
+async function removeInOrder(keys: readonly string[]): Promise<void> {
+  for (const key of keys) {
+    await storage.removeItem(key);
+  }
+}
+
+/**
+ * The confirmed sign-out: the member is signed out on the device first (push token withdrawn,
+ * keys removed, login screen), the server is told last with the token held from before.
+ */
+export async function signOutMember(app: ProfileApp, navigation: ProfileNavigation, onLeave?: () => void): Promise<void> {
+  SendBraze(1, 'user_logged_out');
+  void SendFirebase('user_logged_out', {});
+  const token = await storage.getItem(TOKEN_KEY);
+  try {
+    await app.updatePushToken(true);
+  } catch (error) {
+    console.log('logout: push token not withdrawn', redact(error));
+  }
+  await removeInOrder(LOGOUT_KEYS);
+  onLeave?.();
+  replaceWithLogin(navigation);
+  try {
+    await directRequest('auth/logout', {
+      method: 'POST',
+      authenticated: false,
+      headers: { Authorization: `Bearer ${token}` },
+    });
+  } catch (error) {
+    console.log('logout request failed', redact(error));
+  }
+}
+
+export type DeletionOutcome = 'deleted' | 'refused' | 'failed';
+
+/**
+ * Asks the server to delete the account. Only an answer that is not a refusal counts as done:
+ * a server error (no JSON, or `status` "error") or no answer at all leaves the account as it is.
+ */
+export async function requestDeletion(reason: string): Promise<DeletionOutcome> {
+  SendBraze(1, 'account_deleted');
+  void SendFirebase('account_deleted', {});
+  try {
+    const id = encodeURIComponent(String(await storage.getItem(USER_ID_KEY)));
+    const answer = await directRequest<{ code?: unknown; status?: unknown }>(`users/${id}/delete`, {
+      method: 'POST',
+      body: { reason: [reason] },
+    });
+    if (answer?.code === 'not_permitted') return 'refused';
+    if (!answer || typeof answer !== 'object' || answer.status === 'error') return 'failed';
+    return 'deleted';
+  } catch (error) {
+    console.log('account deletion failed', redact(error));
+    return 'failed';
+  }
+}
+
+/** After a deletion: the signed-out stack now, the stored identity a little later. */
+export function leaveDeletedAccount(navigation: ProfileNavigation): void {
+  replaceWithLogin(navigation);
+  setTimeout(() => {
+    removeInOrder(DELETION_KEYS).catch((error) => console.log('keys not removed', redact(error)));
+  }, DELETION_KEY_DELAY_MS);
+}

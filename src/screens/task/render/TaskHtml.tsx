@@ -1,0 +1,204 @@
+import RenderHTML, {
+  defaultHTMLElementModels,
+  HTMLContentModel,
+  TNodeChildrenRenderer,
+  type CustomRendererProps,
+  type CustomTagRendererRecord,
+  type TNode,
+} from '@native-html/render';
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { createContext, useCallback, useContext, useMemo, useState } from 'react';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { GRADIENT } from '@/components/AppHeader';
+import { Text } from '@/components/AppText';
+import { BulletDot } from '@/components/taskIcons';
+
+import { htmlRules, type HtmlRules, type HtmlRuleSet } from './htmlRules';
+
+export interface TaskHtmlProps {
+  html: string;
+  set: HtmlRuleSet;
+  /** The group's `type`; some rules depend on it. */
+  type?: unknown;
+  onLinkPress?: (href: string, className: string | undefined) => void;
+  /** Saves a picture to the gallery (tap or long press, as the rules say). */
+  onSaveImage?: (uri: string) => void;
+  testID?: string;
+}
+
+interface HtmlActions {
+  rules: HtmlRules;
+  onLinkPress?: TaskHtmlProps['onLinkPress'];
+  onSaveImage?: TaskHtmlProps['onSaveImage'];
+}
+
+const ActionsContext = createContext<HtmlActions | null>(null);
+
+const TEXT_PROPS = { allowFontScaling: false };
+
+const BASE_STYLE = { fontSize: 14, fontWeight: '400' as const, color: '#616D78' };
+
+function textOf(tnode: TNode): string {
+  if (tnode.type === 'text') return (tnode as unknown as { data: string }).data;
+  return tnode.children.map(textOf).join('');
+}
+
+function attribute(tnode: TNode, name: string): string | undefined {
+  const value = tnode.attributes?.[name];
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** Height over width of a loaded picture, or null when unknown. */
+export function aspectOf(source: { width?: number; height?: number } | undefined): number | null {
+  return source?.width && source.height ? source.height / source.width : null;
+}
+
+/** A picture as wide as the screen less 50 points, as high as its own aspect gives. */
+function HtmlPicture({ uri }: { uri: string }) {
+  const actions = useContext(ActionsContext);
+  const { width: screen } = useWindowDimensions();
+  const width = Math.max(0, screen - 50);
+  const [aspect, setAspect] = useState<number | null>(null);
+  const picture = (
+    <Image
+      source={{ uri }}
+      onLoad={(event) => setAspect(aspectOf(event.nativeEvent?.source))}
+      resizeMode="contain"
+      style={[{ width, height: width * (aspect ?? 0.6) }, actions?.rules.imageRounded && styles.rounded]}
+      accessibilityIgnoresInvertColors
+    />
+  );
+  const gesture = actions?.rules.imageGesture ?? 'none';
+  if (gesture === 'none' || !actions?.onSaveImage) return <View style={styles.picture}>{picture}</View>;
+  const save = () => actions.onSaveImage?.(uri);
+  return (
+    <Pressable
+      style={styles.picture}
+      accessibilityRole="imagebutton"
+      accessibilityLabel={gesture === 'press' ? 'Bild speichern' : 'Bild speichern (lange drücken)'}
+      onPress={gesture === 'press' ? save : undefined}
+      onLongPress={gesture === 'longPress' ? save : undefined}
+    >
+      {picture}
+    </Pressable>
+  );
+}
+
+function ImageRenderer({ tnode }: CustomRendererProps<TNode>) {
+  const uri = attribute(tnode, 'src');
+  if (!uri) return null;
+  return <HtmlPicture uri={uri} />;
+}
+
+function ListRenderer({ tnode }: CustomRendererProps<TNode>) {
+  return (
+    <View style={styles.list}>
+      {tnode.children.map((item, index) => (
+        <View key={index} style={styles.item}>
+          <View style={styles.bullet} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+            <BulletDot />
+          </View>
+          <View style={styles.itemText}>
+            <TNodeChildrenRenderer tnode={item} />
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function LinkRenderer({ tnode, style }: CustomRendererProps<TNode>) {
+  const actions = useContext(ActionsContext);
+  const { width: screen } = useWindowDimensions();
+  const href = attribute(tnode, 'href') ?? '';
+  const label = textOf(tnode).trim() || href;
+  const press = () => actions?.onLinkPress?.(href, attribute(tnode, 'class'));
+  const look = actions?.rules.linkLook ?? 'selectable';
+  if (look === 'selectable') {
+    const intro = actions?.rules.tagsStyles.a === undefined;
+    return (
+      <Text
+        selectable
+        accessibilityRole="link"
+        accessibilityLabel={label}
+        onPress={press}
+        style={intro ? styles.introLink : [style as object, styles.plainLink]}
+      >
+        {label}
+      </Text>
+    );
+  }
+  const small = look === 'smallButton';
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={label}
+      onPress={press}
+      style={[styles.buttonWrap, small ? { width: screen / 1.7, alignSelf: 'center' } : styles.wide]}
+    >
+      <LinearGradient colors={GRADIENT} style={[styles.button, small && styles.smallButton]}>
+        <Text style={[styles.buttonText, { textDecorationLine: small ? 'none' : 'underline' }]}>{label}</Text>
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+// The renderers read only what every node kind has (tag, attributes, children).
+const customRenderers = { img: ImageRenderer, ul: ListRenderer, a: LinkRenderer } as unknown as CustomTagRendererRecord;
+
+// Button links are boxes of their own rather than runs inside a paragraph.
+const blockLinkModels = { a: defaultHTMLElementModels.a.extend({ contentModel: HTMLContentModel.block }) };
+
+function stripIframeSize(element: { name?: string; attribs?: Record<string, string> }) {
+  if (element.name === 'iframe' && element.attribs) {
+    delete element.attribs.width;
+    delete element.attribs.height;
+  }
+}
+
+/** A description drawn by the HTML renderer with one of the task screens' rule sets. */
+export const TaskHtml = React.memo(function TaskHtml({ html, set, type, onLinkPress, onSaveImage, testID }: TaskHtmlProps) {
+  const { width } = useWindowDimensions();
+  const rules = useMemo(() => htmlRules(set, type), [set, type]);
+  const baseStyle = useMemo(() => ({ ...BASE_STYLE, lineHeight: rules.lineHeight }), [rules]);
+  const actions = useMemo(() => ({ rules, onLinkPress, onSaveImage }), [rules, onLinkPress, onSaveImage]);
+  const source = useMemo(() => ({ html }), [html]);
+  const maxWidth = Math.max(0, width - 25);
+  const embeddedWidth = useCallback(() => maxWidth, [maxWidth]);
+  const visitors = useMemo(() => (rules.stripIframeSize ? { onElement: stripIframeSize } : undefined), [rules]);
+  return (
+    <ActionsContext.Provider value={actions}>
+      <View testID={testID}>
+        <RenderHTML
+          source={source}
+          contentWidth={maxWidth}
+          baseStyle={baseStyle}
+          tagsStyles={rules.tagsStyles}
+          ignoredStyles={rules.ignoredStyles as never}
+          renderers={rules.customElements ? customRenderers : undefined}
+          customHTMLElementModels={rules.linkLook === 'selectable' ? undefined : blockLinkModels}
+          domVisitors={visitors}
+          defaultTextProps={TEXT_PROPS}
+          computeEmbeddedMaxWidth={embeddedWidth}
+        />
+      </View>
+    </ActionsContext.Provider>
+  );
+});
+
+const styles = StyleSheet.create({
+  picture: { marginVertical: 8, alignItems: 'center' },
+  rounded: { borderRadius: 12 },
+  list: { marginVertical: 6 },
+  item: { flexDirection: 'row', alignItems: 'flex-start', marginVertical: 3 },
+  bullet: { paddingTop: 7, marginRight: 8 },
+  itemText: { flex: 1 },
+  introLink: { fontSize: 18, fontWeight: '600', textAlign: 'center', color: '#282828', marginVertical: 6 },
+  plainLink: { fontSize: 15 },
+  buttonWrap: { marginVertical: 8, minHeight: 38 },
+  wide: { alignSelf: 'stretch' },
+  button: { minHeight: 44, borderRadius: 10, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+  smallButton: { minHeight: 38, height: 38 },
+  buttonText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600', textAlign: 'center' },
+});

@@ -1,0 +1,41 @@
+import React from 'react';
+import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { Text } from '@/components/AppText';
+import { RewardIllustration } from '@/components/taskIcons';
+
+import { TaskButton } from './TaskButton';
+
+export interface RefundNoticeProps {
+  visible: boolean;
+  /** The step's `reward` as received. */
+  reward: unknown;
+  onClose: () => void;
+}
+
+/** Tells the member that the pre-payment is refunded next. */
+export function RefundNotice({ visible, reward, onClose }: RefundNoticeProps) {
+  const { height } = useWindowDimensions();
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
+      <View style={styles.backdrop}>
+        <View style={[styles.box, { minHeight: height / 2 }]} testID="task.refundNotice" accessibilityViewIsModal>
+          <Text style={styles.text}>Als Nächstes erstatten wir dir deine Vorauszahlung. Gehe dazu zum nächsten Schritt.</Text>
+          <Text style={styles.amount}>{`Rückerstattung: ${String(reward ?? '')}€`}</Text>
+          <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" style={styles.picture}>
+            <RewardIllustration size={96} />
+          </View>
+          <TaskButton title="Nächster Schritt" onPress={onClose} testID="task.refundNext" />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(255,255,255,0.9)', justifyContent: 'center', padding: 20 },
+  box: { backgroundColor: '#FFFFFF', borderRadius: 20, borderWidth: 2, borderColor: '#30D5BA', padding: 20, justifyContent: 'center' },
+  text: { fontSize: 16, color: '#282828', textAlign: 'center' },
+  amount: { fontSize: 20, fontWeight: '800', color: '#30D5BA', textAlign: 'center', marginTop: 16 },
+  picture: { alignItems: 'center', marginVertical: 16 },
+});

@@ -1,0 +1,36 @@
+import React, { useState } from 'react';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { Text } from '@/components/AppText';
+
+import { aspectOf } from '../render/TaskHtml';
+import type { ReworkRecord } from '../taskFlow';
+
+/** The reviewer's note on a job sent back, with their screenshot. */
+export function ReworkBox({ rework }: { rework: ReworkRecord }) {
+  const { width } = useWindowDimensions();
+  const [aspect, setAspect] = useState<number | null>(null);
+  const height = aspect ? (width - 100) * aspect : 300;
+  return (
+    <View style={styles.box} testID="task.rework">
+      <Text style={styles.heading}>Zum Bearbeiten:</Text>
+      {rework.admin_message ? <Text style={styles.message}>{rework.admin_message}</Text> : null}
+      {rework.admin_screenshot ? (
+        <Image
+          testID="task.reworkScreenshot"
+          source={{ uri: rework.admin_screenshot }}
+          resizeMode="contain"
+          accessibilityLabel="Screenshot der Prüfung"
+          onLoad={(event) => setAspect(aspectOf(event.nativeEvent?.source))}
+          style={{ width: '100%', height }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { borderWidth: 1.5, borderColor: '#F2994A', borderRadius: 14, padding: 14, marginBottom: 12 },
+  heading: { fontSize: 16, fontWeight: '800', color: '#282828', marginBottom: 6 },
+  message: { fontSize: 14, color: '#616D78', marginBottom: 8 },
+});

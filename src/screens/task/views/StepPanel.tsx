@@ -1,0 +1,97 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Text, TextInput } from '@/components/AppText';
+import { CheckItem } from '@/components/CheckItem';
+
+import { GoalList } from '../render/GoalList';
+import type { GoalRecord } from '../render/goals';
+import { TaskHtml } from '../render/TaskHtml';
+import type { HtmlRuleSet } from '../render/htmlRules';
+import type { StepInputs, StepKind, StepRecord } from '../taskFlow';
+
+export const MULTI_REWARD_CONFIRMATION =
+  'Ich bestätige, dass ich den Auftrag schliessen und keinen weiteren Verdienst für die Auftragsziele erhalten möchte.';
+
+export interface StepPanelProps {
+  description: string;
+  ruleSet: HtmlRuleSet;
+  type?: string;
+  kind: StepKind;
+  step?: StepRecord;
+  inputs: StepInputs;
+  goals: GoalRecord[] | null;
+  /** The multi-reward confirmation shows on the final step. */
+  isFinal: boolean;
+  onLinkPress: (href: string, className: string | undefined) => void;
+  onSaveImage: (uri: string) => void;
+  onMessage: (text: string) => void;
+  onPickShot: (slot: number) => void;
+  onTick: (index: number) => void;
+  onMultiTick: () => void;
+}
+
+/** What the current step shows and asks for. */
+export function StepPanel(props: StepPanelProps) {
+  const { description, ruleSet, type, kind, step, inputs, goals, isFinal } = props;
+  return (
+    <View testID="task.stepPanel">
+      <TaskHtml html={description} set={ruleSet} type={type} onLinkPress={props.onLinkPress} onSaveImage={props.onSaveImage} testID="task.stepDescription" />
+      {kind.multiReward && goals ? <GoalList goals={goals} /> : null}
+      {kind.actions
+        ? (step?.actions ?? []).map((action, index) => (
+            <CheckItem
+              key={index}
+              text={action.text}
+              isSet={!!inputs.ticks[index]}
+              validation={!!inputs.ticks[index]}
+              onPress={() => props.onTick(index)}
+              testID={`task.action.${index}`}
+            />
+          ))
+        : null}
+      {kind.message ? (
+        <TextInput
+          testID="task.message"
+          placeholder="Message"
+          accessibilityLabel="Nachricht"
+          value={inputs.message}
+          onChangeText={props.onMessage}
+          style={[styles.field, { borderColor: inputs.messageValid ? '#3CDBB0' : '#ee6e73' }]}
+        />
+      ) : null}
+      {inputs.shots.slice(0, kind.screenshots).map((shot, slot) => {
+        const label = shot ? 'Screenshot hochgeladen' : 'Screenshot hochladen';
+        const valid = inputs.shotsValid[slot] !== false;
+        return (
+          <Pressable
+            key={slot}
+            testID={`task.screenshot.${slot + 1}`}
+            onPress={() => props.onPickShot(slot)}
+            accessibilityRole="button"
+            accessibilityLabel={kind.screenshots > 1 ? `${label} (${slot + 1})` : label}
+            style={[styles.field, styles.shot, { borderColor: valid ? '#3CDBB0' : '#ee6e73' }]}
+          >
+            <Text style={[styles.shotText, shot && styles.shotDone]}>{label}</Text>
+          </Pressable>
+        );
+      })}
+      {kind.multiReward && isFinal ? (
+        <CheckItem
+          text={MULTI_REWARD_CONFIRMATION}
+          isSet={inputs.multiTick}
+          validation={inputs.multiTickValid}
+          onPress={props.onMultiTick}
+          testID="task.multiConfirm"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { borderWidth: 1.5, borderRadius: 10, minHeight: 46, paddingHorizontal: 12, fontSize: 14, color: '#282828', marginTop: 12 },
+  shot: { justifyContent: 'center' },
+  shotText: { fontSize: 14, color: '#616D78' },
+  shotDone: { color: '#30D5BA', fontWeight: '600' },
+});

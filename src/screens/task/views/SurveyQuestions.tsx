@@ -1,0 +1,65 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import StarRating from 'react-native-star-rating-widget';
+
+import { Text, TextInput } from '@/components/AppText';
+import { CheckItem } from '@/components/CheckItem';
+import { RadioItem } from '@/components/RadioItem';
+
+import type { AnswerList, SurveyRecord } from '../taskFlow';
+
+export interface SurveyQuestionsProps {
+  survey: SurveyRecord;
+  answers: AnswerList[];
+  valid: boolean[];
+  onTap: (question: number, option: number) => void;
+  onRate: (question: number, rating: number) => void;
+  onType: (question: number, text: string) => void;
+}
+
+/** The questions of a survey, each with the control its type asks for. */
+export function SurveyQuestions({ survey, answers, valid, onTap, onRate, onType }: SurveyQuestionsProps) {
+  return (
+    <View testID="task.survey">
+      {(survey.items ?? []).map((item, q) => {
+        const list = answers[q] ?? [];
+        const ok = valid[q] !== false;
+        return (
+          <View key={q} style={styles.question}>
+            <Text style={styles.heading}>{item.question}</Text>
+            {item.type === 'radio'
+              ? (item.options ?? []).map((option, o) => (
+                  <RadioItem key={o} text={option.text} isSet={list[0] === o} validation={ok} onPress={() => onTap(q, o)} />
+                ))
+              : null}
+            {item.type === 'checkbox'
+              ? (item.options ?? []).map((option, o) => (
+                  <CheckItem key={o} text={option.text} isSet={list.includes(o)} validation={ok} onPress={() => onTap(q, o)} />
+                ))
+              : null}
+            {item.type === 'rating' ? (
+              <View accessibilityLabel={`Bewertung ${list[0] ?? 5} von 5`} testID={`task.survey.rating.${q}`}>
+                <StarRating rating={Number(list[0] ?? 5)} onChange={(rating) => onRate(q, rating)} starSize={24} step="full" />
+              </View>
+            ) : null}
+            {item.type === 'short' || item.type === 'long' ? (
+              <TextInput
+                placeholder="Nachricht"
+                accessibilityLabel={item.question}
+                value={typeof list[0] === 'string' ? list[0] : ''}
+                onChangeText={(text) => onType(q, text)}
+                style={[styles.field, { borderColor: ok ? '#3CDBB0' : '#ee6e73' }]}
+              />
+            ) : null}
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  question: { marginBottom: 16 },
+  heading: { fontSize: 16, fontWeight: '700', color: '#282828', marginBottom: 8 },
+  field: { borderWidth: 1.5, borderRadius: 10, minHeight: 46, paddingHorizontal: 12, fontSize: 14, color: '#282828' },
+});

@@ -1,0 +1,150 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Text, TextInput } from '@/components/AppText';
+import { alerts } from '@/platform/alerts';
+import { SendBraze, SendFirebase } from '@/services/analytics';
+import { redact } from '@/services/redact';
+import type { UserMeta } from '@/services/types';
+
+import { answerText, bankDetailsUnchanged, paymentEvent } from './bankDetailsRules';
+import { WalletButton } from './WalletButton';
+import { WalletHeader } from './WalletHeader';
+import { WalletDrawing } from './walletIcons';
+import { WalletSheet } from './WalletSheet';
+import { checkIban, loadMeta, updateMeta } from './walletApi';
+
+export interface PayoutModalProps {
+  /** Shown while true; every showing starts afresh from `meta` and a fresh load. Default true. */
+  visible?: boolean;
+  /** The member's meta record as the host knows it; the field starts from its IBAN. */
+  meta?: UserMeta | null;
+  /**
+   * The host's close: called with `true` when the member leaves with the back arrow, and
+   * without argument after a save or when nothing had changed. The host hides the dialog.
+   */
+  payoutHandler?: (back?: boolean) => void;
+  /** Offers "Use my iban", which takes the stored IBAN into the field. */
+  gamePayout?: boolean;
+}
+
+/** Bank details: the member enters or changes the IBAN kept in the meta record. */
+export function PayoutModal({ visible = true, ...props }: PayoutModalProps) {
+  // A tap beside the dialog does nothing; only its back arrow and a save close it.
+  return (
+    <WalletSheet visible={visible} testID="payoutModal">
+      <BankDetails {...props} />
+    </WalletSheet>
+  );
+}
+
+function BankDetails({ meta, payoutHandler = () => {}, gamePayout = false }: Omit<PayoutModalProps, 'visible'>) {
+  const [loaded, setLoaded] = useState<UserMeta | null>(null);
+  const [iban, setIban] = useState(() => meta?.iban ?? '');
+  const [paypal, setPaypal] = useState<string | null | undefined>(() => meta?.paypal);
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    loadMeta()
+      .then((record) => {
+        if (!shown.current || typeof record !== 'object' || record === null) return;
+        setLoaded(record);
+        setIban(record.iban ?? '');
+        setPaypal(record.paypal);
+      })
+      .catch((error: unknown) => console.log('bank details not loaded', redact(error)));
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const save = async () => {
+    // One save at a time: a second tap waits for the answer of the first.
+    if (savingRef.current) return;
+    savingRef.current = true;
+    setSaving(true);
+    try {
+      const check = await checkIban(iban);
+      if (check?.status === 'error') {
+        alerts.alert('IBAN inkorrekt', 'Gib eine korrekte IBAN ein', [{ text: 'Schließen' }]);
+        return;
+      }
+      if (bankDetailsUnchanged(loaded, iban, paypal)) {
+        payoutHandler();
+        return;
+      }
+      const answer = await updateMeta(iban, paypal);
+      if (answer?.code === 'iban_duplicated' || answer?.code === 'user_update_nothing') {
+        alerts.alert('Oops', answerText(answer.message));
+        return;
+      }
+      if (answer?.status === 1) {
+        const event = paymentEvent(loaded);
+        SendBraze(1, event);
+        void SendFirebase(event, {});
+        payoutHandler();
+      }
+    } catch (error) {
+      console.log('bank details not saved', redact(error));
+    } finally {
+      savingRef.current = false;
+      if (shown.current) setSaving(false);
+    }
+  };
+
+  const storedIban = loaded?.iban ?? '';
+  return (
+    <View>
+      <WalletHeader title="Bankverbindung ändern" onBack={() => payoutHandler(true)} testID="payoutModal.back" />
+      <View style={styles.band} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        <WalletDrawing size={64} />
+      </View>
+      <View style={styles.captionRow}>
+        <Text style={styles.caption}>IBAN</Text>
+        {gamePayout && storedIban ? (
+          <Pressable
+            onPress={() => setIban(storedIban)}
+            hitSlop={14}
+            accessibilityRole="button"
+            accessibilityLabel="Use my iban"
+            testID="payoutModal.useMyIban"
+          >
+            <Text style={styles.useMine}>Use my iban</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      <TextInput
+        value={iban}
+        onChangeText={setIban}
+        placeholder={storedIban || 'IBAN'}
+        placeholderTextColor="#9AA3AB"
+        autoCapitalize="characters"
+        autoCorrect={false}
+        style={styles.input}
+        accessibilityLabel="IBAN"
+        testID="payoutModal.iban"
+      />
+      <WalletButton label="Änderungen speichern" onPress={() => void save()} busy={saving} testID="payoutModal.save" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { backgroundColor: '#F2F4F6', borderRadius: 12, alignItems: 'center', paddingVertical: 18, marginBottom: 20 },
+  captionRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 6 },
+  caption: { fontSize: 14, color: '#616D78', fontWeight: '600' },
+  useMine: { fontSize: 14, color: '#30D5BA', fontWeight: 'bold' },
+  input: {
+    borderWidth: 1,
+    borderColor: '#DADFE3',
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    minHeight: 48,
+    fontSize: 16,
+    color: '#282828',
+    marginBottom: 24,
+  },
+});

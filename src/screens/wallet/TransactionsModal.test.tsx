@@ -1,0 +1,44 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { TransactionsModal } from './TransactionsModal';
+
+// Badges are decoration, hidden from screen readers.
+const HIDDEN = { includeHiddenElements: true };
+
+const entry = (id: number, source: string, type?: string, amount = 1.5) => ({ id, title: `Eintrag ${id}`, date: '2025-11-02T09:00:00', amount, source, type });
+
+describe('TransactionsModal', () => {
+  it('draws each entry with its badge, date and amount', () => {
+    render(
+      <TransactionsModal
+        userData={{ money: 12.5, paid: 100, money_on_hold: 2 }}
+        balanceHistory={{
+          completed: [entry(1, 'job_approval', 'website-test'), entry(2, 'payout', 'bank', -50), entry(3, 'job_approval', 'app-test')],
+          pending: [],
+        }}
+        isUserVerified
+      />,
+    );
+    const row = (id: number) => within(screen.getByTestId(`transactions.entry.${id}`));
+    expect(row(1).getByTestId('transactions.badge.website', HIDDEN)).toBeTruthy();
+    expect(row(2).getByTestId('transactions.badge.payout', HIDDEN)).toBeTruthy();
+    expect(row(2).getByText('-50.00€')).toBeTruthy();
+    expect(row(3).getByTestId('transactions.badge.general', HIDDEN)).toBeTruthy();
+    expect(row(3).getByText('2. November 2025')).toBeTruthy();
+    expect(row(3).getByText('1.50€')).toBeTruthy();
+  });
+
+  it('shows a member without balance or history 0.00€, empty lists and the refusable payout button', () => {
+    const checkUserMoney = jest.fn();
+    render(<TransactionsModal checkUserMoney={checkUserMoney} isUserVerified />);
+    expect(screen.getByTestId('transactions.balance')).toHaveTextContent('0.00€');
+    expect(screen.getByTestId('transactions.total.completed')).toHaveTextContent('0.00€');
+    expect(screen.queryByTestId(/^transactions\.entry/)).toBeNull();
+    fireEvent.press(screen.getByTestId('transactions.tab.pending'));
+    expect(screen.queryByTestId(/^transactions\.entry/)).toBeNull();
+    fireEvent.press(screen.getByTestId('transactions.payout'));
+    expect(screen.getByTestId('transactions.payout')).toHaveTextContent('0.00€ Auszahlen');
+    expect(checkUserMoney).toHaveBeenCalledTimes(1);
+  });
+});

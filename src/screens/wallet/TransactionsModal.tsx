@@ -1,0 +1,108 @@
+import React, { useState } from 'react';
+import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { Text } from '@/components/AppText';
+import { formatEuro } from '@/components/finishedStatus';
+import type { BalanceHistory, BalanceHistoryEntry, BalanceHistoryKind, UserRecord } from '@/services/types';
+
+import { HistoryBadge } from './badgeDrawings';
+import { TransactionsTabs } from './TransactionsTabs';
+import { WalletButton } from './WalletButton';
+import { WalletHeader } from './WalletHeader';
+import { badgeFor, formatHistoryDate } from './walletRules';
+
+export interface TransactionsModalProps {
+  userData?: Partial<UserRecord>;
+  balanceHistory?: BalanceHistory;
+  closeModal?: () => void;
+  checkUserMoney?: () => void;
+  /** The member may pay out without a liveness check. */
+  isUserVerified?: boolean;
+}
+
+const NO_ENTRIES: BalanceHistoryEntry[] = [];
+
+/**
+ * The wallet view: balance, the two totals, the history of the chosen total and the payout
+ * button. The host mounts it afresh for every showing, so it opens on "Ausgezahlt".
+ */
+export function TransactionsModal({
+  userData = {},
+  balanceHistory = {},
+  closeModal = () => {},
+  checkUserMoney = () => {},
+  isUserVerified = false,
+}: TransactionsModalProps) {
+  const [tab, setTab] = useState<BalanceHistoryKind>('completed');
+  const { height } = useWindowDimensions();
+  const money = formatEuro(userData.money ?? 0);
+  const entries = balanceHistory[tab] ?? NO_ENTRIES;
+
+  return (
+    <View testID="transactions">
+      <WalletHeader title="Transaktionen" onBack={closeModal} testID="transactions.back" />
+      <View style={styles.balance}>
+        <Text style={styles.caption}>Mein Kontostand</Text>
+        <Text style={styles.money} testID="transactions.balance">{`${money}€`}</Text>
+      </View>
+      <TransactionsTabs
+        currentTab={tab}
+        setCurrentTab={setTab}
+        amounts={{ completed: userData.paid ?? 0, pending: userData.money_on_hold ?? 0 }}
+      />
+      <FlatList
+        data={entries}
+        keyExtractor={(entry, index) => String(entry.id ?? index)}
+        renderItem={({ item }) => <HistoryRow entry={item} />}
+        style={{ height: height * 0.4 }}
+        showsVerticalScrollIndicator={false}
+        testID={`transactions.list.${tab}`}
+      />
+      {!isUserVerified ? (
+        <Text style={styles.notice} testID="transactions.notice">
+          Zur Beantragung einer Auszahlung ist eine Überprüfung erforderlich. Dies ist notwendig, um die Sicherheit auf unserer
+          Plattform zu gewährleisten.
+        </Text>
+      ) : null}
+      <WalletButton
+        label={isUserVerified ? `${money}€ Auszahlen` : 'Weiter'}
+        onPress={checkUserMoney}
+        testID="transactions.payout"
+        style={styles.payout}
+      />
+      {isUserVerified ? <Text style={styles.hint}>Auszahlungen ab einem Betrag von 50€ möglich.</Text> : null}
+    </View>
+  );
+}
+
+const HistoryRow = React.memo(function HistoryRow({ entry }: { entry: BalanceHistoryEntry }) {
+  const badge = badgeFor(entry);
+  return (
+    <View style={styles.row} testID={`transactions.entry.${entry.id}`}>
+      <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        <HistoryBadge kind={badge.kind} color={badge.color} testID={`transactions.badge.${badge.kind}`} />
+      </View>
+      <View style={styles.rowText}>
+        <Text style={styles.title} numberOfLines={1}>
+          {entry.title}
+        </Text>
+        <Text style={styles.date}>{formatHistoryDate(entry.date)}</Text>
+      </View>
+      <Text style={styles.amount}>{`${formatEuro(entry.amount)}€`}</Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  balance: { alignItems: 'center', marginVertical: 8 },
+  caption: { fontSize: 14, color: '#616D78' },
+  money: { fontSize: 32, fontWeight: 'bold', color: '#282828', marginTop: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 12 },
+  rowText: { flex: 1 },
+  title: { fontSize: 15, fontWeight: '600', color: '#282828' },
+  date: { fontSize: 13, color: '#616D78', marginTop: 2 },
+  amount: { fontSize: 15, fontWeight: 'bold', color: '#282828' },
+  notice: { fontSize: 13, color: '#616D78', textAlign: 'center', marginTop: 12 },
+  payout: { marginTop: 12 },
+  hint: { fontSize: 13, color: '#616D78', textAlign: 'center', marginTop: 8 },
+});

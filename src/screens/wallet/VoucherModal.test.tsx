@@ -1,0 +1,49 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { VoucherModal } from './VoucherModal';
+
+const press = async () => {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('voucherModal.redeem'));
+  });
+};
+
+describe('VoucherModal', () => {
+  it('hands the code as typed and its own close to the redemption', async () => {
+    const closeModal = jest.fn();
+    const postVoucher = jest.fn(async (_code: string, close: () => void) => close());
+    render(<VoucherModal closeModal={closeModal} postVoucher={postVoucher} />);
+    fireEvent.changeText(screen.getByTestId('voucherModal.code'), ' sommer10 ');
+    await press();
+    expect(postVoucher).toHaveBeenCalledWith(' sommer10 ', closeModal);
+    expect(closeModal).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends an empty field as the empty code', async () => {
+    const postVoucher = jest.fn(async () => undefined);
+    render(<VoucherModal postVoucher={postVoucher} />);
+    await press();
+    expect(postVoucher).toHaveBeenCalledWith('', expect.any(Function));
+  });
+
+  it('redeems once for a double tap while the answer is on its way, and again afterwards', async () => {
+    let answer: () => void = () => {};
+    const postVoucher = jest.fn(() => new Promise<void>((resolve) => (answer = resolve)));
+    render(<VoucherModal postVoucher={postVoucher} />);
+    fireEvent.press(screen.getByTestId('voucherModal.redeem'));
+    fireEvent.press(screen.getByTestId('voucherModal.redeem'));
+    expect(postVoucher).toHaveBeenCalledTimes(1);
+    await act(async () => answer());
+    fireEvent.press(screen.getByTestId('voucherModal.redeem'));
+    expect(postVoucher).toHaveBeenCalledTimes(2);
+  });
+
+  it('starts with an empty field at every showing', () => {
+    const { rerender } = render(<VoucherModal />);
+    fireEvent.changeText(screen.getByTestId('voucherModal.code'), 'ABC');
+    rerender(<VoucherModal visible={false} />);
+    rerender(<VoucherModal visible />);
+    expect(screen.getByTestId('voucherModal.code').props.value).toBe('');
+  });
+});

@@ -1,0 +1,48 @@
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Text } from '@/components/AppText';
+
+export interface WalletButtonProps {
+  label: string;
+  onPress: () => void;
+  /** A request of this button is under way: it shows a spinner and takes no press. */
+  busy?: boolean;
+  disabled?: boolean;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The green full-width button of the wallet dialogs. */
+export function WalletButton({ label, onPress, busy = false, disabled = false, testID, style }: WalletButtonProps) {
+  const inactive = busy || disabled;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={inactive}
+      style={[styles.button, disabled && styles.disabled, style]}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: inactive, busy }}
+      testID={testID}
+    >
+      {busy ? <ActivityIndicator color="#FFFFFF" testID={testID ? `${testID}.busy` : undefined} /> : null}
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minHeight: 48,
+    borderRadius: 12,
+    backgroundColor: '#30D5BA',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexDirection: 'row',
+    gap: 8,
+    paddingHorizontal: 16,
+  },
+  disabled: { backgroundColor: '#C4C4C4' },
+  label: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+});

@@ -1,0 +1,61 @@
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { Modal } from 'react-native';
+
+import { Loader } from '@/components/Loader';
+
+import { TransactionsModal } from './TransactionsModal';
+import type { WalletFlow } from './useWalletFlow';
+import { VerifyYourselfFinalResultModal } from './VerifyYourselfFinalResultModal';
+import { VerifyYourselfModal } from './VerifyYourselfModal';
+import { WalletSheet } from './WalletSheet';
+import { isUserVerified } from './walletRules';
+import { WithdrawalModal } from './WithdrawalModal';
+
+export interface WalletDialogsProps {
+  /** The host's wallet flow from `useWalletFlow`. */
+  flow: WalletFlow;
+}
+
+/**
+ * Draws a host's wallet flow: transactions, verification and its result, the payout dialog
+ * and the overlay while a liveness result is on its way. Values follow the user controller
+ * while a dialog is open.
+ */
+export const WalletDialogs = observer(function WalletDialogs({ flow }: WalletDialogsProps) {
+  const { userData, balanceHistory } = flow.user;
+  const member = userData.user;
+  // Read field by field, so a reloaded list shows while the dialog is open.
+  const history = { completed: balanceHistory.completed, pending: balanceHistory.pending };
+
+  return (
+    <>
+      <WalletSheet visible={flow.transactionsOpen} onDismiss={flow.closeTransactions} testID="wallet.transactions">
+        <TransactionsModal
+          userData={member ? { ...member } : {}}
+          balanceHistory={history}
+          closeModal={flow.closeTransactions}
+          checkUserMoney={flow.checkUserMoney}
+          isUserVerified={isUserVerified(userData.settings, member)}
+        />
+      </WalletSheet>
+      <WalletSheet visible={flow.verification !== 'closed'} onDismiss={flow.dismissVerification} heightShare={0.9} testID="wallet.verify">
+        <VerifyYourselfModal
+          closeModal={flow.closeVerification}
+          verify={flow.verify}
+          tryAgain={flow.verification === 'error'}
+          isPolicyAccepted={member?.tips?.faceid_agreement === true}
+        />
+      </WalletSheet>
+      <WalletSheet visible={flow.result !== null} onDismiss={flow.dismissResult} heightShare={0.9} fixed testID="wallet.result">
+        <VerifyYourselfFinalResultModal closeModal={flow.closeResult} onButtonPress={flow.onResultButton} status={flow.result ?? undefined} />
+      </WalletSheet>
+      <WithdrawalModal {...flow.payout} getProfileData={flow.getProfileData} />
+      <Modal visible={flow.loading} transparent statusBarTranslucent onRequestClose={ignore}>
+        <Loader isAbsolute />
+      </Modal>
+    </>
+  );
+});
+
+function ignore() {}

@@ -1,0 +1,229 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React, { useEffect } from 'react';
+
+import {
+  answerRequests,
+  fakeAnalytics,
+  fakeDirectRequest,
+  fakeStore,
+  journal,
+  lastAlert,
+  recordedAlerts,
+  resetAuthFakesBeforeEach,
+} from '@/test/authFakes';
+
+import { usePayoutDialog, type PayoutDialogState } from './usePayoutDialog';
+import { WithdrawalModal } from './WithdrawalModal';
+
+jest.mock('@/platform/alerts', () => require('@/test/authFakes').authMockModules.alerts());
+jest.mock('@/platform/storage', () => require('@/test/authFakes').authMockModules.storage());
+jest.mock('@/services/analytics', () => require('@/test/authFakes').authMockModules.analytics());
+jest.mock('@/services/directRequest', () => require('@/test/authFakes').authMockModules.directRequest());
+
+resetAuthFakesBeforeEach();
+beforeEach(() => fakeStore.data.set('ZD-id', '1001'));
+
+type RequestOptions = { method?: string; body?: unknown };
+
+const STORED = 'DE89370400440532013000';
+const OTHER = 'GB82WEST12345698765432';
+const ALL_COUPONS = { amazon_gift_code: true, psn_gift_code: true, zalando_gift_code: 1 };
+
+// The host's latest state, read by the assertions.
+const latest: { state?: PayoutDialogState } = {};
+const host = () => latest.state as PayoutDialogState;
+const getProfileData = jest.fn();
+
+function Host() {
+  const state = usePayoutDialog();
+  useEffect(() => {
+    state.setWithdrawalModal(true);
+    state.setWithdrawalName('Anna Schmidt');
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useEffect(() => {
+    latest.state = state;
+  });
+  return <WithdrawalModal {...state} getProfileData={getProfileData} />;
+}
+
+function answers({ meta = { iban: STORED, paypal: 'anna@example.de' } as unknown, coupons = ALL_COUPONS as unknown, payout = { status: 'success' } as unknown, put = { status: 1 } as unknown } = {}) {
+  answerRequests({
+    'users/1001/meta': (o: RequestOptions) => (o.method === 'PUT' ? put : meta),
+    'giftcodes/available': coupons,
+    payouts: payout,
+  });
+}
+
+async function show() {
+  const utils = render(<Host />);
+  await act(async () => {});
+  return utils;
+}
+
+const press = async (id: string) => {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(id));
+  });
+};
+
+async function chooseMethod(key: string) {
+  await press(`withdrawal.method.${key}`);
+  await press('withdrawal.continue');
+}
+
+const calls = (path: string) => fakeDirectRequest.mock.calls.filter(([p]) => p === path);
+
+describe('WithdrawalModal', () => {
+  it('offers the methods the stock allows, and moves on only with one chosen', async () => {
+    answers({ coupons: { amazon_gift_code: 2, psn_gift_code: 0, zalando_gift_code: 2 } });
+    await show();
+    expect(fakeDirectRequest).toHaveBeenCalledWith('giftcodes/available?country=DE', { method: 'POST' });
+    expect(screen.getByTestId('withdrawal.method.bank')).toBeTruthy();
+    expect(screen.getByTestId('withdrawal.method.amz-coupon')).toBeTruthy();
+    expect(screen.queryByTestId('withdrawal.method.psn-coupon')).toBeNull();
+    expect(screen.queryByTestId('withdrawal.method.zalando-coupon')).toBeNull();
+    await press('withdrawal.continue');
+    expect(screen.getByTestId('withdrawal.step1')).toBeTruthy();
+    expect(recordedAlerts).toHaveLength(0);
+    await chooseMethod('bank');
+    expect(screen.getByTestId('withdrawal.step2')).toBeTruthy();
+  });
+
+  it('offers only the bank when the stock does not load', async () => {
+    answers({ coupons: new Error('offline') });
+    await show();
+    expect(screen.getByTestId('withdrawal.method.bank')).toBeTruthy();
+    expect(screen.queryByTestId('withdrawal.method.amz-coupon')).toBeNull();
+  });
+
+  it('pays out by bank with the IBAN as loaded: no meta update, the amount as typed, events, step 3', async () => {
+    answers();
+    await show();
+    await chooseMethod('bank');
+    expect(screen.getByTestId('withdrawal.name').props.value).toBe('Anna Schmidt');
+    expect(screen.getByTestId('withdrawal.iban').props.value).toBe(STORED);
+    fireEvent.changeText(screen.getByTestId('withdrawal.sum'), '50,5');
+    await press('withdrawal.pay');
+    expect(fakeDirectRequest.mock.calls.filter(([, o]) => (o as RequestOptions)?.method === 'PUT')).toHaveLength(0);
+    expect(calls('payouts')).toEqual([['payouts', { method: 'POST', body: { sum: '50,5', type: 'bank' } }]]);
+    const attributes = { payout_method: 'bank_transfer', payout_amount: '50,5' };
+    expect(fakeAnalytics.SendBraze).toHaveBeenCalledWith(2, 'payout_started', attributes);
+    expect(fakeAnalytics.SendFirebase).toHaveBeenCalledWith('payout_started', attributes);
+    expect(screen.getByTestId('withdrawal.step3')).toBeTruthy();
+    expect(screen.getByText('DEINE AUSZAHLUNG\nIST UNTERWEGS')).toBeTruthy();
+
+    await press('withdrawal.done');
+    expect(host()).toMatchObject({ withdrawalModal: false, withdrawalStep: 1, withdrawalType: null, amazon: '', withdrawalSum: '50,5' });
+    expect(getProfileData).toHaveBeenCalledTimes(1);
+  });
+
+  it('saves a changed IBAN before the payout, and once only when the payout is tried again', async () => {
+    answers({ payout: new Error('dropped') });
+    await show();
+    await chooseMethod('bank');
+    fireEvent.changeText(screen.getByTestId('withdrawal.iban'), OTHER);
+    await press('withdrawal.pay');
+    // The two loads of the opening come first, then the update and the payout in this order.
+    expect(journal.filter((l) => l.startsWith('request')).slice(2)).toEqual(['request users/1001/meta', 'request payouts']);
+    expect(calls('users/1001/meta')[1]).toEqual(['users/1001/meta', { method: 'PUT', body: { iban: OTHER, paypal: 'anna@example.de' } }]);
+    expect(fakeAnalytics.SendBraze).toHaveBeenCalledWith(1, 'payment_changed');
+    // The dropped payout leaves the form as it was.
+    expect(screen.getByTestId('withdrawal.step2')).toBeTruthy();
+    expect(recordedAlerts).toHaveLength(0);
+
+    answers({ payout: { status: 'success' } });
+    await press('withdrawal.pay');
+    expect(fakeDirectRequest.mock.calls.filter(([, o]) => (o as RequestOptions)?.method === 'PUT')).toHaveLength(1);
+    expect(screen.getByTestId('withdrawal.step3')).toBeTruthy();
+  });
+
+  it.each([
+    ['a duplicate IBAN', { status: 'error', code: 'iban_duplicated', message: 'IBAN vergeben' }],
+    ['an unchanged record', { status: 'error', code: 'user_update_nothing', message: 'Nichts geändert' }],
+  ])('shows the refusal of %s and still sends the payout', async (_case, put) => {
+    answers({ put });
+    await show();
+    await chooseMethod('bank');
+    fireEvent.changeText(screen.getByTestId('withdrawal.iban'), OTHER);
+    await press('withdrawal.pay');
+    expect(recordedAlerts[0]).toMatchObject({ title: 'Oops', message: put.message });
+    expect(calls('payouts')).toHaveLength(1);
+  });
+
+  it('without a loaded record saves only a typed IBAN, never a PayPal value', async () => {
+    answers({ meta: new Error('offline') });
+    await show();
+    await chooseMethod('bank');
+    expect(screen.getByTestId('withdrawal.iban').props.value).toBe('');
+    fireEvent.changeText(screen.getByTestId('withdrawal.iban'), OTHER);
+    await press('withdrawal.pay');
+    expect(calls('users/1001/meta').slice(1)).toEqual([['users/1001/meta', { method: 'PUT', body: { iban: OTHER } }]]);
+  });
+
+  it('resets after a refused payout once "OK" is pressed, and the host reloads', async () => {
+    answers({ payout: { status: 'error', message: 'Dein Guthaben reicht nicht' } });
+    await show();
+    await chooseMethod('amz-coupon');
+    await press('withdrawal.coupon');
+    await press('withdrawal.pay');
+    expect(lastAlert()).toMatchObject({ title: 'Oops', message: 'Dein Guthaben reicht nicht' });
+    expect(host().withdrawalStep).toBe(2);
+    await act(async () => lastAlert().buttons?.[0].onPress?.());
+    expect(lastAlert().buttons?.[0].text).toBe('OK');
+    expect(host()).toMatchObject({ withdrawalModal: false, withdrawalStep: 1, withdrawalType: null, amazon: '' });
+    expect(getProfileData).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['psn-coupon', true, '50', 'psn'],
+    ['zalando-coupon', false, '', 'zalando'],
+  ])('sends a %s payout (chosen %p) and reports it to Braze only', async (key, choose, sum, eventMethod) => {
+    answers();
+    await show();
+    await chooseMethod(key);
+    if (choose) await press('withdrawal.coupon');
+    await press('withdrawal.pay');
+    expect(calls('payouts')).toEqual([['payouts', { method: 'POST', body: { sum, type: key } }]]);
+    expect(fakeAnalytics.SendBraze).toHaveBeenCalledWith(2, 'payout_started', { payout_method: eventMethod, payout_amount: sum });
+    expect(fakeAnalytics.SendFirebase).not.toHaveBeenCalled();
+  });
+
+  it('sends one payout for a double tap while the answer is on its way', async () => {
+    const pending: ((answer: unknown) => void)[] = [];
+    answers();
+    const base = fakeDirectRequest.getMockImplementation()!;
+    fakeDirectRequest.mockImplementation(async (path: string, options?: object) =>
+      path === 'payouts' ? new Promise((resolve) => pending.push(resolve)) : base(path, options),
+    );
+    await show();
+    await chooseMethod('bank');
+    fireEvent.press(screen.getByTestId('withdrawal.pay'));
+    fireEvent.press(screen.getByTestId('withdrawal.pay'));
+    await act(async () => {});
+    expect(pending).toHaveLength(1);
+    await act(async () => pending[0]({ status: 'success' }));
+    expect(screen.getByTestId('withdrawal.step3')).toBeTruthy();
+  });
+
+  it('keeps the amount and coupon value but not the step and method when closed at step 2 and reopened', async () => {
+    answers();
+    await show();
+    await chooseMethod('amz-coupon');
+    await press('withdrawal.coupon');
+    await press('withdrawal.close');
+    expect(host()).toMatchObject({ withdrawalModal: false, withdrawalStep: 1, withdrawalType: null, amazon: '50' });
+    await act(async () => host().setWithdrawalModal(true));
+    expect(screen.getByTestId('withdrawal.step1')).toBeTruthy();
+    expect(screen.getByTestId('withdrawal.method.amz-coupon').props.accessibilityState).toMatchObject({ checked: false });
+  });
+
+  it('resets the same way on a tap beside the dialog', async () => {
+    answers();
+    await show();
+    await chooseMethod('bank');
+    await press('withdrawal.backdrop');
+    expect(host()).toMatchObject({ withdrawalModal: false, withdrawalStep: 1, withdrawalType: null });
+  });
+});

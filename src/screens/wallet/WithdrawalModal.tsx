@@ -1,0 +1,274 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Text, TextInput } from '@/components/AppText';
+import { CloseIcon } from '@/components/dashboardIcons';
+import { alerts } from '@/platform/alerts';
+import { SendBraze, SendFirebase } from '@/services/analytics';
+import { redact } from '@/services/redact';
+import type { UserMeta } from '@/services/types';
+
+import { answerText } from './bankDetailsRules';
+import { RadioOption } from './RadioOption';
+import type { PayoutDialogState } from './usePayoutDialog';
+import { WalletButton } from './WalletButton';
+import { PayoutSentDrawing } from './walletIcons';
+import { WalletSheet } from './WalletSheet';
+import { loadGiftCodes, loadMeta, requestPayout, updateMeta, type GiftCodeAvailability } from './walletApi';
+import { metaUpdateFor, methodFor, offeredMethods, type PayoutMethod } from './walletRules';
+
+type HostState = Omit<PayoutDialogState, 'withdrawalModal'>;
+
+export interface WithdrawalModalProps extends HostState {
+  /** Whether the host shows the dialog; each showing loads the IBAN and the coupon stock afresh. */
+  withdrawalModal: boolean;
+  /** The host's reload of the member's data after a payout attempt ends. */
+  getProfileData: () => unknown;
+  /**
+   * A tap beside the dialog. Default: hide it, back to step 1, no method. A host with more to
+   * reset (the game's balance dialog) passes its own.
+   */
+  onBackdropPress?: () => void;
+}
+
+/** The payout dialog: choose a method, fill in its form and send the request, confirmation. */
+export function WithdrawalModal(props: WithdrawalModalProps) {
+  const { withdrawalModal, setWithdrawalModal, setWithdrawalStep, setWithdrawalType } = props;
+  const hide = () => {
+    setWithdrawalModal(false);
+    setWithdrawalStep(1);
+    setWithdrawalType(null);
+  };
+  return (
+    <WalletSheet visible={withdrawalModal} onDismiss={props.onBackdropPress ?? hide} testID="withdrawal">
+      <WithdrawalSteps {...props} hide={hide} />
+    </WalletSheet>
+  );
+}
+
+function WithdrawalSteps(props: WithdrawalModalProps & { hide: () => void }) {
+  const { withdrawalStep, withdrawalType, hide } = props;
+  const [loaded, setLoaded] = useState<UserMeta | null>(null);
+  const [availability, setAvailability] = useState<GiftCodeAvailability | null>(null);
+  const [iban, setIban] = useState('');
+  const [paypal, setPaypal] = useState<string | null | undefined>(undefined);
+  const [sending, setSending] = useState(false);
+  const sendingRef = useRef(false);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    loadMeta()
+      .then((record) => {
+        if (!shown.current || typeof record !== 'object' || record === null) return;
+        setLoaded(record);
+        setIban(record.iban ?? '');
+        setPaypal(record.paypal);
+      })
+      .catch((error: unknown) => console.log('payout details not loaded', redact(error)));
+    loadGiftCodes()
+      .then((record) => {
+        if (shown.current && typeof record === 'object' && record !== null) setAvailability(record);
+      })
+      .catch((error: unknown) => console.log('gift code stock not loaded', redact(error)));
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  /** Back to the start, then the host reloads the member (after a refusal and after step 3). */
+  const finish = () => {
+    props.setWithdrawalModal(false);
+    props.setWithdrawalStep(1);
+    props.setAmazon('');
+    props.setWithdrawalType(null);
+    void props.getProfileData();
+  };
+
+  const saveIbanFirst = async () => {
+    const update = metaUpdateFor(loaded, iban, paypal);
+    if (!update) return;
+    try {
+      const answer = await updateMeta(update.iban, update.paypal);
+      if (answer?.code === 'iban_duplicated' || answer?.code === 'user_update_nothing') {
+        alerts.alert('Oops', answerText(answer.message));
+      } else if (answer?.status === 1) {
+        SendBraze(1, 'payment_changed');
+        void SendFirebase('payment_changed');
+        // A retried payout must not save the same IBAN again.
+        if (shown.current) setLoaded((record) => ({ ...record, iban: update.iban }));
+      }
+    } catch (error) {
+      console.log('payout details not saved', redact(error));
+    }
+  };
+
+  const pay = async (method: PayoutMethod) => {
+    // One request at a time: a second tap waits for the answer of the first.
+    if (sendingRef.current) return;
+    sendingRef.current = true;
+    setSending(true);
+    try {
+      if (method.key === 'bank') await saveIbanFirst();
+      const sum = method.key === 'bank' ? props.withdrawalSum : props.amazon;
+      const answer = await requestPayout(sum, method.key);
+      if (answer?.status === 'error') {
+        alerts.alert('Oops', answerText(answer.message), [{ text: 'OK', onPress: finish }]);
+        return;
+      }
+      const attributes = { payout_method: method.eventMethod, payout_amount: sum };
+      SendBraze(2, 'payout_started', attributes);
+      if (method.key === 'bank') void SendFirebase('payout_started', attributes);
+      props.setWithdrawalStep(3);
+    } catch (error) {
+      console.log('payout not sent', redact(error));
+    } finally {
+      sendingRef.current = false;
+      if (shown.current) setSending(false);
+    }
+  };
+
+  const method = methodFor(withdrawalType);
+  let body: React.ReactNode;
+  if (withdrawalStep === 3) {
+    body = <Confirmation onDone={finish} />;
+  } else if (withdrawalStep === 2 && method) {
+    body =
+      method.key === 'bank' ? (
+        <BankForm {...props} iban={iban} setIban={setIban} placeholder={loaded?.iban ?? ''} sending={sending} onPay={() => void pay(method)} />
+      ) : (
+        <CouponForm method={method} amazon={props.amazon} setAmazon={props.setAmazon} sending={sending} onPay={() => void pay(method)} />
+      );
+  } else {
+    body = <MethodChoice {...props} methods={offeredMethods(availability as Record<string, unknown> | null)} />;
+  }
+
+  return (
+    <View testID={`withdrawal.step${withdrawalStep}`}>
+      <View style={styles.closeRow}>
+        <Pressable onPress={hide} hitSlop={12} accessibilityRole="button" accessibilityLabel="Schließen" testID="withdrawal.close">
+          <CloseIcon color="#282828" />
+        </Pressable>
+      </View>
+      {body}
+    </View>
+  );
+}
+
+function Title({ lines }: { lines: string[] }) {
+  return (
+    <Text style={styles.title} accessibilityRole="header">
+      {lines.join('\n').toUpperCase()}
+    </Text>
+  );
+}
+
+function MethodChoice({ withdrawalType, setWithdrawalType, handleWithdrawalType, methods }: WithdrawalModalProps & { methods: PayoutMethod[] }) {
+  return (
+    <View style={styles.gap}>
+      <Title lines={['HOL DIR JETZT DEIN GELD!']} />
+      <Text style={styles.subtitle}>Wie sollen wir dich auszahlen?</Text>
+      <View accessibilityRole="radiogroup">
+        {methods.map((m) => (
+          <RadioOption
+            key={m.key}
+            text={m.option}
+            isSet={m.key === withdrawalType}
+            onPress={m.key === withdrawalType ? undefined : () => setWithdrawalType(m.key)}
+            testID={`withdrawal.method.${m.key}`}
+          />
+        ))}
+      </View>
+      <WalletButton label="Weiter zur Auszahlung" onPress={handleWithdrawalType} testID="withdrawal.continue" />
+    </View>
+  );
+}
+
+interface BankFormProps extends WithdrawalModalProps {
+  iban: string;
+  setIban: (text: string) => void;
+  placeholder: string;
+  sending: boolean;
+  onPay: () => void;
+}
+
+function BankForm({ withdrawalName, setWithdrawalName, withdrawalSum, setWithdrawalSum, iban, setIban, placeholder, sending, onPay }: BankFormProps) {
+  return (
+    <View style={styles.gap}>
+      <Title lines={['HOL DIR JETZT DEIN GELD!']} />
+      <Text style={styles.subtitle}>Auszahlung per Überweisung</Text>
+      <Field label="Kontoinhaber" value={withdrawalName} onChangeText={setWithdrawalName} testID="withdrawal.name" />
+      <Field label="IBAN" value={iban} onChangeText={setIban} placeholder={placeholder} testID="withdrawal.iban" autoCapitalize="characters" />
+      <Field label="Betrag" value={withdrawalSum} onChangeText={setWithdrawalSum} testID="withdrawal.sum" keyboardType="number-pad" />
+      <WalletButton label="Jetzt Auszahlen" onPress={onPay} busy={sending} testID="withdrawal.pay" />
+    </View>
+  );
+}
+
+function CouponForm({
+  method,
+  amazon,
+  setAmazon,
+  sending,
+  onPay,
+}: {
+  method: PayoutMethod;
+  amazon: string;
+  setAmazon: (value: string) => void;
+  sending: boolean;
+  onPay: () => void;
+}) {
+  return (
+    <View style={styles.gap}>
+      <Title lines={['HOL DIR JETZT DEIN GELD!']} />
+      <Text style={styles.subtitle}>{method.subtitle}</Text>
+      <RadioOption text={method.coupon ?? ''} isSet={amazon === '50'} onPress={() => setAmazon('50')} testID="withdrawal.coupon" />
+      <WalletButton label="Jetzt Auszahlen" onPress={onPay} busy={sending} testID="withdrawal.pay" />
+    </View>
+  );
+}
+
+function Confirmation({ onDone }: { onDone: () => void }) {
+  return (
+    <View style={[styles.gap, styles.center]}>
+      <Title lines={['Deine Auszahlung', 'ist unterwegs']} />
+      <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        <PayoutSentDrawing />
+      </View>
+      <Text style={styles.subtitle}>{'Du erhälst deine Auszahlung\ninnerhalb der nächsten 48 Stunden'}</Text>
+      <WalletButton label="Jetzt Auszahlen" onPress={onDone} testID="withdrawal.done" style={styles.full} />
+    </View>
+  );
+}
+
+function Field({
+  label,
+  testID,
+  ...input
+}: {
+  label: string;
+  testID: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder?: string;
+  keyboardType?: 'number-pad';
+  autoCapitalize?: 'characters';
+}) {
+  return (
+    <View>
+      <Text style={styles.caption}>{label}</Text>
+      <TextInput {...input} placeholderTextColor="#9AA3AB" autoCorrect={false} style={styles.input} accessibilityLabel={label} testID={testID} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  closeRow: { flexDirection: 'row', justifyContent: 'flex-end', minHeight: 24 },
+  gap: { gap: 14 },
+  center: { alignItems: 'center' },
+  full: { alignSelf: 'stretch' },
+  title: { fontSize: 20, fontWeight: 'bold', color: '#282828', textAlign: 'center' },
+  subtitle: { fontSize: 15, color: '#616D78', textAlign: 'center' },
+  caption: { fontSize: 14, color: '#616D78', fontWeight: '600', marginBottom: 6 },
+  input: { borderWidth: 1, borderColor: '#DADFE3', borderRadius: 10, paddingHorizontal: 12, minHeight: 48, fontSize: 16, color: '#282828' },
+});

@@ -1,0 +1,41 @@
+import { useCallback, useState } from 'react';
+
+import type { MethodKey } from './walletRules';
+
+export type WithdrawalStep = 1 | 2 | 3;
+
+/**
+ * The payout dialog's state, owned by its host so the typed amount and chosen coupon survive
+ * closing and reopening. Spread the result into `WithdrawalModal`.
+ */
+export function usePayoutDialog() {
+  const [withdrawalModal, setWithdrawalModal] = useState(false);
+  const [withdrawalStep, setWithdrawalStep] = useState<WithdrawalStep>(1);
+  const [withdrawalType, setWithdrawalType] = useState<MethodKey | null>(null);
+  const [withdrawalName, setWithdrawalName] = useState('');
+  const [withdrawalSum, setWithdrawalSum] = useState('50');
+  const [amazon, setAmazon] = useState('');
+
+  /** "Weiter zur Auszahlung": on to the method's form once a method is chosen. */
+  const handleWithdrawalType = useCallback(() => {
+    if (withdrawalType) setWithdrawalStep(2);
+  }, [withdrawalType]);
+
+  return {
+    withdrawalModal,
+    setWithdrawalModal,
+    withdrawalStep,
+    setWithdrawalStep,
+    withdrawalType,
+    setWithdrawalType,
+    withdrawalName,
+    setWithdrawalName,
+    withdrawalSum,
+    setWithdrawalSum,
+    amazon,
+    setAmazon,
+    handleWithdrawalType,
+  };
+}
+
+export type PayoutDialogState = ReturnType<typeof usePayoutDialog>;

@@ -1,0 +1,162 @@
+import dayjs from 'dayjs';
+
+import type { BalanceHistoryEntry, UserMeta, UserRecord, UserSettings } from '@/services/types';
+
+/** Smallest balance that can be paid out, in euros. */
+export const MIN_PAYOUT = 50;
+
+// ---- Payout gate ----
+
+export type GateOutcome = 'zero' | 'low' | 'verify' | 'payout';
+
+export const GATE_ALERTS = {
+  zero: 'Du hast 0€ auf deinem Konto',
+  low: 'Eine Auszahlung ist ab 50€ möglich',
+} as const;
+
+/** The member may pay out without a liveness check: none required, or passed already. */
+export function isUserVerified(settings: UserSettings | undefined, user: UserRecord | undefined): boolean {
+  return settings?.faceId_active !== true || user?.faceid_verified === true;
+}
+
+/** What the payout button leads to for this balance and verification state. */
+export function gateOutcome(money: unknown, verified: boolean): GateOutcome {
+  const balance = typeof money === 'number' && Number.isFinite(money) ? money : 0;
+  if (balance < MIN_PAYOUT) return balance > 0 ? 'low' : 'zero';
+  return verified ? 'payout' : 'verify';
+}
+
+// ---- Liveness outcome ----
+
+export const DUPLICATE_STATUSES = ['faceid-duplicated', 'faceid_duplicated'];
+const RESULT_STATUSES = ['success', 'suspended', 'max_attempts', ...DUPLICATE_STATUSES];
+
+export type ResultView = 'success' | 'suspended' | 'maxAttempts';
+
+/** The face already belongs to another account. */
+export function isDuplicate(status: string | null | undefined): boolean {
+  return typeof status === 'string' && DUPLICATE_STATUSES.includes(status);
+}
+
+/** A status with a result of its own; every other text is a failed attempt to retry. */
+export function hasResultView(status: string): boolean {
+  return RESULT_STATUSES.includes(status);
+}
+
+/** The result dialog's view for a status; an unknown one is shown as a success. */
+export function resultView(status: string | null | undefined): ResultView {
+  if (status === 'max_attempts') return 'maxAttempts';
+  if (status === 'suspended' || isDuplicate(status)) return 'suspended';
+  return 'success';
+}
+
+// ---- Consent text ----
+
+/** The consent text counts as read once the scroll reached its end (`windowHeight` is H). */
+export function readToEnd(windowHeight: number, offsetY: number, contentHeight: number): boolean {
+  return 0.83 * windowHeight + offsetY - 120 >= contentHeight;
+}
+
+// ---- Payout methods ----
+
+export type MethodKey = 'bank' | 'amz-coupon' | 'psn-coupon' | 'zalando-coupon';
+
+export interface PayoutMethod {
+  key: MethodKey;
+  option: string;
+  subtitle: string;
+  coupon?: string;
+  eventMethod: string;
+  offered: (flags: Record<string, unknown>) => boolean;
+}
+
+const isSet = (value: unknown) => Boolean(value);
+
+export const PAYOUT_METHODS: readonly PayoutMethod[] = [
+  { key: 'bank', option: 'Banküberweisung', subtitle: 'Auszahlung per Überweisung', eventMethod: 'bank_transfer', offered: () => true },
+  {
+    key: 'amz-coupon',
+    option: 'Amazon Gutschein',
+    subtitle: 'Auszahlung per Amazon',
+    coupon: '50€ Amazon Gutschein',
+    eventMethod: 'amazon',
+    offered: (f) => isSet(f.amazon_gift_code),
+  },
+  {
+    key: 'psn-coupon',
+    option: 'PSN Gutschein',
+    subtitle: 'Auszahlung per Playstation Network',
+    coupon: '50€ PSN Gutschein',
+    eventMethod: 'psn',
+    offered: (f) => isSet(f.psn_gift_code),
+  },
+  {
+    key: 'zalando-coupon',
+    option: 'Zalando Gutschein',
+    subtitle: 'Auszahlung per Zalando',
+    coupon: '50€ Zalando Gutschein',
+    eventMethod: 'zalando',
+    // Only the exact flag 1 offers Zalando.
+    offered: (f) => f.zalando_gift_code === 1 || f.zalando_gift_code === true,
+  },
+];
+
+/** The methods offered for an availability record (only the bank until one has arrived). */
+export function offeredMethods(availability: Record<string, unknown> | null): PayoutMethod[] {
+  return PAYOUT_METHODS.filter((method) => method.offered(availability ?? {}));
+}
+
+export function methodFor(key: string | null | undefined): PayoutMethod | undefined {
+  return PAYOUT_METHODS.find((method) => method.key === key);
+}
+
+// ---- Meta update before a bank payout ----
+
+export interface MetaUpdate {
+  iban: string;
+  /** Sent along only when the loaded record had one. */
+  paypal?: string | null;
+}
+
+/** The IBAN change a bank payout saves first, or null when there is none to save. */
+export function metaUpdateFor(loaded: UserMeta | null, ibanField: string, paypal: string | null | undefined): MetaUpdate | null {
+  if (loaded) {
+    return ibanField === (loaded.iban ?? '') ? null : { iban: ibanField, paypal };
+  }
+  return ibanField === '' ? null : { iban: ibanField };
+}
+
+// ---- Balance history ----
+
+/** Sources whose entries are told apart by their `type`. */
+const TYPED_SOURCES = ['goal_completion', 'job_approval', 'step_approval', 'job_review', 'step_review'];
+
+export type BadgeKind = 'website' | 'game' | 'survey' | 'walletMigration' | 'manualCredit' | 'payout' | 'general';
+
+export const BADGES: Record<string, { kind: BadgeKind; color: string }> = {
+  'website-test': { kind: 'website', color: '#FFB200' },
+  'game-test': { kind: 'game', color: '#FF3E98' },
+  cpx_survey_completion: { kind: 'survey', color: '#01ed99' },
+  wallet_migration: { kind: 'walletMigration', color: '#07d8ba' },
+  manual_credit: { kind: 'manualCredit', color: '#07d8ba' },
+  payout: { kind: 'payout', color: '#01ed99' },
+};
+
+export const GENERAL_BADGE = { kind: 'general' as BadgeKind, color: '#05bbfa' };
+
+export function badgeKey(entry: Pick<BalanceHistoryEntry, 'source' | 'type'>): string {
+  const source = entry.source ?? '';
+  return TYPED_SOURCES.includes(source) ? (entry.type ?? '') : source;
+}
+
+export function badgeFor(entry: Pick<BalanceHistoryEntry, 'source' | 'type'>): { kind: BadgeKind; color: string } {
+  const key = badgeKey(entry);
+  return Object.prototype.hasOwnProperty.call(BADGES, key) ? BADGES[key] : GENERAL_BADGE;
+}
+
+/** "5. March 2026": English month names, as no date locale is set; an unreadable date stays as sent. */
+export function formatHistoryDate(date: unknown): string {
+  if (typeof date !== 'string' || date === '') return '';
+  const parsed = dayjs(date);
+  return parsed.isValid() ? parsed.format('D. MMMM YYYY') : date;
+}
