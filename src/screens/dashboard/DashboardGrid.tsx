@@ -110,7 +110,8 @@ export function DashboardGrid(props: DashboardGridProps) {
       refreshControl={<RefreshControl refreshing={false} onRefresh={props.onRefresh} />}
       initialNumToRender={8}
       maxToRenderPerBatch={8}
-      windowSize={7}
+      // Four screens of tiles around the visible one keep a fling filled with at most about 50 mounted.
+      windowSize={4}
       removeClippedSubviews={Platform.OS === 'android'}
     />
   );
