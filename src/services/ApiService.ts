@@ -1,4 +1,4 @@
-import { injectable } from 'inversify';
+import { injectable } from '@/app/di';
 
 import { files } from '@/platform/files';
 import { http } from '@/platform/http';
