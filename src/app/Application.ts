@@ -1,4 +1,4 @@
-import { inject, injectable, unmanaged } from 'inversify';
+import { inject, injectable, unmanaged } from '@/app/di';
 
 import { alerts } from '@/platform/alerts';
 import type { AlertsFacility } from '@/platform/alerts/types';

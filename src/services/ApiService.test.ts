@@ -229,6 +229,8 @@ describe('the start-up profile load', () => {
   it.each<[string, (api: ApiService) => Promise<unknown>, number]>([
     ['serves the next profile caller without a second request', async () => undefined, 1],
     ['is not shared past a change the client sent', (api) => api.request('users/5', { name: 'Eva' }, 'PUT'), 2],
+    ['is still shared after the push token was registered', (api) => api.putPushToken('fcm-1'), 1],
+    ['is not shared past other meta changes', (api) => api.putMetaAppsFlyerData('idfa-1', 'af-1'), 2],
     ['is not shared with another signed-in member', async () => store.setItem('ZD-token', 'tok-other'), 2],
     [
       'is not shared once it is old',

@@ -1,4 +1,4 @@
-import { injectable } from 'inversify';
+import { injectable } from '@/app/di';
 
 import { files } from '@/platform/files';
 import { http } from '@/platform/http';
@@ -106,6 +106,9 @@ function segment(id: unknown): string {
   return encodeURIComponent(String(id));
 }
 
+const isPushTokenUpdate = (path: string, params?: QueryParams) =>
+  /^users\/[^/]+\/meta$/.test(path) && !!params && Object.keys(params).join() === 'fcm_token';
+
 /** How long the start-up's profile answer may stand in for the first screen's own load. */
 export const STARTUP_PROFILE_SHARE_MS = 5000;
 
@@ -142,8 +145,9 @@ export class ApiService {
     formBody?: FormData,
     extraHeaders: Record<string, string> = {},
   ): Promise<ApiResult<T>> {
-    // Anything the client changes may change the profile, too.
-    if (method !== 'GET') this.startupProfile = null;
+    // Anything the client changes may change the profile, too; the device's own push token
+    // (registered during start-up) is nothing the app reads back from it.
+    if (method !== 'GET' && !isPushTokenUpdate(path, params)) this.startupProfile = null;
     try {
       let url = `${this.apiUrl}api/${path}`;
       if (!formBody && method === 'GET' && params) {

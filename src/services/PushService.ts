@@ -1,4 +1,4 @@
-import { injectable } from 'inversify';
+import { injectable } from '@/app/di';
 
 import { appState } from '@/platform/appState';
 import { push } from '@/platform/push';
