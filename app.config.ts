@@ -28,7 +28,8 @@ const config: ExpoConfig = {
     googleServicesFile: env('ZD_ANDROID_GOOGLE_SERVICES', './google-services.json'),
     permissions: ['com.google.android.gms.permission.AD_ID'],
   },
-  web: { bundler: 'metro', output: 'single' },
+  // The page is German: screen readers and translation offers go by its language.
+  web: { bundler: 'metro', output: 'single', lang: 'de' },
   plugins: [
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',

@@ -2,7 +2,7 @@ module.exports = function (api) {
   api.cache(true);
   return {
     presets: ['babel-preset-expo'],
-    // Inversify's constructor @inject needs parameter metadata; Babel drops it otherwise.
+    // Compiles the constructor parameter decorators (@inject, @unmanaged) of the service container.
     plugins: ['babel-plugin-transform-typescript-metadata'],
   };
 };

@@ -1,4 +1,4 @@
-import 'reflect-metadata';
+import './src/app/decoratorMetadata';
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 

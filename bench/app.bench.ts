@@ -49,7 +49,7 @@ async function main() {
   const control = async <T>(method: string, route: string, body?: unknown): Promise<T> => {
     const res = await fetch(`${server.url}${route}`, {
       method,
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      headers: { 'x-zandoro-dev': '1', ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     return (await res.json()) as T;
@@ -111,6 +111,7 @@ async function coldStarts(browser: Browser, appUrl: string, skeletonUrl: string,
   const skeletonPaint: number[] = [];
   const ratios: number[] = [];
   let blankFirst = 0;
+  let blankPaint = 0;
   const runApp = async () => {
     const { storage } = await storageFor(ANNA);
     const run = await coldStart(browser, appUrl, APP_TILE, storage);
@@ -118,6 +119,7 @@ async function coldStarts(browser: Browser, appUrl: string, skeletonUrl: string,
     app.push(run.visible);
     appPaint.push(run.firstPaint);
     if (run.blankFirstView) blankFirst += 1;
+    if (run.blankFirstPaint) blankPaint += 1;
     return run.visible;
   };
   const runSkeleton = async () => {
@@ -132,6 +134,7 @@ async function coldStarts(browser: Browser, appUrl: string, skeletonUrl: string,
   await runSkeleton();
   app.length = skeleton.length = appPaint.length = skeletonPaint.length = 0;
   blankFirst = 0;
+  blankPaint = 0;
   for (let i = 0; i < PAIRS; i++) {
     // The order inside a pair alternates too, so neither side always runs first.
     let appTime: number;
@@ -150,7 +153,8 @@ async function coldStarts(browser: Browser, appUrl: string, skeletonUrl: string,
   note(`first paint: app ${fmt(median(appPaint))}, skeleton ${fmt(median(skeletonPaint))}`);
   const ratio = median(ratios);
   figure('cold start app / skeleton (median of pair ratios)', `${ratio.toFixed(2)} ×`, '≤ 1.50 ×', ratio <= 1.5);
-  figure('first painted view is not blank', `${PAIRS - blankFirst} of ${PAIRS} runs`, 'every run', blankFirst === 0);
+  figure('first paint shows the logo, not a blank page', `${PAIRS - blankPaint} of ${PAIRS} runs`, 'every run', blankPaint === 0);
+  figure('no blank frame when the app takes over the page', `${PAIRS - blankFirst} of ${PAIRS} runs`, 'every run', blankFirst === 0);
 }
 
 async function longLists(browser: Browser, appUrl: string, control: Control, api: Api, storageFor: StorageFor) {

@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { checkAccessibility } from './support/accessibility';
 import { apiUrl, control, openApp } from './support/harness';
 import { setUpJourneyServers } from './support/journeyServers';
 import { signUpMember } from './support/members';
@@ -90,6 +91,7 @@ describe('registration', () => {
   test('a new member registers and lands on the tabs', async () => {
     const { page, context } = await openSignedOut();
     await fillRegistration(page, NEW_MEMBER);
+    await checkAccessibility(page, 'the filled-in registration');
     await page.getByText('Jetzt registrieren', { exact: true }).click();
     await landsOnTabs(page);
 
@@ -128,6 +130,7 @@ describe('registration', () => {
     }
     assert.equal(await page.getByTestId('register.email.error').textContent(), 'Gib eine gültige Email-Adresse an');
     assert.equal(await page.getByTestId('register.password.error').textContent(), 'Gib ein Passwort mit mind. 6 Zeichen an');
+    await checkAccessibility(page, 'the registration with its field messages');
     assert.deepEqual(requests.filter((r) => r.includes('auth/')), []);
     await context.close();
   });
@@ -138,6 +141,7 @@ describe('registration', () => {
     const terms = page.getByTestId('legal.terms').locator('iframe');
     await terms.waitFor();
     assert.match((await terms.getAttribute('src')) ?? '', /agb/);
+    await checkAccessibility(page, 'the terms dialog');
     await page.getByTestId('legal.close').click();
     await page.getByTestId('legal.panel').waitFor({ state: 'detached' });
 
@@ -155,6 +159,7 @@ describe('sign-in', () => {
   test('a wrong password keeps the loading cover behind the alert until OK', async () => {
     const { page, context } = await openSignedOut();
     await toLogin(page);
+    await checkAccessibility(page, 'the login screen');
     await page.getByTestId('login.email').fill(KNOWN_MEMBER);
     await page.getByTestId('login.password').fill('falsches-passwort');
     await page.getByTestId('login.submit').click();
@@ -204,6 +209,7 @@ describe('password reset', () => {
 
   test('an unknown address shows the server message', async () => {
     const { page, context } = await openReset();
+    await checkAccessibility(page, 'the password reset screen');
     await page.getByTestId('forgot.email').fill('niemand@zandoro.test');
     await page.getByTestId('forgot.submit').click();
     await alertShows(page, 'Oops', 'Wir konnten keinen Account mit dieser E-Mail-Adresse finden.');
@@ -232,6 +238,7 @@ describe('Google sign-in', () => {
     await page.getByTestId('login.google').click();
     const chooser = page.getByTestId('google.chooser');
     await chooser.waitFor();
+    await checkAccessibility(page, 'the Google account chooser');
     const email = 'neu.google@zandoro.test';
     await chooser.getByText(email, { exact: true }).click();
     await landsOnTabs(page);

@@ -3,6 +3,7 @@ import { beforeEach, test } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { checkAccessibility } from './support/accessibility';
 import { control, openApp } from './support/harness';
 import { setUpJourneyServers } from './support/journeyServers';
 import { apiCall, sendPush, signedInStorage, tokenFor, type Member } from './support/members';
@@ -72,6 +73,7 @@ test('a signed-in member sees Discover with the seeded tiles, the list title and
   assert.equal(await board.getByTestId('dashboard.listTitle').textContent(), expected);
   assert.equal(await board.getByTestId('appHeader.balanceAmount').textContent(), '72.50€');
   assert.equal(await tile(board, 101).getByText('FitPlus – Fitness-App testen').count(), 1);
+  await checkAccessibility(page, 'Discover');
   // The banner entry comes first; gold and group entries get no tile.
   const first = board.locator('[data-testid^="dashboard.tile."]').first();
   assert.equal(await first.getAttribute('data-testid'), 'dashboard.tile.107');
@@ -161,6 +163,7 @@ test('My Jobs shows "aktiv" and "abgeschlossen" with their badges and the "+" ca
   assert.ok(columnRight > columnLeft, 'the two jobs share a row');
   assert.equal(await left('emptyTask'), columnLeft);
   assert.ok(Math.abs((await left('dashboard.listTitle')) - columnLeft) < 1, 'the list title lines up with the cards');
+  await checkAccessibility(page, 'My Jobs');
 
   await jobs.getByTestId('tasksTabs.finishedTasks').click();
   await jobs.getByTestId('finishedTask.121').waitFor();
@@ -208,12 +211,14 @@ test('the special offer appears 5 s after Discover settled', async () => {
   await page.getByText('Sonderaktion für Dich!').waitFor({ timeout: 15000 });
   assert.ok(Date.now() - settled >= 4500, `offer after ${Date.now() - settled} ms`);
   assert.equal(await page.getByText('Banking-App testen', { exact: true }).count() > 0, true);
+  await checkAccessibility(page, 'the special offer');
 });
 
 test('an unconfirmed e-mail gets the dialog; no special offer while it is open; confirming closes it', async () => {
   const start = Date.now();
   const { page } = await openSignedIn(LISA, { clockAt: start });
   await page.getByText('Bitte bestätige deine Email Adresse').waitFor();
+  await checkAccessibility(page, 'the e-mail confirmation dialog');
   // Well past the offer's 5 s with the dialog open.
   await page.clock.fastForward(10_000);
   await page.clock.fastForward(10_000);
@@ -284,6 +289,7 @@ for (const kind of ['html500', 'drop', 'badjson'] as const) {
     const { page } = await openSignedIn(MAX);
     await page.getByText('Die Aufgaben konnten nicht geladen werden.').waitFor();
     assert.equal(await page.getByTestId('loader.overlay').count(), 0);
+    await checkAccessibility(page, 'Discover after a failed load');
     await control('DELETE', 'dev/faults');
     await page.getByText('Erneut versuchen').click();
     await tile(discover(page), 101).waitFor();

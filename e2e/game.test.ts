@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { control, openApp } from './support/harness';
@@ -181,4 +182,53 @@ test('with exactly 50 € "Auszahlen" opens the payout dialog; after a refused p
   // A tap beside the dialog hides it.
   await page.getByTestId('withdrawal.backdrop').click({ position: { x: 20, y: 20 } });
   await payout.waitFor({ state: 'detached' });
+});
+
+/** Serious or critical accessibility faults inside `selector`, once it has faded in completely. */
+async function accessibilityFaults(page: Page, testId: string): Promise<string[]> {
+  await page.getByTestId(testId).waitFor();
+  await page.waitForFunction((id) => {
+    for (let el = document.querySelector(`[data-testid="${id}"]`); el; el = el.parentElement) {
+      if (getComputedStyle(el).opacity !== '1') return false;
+    }
+    return true;
+  }, testId);
+  const results = await new AxeBuilder({ page }).include(`[data-testid="${testId}"]`).analyze();
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+test('the games screen and its dialogs have no serious accessibility faults', async () => {
+  const { page, game } = await openGame(ANNA);
+  await game.getByTestId('game.match.701').waitFor();
+  assert.deepEqual(await accessibilityFaults(page, 'game.screen'), []);
+
+  await game.getByTestId('game.rules').click();
+  assert.deepEqual(await accessibilityFaults(page, 'game.rulesDialog'), [], 'rules');
+  await page.getByTestId('game.rulesDialog.play').click();
+  await page.getByTestId('game.rulesDialog').waitFor({ state: 'detached' });
+
+  await game.getByTestId('game.match.701.play').click();
+  assert.deepEqual(await accessibilityFaults(page, 'game.matchDialog'), [], 'match');
+  await page.getByTestId('game.matchDialog.stake').click();
+  assert.deepEqual(await accessibilityFaults(page, 'game.stakeDialog'), [], 'stake');
+  await page.getByTestId('game.stakeDialog.confirm').click();
+  await page.getByTestId('game.stakeDialog').waitFor({ state: 'detached' });
+  await page.getByTestId('game.matchDialog.close').click();
+  await page.getByTestId('game.matchDialog').waitFor({ state: 'detached' });
+
+  await game.getByTestId('appHeader.balance').click();
+  assert.deepEqual(await accessibilityFaults(page, 'game.balanceDialog'), [], 'balance start');
+  await page.getByTestId('game.balance.transactions').click();
+  await page.getByTestId('game.balanceDialog.list').waitFor();
+  assert.deepEqual(await accessibilityFaults(page, 'game.balanceDialog'), [], 'balance list');
+  await page.getByTestId('game.balanceDialog.close').click();
+  await page.getByTestId('game.balanceDialog.start').waitFor();
+  await page.getByTestId('game.balanceDialog.close').click();
+  await page.getByTestId('game.balanceDialog').waitFor({ state: 'detached' });
+
+  await game.getByTestId('game.match.701.play').click();
+  await page.getByTestId('game.matchDialog.play').click();
+  assert.deepEqual(await accessibilityFaults(page, 'game.resultDialog'), [], 'result');
 });

@@ -3,6 +3,7 @@ import { beforeEach, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { checkAccessibility } from './support/accessibility';
 import { control, openApp } from './support/harness';
 import { setUpJourneyServers } from './support/journeyServers';
 import { apiCall, sendPush, signedInStorage, tokenFor } from './support/members';
@@ -58,6 +59,7 @@ describe('intro slides', () => {
     const { page, context } = await openApp(browser);
     try {
       await page.getByText('Geld verdienen').waitFor();
+      await checkAccessibility(page, 'the intro slides');
       await page.getByText('Weiter', { exact: true }).click();
       await page.getByText('Weiter', { exact: true }).click();
       await page.getByText('Jetzt starten', { exact: true }).click();
@@ -167,6 +169,7 @@ describe('alerts', () => {
       const buttons = alert.getByRole('button');
       assert.equal(await buttons.count(), 1);
       assert.equal((await buttons.first().textContent())?.trim(), 'OK');
+      await checkAccessibility(page, 'the sign-out alert');
 
       await buttons.first().click();
       await alert.waitFor({ state: 'detached' });

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { checkAccessibility } from './support/accessibility';
 import { control, openApp } from './support/harness';
 import { setUpJourneyServers } from './support/journeyServers';
 import { signUpMember, signedInStorage } from './support/members';
@@ -55,6 +56,7 @@ test('a story opens, moves on by tap and by time, and closes', async () => {
     await clickPastOffer(page, 'stories.circle.0');
     await page.getByTestId('stories.player').waitFor();
     await assertText(text, 'Neue Fitness-App testen!');
+    await checkAccessibility(page, 'the story player');
 
     // a tap in the right quarter moves on
     await tapPlayer(page, 0.9);

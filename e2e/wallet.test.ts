@@ -206,7 +206,8 @@ test('a face that belongs to another account signs the member out 5.5 s after th
   assert.equal(await page.getByTestId('login.screen').count(), 0);
   await page.clock.fastForward(500);
   await page.getByTestId('login.screen').waitFor();
-  assert.equal(await page.evaluate(() => localStorage.getItem('ZD-token')), null);
+  // The sign-out routine removes the stored identity after telling the server, on its own time.
+  await page.waitForFunction(() => localStorage.getItem('ZD-token') === null && localStorage.getItem('ZD-id') === null);
 });
 
 /** The alert on screen, checked for its title (and message when given). */

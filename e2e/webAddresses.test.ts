@@ -34,8 +34,6 @@ async function open(opts: { signedIn: boolean; path?: string }): Promise<Page> {
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 const atPath = (page: Page, path: string) => page.waitForURL((url) => url.pathname === path);
-/** The task screen, whichever of its views it shows. */
-const taskScreen = (page: Page) => page.locator('[data-testid^="taskScreen."]').first();
 const discoverTile = (page: Page, id: number) => page.getByTestId('dashboard.discover').getByTestId(`dashboard.tile.${id}`);
 
 describe('signed in', () => {
@@ -58,24 +56,24 @@ describe('signed in', () => {
 
     await page.getByTestId('tab.discover').click();
     await discoverTile(page, 101).click();
-    await taskScreen(page).waitFor();
+    await page.getByTestId('task.intro').waitFor();
     await atPath(page, '/entdecken/group/501');
     await page.goBack();
     await atPath(page, '/entdecken');
     await discoverTile(page, 101).waitFor();
-    assert.equal(await taskScreen(page).isVisible(), false);
+    assert.equal(await page.getByTestId('task.intro').isVisible(), false);
     await page.goForward();
-    await taskScreen(page).waitFor();
+    await page.getByTestId('task.intro').waitFor();
 
     // A reload on the task's address opens a task of that group again.
     await page.reload();
-    await taskScreen(page).waitFor();
+    await page.getByTestId('task.intro').waitFor();
     assert.equal(pathOf(page), '/entdecken/group/501');
   });
 
   test('a task group\'s address opens one of its tasks', async () => {
     const page = await open({ signedIn: true, path: 'group/501' });
-    await taskScreen(page).waitFor();
+    await page.getByTestId('task.intro').waitFor();
     await atPath(page, '/entdecken/group/501');
   });
 

@@ -24,9 +24,8 @@ beforeEach(async () => {
 });
 
 async function open(width: number, storage: Record<string, string>): Promise<Page> {
-  const { page, context } = await openApp(browser, { storage });
+  const { page, context } = await openApp(browser, { storage, viewport: { width, height: HEIGHT } });
   contexts.push(context);
-  await page.setViewportSize({ width, height: HEIGHT });
   return page;
 }
 
@@ -123,6 +122,10 @@ describe('dashboard', () => {
         await card.waitFor();
         inside(await textBox(card.getByText(text, { exact: true })), await box(card), text);
       }
+      // The declined card's longer text stays clear of the foot band with the title.
+      const declined = jobs.getByTestId('finishedTask.122');
+      const foot = await box(declined.getByText('Vergleichsportal testen'));
+      apart(await textBox(declined.getByText(/^Bitte /)), foot, 'status text and card title');
       await noSidewaysScroll(page);
     });
   }

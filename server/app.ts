@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { readSettings, type ServerSettings } from './config';
 import { ApiError, baseUrl, type Ctx } from './http/core';
+import { Chaos, type ChaosOptions } from './http/Chaos';
 import { Faults, wrongTypes, type Fault } from './http/Faults';
 import { PushHub } from './http/PushHub';
 import { registerAuthRoutes } from './routes/auth';
@@ -24,6 +25,8 @@ export interface StartOptions {
   host?: string;
   quiet?: boolean;
   settings?: Partial<ServerSettings>;
+  /** A chaos run: seeded faults on a share of all platform calls. */
+  chaos?: ChaosOptions;
   /**
    * Sees every request (method, URL and parsed body) for measurements in the same process;
    * preflights as they arrive, the others once their body is read.
@@ -35,6 +38,8 @@ export interface StartedServer {
   port: number;
   url: string;
   store: Store;
+  /** Faults the chaos run injected, per route. */
+  chaosHits(): Record<string, number>;
   close(): Promise<void>;
 }
 
@@ -136,6 +141,7 @@ async function buildApp(opts: Omit<StartOptions, 'port' | 'host'> = {}) {
   const store = new Store();
   const push = new PushHub();
   const faults = new Faults();
+  const chaos = opts.chaos ? new Chaos(opts.chaos) : null;
   const ctx: Ctx = { app, store, settings, push, faults };
 
   app.decorateRequest('fault', null);
@@ -144,7 +150,7 @@ async function buildApp(opts: Omit<StartOptions, 'port' | 'host'> = {}) {
   app.addHook('onRequest', async (req, reply) => {
     const urlPath = req.url.split('?')[0];
     if (!urlPath.startsWith('/api/') || req.method === 'OPTIONS') return;
-    const fault = faults.take(req.method, urlPath, req.routeOptions.url);
+    const fault = faults.take(req.method, urlPath, req.routeOptions.url) ?? chaos?.take(req.method, req.routeOptions.url, urlPath) ?? null;
     if (!fault) return;
     req.fault = fault;
     if (fault.kind === 'delay') {
@@ -218,14 +224,25 @@ async function buildApp(opts: Omit<StartOptions, 'port' | 'host'> = {}) {
     push.closeAll();
     store.dropUploads();
   });
-  return { app, store, push, faults };
+  return { app, store, push, faults, chaos };
 }
 
 export async function startServer(opts: StartOptions): Promise<StartedServer> {
-  const { app, store } = await buildApp({ quiet: opts.quiet, settings: opts.settings, onRequest: opts.onRequest });
+  const { app, store, chaos } = await buildApp({
+    quiet: opts.quiet,
+    settings: opts.settings,
+    chaos: opts.chaos,
+    onRequest: opts.onRequest,
+  });
   const host = opts.host ?? '127.0.0.1';
   await app.listen({ port: opts.port, host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : opts.port;
-  return { port, url: `http://${host}:${port}/`, store, close: () => app.close() };
+  return {
+    port,
+    url: `http://${host}:${port}/`,
+    store,
+    chaosHits: () => Object.fromEntries(chaos?.hits ?? []),
+    close: () => app.close(),
+  };
 }

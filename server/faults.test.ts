@@ -1,3 +1,4 @@
+import { startServer } from './app';
 import { testServerPerFile } from './test/api';
 
 const server = testServerPerFile();
@@ -88,4 +89,32 @@ describe('fault injection per route', () => {
       expect((await server.call('GET', 'remote-config')).status).toBe(200);
     },
   );
+});
+
+describe('chaos runs', () => {
+  async function statusesUnderChaos(seed: number) {
+    const chaotic = await startServer({ port: 0, quiet: true, chaos: { kind: 'html500', rate: 0.5, seed, ms: 0 } });
+    try {
+      const statuses: number[] = [];
+      for (let i = 0; i < 12; i++) {
+        // dev/reset clears the controls' faults, never the run's.
+        await fetch(`${chaotic.url}dev/reset`, { method: 'POST', headers: { 'X-Zandoro-Dev': '1' } });
+        statuses.push((await fetch(`${chaotic.url}api/auth/fullInfo`)).status);
+      }
+      return { statuses, hits: chaotic.chaosHits() };
+    } finally {
+      await chaotic.close();
+    }
+  }
+
+  it('fault a seeded share of the platform calls, the same for the same seed, and count them per route', async () => {
+    const first = await statusesUnderChaos(7);
+    const again = await statusesUnderChaos(7);
+    expect(again.statuses).toEqual(first.statuses);
+    const faulted = first.statuses.filter((s) => s === 500).length;
+    expect(faulted).toBeGreaterThan(0);
+    expect(faulted).toBeLessThan(12);
+    expect(first.statuses.filter((s) => s !== 500).every((s) => s === 401)).toBe(true);
+    expect(first.hits).toEqual({ 'GET api/auth/fullInfo': faulted });
+  });
 });

@@ -42,8 +42,10 @@ export interface ColdStart {
   /** From navigation start to the first visible, pressable tile, ms. */
   visible: number;
   firstPaint: number;
-  /** The first painted root showed neither text nor a picture. */
+  /** The first frame drawn with the app in it showed neither text nor a picture. */
   blankFirstView: boolean;
+  /** The page's first frame (before the app's script ran) showed neither text nor a picture. */
+  blankFirstPaint: boolean;
 }
 
 /**
@@ -51,12 +53,22 @@ export interface ColdStart {
  * the window and is not disabled; notes the frame it is first drawn in.
  */
 function watchFor(selector: string) {
-  const w = window as unknown as { __bench: { visible?: number; blankFirstView?: boolean } };
+  const w = window as unknown as { __bench: { visible?: number; blankFirstView?: boolean; blankFirstPaint?: boolean } };
   w.__bench = {};
+  let firstFrameAsked = false;
+  const blank = (el: Element) => !(el.textContent ?? '').trim() && !el.querySelector('img, svg, [style*="background-image"]');
+  requestAnimationFrame(() => {
+    const page = document.querySelector('#root');
+    (w.__bench as { blankFirstPaint?: boolean }).blankFirstPaint = !page || blank(page);
+  });
   const check = () => {
-    const root = document.querySelector('[data-testid="root"], #root > div');
-    if (root && w.__bench.blankFirstView === undefined && root.getBoundingClientRect().height > 0) {
-      w.__bench.blankFirstView = !(root.textContent ?? '').trim() && !root.querySelector('img, svg, [style*="background-image"]');
+    const root = document.querySelector('#root');
+    if (root?.firstElementChild && !firstFrameAsked) {
+      firstFrameAsked = true;
+      // What the page holds when its first frame with the app is drawn.
+      requestAnimationFrame(() => {
+        w.__bench.blankFirstView = blank(root);
+      });
     }
     const el = document.querySelector(selector);
     if (!el || el.getAttribute('aria-disabled') === 'true') return false;
@@ -92,9 +104,14 @@ export async function coldStart(
     timeout: 30_000,
   });
   const result = await page.evaluate(() => {
-    const bench = (window as unknown as { __bench: { visible: number; blankFirstView?: boolean } }).__bench;
+    const bench = (window as unknown as { __bench: { visible: number; blankFirstView?: boolean; blankFirstPaint?: boolean } }).__bench;
     const paint = performance.getEntriesByName('first-paint')[0];
-    return { visible: bench.visible, firstPaint: paint ? paint.startTime : NaN, blankFirstView: !!bench.blankFirstView };
+    return {
+      visible: bench.visible,
+      firstPaint: paint ? paint.startTime : NaN,
+      blankFirstView: !!bench.blankFirstView,
+      blankFirstPaint: bench.blankFirstPaint !== false,
+    };
   });
   return { ...result, context, page };
 }

@@ -7,6 +7,8 @@ import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { consoleWatch } from './consoleWatch';
+
 const root = path.resolve(__dirname, '..', '..');
 export const apiPort = Number(process.env.E2E_API_PORT || 3101);
 export const webPort = Number(process.env.E2E_WEB_PORT || 3102);
@@ -40,15 +42,22 @@ export function startWebServer(): Promise<http.Server> {
 }
 
 export interface StandInServer {
+  /** Faults a chaos run injected, per route. */
+  chaosHits(): Record<string, number>;
   close(): Promise<void>;
+}
+
+/** The chaos run's faults (`npm run chaos` sets ZD_CHAOS to {kind, rate, seed, ms}), or none. */
+export function chaosSettings(): { kind: 'delay' | 'html500' | 'drop' | 'badjson' | 'wrongtypes'; rate: number; seed: number; ms: number } | undefined {
+  return process.env.ZD_CHAOS ? JSON.parse(process.env.ZD_CHAOS) : undefined;
 }
 
 /** Starts the stand-in platform server in this process on the journeys' API port. */
 export async function startStandInServer(): Promise<StandInServer> {
   // Loaded lazily so a journey file can be read without the server being built yet.
   const mod = await import('../../server/app');
-  const server = await mod.startServer({ port: apiPort, host: '127.0.0.1', quiet: true });
-  return { close: () => server.close() };
+  const server = await mod.startServer({ port: apiPort, host: '127.0.0.1', quiet: true, chaos: chaosSettings() });
+  return { chaosHits: () => server.chaosHits(), close: () => server.close() };
 }
 
 export function chromiumPath(): string {
@@ -73,6 +82,8 @@ export interface AppPage {
   page: Page;
 }
 
+let pagesOpened = 0;
+
 /**
  * Opens the app in a fresh profile. `platform` picks which phone the web build acts as;
  * `storage` seeds the key-value store (the web store keeps its keys in localStorage);
@@ -87,19 +98,33 @@ export async function openApp(
     clockAt?: number;
     /** Another server of the app (the dev server) instead of the export's. */
     baseUrl?: string;
+    /** The window from the first paint on (the app reads its layout sizes at load). */
+    viewport?: { width: number; height: number };
   } = {},
 ): Promise<AppPage> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'de-DE' });
+  const context = await browser.newContext({ viewport: opts.viewport ?? { width: 390, height: 844 }, locale: 'de-DE' });
   // The page's clock starts at this time, before its first script runs, and keeps running.
   if (opts.clockAt !== undefined) await context.clock.install({ time: opts.clockAt });
   if (opts.storage) {
     await context.addInitScript((entries) => {
+      // Init scripts run in every frame too; only the app's own window holds its store.
+      if (window !== window.top) return;
       if (sessionStorage.getItem('__seeded')) return;
       sessionStorage.setItem('__seeded', '1');
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
     }, opts.storage);
   }
   const page = await context.newPage();
+  const journey = `${opts.path ?? '/'} as ${opts.platform ?? 'android'} #${++pagesOpened}`;
+  consoleWatch.watch(page, journey);
+  if (chaosSettings()) {
+    // A chaos run looks at the screen once more as the journey closes it.
+    const close = context.close.bind(context);
+    context.close = async (...args: Parameters<BrowserContext['close']>) => {
+      await consoleWatch.probe(page, journey);
+      return close(...args);
+    };
+  }
   // `os`, not `platform`: the Expo dev server keeps `platform` for itself.
   const query = `os=${opts.platform ?? 'android'}`;
   await page.goto(`${opts.baseUrl ?? webUrl}${opts.path ?? ''}?${query}`);

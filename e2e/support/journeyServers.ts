@@ -1,8 +1,10 @@
+import { appendFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { after, before } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
+import { consoleWatch } from './consoleWatch';
 import { launchBrowser, startStandInServer, startWebServer, type StandInServer } from './harness';
 
 /**
@@ -22,10 +24,17 @@ export function setUpJourneyServers(ready: (browser: Browser) => void): void {
   });
 
   after(async () => {
+    // No console line of this file's journeys may carry a secret that went over the wire.
+    const leaks = await consoleWatch.findings();
+    // A chaos run collects what happened under its faults for its report.
+    if (process.env.ZD_CHAOS_REPORT && api) {
+      appendFileSync(process.env.ZD_CHAOS_REPORT, `${JSON.stringify({ hits: api.chaosHits(), uncaught: consoleWatch.uncaught(), screens: consoleWatch.screens(), leaks })}\n`);
+    }
     await browser?.close();
     // A web server that never started has nothing to wait for.
     const started = web;
     if (started) await new Promise((resolve) => started.close(resolve));
     await api?.close();
+    if (leaks.length) throw new Error(`secrets in the console output:\n${leaks.join('\n')}`);
   });
 }

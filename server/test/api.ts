@@ -98,6 +98,7 @@ export function testServerPerFile(): TestServer {
     get store() {
       return current().store;
     },
+    chaosHits: () => current().chaosHits(),
     close: () => current().close(),
     call: (method, path, opts) => current().call(method, path, opts),
     signIn: (email, password) => current().signIn(email, password),

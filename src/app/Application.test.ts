@@ -25,12 +25,18 @@ function setup(opts: { store?: Record<string, string>; refreshAnswer?: object; p
   const store = fakeStore(opts.store);
   const removeForeground = jest.fn();
   const removeBackground = jest.fn();
+  const removeTokenRefresh = jest.fn();
+  let tokenRefreshed: (token: string) => void = () => undefined;
   const push = {
     checkPermission: jest.fn(async () => opts.permission ?? 1),
     requestPermission: jest.fn(async () => true),
     getUpdatedToken: jest.fn(async (): Promise<string | null> => 'fcm-token-1'),
     addBackgroundListener: jest.fn(() => removeBackground),
     addForegroundListener: jest.fn(() => removeForeground),
+    addTokenRefreshListener: jest.fn((handler: (token: string) => void) => {
+      tokenRefreshed = handler;
+      return removeTokenRefresh;
+    }),
     onNotificationPressed: jest.fn(),
     displayNotification: jest.fn(async () => undefined),
   } satisfies AppPushService;
@@ -60,7 +66,8 @@ function setup(opts: { store?: Record<string, string>; refreshAnswer?: object; p
     appStateListener!(state);
     await flush();
   };
-  return { app, store, push, tasks, api, user, env, moveTo, removeForeground, removeBackground };
+  const refreshTokenTo = (token: string) => tokenRefreshed(token);
+  return { app, store, push, tasks, api, user, env, moveTo, removeForeground, removeBackground, removeTokenRefresh, refreshTokenTo };
 }
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
@@ -216,11 +223,11 @@ describe('push wiring', () => {
     expect(push.onNotificationPressed).toHaveBeenCalledWith(app.onNotificationPressed);
   });
 
-  it('keeps the foreground and background handles in that order and does not register twice', async () => {
-    const { app, push, removeForeground, removeBackground } = setup();
+  it('keeps the foreground, background and token-refresh handles in that order and does not register twice', async () => {
+    const { app, push, removeForeground, removeBackground, removeTokenRefresh } = setup();
     await app.addPushListeners(app.pushListeners);
     await app.addPushListeners(app.pushListeners);
-    expect(app.pushListeners).toEqual([removeForeground, removeBackground]);
+    expect(app.pushListeners).toEqual([removeForeground, removeBackground, removeTokenRefresh]);
     expect(push.checkPermission).toHaveBeenCalledTimes(1);
     expect(push.addBackgroundListener).toHaveBeenCalledTimes(1);
     expect(push.onNotificationPressed).toHaveBeenCalledTimes(1);
@@ -230,7 +237,18 @@ describe('push wiring', () => {
     const { app, push } = setup();
     push.checkPermission.mockRejectedValueOnce(new Error('no play services'));
     await app.addPushListeners(app.pushListeners);
-    expect(app.pushListeners).toHaveLength(2);
+    expect(app.pushListeners).toHaveLength(3);
+  });
+
+  it('registers a replaced registration token while signed in, once', async () => {
+    const { app, api, push, refreshTokenTo } = setup({ store: { 'ZD-token': 't', 'ZD-push-token-confirmed': 'fcm-token-1' } });
+    await app.addPushListeners(app.pushListeners);
+    push.getUpdatedToken.mockResolvedValue('fcm-token-2');
+    refreshTokenTo('fcm-token-2');
+    await flush();
+    refreshTokenTo('fcm-token-2');
+    await flush();
+    expect(api.putPushToken.mock.calls).toEqual([['fcm-token-2']]);
   });
 
   it('shows a foreground message and swallows a failing display', async () => {

@@ -1,4 +1,4 @@
-import { inject, injectable, unmanaged } from 'inversify';
+import { inject, injectable, unmanaged } from '@/app/di';
 
 import { alerts } from '@/platform/alerts';
 import type { AlertsFacility } from '@/platform/alerts/types';
@@ -10,6 +10,7 @@ import { storage } from '@/platform/storage';
 import type { KeyValueStore } from '@/platform/storage/types';
 import { SendBraze, SendFirebase } from '@/services/analytics';
 import { TOKEN_KEY } from '@/services/ApiService';
+import { redact } from '@/services/redact';
 import { isKeptAnswer } from '@/services/types';
 
 import { API_SERVICE_TYPE, PUSH_SERVICE_TYPE, TASKS_CONTROLLER_TYPE, USER_CONTROLLER_TYPE } from './identifiers';
@@ -27,6 +28,7 @@ export interface AppPushService {
   checkPermission(): Promise<number>;
   requestPermission(): Promise<boolean>;
   getUpdatedToken(): Promise<string | null>;
+  addTokenRefreshListener(handler: (token: string) => void): Unsubscribe;
   addBackgroundListener(handler: (message: RemoteMessage) => void): Unsubscribe;
   addForegroundListener(handler: (message: RemoteMessage) => void): Unsubscribe;
   onNotificationPressed(handler: (notification: PressedNotification) => void): void;
@@ -172,16 +174,18 @@ export class Application {
     const background = this.pushService.addBackgroundListener(this.getBackgroundPushActions);
     const foreground = this.pushService.addForegroundListener(this.getForegroundPushActions);
     this.pushService.onNotificationPressed(this.onNotificationPressed);
-    this.pushListeners.push(foreground, background);
+    // A replaced token is registered while signed in, as at sign-in.
+    const tokenRefresh = this.pushService.addTokenRefreshListener(() => void this.registerUnconfirmedPushToken());
+    this.pushListeners.push(foreground, background, tokenRefresh);
   };
 
   getForegroundPushActions = (message: RemoteMessage): void => {
-    this.env.log('getForegroundPushActions', message);
+    this.env.log('getForegroundPushActions', redact(message));
     this.pushService.displayNotification(message).catch(() => undefined);
   };
 
   getBackgroundPushActions = async (message: RemoteMessage): Promise<void> => {
-    this.env.log('getBackgroundPushActions', message);
+    this.env.log('getBackgroundPushActions', redact(message));
   };
 
   onNotificationPressed = (notification: PressedNotification): void => {

@@ -1,5 +1,5 @@
 import { render, renderHook } from '@testing-library/react-native';
-import { Container } from 'inversify';
+import { Container } from '@/app/di';
 import React from 'react';
 
 import { API_SERVICE_TYPE, APPLICATION_TYPE } from './identifiers';

@@ -1,4 +1,4 @@
-import type { Container } from 'inversify';
+import type { Container } from '@/app/di';
 import React, { createContext, useContext } from 'react';
 
 import { APPLICATION_TYPE } from './identifiers';

@@ -5,7 +5,7 @@ import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/platform/alerts/AlertHost';
 import { device } from '@/platform/device';
@@ -24,6 +24,7 @@ import { TOKEN_KEY } from '@/services/ApiService';
 
 import type { Application } from './Application';
 import { App, appContainer, UserControllerContainer } from './container';
+import { ErrorBoundary } from './ErrorBoundary';
 import { IntroSlides } from './intro/IntroSlides';
 import { FIRST_OPEN_KEY } from './intro/slides';
 import { RootNavigator, type SessionGuard } from './navigation/RootNavigator';
@@ -183,13 +184,23 @@ export const RootContent = observer(function RootContent({ app, user, env = defa
   );
 });
 
+// The browser knows no insets before its first measurement, and without a first guess the
+// provider draws nothing in the app's first frame: the page would flash blank.
+const FIRST_METRICS: Metrics | null =
+  initialWindowMetrics ??
+  (typeof window === 'undefined' || typeof window.innerWidth !== 'number'
+    ? null
+    : { frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight }, insets: { top: 0, left: 0, right: 0, bottom: 0 } });
+
 /** The registered root: the container provider, the start-up, and the platform's own hosts. */
 export function Root() {
   return (
     <Provider container={appContainer}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={FIRST_METRICS}>
         <View style={styles.root} testID="root">
-          <RootContent app={App} user={UserControllerContainer} />
+          <ErrorBoundary>
+            <RootContent app={App} user={UserControllerContainer} />
+          </ErrorBoundary>
           <PushHost />
           <GoogleSignInHost />
           <AlertHost />

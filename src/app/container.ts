@@ -1,4 +1,4 @@
-import 'reflect-metadata';
+import './decoratorMetadata';
 
 import { ApiService, setUnauthenticatedHandler } from '@/services/ApiService';
 import { PushService } from '@/services/PushService';

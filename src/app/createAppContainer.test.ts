@@ -1,4 +1,4 @@
-import { inject, injectable } from 'inversify';
+import { inject, injectable } from '@/app/di';
 
 import { Application } from './Application';
 import { createAppContainer } from './createAppContainer';

@@ -1,4 +1,4 @@
-import { Container, type Newable } from 'inversify';
+import { Container, type Newable } from '@/app/di';
 
 import {
   API_SERVICE_TYPE,
@@ -22,7 +22,7 @@ export interface ServiceClasses {
  * tasks controller), tasks controller, user controller, application controller.
  */
 export function createAppContainer(classes: ServiceClasses): Container {
-  const container = new Container({ defaultScope: 'Singleton' });
+  const container = new Container();
   container.bind(PUSH_SERVICE_TYPE).to(classes.PushService);
   container.bind(API_SERVICE_TYPE).to(classes.ApiService);
   container.bind(TASKS_CONTROLLER_TYPE).to(classes.TasksController);

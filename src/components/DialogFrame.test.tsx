@@ -7,7 +7,7 @@ import { DialogFrame } from './DialogFrame';
 it('closes on a tap beside the dialog but not on one inside it', () => {
   const onDismiss = jest.fn();
   render(
-    <DialogFrame onDismiss={onDismiss} testID="frame">
+    <DialogFrame onDismiss={onDismiss} testID="frame" label="Hinweis">
       <View testID="panel" />
     </DialogFrame>,
   );

@@ -3,6 +3,8 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 export interface DialogFrameProps {
   visible?: boolean;
+  /** What a screen reader calls the dialog. */
+  label: string;
   /** Given: a tap beside the dialog or the back button closes it. Left out: only its owner can close it. */
   onDismiss?: () => void;
   /** Test id of the dimmed layer. */
@@ -11,9 +13,16 @@ export interface DialogFrameProps {
 }
 
 /** The dimmed full-screen layer with a dialog in its middle. */
-export function DialogFrame({ visible = true, onDismiss, testID, children }: DialogFrameProps) {
+export function DialogFrame({ visible = true, label, onDismiss, testID, children }: DialogFrameProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onDismiss ?? ignore}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onDismiss ?? ignore}
+      accessibilityLabel={label}
+    >
       {onDismiss ? (
         <Pressable testID={testID} style={styles.backdrop} onPress={onDismiss} accessible={false}>
           {/* A tap inside the dialog must not reach the layer behind it. */}

@@ -79,7 +79,8 @@ export const FinishedTask = React.memo(function FinishedTask({ task, index, onPr
 
 const styles = StyleSheet.create({
   picture: { ...StyleSheet.absoluteFill },
-  overlay: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 10 },
+  // Centred in the part above the foot band, which would cover a long status text.
+  overlay: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 10, paddingBottom: 56 },
   statusTitle: { color: '#FFFFFF', fontWeight: 'bold', textAlign: 'center' },
   statusText: { color: '#FFFFFF', fontSize: 12, textAlign: 'center', marginTop: 6 },
   foot: {

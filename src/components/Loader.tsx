@@ -18,7 +18,7 @@ export function Loader({ color = '#2ED4BB', size = 'large', isAbsolute = false, 
       onStartShouldSetResponder={isAbsolute ? () => true : undefined}
       pointerEvents={isAbsolute ? 'auto' : 'box-none'}
     >
-      <ActivityIndicator color={color} size={size} />
+      <ActivityIndicator color={color} size={size} accessibilityLabel="Wird geladen" />
     </View>
   );
 }

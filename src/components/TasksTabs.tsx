@@ -13,6 +13,7 @@ export interface TasksTabsProps {
 }
 
 const TABS: TabKey[] = [TABS_TYPES.ACTIVE, TABS_TYPES.FINISHED];
+const TAB_SLOP = { top: 8, bottom: 8 };
 
 const capitalised = (label: string) => label.charAt(0).toUpperCase() + label.slice(1);
 
@@ -22,25 +23,28 @@ export const TasksTabs = React.memo(function TasksTabs({
   newTasksNumbers = {},
 }: TasksTabsProps) {
   return (
-    <View style={styles.row} testID="tasksTabs">
+    <View style={styles.row} testID="tasksTabs" accessibilityRole="tablist">
       {TABS.map((tab, i) => {
         const selected = tab === currentTab;
         const count = newTasksNumbers[tab] ?? 0;
+        const name = capitalised(TABS_NAMES[tab]);
+        const badged = typeof count === 'number' && count > 0;
         return (
           <React.Fragment key={tab}>
             {i > 0 && <View style={styles.separator} />}
             <Pressable
               testID={`tasksTabs.${tab}`}
               accessibilityRole="tab"
+              // Named by its own text and badge: a separate label trips up checkers over the badge.
               accessibilityState={{ selected }}
               onPress={() => setCurrentTab(tab)}
+              // The drawn tab is about 30 points high; the touch area reaches 46.
+              hitSlop={TAB_SLOP}
               style={styles.tab}
             >
               <View style={styles.labelRow}>
-                <Text style={[styles.label, selected ? styles.labelSelected : styles.labelIdle]}>
-                  {capitalised(TABS_NAMES[tab])}
-                </Text>
-                {typeof count === 'number' && count > 0 && (
+                <Text style={[styles.label, selected ? styles.labelSelected : styles.labelIdle]}>{name}</Text>
+                {badged && (
                   <View style={styles.badge} testID={`tasksTabs.${tab}.badge`}>
                     <Text style={styles.badgeText}>{count}</Text>
                   </View>

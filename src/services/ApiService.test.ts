@@ -4,6 +4,7 @@ import { jsonResponse, textResponse, type memoryStore } from '@/test/servicesFak
 
 import { ApiService, setUnauthenticatedHandler, STARTUP_PROFILE_SHARE_MS } from './ApiService';
 import { apiUrl } from './config';
+import { requestLog } from './redact';
 
 jest.mock('@/platform/http', () => ({ http: { fetch: jest.fn(), timeoutMs: 30000 } }));
 jest.mock('@/platform/storage', () => ({ storage: jest.requireActual('@/test/servicesFakes').memoryStore() }));
@@ -206,6 +207,20 @@ describe('console lines', () => {
     expect(logs.map(([tag]) => tag)).toEqual(['REQUEST', 'RESPONSE', 'REQUEST', 'RESPONSE', 'REQUEST', 'RESPONSE']);
     expect(printed).toContain('a@b.de');
   });
+
+  it('are not written at all in a release build', async () => {
+    requestLog.enabled = false;
+    try {
+      const api = new ApiService();
+      await api.request('auth/fullInfo', {}, 'GET');
+      fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
+      await api.request('auth/fullInfo', {}, 'GET');
+      await api.uploadProfileImage('file:///bild.png');
+      expect(logs).toEqual([]);
+    } finally {
+      requestLog.enabled = true;
+    }
+  });
 });
 
 describe('the start-up profile load', () => {
@@ -214,6 +229,8 @@ describe('the start-up profile load', () => {
   it.each<[string, (api: ApiService) => Promise<unknown>, number]>([
     ['serves the next profile caller without a second request', async () => undefined, 1],
     ['is not shared past a change the client sent', (api) => api.request('users/5', { name: 'Eva' }, 'PUT'), 2],
+    ['is still shared after the push token was registered', (api) => api.putPushToken('fcm-1'), 1],
+    ['is not shared past other meta changes', (api) => api.putMetaAppsFlyerData('idfa-1', 'af-1'), 2],
     ['is not shared with another signed-in member', async () => store.setItem('ZD-token', 'tok-other'), 2],
     [
       'is not shared once it is old',

@@ -1,4 +1,4 @@
-import { injectable } from 'inversify';
+import { injectable } from '@/app/di';
 
 import { files } from '@/platform/files';
 import { http } from '@/platform/http';
@@ -6,7 +6,7 @@ import { storage } from '@/platform/storage';
 
 import { buildQuery } from './buildQuery';
 import { apiUrl } from './config';
-import { loggableHeaders, logText, redact, redactBody, redactUrl } from './redact';
+import { loggableHeaders, logRequest, logText, redact, redactBody, redactUrl } from './redact';
 import type { ApiResult, BalanceHistoryEntry, BalanceHistoryKind, NetworkFailure, NonJsonResult, ProfileRecord } from './types';
 
 export { buildQuery };
@@ -83,13 +83,13 @@ export async function sendRequest<T>(
     } else if (body !== undefined) {
       payload = JSON.stringify(body);
     }
-    console.log('REQUEST', redactUrl(url), logText({ method, headers: loggableHeaders(headers), body: redactBody(payload) }));
+    logRequest('REQUEST', redactUrl(url), logText({ method, headers: loggableHeaders(headers), body: redactBody(payload) }));
     const response = await http.fetch(url, { method, headers, body: payload });
     const result = await read(response);
-    console.log('RESPONSE', redactUrl(response.url || url), logText(result));
+    logRequest('RESPONSE', redactUrl(response.url || url), logText(result));
     return result;
   } catch (error) {
-    console.log('RESPONSE_ERROR', redactUrl(url), logText(error));
+    logRequest('RESPONSE_ERROR', redactUrl(url), logText(error));
     throw error;
   }
 }
@@ -105,6 +105,9 @@ export function setUnauthenticatedHandler(handler: (() => void) | null): void {
 function segment(id: unknown): string {
   return encodeURIComponent(String(id));
 }
+
+const isPushTokenUpdate = (path: string, params?: QueryParams) =>
+  /^users\/[^/]+\/meta$/.test(path) && !!params && Object.keys(params).join() === 'fcm_token';
 
 /** How long the start-up's profile answer may stand in for the first screen's own load. */
 export const STARTUP_PROFILE_SHARE_MS = 5000;
@@ -142,8 +145,9 @@ export class ApiService {
     formBody?: FormData,
     extraHeaders: Record<string, string> = {},
   ): Promise<ApiResult<T>> {
-    // Anything the client changes may change the profile, too.
-    if (method !== 'GET') this.startupProfile = null;
+    // Anything the client changes may change the profile, too; the device's own push token
+    // (registered during start-up) is nothing the app reads back from it.
+    if (method !== 'GET' && !isPushTokenUpdate(path, params)) this.startupProfile = null;
     try {
       let url = `${this.apiUrl}api/${path}`;
       if (!formBody && method === 'GET' && params) {
@@ -182,7 +186,7 @@ export class ApiService {
     // The networking layer writes the multipart type with its boundary itself.
     const sent = { ...headers };
     delete sent['Content-Type'];
-    console.log('REQUEST_IMAGE_UPLOAD', redactUrl(url), { method: 'POST', headers: loggableHeaders(headers), body: { image: uri } });
+    logRequest('REQUEST_IMAGE_UPLOAD', redactUrl(url), { method: 'POST', headers: loggableHeaders(headers), body: { image: uri } });
     let result: ApiResult;
     let finalUrl = url;
     try {
@@ -190,13 +194,13 @@ export class ApiService {
       finalUrl = response.url || url;
       result = await readResult(response);
     } catch (error) {
-      console.log('RESPONSE_ERROR_IMAGE_UPLOAD', redactUrl(url), redact(error));
+      logRequest('RESPONSE_ERROR_IMAGE_UPLOAD', redactUrl(url), redact(error));
       return networkFailure(error) as ApiResult;
     }
     if (result.code === 'unauthenticated') {
       onUnauthenticatedUpload?.();
     }
-    console.log('RESPONSE_IMAGE_UPLOAD', redactUrl(finalUrl), redact(result));
+    logRequest('RESPONSE_IMAGE_UPLOAD', redactUrl(finalUrl), redact(result));
     return result;
   }
 

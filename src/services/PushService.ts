@@ -1,4 +1,4 @@
-import { injectable } from 'inversify';
+import { injectable } from '@/app/di';
 
 import { appState } from '@/platform/appState';
 import { push } from '@/platform/push';
@@ -90,6 +90,11 @@ export class PushService {
       console.log('getToken failed', redact(error));
       return null;
     }
+  }
+
+  /** Calls `handler` with each new registration token that replaces the old one. */
+  addTokenRefreshListener(handler: (token: string) => void): Unsubscribe {
+    return push.messaging.onTokenRefresh(handler);
   }
 
   addBackgroundListener(handler: (message: RemoteMessage) => void): Unsubscribe {

@@ -1,4 +1,4 @@
-import { inject, injectable } from 'inversify';
+import { inject, injectable } from '@/app/di';
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { API_SERVICE_TYPE } from '@/app/identifiers';

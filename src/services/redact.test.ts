@@ -21,8 +21,25 @@ describe('redact', () => {
   it.each([
     ['compact', 'Konto DE89370400440532013000 gespeichert'],
     ['grouped', 'Konto DE89 3704 0044 0532 0130 00 gespeichert'],
+    ['lower-case', 'Konto de89370400440532013000 gespeichert'],
+    ['spaced anyhow', 'Konto de 89 37040044 053201 3000 gespeichert'],
+    ['with a wrong check sum', 'Konto DE00 3704 0044 0532 0130 00 gespeichert'],
   ])('hides an IBAN written into free text (%s)', (_name, text) => {
     expect(redact({ message: text })).toEqual({ message: `Konto ${REDACTED} gespeichert` });
+  });
+
+  it.each([
+    ['an error message', 'Request failed: Authorization: Bearer eyJhbGciOi.abc-DEF_123= was refused'],
+    ['lower case', 'sent with bearer abc.def.ghi'],
+  ])('hides a bearer token written into %s', (_name, text) => {
+    const shown = String(redact(text));
+    expect(shown).toContain(`earer ${REDACTED}`);
+    expect(shown).not.toMatch(/eyJ|abc\.def|abc-DEF/);
+  });
+
+  it('hides the secrets of a raw push message', () => {
+    const message = { messageId: 'm1', data: { task_id: '101', fcm_token: 'fcm-secret', note: 'IBAN DE89370400440532013000' } };
+    expect(redact(message)).toEqual({ messageId: 'm1', data: { task_id: '101', fcm_token: REDACTED, note: `IBAN ${REDACTED}` } });
   });
 
   it('leaves out what is nested too deep to walk instead of printing it whole', () => {

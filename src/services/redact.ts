@@ -2,13 +2,58 @@
 // hashes, push registration tokens or bank account numbers.
 
 const SECRET_KEY = /(authorization|pass(word)?|token|hash|secret|iban)/i;
-// IBAN: country code, two check digits, then 11 to 30 letters/digits, blanks allowed in groups.
-const IBAN_TEXT = /\b[A-Z]{2}\d{2}(?: ?[A-Z0-9]){11,30}\b/g;
+// IBAN: country code, two check digits, then 11 to 30 letters/digits, in any case, blanks
+// allowed anywhere between them (members type "de89 3704 ...").
+const IBAN_TEXT = /\b[A-Z]{2} ?\d ?\d(?: ?[A-Z0-9]){11,30}\b/gi;
+// A bearer token quoted in free text (an error message, a header dump).
+const BEARER_TEXT = /\b(bearer)\s+[A-Za-z0-9\-._~+/]+=*/gi;
 
 export const REDACTED = '[redacted]';
 
+/** Whether the letters and digits form an IBAN with a right check sum (ISO 13616, mod 97). */
+function ibanChecks(compact: string): boolean {
+  const moved = (compact.slice(4) + compact.slice(0, 4)).toUpperCase();
+  let rest = 0;
+  for (const ch of moved) {
+    const value = ch >= 'A' && ch <= 'Z' ? String(ch.charCodeAt(0) - 55) : ch;
+    for (const digit of value) rest = (rest * 10 + Number(digit)) % 97;
+  }
+  return rest === 1;
+}
+
+/**
+ * How much of a run that starts like an IBAN is the number: the longest part with a right check
+ * sum; failing that (a mistyped number), up to the first blank-separated word without digits.
+ */
+function ibanLength(run: string): number {
+  const positions: number[] = [];
+  for (let i = 0; i < run.length; i++) if (run[i] !== ' ') positions.push(i);
+  for (let n = Math.min(34, positions.length); n >= 15; n--) {
+    const compact = positions.slice(0, n).map((i) => run[i]).join('');
+    if (ibanChecks(compact)) return positions[n - 1] + 1;
+  }
+  const word = /(?:^| )([A-Za-z]{5,})(?= |$)/.exec(run);
+  return word ? word.index : run.length;
+}
+
 function redactText(text: string): string {
-  return text.replace(IBAN_TEXT, REDACTED);
+  return text
+    .replace(BEARER_TEXT, `$1 ${REDACTED}`)
+    .replace(IBAN_TEXT, (run) => {
+      const end = ibanLength(run);
+      return end === 0 ? run : REDACTED + run.slice(end);
+    });
+}
+
+/**
+ * Whether request and answer lines go to the console at all: development builds only, so a
+ * release build writes none of them to the device log.
+ */
+export const requestLog = { enabled: typeof __DEV__ === 'undefined' ? true : __DEV__ };
+
+/** A console line about a request or its answer; the caller passes it redacted. */
+export function logRequest(...parts: unknown[]): void {
+  if (requestLog.enabled) console.log(...parts);
 }
 
 /** A copy of `value` that is safe to write to the console. */

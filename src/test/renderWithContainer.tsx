@@ -1,5 +1,5 @@
 import { render, type RenderOptions } from '@testing-library/react-native';
-import { Container } from 'inversify';
+import { Container } from '@/app/di';
 import React from 'react';
 
 import { Provider } from '@/app/Provider';

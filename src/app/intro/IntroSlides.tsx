@@ -126,6 +126,8 @@ export function IntroSlides({ onDone, store = storage }: IntroSlidesProps) {
         }}
         onScroll={onScroll}
         scrollEventThrottle={16}
+        // The slides scroll sideways; in the browser the keyboard reaches them too.
+        focusable
       />
     </View>
   );

@@ -22,7 +22,13 @@ export function WebAlertHost({ queue = defaultQueue }: { queue?: AlertQueue }) {
 
   const stacked = current.buttons.length > 2;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => queue.dismiss(current.id)}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => queue.dismiss(current.id)}
+      accessibilityLabel={current.title || current.message || 'Hinweis'}
+    >
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -95,7 +101,8 @@ const styles = StyleSheet.create({
   buttonsStacked: { flexDirection: 'column' },
   button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
   buttonPressed: { backgroundColor: '#eee' },
-  buttonText: { fontSize: 17, color: '#007aff' },
+  // A darker system blue, readable on white.
+  buttonText: { fontSize: 17, color: '#0062cc' },
   cancelText: { fontWeight: '600' },
   destructiveText: { color: '#ff3b30' },
 });

@@ -19,7 +19,7 @@ export function WebGoogleSignInHost({
   if (!open) return null;
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={chooser.cancel}>
+    <Modal transparent visible animationType="fade" onRequestClose={chooser.cancel} accessibilityLabel="Google-Konto auswählen">
       <View style={styles.backdrop}>
         <View style={styles.sheet} role="dialog" aria-label="Google-Konto auswählen" testID="google.chooser">
           <Text style={styles.heading}>Konto auswählen</Text>

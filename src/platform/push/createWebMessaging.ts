@@ -64,6 +64,8 @@ export function createWebMessaging(deps: WebMessagingDeps): MessagingFacility & 
     async getToken() {
       return token();
     },
+    // The browser's token is kept for good: it is never replaced.
+    onTokenRefresh: () => () => {},
     onMessage(handler) {
       handlers.add(handler);
       connect();

@@ -6,6 +6,7 @@ import {
   hasPermission,
   onMessage,
   onNotificationOpenedApp,
+  onTokenRefresh,
   registerDeviceForRemoteMessages,
   requestPermission,
   setBackgroundMessageHandler,
@@ -49,6 +50,7 @@ const messaging = {
   hasPermission: async () => (await hasPermission(getMessaging())) as AuthorizationStatusValue,
   requestPermission: async () => (await requestPermission(getMessaging())) as AuthorizationStatusValue,
   getToken: () => getToken(getMessaging()),
+  onTokenRefresh: (handler: (token: string) => void) => onTokenRefresh(getMessaging(), handler),
   onMessage: (handler: (message: RemoteMessage) => void) =>
     onMessage(getMessaging(), async (message) => handler(toRemote(message))),
   onNotificationOpenedApp: (handler: (message: RemoteMessage) => void) =>

@@ -24,6 +24,8 @@ export interface MessagingFacility {
   requestPermission(): Promise<AuthorizationStatusValue>;
   /** The device's registration token. */
   getToken(): Promise<string>;
+  /** A new registration token replaced the old one. */
+  onTokenRefresh(handler: (token: string) => void): Unsubscribe;
   /** Messages arriving while the app is in the foreground. */
   onMessage(handler: (message: RemoteMessage) => void): Unsubscribe;
   /** A notification that brought the app from the background. */

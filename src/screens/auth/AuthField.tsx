@@ -42,7 +42,8 @@ export function AuthField({ inRow, label, icon, valid = true, message, hidden, o
             testID={`${testID}.eye`}
             accessibilityRole="button"
             accessibilityLabel={hidden ? 'Passwort anzeigen' : 'Passwort verbergen'}
-            hitSlop={8}
+            // The eye is drawn 22 points high: the touch area reaches 44 by 46.
+            hitSlop={EYE_SLOP}
             style={styles.eye}
           >
             <EyeIcon hidden={!!hidden} testID={hidden ? `${testID}.eye.closed` : `${testID}.eye.open`} />
@@ -57,6 +58,8 @@ export function AuthField({ inRow, label, icon, valid = true, message, hidden, o
     </View>
   );
 }
+
+const EYE_SLOP = { top: 11, bottom: 11, left: 8, right: 8 };
 
 const styles = StyleSheet.create({
   block: { marginTop: 14 },

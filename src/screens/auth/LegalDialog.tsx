@@ -7,9 +7,9 @@ import { LegalPageViewer, type LegalPage } from './LegalPageViewer';
 export function LegalDialog({ page, onClose }: { page: LegalPage | null; onClose: () => void }) {
   const { height } = useWindowDimensions();
   return (
-    <Modal visible={page !== null} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible={page !== null} transparent animationType="slide" onRequestClose={onClose} accessibilityLabel="Rechtliches">
       <View style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID="legal.backdrop" accessibilityLabel="Schließen" />
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID="legal.backdrop" accessibilityRole="button" accessibilityLabel="Schließen" />
         <View style={[styles.sheet, { height: height * 0.88 }]}>
           {page !== null ? <LegalPageViewer filter={page} pressHandler={onClose} /> : null}
         </View>

@@ -6,7 +6,7 @@ export function LoadingDialog({ visible, testID }: { visible: boolean; testID?: 
   return (
     <Modal visible={visible} transparent animationType="none" onRequestClose={ignore} statusBarTranslucent>
       <View style={styles.backdrop} testID={testID}>
-        <ActivityIndicator size="large" color="#54E89D" />
+        <ActivityIndicator size="large" color="#54E89D" accessibilityLabel="Wird geladen" />
       </View>
     </Modal>
   );

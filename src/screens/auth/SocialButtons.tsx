@@ -48,7 +48,7 @@ export function SocialButtons({
 
 const styles = StyleSheet.create({
   block: { alignItems: 'center', marginTop: 20 },
-  or: { fontSize: 13, color: '#8A939C', fontWeight: '600', letterSpacing: 1 },
+  or: { fontSize: 13, color: '#6B747D', fontWeight: '600', letterSpacing: 1 },
   row: { flexDirection: 'row', gap: 18, marginTop: 12 },
   button: {
     width: 54,

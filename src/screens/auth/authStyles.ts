@@ -6,7 +6,8 @@ export const authStyles = StyleSheet.create({
   scroll: { flexGrow: 1, paddingHorizontal: 24, paddingBottom: 32 },
   logo: { alignItems: 'center', marginTop: 24, marginBottom: 8 },
   link: { textDecorationLine: 'underline', color: '#333333', fontSize: 14 },
-  greenLink: { textDecorationLine: 'underline', color: '#2EBF7E', fontSize: 15, fontWeight: '700' },
+  // Dark enough to read on white (contrast above 4.5 : 1).
+  greenLink: { textDecorationLine: 'underline', color: '#1E7F52', fontSize: 15, fontWeight: '700' },
   centered: { alignItems: 'center', marginTop: 18 },
   hint: { fontSize: 14, color: '#6B7580', marginBottom: 4 },
 });

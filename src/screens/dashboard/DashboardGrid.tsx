@@ -41,7 +41,7 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.failed} testID="dashboard.loadFailed">
       <Text style={styles.failedText}>{LOAD_FAILED_TEXT}</Text>
-      <Pressable onPress={onRetry} accessibilityRole="button" style={styles.retry} testID="dashboard.retry">
+      <Pressable onPress={onRetry} accessibilityRole="button" accessibilityLabel={RETRY_TEXT} style={styles.retry} testID="dashboard.retry">
         <Text style={styles.retryText}>{RETRY_TEXT}</Text>
       </Pressable>
     </View>
@@ -115,7 +115,8 @@ export function DashboardGrid(props: DashboardGridProps) {
       refreshControl={<RefreshControl refreshing={false} onRefresh={props.onRefresh} />}
       initialNumToRender={8}
       maxToRenderPerBatch={8}
-      windowSize={7}
+      // Four screens of tiles around the visible one keep a fling filled with at most about 50 mounted.
+      windowSize={4}
       removeClippedSubviews={Platform.OS === 'android'}
     />
   );
@@ -130,6 +131,7 @@ const styles = StyleSheet.create({
   empty: { textAlign: 'center', color: '#959595', fontSize: 15, marginTop: 40 },
   failed: { alignItems: 'center', marginTop: 24, marginHorizontal: 24 },
   failedText: { color: '#616D78', fontSize: 15, textAlign: 'center' },
-  retry: { marginTop: 12, paddingHorizontal: 20, paddingVertical: 10, borderRadius: 10, backgroundColor: '#30D5BA' },
+  // A darker teal than the brand colour, so the white text reads.
+  retry: { marginTop: 12, paddingHorizontal: 20, paddingVertical: 10, borderRadius: 10, backgroundColor: '#137A6A' },
   retryText: { color: '#FFFFFF', fontWeight: 'bold' },
 });

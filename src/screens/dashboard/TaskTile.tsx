@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/AppText';
 import { taskCardStyles as card } from '@/components/taskCardStyles';
@@ -16,7 +16,7 @@ import {
   type TabKey,
 } from './dashboardRules';
 import { TileImage } from './TileImage';
-import { HotMark, NewMark, RewardLineMark } from './TileMarks';
+import { HotMark, MARK_LABELS, NewMark, RewardLineMark } from './TileMarks';
 
 export interface TaskTileProps {
   task: TaskEntry;
@@ -53,12 +53,25 @@ export const TaskTile = React.memo(function TaskTile({ task, index, tab, platfor
   const mark = tileMark(task, platform, tab);
   const picture = task.teaser_mobile || task.image;
   const marks = (task.new_task ? 1 : 0) + (task.hot ? 1 : 0);
+  // What the tile shows, in its order: a screen reader says what the eye reads.
+  const label = [
+    task.category,
+    task.new_task ? MARK_LABELS.new : '',
+    task.hot ? MARK_LABELS.hot : '',
+    task.title,
+    reward ?? '',
+    mark ? MARK_LABELS[mark] : '',
+  ]
+    .filter(Boolean)
+    .join(' ');
 
   return (
     <Pressable
       testID={`dashboard.tile.${task.id}`}
       accessibilityRole="button"
-      accessibilityLabel={task.title}
+      // In the browser the tile is named by its own texts and marks, which read the same; checkers
+      // join neighbouring texts without a space and would take a separate label for a different one.
+      accessibilityLabel={Platform.OS === 'web' ? undefined : label}
       accessibilityState={{ disabled: !available }}
       disabled={!available}
       onPress={() => onPress(task, index)}

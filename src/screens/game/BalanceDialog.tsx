@@ -34,6 +34,7 @@ export function BalanceDialog(props: BalanceDialogProps) {
       onClose={onClose}
       onCross={list ? onCloseList : onClose}
       title={list ? 'Transaktionen' : undefined}
+      label={list ? 'Transaktionen' : 'Kontostand'}
       titleCaps
       testID="game.balanceDialog"
     >

@@ -12,6 +12,8 @@ export interface GameDialogProps {
   /** The cross alone, when it must do something other than the tap beside the dialog. */
   onCross?: () => void;
   title?: string;
+  /** The dialog's name for screen readers; the title when left out. */
+  label?: string;
   /** The title in capitals. */
   titleCaps?: boolean;
   testID: string;
@@ -20,9 +22,9 @@ export interface GameDialogProps {
 }
 
 /** A white game dialog with its close cross at the top right. */
-export function GameDialog({ visible, onClose, onCross, title, titleCaps, testID, style, children }: GameDialogProps) {
+export function GameDialog({ visible, onClose, onCross, title, label, titleCaps, testID, style, children }: GameDialogProps) {
   return (
-    <DialogFrame visible={visible} onDismiss={onClose} testID={`${testID}.backdrop`}>
+    <DialogFrame visible={visible} label={label ?? title ?? 'Dialog'} onDismiss={onClose} testID={`${testID}.backdrop`}>
       <View style={[styles.panel, style]} testID={testID}>
         <Pressable
           testID={`${testID}.close`}

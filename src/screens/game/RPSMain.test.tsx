@@ -240,5 +240,13 @@ describe('balance dialog', () => {
     act(() => jest.advanceTimersByTime(100));
     expect(screen.queryByTestId('game.balance.notice')).toBeNull();
     expect(screen.getByTestId('game.balanceDialog')).toBeTruthy();
+
+    // A second press does not put off the first press's timer.
+    fireEvent.press(screen.getByTestId('game.balance.payOut'));
+    act(() => jest.advanceTimersByTime(2000));
+    fireEvent.press(screen.getByTestId('game.balance.payOut'));
+    expect(screen.getByTestId('game.balance.notice')).toHaveTextContent(notice);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByTestId('game.balance.notice')).toBeNull();
   });
 });

@@ -19,7 +19,7 @@ export interface ResultDialogProps {
 export function ResultDialog({ visible, resultText, onClose }: ResultDialogProps) {
   const view = resultView(resultText);
   return (
-    <GameDialog visible={visible} onClose={onClose} testID="game.resultDialog">
+    <GameDialog visible={visible} onClose={onClose} label="Ergebnis" testID="game.resultDialog">
       {view.headline ? (
         <Text style={styles.headline} testID="game.resultDialog.headline">
           {view.headline}

@@ -46,7 +46,7 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 8 },
   picture: { alignItems: 'center', marginBottom: 12 },
   rule: { flexDirection: 'row', marginBottom: 10, gap: 6 },
-  number: { fontSize: 15, fontWeight: 'bold', color: '#30D5BA', width: 20 },
+  number: { fontSize: 15, fontWeight: 'bold', color: '#167A65', width: 20 },
   text: { flex: 1, fontSize: 15, lineHeight: 21, color: '#282828' },
   fee: { fontSize: 12, lineHeight: 17, color: '#616D78', marginTop: 4 },
 });

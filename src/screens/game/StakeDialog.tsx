@@ -19,7 +19,7 @@ export function StakeDialog({ visible, stake, onChange, onClose }: StakeDialogPr
     <GameDialog visible={visible} onClose={onClose} title="Enter price" testID="game.stakeDialog">
       <TextInput
         testID="game.stakeDialog.input"
-        accessibilityLabel="Amount"
+        accessibilityLabel="Wetteinsatz (Amount)"
         value={String(stake)}
         onChangeText={onChange}
         placeholder="Amount"

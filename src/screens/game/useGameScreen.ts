@@ -73,7 +73,6 @@ export function useGameScreen() {
   const playingRef = useRef(false);
   const [creating, setCreating] = useState(false);
   const [playing, setPlaying] = useState(false);
-  const noticeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const loadUser = useCallback(async () => {
     try {
@@ -209,8 +208,8 @@ export function useGameScreen() {
       return;
     }
     setNotice(lowBalanceNotice(money));
-    if (noticeTimer.current) clearTimeout(noticeTimer.current);
-    noticeTimer.current = setTimeout(() => setNotice(null), NOTICE_MS);
+    // Each press hides the notice three seconds after itself; an earlier press's timer still runs.
+    setTimeout(() => setNotice(null), NOTICE_MS);
   }, [user, setWithdrawalModal]);
 
   /** The payout dialog's reload of the member once a payout attempt has ended. */

@@ -125,6 +125,13 @@ describe('CashbackTaskScreen', () => {
     await press('Krankenversicherung');
     expect(screen.getByTestId('cashback.categoryList')).toBeTruthy();
     expect(screen.getByTestId('cashback.healthDialog')).toBeTruthy();
+    // A tap inside the dialog keeps it; the backdrop closes it with nothing chosen.
+    fireEvent.press(screen.getByTestId('cashback.healthDialog'));
+    expect(screen.getByTestId('cashback.healthDialog')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('cashback.healthDialog.backdrop'));
+    expect(screen.queryByTestId('cashback.healthDialog')).toBeNull();
+    expect(screen.getByTestId('cashback.categoryList')).toBeTruthy();
+    await press('Krankenversicherung');
 
     await press('Private Krankenversicherung');
     expect(screen.getByTestId('cashback.form.question').props.children).toBe(
@@ -157,6 +164,26 @@ describe('CashbackTaskScreen', () => {
     expect(navigation.reset).not.toHaveBeenCalled();
   });
 
+  it('leaves the navigation alone when the hand-in answer arrives after the member left', async () => {
+    jest.useFakeTimers();
+    let arrive: (value: unknown) => void = () => {};
+    answer(GROUP_PATH, { ...GROUP, jobs: [{ id: 5, status: 'active' }] });
+    answer('POST jobs/5', () => new Promise((resolve) => (arrive = resolve)));
+    const navigation = open();
+    await find('cashback.categoryList');
+    await press('DSL');
+    fireEvent.changeText(screen.getByTestId('cashback.form.value'), '40');
+    await press('Nächster Schritt');
+    await act(async () => {
+      jest.advanceTimersByTime(400);
+    });
+    await press('Auftrag abschließen');
+    await find('cashback.completing');
+    screen.unmount();
+    await act(async () => arrive({ status: 'success' }));
+    expect(navigation.reset).not.toHaveBeenCalled();
+  });
+
   it('gives the Android view its asset page only after the first, empty load', async () => {
     jest.useFakeTimers();
     jest.replaceProperty(Platform, 'OS', 'android');
@@ -173,6 +200,27 @@ describe('CashbackTaskScreen', () => {
     expect(screen.getByTestId('cashback.comparison').props.source).toBeUndefined();
     act(() => screen.getByTestId('cashback.comparison').props.onLoadEnd());
     expect(screen.getByTestId('cashback.comparison').props.source).toEqual({ uri: 'file:///android_asset/11gas.html' });
+  });
+
+  it.each([
+    ['the intro', [], 'partner.intro'],
+    ['the step views', [{ id: 5, status: 'active' }], 'cashback.categoryList'],
+  ])('header back on %s returns to the dashboard and leaves its list alone', async (_view, jobs, shown) => {
+    answer(GROUP_PATH, { ...GROUP, jobs });
+    const navigation = open();
+    await find(shown);
+    fireEvent.press(screen.getByTestId('appHeader.back'));
+    expect(navigation.reset).toHaveBeenCalledWith(DASHBOARD_RESET);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it('draws the intro with the fixed label and rounded description pictures', async () => {
+    answer(GROUP_PATH, { ...GROUP, type: 'app', description: '<p>Vergleiche.</p><img src="https://cdn.example/tarif.png">', jobs: [] });
+    open();
+    await find('partner.intro');
+    expect(screen.getByText('Spezial')).toBeTruthy();
+    const picture = screen.UNSAFE_root.findAll((node) => node.props.source?.uri === 'https://cdn.example/tarif.png' && !!node.props.style)[0];
+    expect(Object.assign({}, ...[picture.props.style].flat(Infinity).filter(Boolean))).toMatchObject({ borderRadius: expect.any(Number) });
   });
 
   it('offers another try when the group cannot be loaded', async () => {

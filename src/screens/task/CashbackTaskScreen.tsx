@@ -41,13 +41,16 @@ export function CashbackTaskScreen({ navigation, route }: CashbackTaskScreenProp
   const [completing, setCompleting] = useState(false);
   const scroll = useRef<ScrollView>(null);
   const stepTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // An answer arriving after the member left must not pull them out of wherever they went.
+  const live = useRef(true);
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
       if (stepTimer.current) clearTimeout(stepTimer.current);
-    },
-    [],
-  );
+    };
+  }, []);
 
   const back = useCallback(() => resetToDashboard(navigation), [navigation]);
 
@@ -86,10 +89,11 @@ export function CashbackTaskScreen({ navigation, route }: CashbackTaskScreenProp
     setCompleting(true);
     try {
       await completePartnerJob(job.id);
-      resetToDashboard(navigation);
+      if (live.current) resetToDashboard(navigation);
     } catch (error) {
       // Nothing arrived: the member stays on the comparison and may try again.
       console.log('cashback completion failed', error);
+      if (!live.current) return;
       setCompleting(false);
       alerts.alert(COMPLETION_FAILED_TITLE, 'Bitte prüfe deine Verbindung und versuche es noch einmal.');
     }
@@ -104,9 +108,9 @@ export function CashbackTaskScreen({ navigation, route }: CashbackTaskScreenProp
   if (phase === 'intro') {
     return (
       <View style={styles.screen} testID="cashback.screen">
-        <AppHeader backBtn navigation={navigation} backToTab="started" />
+        <AppHeader backBtn navigation={navigation} />
         <ScrollView contentContainerStyle={styles.page}>
-          <PartnerIntro group={group} compactTitle onStart={start} onBack={back} />
+          <PartnerIntro group={group} label={FAVORITE_LABEL} compactTitle onStart={start} onBack={back} />
         </ScrollView>
       </View>
     );
@@ -114,7 +118,7 @@ export function CashbackTaskScreen({ navigation, route }: CashbackTaskScreenProp
 
   return (
     <View style={styles.screen} testID="cashback.screen">
-      <AppHeader backBtn navigation={navigation} backToTab={job?.status ?? 'active'} />
+      <AppHeader backBtn navigation={navigation} />
       <ScrollView ref={scroll} onContentSizeChange={toTop} contentContainerStyle={styles.steps} testID="cashback.steps">
         <View style={styles.inset}>
           <LabelRow gold={group.gold} override={FAVORITE_LABEL} />

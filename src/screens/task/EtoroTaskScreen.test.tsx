@@ -117,6 +117,30 @@ describe('EtoroTaskScreen', () => {
     expect(navigation.reset).toHaveBeenCalledWith(DASHBOARD_RESET);
   });
 
+  it('header back on the questionnaire returns to the dashboard and leaves its list alone', async () => {
+    answer(GROUP_PATH, GROUP);
+    const navigation = open();
+    await find('etoro.questionnaire');
+    fireEvent.press(screen.getByTestId('appHeader.back'));
+    expect(navigation.reset).toHaveBeenCalledWith(DASHBOARD_RESET);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it('leaves the navigation alone when the answer arrives after the member left', async () => {
+    jest.useFakeTimers();
+    let arrive: (value: unknown) => void = () => {};
+    answer(GROUP_PATH, GROUP);
+    answer('POST jobs/8', () => new Promise((resolve) => (arrive = resolve)));
+    const navigation = open();
+    await find('etoro.questionnaire');
+    fillAll();
+    await send();
+    screen.unmount();
+    await act(async () => arrive({ status: 'success' }));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(navigation.reset).not.toHaveBeenCalled();
+  });
+
   it('brings the answers back when they do not get through', async () => {
     answer(GROUP_PATH, GROUP);
     answer('POST jobs/8', new Error('Network request failed'));

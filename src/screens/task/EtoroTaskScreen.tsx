@@ -11,7 +11,6 @@ import { alerts } from '@/platform/alerts';
 import { TaskButton } from './views/TaskButton';
 import { PartnerIntro } from './cashback/PartnerIntro';
 import { completePartnerJob, groupIdOf, resetToDashboard, type PartnerTaskParams } from './cashback/partnerJob';
-import { FAVORITE_LABEL } from './cashback/partnerLabel';
 import { PartnerLoadingView, PartnerUnavailableView } from './cashback/PartnerStatusViews';
 import { usePartnerJob } from './cashback/usePartnerJob';
 import { AppointmentIllustration, ClockDrawing, PhoneDrawing } from './etoro/EtoroPictures';
@@ -55,13 +54,16 @@ export function EtoroTaskScreen({ navigation, route }: EtoroTaskScreenProps) {
   const banner = useFieldMissingBanner();
   const scroll = useRef<ScrollView>(null);
   const leaveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // An answer arriving after the member left must not pull them out of wherever they went.
+  const live = useRef(true);
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
       if (leaveTimer.current) clearTimeout(leaveTimer.current);
-    },
-    [],
-  );
+    };
+  }, []);
 
   const back = useCallback(() => resetToDashboard(navigation), [navigation]);
   const setText = useCallback((key: TextKey, text: string) => setAnswers((a) => ({ ...a, [key]: text })), []);
@@ -81,10 +83,11 @@ export function EtoroTaskScreen({ navigation, route }: EtoroTaskScreenProps) {
     setConfirmed(true);
     try {
       await completePartnerJob(job.id, { etoro_quiz: buildEtoroQuiz(answers) });
-      leaveTimer.current = setTimeout(() => resetToDashboard(navigation), BACK_TO_DASHBOARD_MS);
+      if (live.current) leaveTimer.current = setTimeout(() => resetToDashboard(navigation), BACK_TO_DASHBOARD_MS);
     } catch (error) {
       // Nothing arrived: back to the questionnaire with every answer kept.
       console.log('questionnaire completion failed', error);
+      if (!live.current) return;
       setConfirmed(false);
       alerts.alert(SEND_FAILED_TITLE, 'Bitte prüfe deine Verbindung und versuche es noch einmal.');
     }
@@ -115,7 +118,7 @@ export function EtoroTaskScreen({ navigation, route }: EtoroTaskScreenProps) {
   if (phase === 'intro') {
     return (
       <View style={styles.screen} testID="etoro.screen">
-        <AppHeader backBtn navigation={navigation} backToTab="started" />
+        <AppHeader backBtn navigation={navigation} />
         <ScrollView contentContainerStyle={styles.page}>
           <PartnerIntro group={group} onStart={start} onBack={back} />
         </ScrollView>
@@ -137,9 +140,9 @@ export function EtoroTaskScreen({ navigation, route }: EtoroTaskScreenProps) {
 
   return (
     <View style={styles.screen} testID="etoro.screen">
-      <AppHeader backBtn navigation={navigation} backToTab={job?.status ?? 'active'} />
+      <AppHeader backBtn navigation={navigation} />
       <ScrollView ref={scroll} onContentSizeChange={toTop} contentContainerStyle={styles.page} testID="etoro.questionnaire">
-        <LabelRow type={group.type} gold={group.gold} override={FAVORITE_LABEL} />
+        <LabelRow type={group.type} gold={group.gold} />
         <TaskTitle title="Befragung" />
         <Text style={styles.lead}>{LEAD}</Text>
         <QuizTextField

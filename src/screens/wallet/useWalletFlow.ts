@@ -53,9 +53,12 @@ export interface WalletFlowOptions {
  * application controllers from the container. The host calls it once, draws the result with
  * `<WalletDialogs flow={...} />` and wires `balanceHandler` to its balance button.
  *
- * Returns the dialog states and the host operations: `balanceHandler`, `checkUserMoney`
- * (the payout gate), `verify` (the liveness run), the close and tap-outside reactions of
- * each dialog, `payout` (the payout dialog's host state) and `anyOpen`.
+ * Returns the dialog states and the host operations: `balanceHandler` (reload, then the
+ * transactions dialog), `setTransactionsOpen` (show it with the data at hand, e.g. for a
+ * route action), `checkUserMoney` (the payout gate), `verify` (the liveness run), the close
+ * and tap-outside reactions of each dialog, `payout` (the payout dialog's host state, see
+ * `usePayoutDialog`) and `anyOpen`: a wallet dialog is shown or a liveness check is under way,
+ * so the host holds back prompts of its own.
  */
 export function useWalletFlow({ reloadUserOnBalance, accountHolder, getProfileData }: WalletFlowOptions) {
   const user = useInjection<WalletUser>(USER_CONTROLLER_TYPE);

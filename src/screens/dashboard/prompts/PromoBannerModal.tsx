@@ -86,7 +86,7 @@ export function PromoBannerModal({ visible = true, promo, onBannerSeen, onClose,
   const closeSize = scaledSize(20, metrics, { waiveTablet: true });
 
   return (
-    <DialogFrame visible={shown && hasTask} onDismiss={onClose} testID="promoBanner.backdrop">
+    <DialogFrame visible={shown && hasTask} onDismiss={onClose} testID="promoBanner.backdrop" label="Sonderaktion für Dich!">
       {fields && hasTask && (
         <View testID="promoBanner" style={styles.panel}>
           <View style={{ height: promoPictureHeight(tall, metrics) }} testID="promoBanner.picture">
@@ -149,7 +149,8 @@ const styles = StyleSheet.create({
   },
   body: { alignItems: 'center', padding: 20 },
   rewardBox: { borderWidth: 2, borderColor: '#54E89D', borderRadius: 12, paddingHorizontal: 18, paddingVertical: 6 },
-  reward: { fontSize: 30, fontWeight: 'bold', color: '#54E89D' },
+  // A darker green than the box's border, so the amount reads on white.
+  reward: { fontSize: 30, fontWeight: 'bold', color: '#1E7F52' },
   title: { marginTop: 14, fontSize: 20, fontWeight: 'bold', color: '#282828', textAlign: 'center' },
   text: { marginTop: 8, fontSize: 15, color: '#616D78', textAlign: 'center' },
   bold: { fontWeight: 'bold', color: '#282828' },

@@ -108,7 +108,7 @@ function VerifyEmailPanel({ email = '', onSend, checkEmail }: Omit<VerifyEmailMo
 /** Asks the member to confirm the e-mail address; it closes only when the screen hides it. */
 export function VerifyEmailModal({ visible = true, ...props }: VerifyEmailModalProps) {
   return (
-    <DialogFrame visible={visible}>{visible && <VerifyEmailPanel {...props} />}</DialogFrame>
+    <DialogFrame visible={visible} label="Bitte bestätige deine Email Adresse">{visible && <VerifyEmailPanel {...props} />}</DialogFrame>
   );
 }
 

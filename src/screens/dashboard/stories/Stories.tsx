@@ -115,6 +115,7 @@ export function Stories({ stories = EMPTY, storyView, openTask, onCloseStory }: 
         presentationStyle="overFullScreen"
         transparent
         onRequestClose={onClose}
+        accessibilityLabel="Story"
       >
         {opened >= 0 && (
           <StoriesCarousel

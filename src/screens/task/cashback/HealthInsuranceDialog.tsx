@@ -17,7 +17,15 @@ export function HealthInsuranceDialog({ visible, onChoose, onClose }: HealthInsu
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <Pressable testID="cashback.healthDialog.backdrop" style={styles.backdrop} onPress={onClose} accessible={false}>
         {/* A tap inside the dialog must not close it. */}
-        <Pressable testID="cashback.healthDialog" style={styles.dialog} onPress={ignore} accessible={false}>
+        {/* Screen readers close it with their escape gesture, as the backdrop tap does. */}
+        <Pressable
+          testID="cashback.healthDialog"
+          style={styles.dialog}
+          onPress={ignore}
+          accessible={false}
+          accessibilityViewIsModal
+          onAccessibilityEscape={onClose}
+        >
           <View style={styles.decoration} pointerEvents="none">
             <Svg width={64} height={64} viewBox="0 0 64 64" accessible={false}>
               <Circle cx={48} cy={16} r={16} fill="#EAFAF0" />

@@ -21,7 +21,7 @@ export function PartnerLoadingView({ testID = 'partner.loading' }: { testID?: st
 export function PartnerUnavailableView({ navigation, onRetry }: { navigation: HeaderNavigation; onRetry: () => void }) {
   return (
     <View style={styles.screen} testID="partner.unavailable">
-      <AppHeader backBtn navigation={navigation} backToTab="started" />
+      <AppHeader backBtn navigation={navigation} />
       <View style={styles.body}>
         <Text style={styles.text}>Die Aufgabe konnte gerade nicht geladen werden.</Text>
         <TaskButton testID="partner.retry" title="Erneut versuchen" onPress={onRetry} />
