@@ -8,6 +8,7 @@ import {
   StyleSheet,
   View,
   useWindowDimensions,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -18,7 +19,7 @@ import { LinkText } from '@/components/LinkText';
 import { settings } from '@/services/config';
 
 import { WalletButton } from './WalletButton';
-import { readToEnd } from './walletRules';
+import { readToEnd, textFits } from './walletRules';
 
 export interface DataPolicyProps {
   closeModal?: () => void;
@@ -36,6 +37,8 @@ export function DataPolicy({ closeModal = () => {}, accept = () => {} }: DataPol
   const [read, setRead] = useState(false);
   const [fade] = useState(() => new Animated.Value(0));
   const webTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Heights of the text area and of its text, once measured.
+  const measured = useRef({ view: 0, content: 0 });
 
   useEffect(() => {
     Animated.timing(fade, { toValue: 1, duration: 250, useNativeDriver: Platform.OS !== 'web' }).start();
@@ -48,6 +51,20 @@ export function DataPolicy({ closeModal = () => {}, accept = () => {} }: DataPol
     if (readToEnd(height, contentOffset.y, contentSize.height)) setRead(true);
   };
   const onGestureEnd = (event: ScrollEvent) => gestureEnded(event.nativeEvent);
+  // A text that fits its area cannot be scrolled, so no gesture could ever end at its end:
+  // seen whole, it counts as read.
+  const checkFits = () => {
+    const { view, content } = measured.current;
+    if (view > 0 && content > 0 && textFits(view, content)) setRead(true);
+  };
+  const onLayout = (event: LayoutChangeEvent) => {
+    measured.current.view = event.nativeEvent.layout.height;
+    checkFits();
+  };
+  const onContentSizeChange = (_width: number, contentHeight: number) => {
+    measured.current.content = contentHeight;
+    checkFits();
+  };
   const onWebScroll = (event: ScrollEvent) => {
     const position = { ...event.nativeEvent };
     if (webTimer.current) clearTimeout(webTimer.current);
@@ -80,6 +97,8 @@ export function DataPolicy({ closeModal = () => {}, accept = () => {} }: DataPol
             onScrollEndDrag={Platform.OS === 'web' ? undefined : onGestureEnd}
             onMomentumScrollEnd={Platform.OS === 'web' ? undefined : onGestureEnd}
             onScroll={Platform.OS === 'web' ? onWebScroll : undefined}
+            onLayout={onLayout}
+            onContentSizeChange={onContentSizeChange}
             testID="dataPolicy.text"
           >
             <Text style={styles.subtitle}>Einwilligungserklärung 3D Liveness Check/3D FaceVector</Text>

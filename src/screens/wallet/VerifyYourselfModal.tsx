@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Text } from '@/components/AppText';
@@ -33,13 +33,23 @@ export function VerifyYourselfModal({
   const { height } = useWindowDimensions();
   const [policyShown, setPolicyShown] = useState(false);
 
+  // A second tap while the check is about to start would start a second scan.
+  const starting = useRef(false);
+  const startCheck = () => {
+    if (starting.current) return;
+    starting.current = true;
+    setTimeout(() => {
+      starting.current = false;
+      verify();
+    }, VERIFY_DELAY_MS);
+  };
   const start = () => {
-    if (isPolicyAccepted) setTimeout(verify, VERIFY_DELAY_MS);
+    if (isPolicyAccepted) startCheck();
     else setPolicyShown(true);
   };
   const accept = () => {
     setPolicyShown(false);
-    setTimeout(verify, VERIFY_DELAY_MS);
+    startCheck();
   };
 
   return (

@@ -26,6 +26,12 @@ function scrollEnd(kind: 'scrollEndDrag' | 'momentumScrollEnd', offset: number, 
   });
 }
 
+/** The text area reports its own height, then the height of the text inside it. */
+function measure(view: number, text: number) {
+  fireEvent(screen.getByTestId('dataPolicy.text'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: view } } });
+  fireEvent(screen.getByTestId('dataPolicy.text'), 'contentSizeChange', 300, text);
+}
+
 describe('DataPolicy', () => {
   const content = 2000;
   // The offset at which 0.83 × H + offset − 120 reaches the content height.
@@ -47,15 +53,37 @@ describe('DataPolicy', () => {
     expect(accept).toHaveBeenCalledTimes(1);
   });
 
-  it('stays disabled without a finished gesture, even for a short text', () => {
+  it('stays disabled while a scroll of a long text has not ended', () => {
     const accept = jest.fn();
     render(<DataPolicy accept={accept} />);
+    measure(H / 2, content);
     fireEvent(screen.getByTestId('dataPolicy.text'), 'scroll', {
-      nativeEvent: { contentOffset: { x: 0, y: 0 }, contentSize: { width: 300, height: 10 }, layoutMeasurement: { width: 300, height: H / 2 } },
+      nativeEvent: { contentOffset: { x: 0, y: atEnd }, contentSize: { width: 300, height: content }, layoutMeasurement: { width: 300, height: H / 2 } },
     });
     fireEvent.press(screen.getByTestId('dataPolicy.accept'));
     expect(screen.getByTestId('dataPolicy.accept')).toBeDisabled();
     expect(accept).not.toHaveBeenCalled();
+  });
+
+  // A text that fits its area cannot be scrolled, so it counts as read once measured.
+  it.each([
+    ['fits its area', true, H / 2, H / 2],
+    ['is one point taller than its area', false, H / 2, H / 2 + 1],
+  ])('when the text %s, the button is free at once: %p', (_case, free, view, text) => {
+    const accept = jest.fn();
+    render(<DataPolicy accept={accept} />);
+    expect(screen.getByTestId('dataPolicy.accept')).toBeDisabled();
+    measure(view, text);
+    fireEvent.press(screen.getByTestId('dataPolicy.accept'));
+    expect(accept).toHaveBeenCalledTimes(free ? 1 : 0);
+  });
+
+  it('frees the button for a short text whichever height is measured first', () => {
+    render(<DataPolicy />);
+    fireEvent(screen.getByTestId('dataPolicy.text'), 'contentSizeChange', 300, 120);
+    expect(screen.getByTestId('dataPolicy.accept')).toBeDisabled();
+    fireEvent(screen.getByTestId('dataPolicy.text'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 400 } } });
+    expect(screen.getByTestId('dataPolicy.accept')).not.toBeDisabled();
   });
 });
 
@@ -68,6 +96,15 @@ describe('VerifyYourselfModal', () => {
     act(() => jest.advanceTimersByTime(299));
     expect(verify).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
+    expect(verify).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts one check for a double tap on the button', () => {
+    const verify = jest.fn();
+    render(<VerifyYourselfModal verify={verify} isPolicyAccepted />);
+    fireEvent.press(screen.getByTestId('verifyYourself.start'));
+    fireEvent.press(screen.getByTestId('verifyYourself.start'));
+    act(() => jest.runAllTimers());
     expect(verify).toHaveBeenCalledTimes(1);
   });
 

@@ -69,6 +69,11 @@ export function readToEnd(windowHeight: number, offsetY: number, contentHeight: 
   return 0.83 * windowHeight + offsetY - 120 >= contentHeight;
 }
 
+/** The whole text is visible in its area without scrolling (heights in points). */
+export function textFits(viewHeight: number, contentHeight: number): boolean {
+  return contentHeight <= viewHeight;
+}
+
 // ---- Payout methods ----
 
 export type MethodKey = 'bank' | 'amz-coupon' | 'psn-coupon' | 'zalando-coupon';
