@@ -38,7 +38,7 @@ export function SurveyQuestions({ survey, answers, valid, onTap, onRate, onType 
                 ))
               : null}
             {item.type === 'rating' ? (
-              <View accessibilityLabel={`Bewertung ${list[0] ?? 5} von 5`} testID={`task.survey.rating.${q}`}>
+              <View role="group" accessibilityLabel={`Bewertung ${list[0] ?? 5} von 5`} testID={`task.survey.rating.${q}`}>
                 <StarRating rating={Number(list[0] ?? 5)} onChange={(rating) => onRate(q, rating)} starSize={24} step="full" />
               </View>
             ) : null}
