@@ -143,6 +143,8 @@ test('a member starts a task from Discover, answers both surveys, hands in proof
 
   // The post-survey: the rating starts at 5.
   await button(page, 'Feedback senden').waitFor();
+  // The banner of the gap above has gone again.
+  await page.getByTestId('task.fieldMissing').waitFor({ state: 'detached' });
   await checkAccessibility(page, 'task post-survey');
   await page.getByRole('textbox', { name: 'Was hat dir am besten gefallen?' }).fill('Die Pläne');
   await page.getByRole('textbox', { name: /Was sollten die Entwickler/ }).fill('Mehr Musik');
