@@ -151,6 +151,8 @@ function LinkRenderer({ tnode, style }: CustomRendererProps<TNode>) {
       accessibilityRole="link"
       accessibilityLabel={label}
       onPress={press}
+      // The small button is drawn 38 points high; its touch area reaches 44.
+      hitSlop={small ? { top: 3, bottom: 3 } : undefined}
       style={[styles.buttonWrap, small ? { width: screen / 1.7, alignSelf: 'center' } : styles.wide]}
     >
       <LinearGradient colors={GRADIENT} style={[styles.button, small && styles.smallButton]}>
