@@ -13,6 +13,9 @@ export const gallery = {
     return answer.granted;
   },
   async saveToGallery(uri: string) {
+    // Saving needs the right to add photos; asking again returns at once once it is granted.
+    const permission = await MediaLibrary.requestPermissionsAsync(true);
+    if (!permission.granted) throw new Error('no right to add to the photo library');
     // The photo library takes local files only: a remote picture is downloaded into a cached jpg first.
     const local = /^https?:/i.test(uri) ? await files.downloadToCache(uri, { extension: 'jpg' }) : uri;
     await MediaLibrary.Asset.create(local);
