@@ -167,6 +167,48 @@ describe('handing in', () => {
     expect(store.data.get('ZD-firstTaskEver')).toBe('redCircle');
   });
 
+  it.each([
+    ['neither message nor screenshot', { message: false, screenshots: 0 }, [], false],
+    ['a message only', { message: true, screenshots: 0 }, [{ field: 'message', kind: 'text', value: 'Fertig' }], false],
+    [
+      'a message and a screenshot',
+      { message: true, screenshots: 1 },
+      [expect.objectContaining({ field: 'screenshot_1', kind: 'file', name: 'beweis.png', type: 'image/png' }), { field: 'message', kind: 'text', value: 'Fertig' }],
+      true,
+    ],
+  ])('a final step with %s sends what it holds, then the completion', async (_, rule, parts, submitted) => {
+    const { imagePicker } = require('@/platform/imagePicker');
+    (imagePicker.pickImages as jest.Mock).mockResolvedValue([{ uri: '/storage/emulated/0/DCIM/beweis.png', name: 'beweis.png' }]);
+    serve({ 'tasks/group': { ...started(), confirmations: [{ message: false, screenshots: 0 }, rule] }, 'jobs/9': { status: 'success' } });
+    upload.mockResolvedValue({ ok: true, answer: {} });
+    await open();
+    if (rule.message) fireEvent.changeText(screen.getByTestId('task.message'), 'Fertig');
+    if (rule.screenshots) await act(async () => fireEvent.press(screen.getByTestId('task.screenshot.1')));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Auftrag abschließen' })));
+    if (parts.length) expect(upload).toHaveBeenCalledWith('jobs/9/step/1?desktop=false&payment_method=null', parts, rule.screenshots ? expect.any(Function) : undefined);
+    else expect(upload).not.toHaveBeenCalled();
+    expect(request).toHaveBeenCalledWith('jobs/9', { method: 'POST' });
+    expect(screen.getByTestId('task.completed')).toBeTruthy();
+    const submittedEvents = (SendBraze as jest.Mock).mock.calls.filter(([, name]) => name === 'task_submitted');
+    expect(submittedEvents).toEqual(submitted ? [[2, 'task_submitted', { task_type: 'app', task_name: 'FitPlus', task_id: 101, task_value: 2.5 }]] : []);
+  });
+
+  it('a typed message goes out even when the step still misses its screenshot, which stops the step', async () => {
+    serve({
+      'tasks/group': group({
+        confirmations: [{ message: true, screenshots: 1 }, { message: false, screenshots: 0 }],
+        jobs: [{ id: 9, status: 'active', confirmations: {}, reworks: [] }],
+      }),
+    });
+    upload.mockResolvedValue({ ok: true, answer: {} });
+    await open();
+    fireEvent.changeText(screen.getByTestId('task.message'), 'Erledigt');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Weiter' })));
+    expect(upload.mock.calls).toEqual([['jobs/9/step/0?desktop=false&payment_method=null', [{ field: 'message', kind: 'text', value: 'Erledigt' }]]]);
+    expect(screen.getByText('Fülle das Feld aus')).toBeTruthy();
+    expect(screen.getByTestId('task.stepCircle.1.current')).toBeTruthy();
+  });
+
   it('a member who already handed in a job keeps the stored first-task mark', async () => {
     store.reset({ 'ZD-firstTaskEver': 'isPlayed' });
     serve({ 'tasks/group': started(), 'jobs/9': { status: 'success' } });
