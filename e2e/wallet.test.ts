@@ -27,12 +27,12 @@ beforeEach(async () => {
   await control('POST', 'dev/reset');
 });
 
-async function openSignedIn(email: string): Promise<{ page: Page; member: Member }> {
+async function openSignedIn(email: string, viewport?: { width: number; height: number }): Promise<{ page: Page; member: Member }> {
   const member = await tokenFor(email);
   const now = Date.now();
   const storage = { ...signedInStorage(member, now), [`fingerprint_sended${member.id}`]: String(now) };
   // The page's clock starts now and runs on; journeys jump over the flow's long pauses.
-  const { page, context } = await openApp(browser, { storage, clockAt: now });
+  const { page, context } = await openApp(browser, { storage, clockAt: now, viewport });
   contexts.push(context);
   await page.getByTestId('dashboard.discover').getByTestId('appHeader.balanceAmount').waitFor();
   return { page, member };
@@ -293,6 +293,18 @@ async function accessibilityFaults(page: Page, testId: string): Promise<string[]
       .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
   );
 }
+
+test('in a window tall enough for the whole consent text, it can be accepted without scrolling', async () => {
+  const { page } = await openSignedIn(LENA, { width: 900, height: 2000 });
+  await openWallet(page);
+  await page.getByTestId('transactions.payout').click();
+  await page.clock.fastForward(600);
+  await page.getByTestId('verifyYourself.start').click();
+  await page.getByTestId('dataPolicy.text').waitFor();
+  await page.waitForFunction(() => document.querySelector('[data-testid="dataPolicy.accept"]')?.getAttribute('aria-disabled') !== 'true');
+  await page.getByTestId('dataPolicy.accept').click();
+  await page.getByTestId('dataPolicy').waitFor({ state: 'detached' });
+});
 
 test('the wallet dialogs have no serious accessibility faults', async () => {
   const { page } = await openSignedIn(LENA);
