@@ -118,6 +118,27 @@ test('a member edits names and picture: the server keeps both, cropped to 400 ×
   );
 });
 
+test('a name save the server fails keeps the dialog with the typed names; pressing again saves them', async () => {
+  const { page } = await openProfile(MAX);
+  await control('POST', 'dev/faults', { route: 'PUT api/users/:id', kind: 'html500', count: 1 });
+
+  await page.getByTestId('profile.menu.edit').click();
+  const dialog = page.getByTestId('editProfile');
+  await dialog.waitFor();
+  await dialog.getByTestId('editProfile.name').fill('Maximilian');
+  await dialog.getByTestId('editProfile.save').click();
+  const alert = await alertShows(page, 'Oops', 'Deine Änderungen konnten nicht gespeichert werden. Bitte versuche es erneut.');
+  await alert.getByTestId('alert.button.0').click();
+  await alert.waitFor({ state: 'detached' });
+  assert.equal(await dialog.getByTestId('editProfile.name').inputValue(), 'Maximilian');
+  assert.equal((await memberView(MAX)).user.name, 'Max');
+
+  await dialog.getByTestId('editProfile.save').click();
+  await dialog.waitFor({ state: 'detached' });
+  await page.getByTestId('profileHeader').getByText('Maximilian Neumann', { exact: true }).waitFor();
+  assert.equal((await memberView(MAX)).user.name, 'Maximilian');
+});
+
 test('a member changes the password, signs out and signs in again with the new one', async () => {
   const { page } = await openProfile(MAX);
   await page.getByTestId('profile.menu.password').click();

@@ -105,7 +105,10 @@ test('a member starts a task from Discover, answers both surveys, hands in proof
   await onStep(page, 1);
   const store = context.waitForEvent('page');
   await page.getByRole('link', { name: 'App herunterladen' }).click();
-  assert.match((await store).url(), /pages\/store\.html\?app=fitplus$/);
+  const storePage = await store;
+  assert.match(storePage.url(), /pages\/store\.html\?app=fitplus$/);
+  // Closed again so the app's page is in front (background pages run their timers slowly).
+  await storePage.close();
   await until(async () => (await jobsOf(MAX))[0].app_downloads === 1);
   await button(page, 'Weiter').click();
   await onStep(page, 2);
@@ -240,7 +243,9 @@ test('a multi-reward task lists its goals and closes with the confirmation tick 
   const clickId = (await jobsOf(ANNA)).find((j) => j.id === 9006)!.click_id;
   const store = context.waitForEvent('page');
   await page.getByRole('link', { name: 'Jetzt installieren' }).click();
-  assert.ok((await store).url().endsWith(`click_id=${clickId}`));
+  const storePage = await store;
+  assert.ok(storePage.url().endsWith(`click_id=${clickId}`));
+  await storePage.close();
   await until(async () => (await jobsOf(ANNA)).find((j) => j.id === 9006)!.app_downloads === 1);
 
   await button(page, 'Auftrag abschließen').click();
@@ -338,7 +343,7 @@ test('a typed message that was not sent yet is still there after a reload', asyn
   await page.getByTestId('task.message').fill('max@example.de');
   await page.waitForFunction(() => Object.keys(localStorage).some((k) => k.startsWith('taskDraft:') && localStorage.getItem(k)!.includes('max@example.de')));
 
-  // The address names the task's group: the reload opens the task again by itself.
+  // The reloaded page opens the task again by its address.
   await page.reload();
   await onStep(page, 1);
   assert.equal(await page.getByTestId('task.message').inputValue(), 'max@example.de');

@@ -201,12 +201,47 @@ describe('resendEmail', () => {
 
 describe('profile edits', () => {
   it('updateUserData uploads, saves the names, reloads, then reports', async () => {
-    await controller.updateUserData('', 'Ada', 'Lovelace');
+    await expect(controller.updateUserData('', 'Ada', 'Lovelace')).resolves.toBe(true);
     expect(api.uploadProfileImage).toHaveBeenCalledWith('');
     expect(api.putUserInfo).toHaveBeenCalledWith('Ada', 'Lovelace');
     expect(api.getProfileData.mock.invocationCallOrder[0]).toBeGreaterThan(api.putUserInfo.mock.invocationCallOrder[0]);
     expect(SendBraze).toHaveBeenCalledWith(1, 'profile_updated');
     expect(SendFirebase).toHaveBeenCalledWith('profile_updated', {});
+  });
+
+  const KEPT = { status: 1, code: 'user_updated', message: 'Deine Daten wurden gespeichert.' };
+  const PICTURE = 'file:///cache/square.jpg';
+  // case, picture path, upload answer, name save answer, names sent, saved
+  it.each<[string, string, unknown, unknown, boolean, boolean]>([
+    ['picture and names kept', PICTURE, KEPT, KEPT, true, true],
+    ['a new picture with the names unchanged', PICTURE, KEPT, { code: 'user_update_nothing', message: 'Keine Änderungen' }, true, true],
+    ['no picture chosen (nothing uploaded)', '', undefined, KEPT, true, true],
+    ['a picture upload without connection', PICTURE, NETWORK_FAILURE, KEPT, false, false],
+    ['a non-JSON upload answer', PICTURE, NON_JSON, KEPT, false, false],
+    ['an upload answering status "error"', PICTURE, { status: 'error', message: 'kaputt' }, KEPT, false, false],
+    ['a picture refused as too large', PICTURE, { code: 'too_large', message: 'Zu groß' }, KEPT, false, false],
+    ['a picture that could not be read for upload', PICTURE, undefined, KEPT, false, false],
+    ['a name save without connection', '', undefined, NETWORK_FAILURE, true, false],
+    ['a non-JSON name save answer', PICTURE, KEPT, NON_JSON, true, false],
+    ['a name save answering status "error"', '', undefined, { status: 'error', message: 'kaputt' }, true, false],
+    ['a refused name', PICTURE, KEPT, { code: 'validation_failed', message: 'Bitte gib deinen Vornamen an.' }, true, false],
+  ])('updateUserData after %s', async (_case, image, upload, names, namesSent, saved) => {
+    api.uploadProfileImage.mockResolvedValueOnce(upload as never);
+    api.putUserInfo.mockResolvedValueOnce(names as never);
+    await expect(controller.updateUserData(image, 'Ada', 'Lovelace')).resolves.toBe(saved);
+    expect(api.uploadProfileImage).toHaveBeenCalledWith(image);
+    // A failed picture stops before the names, so nothing is half saved.
+    expect(api.putUserInfo.mock.calls).toEqual(namesSent ? [['Ada', 'Lovelace']] : []);
+    // Only a real save reloads and reports.
+    expect(api.getProfileData).toHaveBeenCalledTimes(saved ? 1 : 0);
+    expect(SendBraze).toHaveBeenCalledTimes(saved ? 1 : 0);
+    expect(SendFirebase).toHaveBeenCalledTimes(saved ? 1 : 0);
+  });
+
+  it('updateUserData reports a thrown request as not saved', async () => {
+    api.putUserInfo.mockRejectedValueOnce(new Error('no member id stored'));
+    await expect(controller.updateUserData('', 'Ada', 'Lovelace')).resolves.toBe(false);
+    expect(SendFirebase).not.toHaveBeenCalled();
   });
 
   it('the liveness hint flags are sent as copies of the loaded tips', async () => {

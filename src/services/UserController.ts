@@ -189,16 +189,31 @@ export class UserController {
     void SendFirebase('voucher_redeemed', attributes);
   }
 
-  async updateUserData(image = '', name = '', lastName = ''): Promise<void> {
+  /**
+   * Saves the picture (when one is given) and the names. Resolves true once both were kept; after a
+   * failure it stops, neither reloads nor reports, and resolves false so the dialog keeps the input.
+   */
+  async updateUserData(image = '', name = '', lastName = ''): Promise<boolean> {
     try {
-      await this.api.uploadProfileImage(image);
-      await this.api.putUserInfo(name, lastName);
+      // Without an address nothing is uploaded, so only a given picture can fail.
+      const upload = await this.api.uploadProfileImage(image);
+      if (image && !isKeptAnswer(upload)) {
+        console.log('profile picture not saved', redact(upload));
+        return false;
+      }
+      const names = await this.api.putUserInfo(name, lastName);
+      if (!isKeptAnswer(names)) {
+        console.log('profile names not saved', redact(names));
+        return false;
+      }
     } catch (error) {
       console.log('updateUserData failed', redact(error));
+      return false;
     }
     await this.getUserData();
     SendBraze(1, 'profile_updated');
     void SendFirebase('profile_updated', {});
+    return true;
   }
 
   updateUserFaceIdTermsAccept(): void {

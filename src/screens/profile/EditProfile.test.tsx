@@ -64,3 +64,31 @@ it('tells the member when the chosen file cannot be read, keeping the old pictur
   await waitFor(() => expect(alerts.alert).toHaveBeenCalledWith('Oops', expect.stringContaining('Bild')));
   expect(pictureUri()).toBe(profile.user.image);
 });
+
+it.each([
+  ['reports it was not saved', () => Promise.resolve(false)],
+  ['fails outright', () => Promise.reject(new Error('Network request failed'))],
+])('stays open with the typed names and picked picture when the save %s; a second press sends again', async (_case, failure) => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  const updateUserData = jest.fn<Promise<boolean>, unknown[]>().mockImplementationOnce(failure).mockResolvedValueOnce(true);
+  const closeModal = jest.fn();
+  render(<EditProfile userData={profile} updateUserData={updateUserData} closeModal={closeModal} />);
+  pick.mockResolvedValueOnce({ uri: 'file:///cache/square.jpg', name: 'square.jpg', type: 'image/jpeg', width: 400, height: 400 });
+  fireEvent.press(screen.getByTestId('editProfile.changePicture'));
+  await waitFor(() => expect(pictureUri()).toBe('file:///cache/square.jpg'));
+  fireEvent.changeText(screen.getByTestId('editProfile.name'), 'Maximilian');
+
+  fireEvent.press(screen.getByTestId('editProfile.save'));
+  await waitFor(() => expect(alerts.alert).toHaveBeenCalledWith('Oops', expect.stringMatching(/nicht gespeichert.*erneut/)));
+  expect(closeModal).not.toHaveBeenCalled();
+  expect(screen.getByTestId('editProfile.name').props.value).toBe('Maximilian');
+  expect(screen.getByTestId('editProfile.lastName').props.value).toBe('Neumann');
+  expect(pictureUri()).toBe('file:///cache/square.jpg');
+
+  fireEvent.press(screen.getByTestId('editProfile.save'));
+  await waitFor(() => expect(closeModal).toHaveBeenCalled());
+  expect(updateUserData.mock.calls).toEqual([
+    ['file:///cache/square.jpg', 'Maximilian', 'Neumann'],
+    ['file:///cache/square.jpg', 'Maximilian', 'Neumann'],
+  ]);
+});

@@ -12,11 +12,13 @@ import { DialogBand, DialogHeader, dialogStyles, FieldCaption, GradientButton } 
 /** Side of the square picture the profile keeps. */
 export const PROFILE_PICTURE_SIZE = 400;
 const AVATAR = 100;
+export const SAVE_FAILED_MESSAGE = 'Deine Änderungen konnten nicht gespeichert werden. Bitte versuche es erneut.';
 
 export interface EditProfileProps {
   userData?: ApiResult<ProfileRecord>;
   gettingUserData?: boolean;
-  updateUserData?: (image?: string, name?: string, lastName?: string) => Promise<void>;
+  /** Resolves false (or rejects) when nothing was saved; the dialog then stays with the input. */
+  updateUserData?: (image?: string, name?: string, lastName?: string) => Promise<boolean | void>;
   closeModal?: () => void;
 }
 
@@ -43,10 +45,17 @@ function EditProfileForm({ userData, updateUserData, closeModal }: Required<Omit
   const save = async () => {
     if (saving.current) return;
     saving.current = true;
+    let saved: boolean | void = false;
     try {
-      await updateUserData(newPicture, name, lastName);
+      saved = await updateUserData(newPicture, name, lastName);
+    } catch (error) {
+      console.log('profile not saved', redact(error));
     } finally {
       saving.current = false;
+    }
+    if (saved === false) {
+      alerts.alert('Oops', SAVE_FAILED_MESSAGE);
+      return;
     }
     closeModal();
   };

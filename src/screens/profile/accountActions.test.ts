@@ -102,6 +102,13 @@ describe('signOutMember', () => {
     expect(nav.dispatch).toHaveBeenCalledTimes(1);
     for (const key of LOGOUT_KEYS) expect(store.data.has(key)).toBe(false);
   });
+  it('tells the server without an Authorization header when no token was stored', async () => {
+    store.data.delete('ZD-token');
+    await signOutMember({ updatePushToken: jest.fn(async () => undefined) }, navigation());
+    const [url, init] = fetchMock.mock.calls[0];
+    expect(url).toBe(`${apiUrl}api/auth/logout`);
+    expect(init.headers).not.toHaveProperty('Authorization');
+  });
 });
 
 describe('requestDeletion', () => {

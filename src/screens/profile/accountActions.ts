@@ -41,7 +41,7 @@ export async function signOutMember(app: ProfileApp, navigation: ProfileNavigati
     await directRequest('auth/logout', {
       method: 'POST',
       authenticated: false,
-      headers: { Authorization: `Bearer ${token}` },
+      headers: token ? { Authorization: `Bearer ${token}` } : {},
     });
   } catch (error) {
     console.log('logout request failed', redact(error));
