@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { demoPicture } from '../server/lib/png';
 
+import { blockingFindings, checkAccessibility } from './support/accessibility';
 import { control, openApp } from './support/harness';
 import { setUpJourneyServers } from './support/journeyServers';
 import { sendPush, signedInStorage, tokenFor, type Member } from './support/members';
@@ -79,11 +81,13 @@ test('a member starts a task from Discover, answers both surveys, hands in proof
   await openFromDiscover(page, 101);
   assert.equal(await page.getByTestId('task.title').textContent(), 'FITPLUS – FITNESS-APP TESTEN');
   assert.equal(await page.getByTestId('task.labelRow').getByText('App-Test').count(), 1);
+  await checkAccessibility(page, 'task intro');
 
   // Unticked requirements turn red and keep the intro.
   await button(page, 'Auftrag Starten').click();
   await page.getByTestId('task.requirement.0.error').waitFor();
   assert.equal(await page.getByTestId('task.requirement.1.error').count(), 1);
+  await checkAccessibility(page, 'task intro with unticked requirements');
   assert.equal((await jobsOf(MAX)).length, 0);
 
   await page.getByRole('checkbox', { name: 'Ich habe die FitPlus-App noch nie installiert.' }).click();
@@ -94,6 +98,7 @@ test('a member starts a task from Discover, answers both surveys, hands in proof
   await page.getByTestId('task.survey').waitFor();
   assert.equal((await jobsOf(MAX)).length, 1);
   await page.getByRole('tab', { name: /Meine Jobs/ }).getByText('1', { exact: true }).waitFor();
+  await checkAccessibility(page, 'task pre-survey');
   await page.getByRole('radio', { name: 'Selten' }).click();
   await button(page, 'Auftrag Starten').click();
   await page.getByText('Fülle das Feld aus').waitFor();
@@ -121,6 +126,7 @@ test('a member starts a task from Discover, answers both surveys, hands in proof
   // Back and forth keeps what was given.
   await page.getByTestId('task.message').fill('Das Training war kurz und gut.');
   await pickScreenshot(page, 1, 'training-1.png');
+  await checkAccessibility(page, 'task step with message and screenshots');
   await page.getByTestId('task.back').click();
   await onStep(page, 2);
   await page.getByTestId('task.screenshot.1').getByText('Screenshot hochgeladen').waitFor();
@@ -137,12 +143,16 @@ test('a member starts a task from Discover, answers both surveys, hands in proof
 
   // The post-survey: the rating starts at 5.
   await button(page, 'Feedback senden').waitFor();
+  // The banner of the gap above has gone again.
+  await page.getByTestId('task.fieldMissing').waitFor({ state: 'detached' });
+  await checkAccessibility(page, 'task post-survey');
   await page.getByRole('textbox', { name: 'Was hat dir am besten gefallen?' }).fill('Die Pläne');
   await page.getByRole('textbox', { name: /Was sollten die Entwickler/ }).fill('Mehr Musik');
   await button(page, 'Feedback senden').click();
   await page.getByTestId('task.completed').waitFor();
   assert.equal(await page.getByText('Super', { exact: true }).count(), 1);
   assert.equal(await page.getByTestId('task.earned').textContent(), '2.50 €');
+  await checkAccessibility(page, 'task completed view');
 
   const [job] = await jobsOf(MAX);
   assert.equal(job.status, 'check');
@@ -236,6 +246,12 @@ test('a multi-reward task lists its goals and closes with the confirmation tick 
   assert.equal(await page.getByTestId('task.goal.63.completedPurchase').count(), 1);
   assert.equal(await page.getByTestId('task.goal.61.current').count(), 1);
   assert.equal(await page.getByTestId('task.goalsEarned').textContent(), 'Du hast bereits 4.00€ von 12.00€ verdient.');
+  // The goal rows keep their fixed state colours; everything else on the step is checked.
+  const { violations } = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+    .exclude('[data-testid="task.goals"]')
+    .analyze();
+  assert.deepEqual(blockingFindings(violations as Parameters<typeof blockingFindings>[0]), [], 'accessibility findings on the multi-reward step');
   // {{reward}} reads as the goals' total.
   assert.equal(await page.getByText(/Insgesamt kannst du 12\.00 € verdienen/).count(), 1);
 
@@ -273,6 +289,7 @@ test('a pre-payment step opens the refund notice and then the bank-details dialo
 
   const notice = page.getByTestId('task.refundNotice');
   await notice.getByText('Rückerstattung: 4.99€').waitFor();
+  await checkAccessibility(page, 'refund notice');
   await button(page, 'Nächster Schritt').click();
   await page.getByTestId('payoutModal').getByText('Bankverbindung ändern').waitFor();
   await page.getByTestId('payoutModal.iban').fill('DE02120300000000202051');
@@ -368,4 +385,43 @@ test('a share task copies its link on a tap and saves its picture on a long pres
   assert.equal((await download).suggestedFilename(), 'teilen-bild.png');
   await page.getByTestId('alert.title').getByText('Super').waitFor();
   assert.equal(await page.getByTestId('alert').getByText('Bild heruntergeladen').count(), 1);
+});
+
+/** Words of the title that the browser split over two lines, and whether the text overflows its box. */
+async function titleBreaks(page: Page): Promise<{ split: string[]; overflows: boolean }> {
+  return page.getByTestId('task.title').evaluate((title) => {
+    const split: string[] = [];
+    const walker = document.createTreeWalker(title, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      for (const match of text.matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+        if (lines.size > 1) split.push(match[0]);
+      }
+    }
+    return { split, overflows: title.scrollWidth > title.clientWidth + 1 };
+  });
+}
+
+test('long titles wrap between words on a 320-point phone', async () => {
+  const member = await tokenFor(MAX);
+  const now = Date.now();
+  const { page, context } = await openApp(browser, {
+    viewport: { width: 320, height: 640 },
+    storage: { ...signedInStorage(member, now), [`fingerprint_sended${member.id}`]: String(now) },
+  });
+  contexts.push(context);
+  await openFromDiscover(page, 101);
+  assert.equal(await page.getByTestId('task.title').textContent(), 'FITPLUS – FITNESS-APP TESTEN');
+  assert.deepEqual(await titleBreaks(page), { split: [], overflows: false });
+  assert.equal(await page.getByTestId('task.title').getAttribute('lang'), 'de');
+
+  // The comparison task's title holds one long compound.
+  await page.getByTestId('task.introBack').click();
+  await page.getByTestId('dashboard.discover').getByTestId('dashboard.tile.109').click();
+  await page.getByTestId('task.title').getByText('Versicherungsvergleich mit Cashback').waitFor();
+  assert.deepEqual(await titleBreaks(page), { split: [], overflows: false });
 });

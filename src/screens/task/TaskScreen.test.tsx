@@ -293,4 +293,25 @@ describe('surveys', () => {
     expect(sent).toEqual([{ survey: { obj: { 'Note?': 5, 'Warum?': 'Neugier' } }, type: 'pre' }]);
     expect(screen.getByTestId('task.stepPanel')).toBeTruthy();
   });
+
+  it('a star the member taps becomes the rating sent, and the stars say which one is chosen', async () => {
+    const sent: unknown[] = [];
+    serve({
+      'tasks/group': group({ surveys: { pre: { items: [{ question: 'Note?', type: 'rating' }] } } }),
+      'task-surveys/501': (body: unknown) => {
+        sent.push(body);
+        return { status: 'success' };
+      },
+      'jobs/77': { id: 77, status: 'active' },
+      jobs: { id: 77 },
+    });
+    await open();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Auftrag Starten' })));
+    expect(screen.getByRole('radio', { name: '5 Sterne' }).props.accessibilityState).toMatchObject({ checked: true });
+    fireEvent.press(screen.getByRole('radio', { name: '3 Sterne' }));
+    expect(screen.getByRole('radio', { name: '3 Sterne' }).props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByRole('radio', { name: '5 Sterne' }).props.accessibilityState).toMatchObject({ checked: false });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Auftrag Starten' })));
+    expect(sent).toEqual([{ survey: { obj: { 'Note?': 3 } }, type: 'pre' }]);
+  });
 });

@@ -37,7 +37,7 @@ export const LabelRow = React.memo(function LabelRow({ type, gold, override }: L
         <Text style={styles.label}>{label}</Text>
       </View>
       {isGold ? (
-        <View testID="task.goldIcon" accessibilityLabel="Gold-Auftrag">
+        <View testID="task.goldIcon" accessibilityRole="image" accessibilityLabel="Gold-Auftrag">
           <GoldIcon size={configs.goldIconSize} />
         </View>
       ) : null}

@@ -71,7 +71,9 @@ export const StepCircles = React.memo(function StepCircles({ count, current, tar
     <View
       style={styles.row}
       accessible
+      accessibilityRole="progressbar"
       accessibilityLabel={`Schritt ${current} von ${count}`}
+      accessibilityValue={{ min: 1, max: count, now: current }}
       testID="task.stepCircles"
     >
       {items}

@@ -46,9 +46,9 @@ describe('TaskHtml', () => {
   it('saves a picture on a long press in the rich rules only', () => {
     const onSaveImage = jest.fn();
     const { rerender } = render(<TaskHtml html={HTML} set="rich" type="share_task" onSaveImage={onSaveImage} />);
-    fireEvent(screen.getByRole('imagebutton'), 'longPress');
+    fireEvent(screen.getByRole('button', { name: /Bild speichern/ }), 'longPress');
     expect(onSaveImage).toHaveBeenCalledWith('https://cdn.test/pic.png');
     rerender(<TaskHtml html={HTML} set="plain" type="share_task" onSaveImage={onSaveImage} />);
-    expect(screen.queryByRole('imagebutton')).toBeNull();
+    expect(screen.queryByRole('button', { name: /Bild speichern/ })).toBeNull();
   });
 });

@@ -72,7 +72,7 @@ function HtmlPicture({ uri }: { uri: string }) {
   return (
     <Pressable
       style={styles.picture}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={gesture === 'press' ? 'Bild speichern' : 'Bild speichern (lange drücken)'}
       onPress={gesture === 'press' ? save : undefined}
       onLongPress={gesture === 'longPress' ? save : undefined}

@@ -5,6 +5,7 @@ import ConfettiCannon from 'react-native-confetti-cannon';
 import { Text } from '@/components/AppText';
 import { RewardIllustration } from '@/components/taskIcons';
 
+import { ACCENT_TEXT } from './taskColors';
 import { TaskButton } from './TaskButton';
 
 export const NOTE_MULTI_REWARD =
@@ -68,10 +69,10 @@ const styles = StyleSheet.create({
   page: { alignItems: 'center', paddingVertical: 20 },
   title: { fontSize: 36, fontWeight: '800', color: '#282828', textAlign: 'center' },
   line: { fontSize: 18, color: '#282828', marginTop: 6, textAlign: 'center' },
-  accent: { color: '#30D5BA', fontWeight: '700' },
+  accent: { color: ACCENT_TEXT, fontWeight: '700' },
   picture: { marginVertical: 20 },
   earnedLabel: { fontSize: 16, color: '#616D78' },
-  earned: { fontSize: 30, fontWeight: '800', color: '#30D5BA', marginVertical: 6 },
+  earned: { fontSize: 30, fontWeight: '800', color: ACCENT_TEXT, marginVertical: 6 },
   note: { fontSize: 14, color: '#616D78', textAlign: 'center', marginVertical: 10 },
   failTitle: { fontSize: 18, fontWeight: '700', color: '#EB5757', textAlign: 'center' },
 });

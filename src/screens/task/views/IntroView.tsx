@@ -8,6 +8,7 @@ import { RewardIllustration } from '@/components/taskIcons';
 import { TaskHtml } from '../render/TaskHtml';
 import { formatAmount, type TaskGroup } from '../taskFlow';
 
+import { ACCENT_TEXT } from './taskColors';
 import { TaskButton } from './TaskButton';
 
 export interface IntroViewProps {
@@ -71,6 +72,6 @@ export function IntroView({ group, description, ticks, valid, onTick, onStart, o
 const styles = StyleSheet.create({
   reward: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#F3FCF8', borderRadius: 14, padding: 12, marginVertical: 12 },
   rewardLabel: { fontSize: 15, color: '#616D78', marginLeft: 12, flex: 1 },
-  rewardAmount: { fontSize: 22, fontWeight: '800', color: '#30D5BA', marginLeft: 'auto' },
+  rewardAmount: { fontSize: 22, fontWeight: '800', color: ACCENT_TEXT, marginLeft: 'auto' },
   important: { fontSize: 16, fontWeight: '800', color: '#282828', marginTop: 8, marginBottom: 4 },
 });

@@ -4,6 +4,7 @@ import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from '@/components/AppText';
 import { RewardIllustration } from '@/components/taskIcons';
 
+import { ACCENT_TEXT } from './taskColors';
 import { TaskButton } from './TaskButton';
 
 export interface RefundNoticeProps {
@@ -17,7 +18,7 @@ export interface RefundNoticeProps {
 export function RefundNotice({ visible, reward, onClose }: RefundNoticeProps) {
   const { height } = useWindowDimensions();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined} accessibilityLabel="Rückerstattung">
       <View style={styles.backdrop}>
         <View style={[styles.box, { minHeight: height / 2 }]} testID="task.refundNotice" accessibilityViewIsModal>
           <Text style={styles.text}>Als Nächstes erstatten wir dir deine Vorauszahlung. Gehe dazu zum nächsten Schritt.</Text>
@@ -36,6 +37,6 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(255,255,255,0.9)', justifyContent: 'center', padding: 20 },
   box: { backgroundColor: '#FFFFFF', borderRadius: 20, borderWidth: 2, borderColor: '#30D5BA', padding: 20, justifyContent: 'center' },
   text: { fontSize: 16, color: '#282828', textAlign: 'center' },
-  amount: { fontSize: 20, fontWeight: '800', color: '#30D5BA', textAlign: 'center', marginTop: 16 },
+  amount: { fontSize: 20, fontWeight: '800', color: ACCENT_TEXT, textAlign: 'center', marginTop: 16 },
   picture: { alignItems: 'center', marginVertical: 16 },
 });

@@ -10,6 +10,8 @@ import { TaskHtml } from '../render/TaskHtml';
 import type { HtmlRuleSet } from '../render/htmlRules';
 import type { StepInputs, StepKind, StepRecord } from '../taskFlow';
 
+import { ACCENT_TEXT } from './taskColors';
+
 export const MULTI_REWARD_CONFIRMATION =
   'Ich bestätige, dass ich den Auftrag schliessen und keinen weiteren Verdienst für die Auftragsziele erhalten möchte.';
 
@@ -54,7 +56,7 @@ export function StepPanel(props: StepPanelProps) {
         <TextInput
           testID="task.message"
           placeholder="Message"
-          accessibilityLabel="Nachricht"
+          accessibilityLabel="Nachricht (Message)"
           value={inputs.message}
           onChangeText={props.onMessage}
           style={[styles.field, { borderColor: inputs.messageValid ? '#3CDBB0' : '#ee6e73' }]}
@@ -93,5 +95,5 @@ const styles = StyleSheet.create({
   field: { borderWidth: 1.5, borderRadius: 10, minHeight: 46, paddingHorizontal: 12, fontSize: 14, color: '#282828', marginTop: 12 },
   shot: { justifyContent: 'center' },
   shotText: { fontSize: 14, color: '#616D78' },
-  shotDone: { color: '#30D5BA', fontWeight: '600' },
+  shotDone: { color: ACCENT_TEXT, fontWeight: '600' },
 });

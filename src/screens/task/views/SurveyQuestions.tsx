@@ -1,12 +1,13 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import StarRating from 'react-native-star-rating-widget';
 
 import { Text, TextInput } from '@/components/AppText';
 import { CheckItem } from '@/components/CheckItem';
 import { RadioItem } from '@/components/RadioItem';
 
 import type { AnswerList, SurveyRecord } from '../taskFlow';
+
+import { StarRow } from './StarRow';
 
 export interface SurveyQuestionsProps {
   survey: SurveyRecord;
@@ -38,9 +39,7 @@ export function SurveyQuestions({ survey, answers, valid, onTap, onRate, onType 
                 ))
               : null}
             {item.type === 'rating' ? (
-              <View accessibilityLabel={`Bewertung ${list[0] ?? 5} von 5`} testID={`task.survey.rating.${q}`}>
-                <StarRating rating={Number(list[0] ?? 5)} onChange={(rating) => onRate(q, rating)} starSize={24} step="full" />
-              </View>
+              <StarRow rating={Number(list[0] ?? 5)} onChange={(rating) => onRate(q, rating)} label={`${item.question} (Bewertung ${list[0] ?? 5} von 5)`} testID={`task.survey.rating.${q}`} />
             ) : null}
             {item.type === 'short' || item.type === 'long' ? (
               <TextInput

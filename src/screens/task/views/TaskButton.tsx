@@ -5,6 +5,8 @@ import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 import { GRADIENT } from '@/components/AppHeader';
 import { Text } from '@/components/AppText';
 
+import { ACCENT_TEXT } from './taskColors';
+
 export interface TaskButtonProps {
   title: string;
   onPress: () => void;
@@ -46,5 +48,5 @@ const styles = StyleSheet.create({
   spinner: { marginRight: 10 },
   text: { color: '#FFFFFF', fontSize: 17, fontWeight: '700' },
   secondary: { borderWidth: 1.5, borderColor: '#30D5BA', alignItems: 'center', justifyContent: 'center' },
-  secondaryText: { color: '#30D5BA', fontSize: 17, fontWeight: '700' },
+  secondaryText: { color: ACCENT_TEXT, fontSize: 17, fontWeight: '700' },
 });
