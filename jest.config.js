@@ -7,8 +7,6 @@ const esModules = [
   '@react-navigation',
   'react-native-.*',
   '@react-native-.*',
-  'inversify',
-  '@inversifyjs',
   'mobx',
   'mobx-react-lite',
   'js-md5',

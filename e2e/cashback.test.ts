@@ -1,42 +1,25 @@
 import assert from 'node:assert/strict';
-import { beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { control, openApp, webUrl } from './support/harness';
-import { setUpJourneyServers } from './support/journeyServers';
-import { signedInStorage, tokenFor } from './support/members';
+import { webUrl } from './support/harness';
+import { setUpJourneys } from './support/journeyPages';
+import { jobsOf } from './support/members';
 
 const MAX = 'max.neumann@example.de'; // no jobs yet
 const CASHBACK_TASK = 109;
 
-let browser: Browser;
-const contexts: BrowserContext[] = [];
+const journeys = setUpJourneys();
 
-setUpJourneyServers((started) => (browser = started));
-
-beforeEach(async () => {
-  while (contexts.length) await contexts.pop()!.close();
-  await control('POST', 'dev/reset');
-});
-
-async function openAsMax(): Promise<Page> {
-  const member = await tokenFor(MAX);
-  const now = Date.now();
-  const storage = { ...signedInStorage(member, now), [`fingerprint_sended${member.id}`]: String(now) };
-  const { page, context } = await openApp(browser, { storage });
-  contexts.push(context);
-  return page;
-}
+const openAsMax = async (): Promise<Page> => (await journeys.openSignedIn(MAX)).page;
 
 interface KeptJob {
   id: number;
   task_id: number;
   status: string;
 }
-
-const jobsOf = (email: string) => control<KeptJob[]>('GET', `dev/jobs?email=${encodeURIComponent(email)}`);
 
 test('a cashback task is started, compared for a credit and handed in', async () => {
   const page = await openAsMax();
@@ -45,7 +28,7 @@ test('a cashback task is started, compared for a credit and handed in', async ()
   await page.getByTestId('partner.intro').waitFor();
   await page.getByRole('button', { name: 'Auftrag Starten' }).click();
   await page.getByTestId('cashback.categoryList').waitFor();
-  const started = (await jobsOf(MAX)).find((j) => j.task_id === CASHBACK_TASK);
+  const started = (await jobsOf<KeptJob>(MAX)).find((j) => j.task_id === CASHBACK_TASK);
   assert.equal(started?.status, 'active');
 
   await page.getByRole('button', { name: 'Kredit', exact: true }).click();
@@ -77,7 +60,7 @@ test('a cashback task is started, compared for a credit and handed in', async ()
 
   await page.getByRole('button', { name: 'Auftrag abschließen' }).click();
   await page.getByTestId('dashboard.discover').waitFor();
-  const handedIn = (await jobsOf(MAX)).find((j) => j.task_id === CASHBACK_TASK);
+  const handedIn = (await jobsOf<KeptJob>(MAX)).find((j) => j.task_id === CASHBACK_TASK);
   assert.equal(handedIn?.status, 'check');
 });
 
@@ -120,8 +103,7 @@ test('the health insurance entry offers its two kinds, and a link to a partner l
 const PAGES = ['1kfz', '2pkv', '3pkv', '4kredit', '5haftpflicht', '6hausrat', '7rechtsschutz', '8beruf', '10strom', '11gas', '12dsl'];
 
 test('every comparison page fits a 320-point phone, compares a typed cost and passes the accessibility check', async () => {
-  const context = await browser.newContext({ viewport: { width: 320, height: 568 }, locale: 'de-DE' });
-  contexts.push(context);
+  const context = journeys.keep(await journeys.browser().newContext({ viewport: { width: 320, height: 568 }, locale: 'de-DE' }));
   const page = await context.newPage();
   // The pages load nothing from elsewhere.
   const outside: string[] = [];

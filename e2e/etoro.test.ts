@@ -1,34 +1,18 @@
 import assert from 'node:assert/strict';
-import { beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { control, openApp } from './support/harness';
-import { setUpJourneyServers } from './support/journeyServers';
-import { signedInStorage, tokenFor } from './support/members';
+import { setUpJourneys } from './support/journeyPages';
+import { jobsOf } from './support/members';
 
 const MAX = 'max.neumann@example.de'; // no jobs yet
 const ETORO_TASK = 110;
 const ANSWERS = ['method', 'interestingMethods', 'howMuch', 'userInfo', 'phoneNumber', 'schedule'];
 
-let browser: Browser;
-const contexts: BrowserContext[] = [];
+const journeys = setUpJourneys();
 
-setUpJourneyServers((started) => (browser = started));
-
-beforeEach(async () => {
-  while (contexts.length) await contexts.pop()!.close();
-  await control('POST', 'dev/reset');
-});
-
-async function openAsMax(): Promise<Page> {
-  const member = await tokenFor(MAX);
-  const now = Date.now();
-  const storage = { ...signedInStorage(member, now), [`fingerprint_sended${member.id}`]: String(now) };
-  const { page, context } = await openApp(browser, { storage, clockAt: now });
-  contexts.push(context);
-  return page;
-}
+const openAsMax = async (): Promise<Page> => (await journeys.openSignedIn(MAX, { clock: true })).page;
 
 interface KeptJob {
   task_id: number;
@@ -36,8 +20,7 @@ interface KeptJob {
   etoro_quiz: Record<string, unknown> | null;
 }
 
-const etoroJob = async () =>
-  (await control<KeptJob[]>('GET', `dev/jobs?email=${encodeURIComponent(MAX)}`)).find((j) => j.task_id === ETORO_TASK);
+const etoroJob = async () => (await jobsOf<KeptJob>(MAX)).find((j) => j.task_id === ETORO_TASK);
 
 const borderOf = (page: Page, testID: string) =>
   page.getByTestId(testID).evaluate((el) => getComputedStyle(el).borderTopColor);

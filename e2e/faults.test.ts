@@ -1,31 +1,23 @@
 import assert from 'node:assert/strict';
-import { beforeEach, test } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { test } from 'node:test';
 
 import { createConsoleWatch } from './support/consoleWatch';
-import { apiUrl, control, openApp, webUrl } from './support/harness';
-import { setUpJourneyServers } from './support/journeyServers';
-import { signedInStorage, tokenFor } from './support/members';
+import { apiUrl, control, webUrl } from './support/harness';
+import { setUpJourneys } from './support/journeyPages';
+import { memberView, signedInStorage, tokenFor } from './support/members';
 
 // The app and the stand-in server when something is wrong: hung start-up calls, a legal page
 // that tries to take over the app, a web page that tries the development controls, a leak in
 // the console.
 
-let browser: Browser;
-
-setUpJourneyServers((started) => (browser = started));
-
-beforeEach(async () => {
-  await control('POST', 'dev/reset');
-});
+const journeys = setUpJourneys();
 
 test('a hung token refresh shows the splash, never a blank page, and the tabs follow within seconds', async () => {
   const member = await tokenFor('anna.schmidt@example.de');
   await control('POST', 'dev/faults', { route: 'POST api/auth/refresh', kind: 'delay', ms: 60000 });
   const started = Date.now();
   // A refresh date two days old makes the start-up refresh the token.
-  const { page, context } = await openApp(browser, { storage: signedInStorage(member, Date.now() - 2 * 86_400_000) });
+  const { page, context } = await journeys.open({ storage: signedInStorage(member, Date.now() - 2 * 86_400_000) });
   await page.getByTestId('root.splash.logo').waitFor();
   await page.getByText('Entdecken', { exact: true }).first().waitFor({ timeout: 15_000 });
   assert.ok(Date.now() - started < 15_000);
@@ -33,7 +25,7 @@ test('a hung token refresh shows the splash, never a blank page, and the tabs fo
 });
 
 test('the legal page cannot navigate the app\'s window, by script or by a tapped link', async () => {
-  const { page, context } = await openApp(browser, { storage: { first_open: 'false' } });
+  const { page, context } = await journeys.open({ storage: { first_open: 'false' } });
   await page.getByTestId('register.screen').waitFor();
   await page.getByText("AGB's", { exact: true }).click();
   await page.getByTestId('legal.terms').locator('iframe').waitFor();
@@ -65,7 +57,7 @@ test('the legal page cannot navigate the app\'s window, by script or by a tapped
 });
 
 test('a web page cannot reach the development controls, with or without their header', async () => {
-  const { page, context } = await openApp(browser, { storage: { first_open: 'false' } });
+  const { page, context } = await journeys.open({ storage: { first_open: 'false' } });
   await page.getByTestId('register.screen').waitFor();
   const outcomes = await page.evaluate(async (api) => {
     const tries: Record<string, string>[] = [{ 'content-type': 'application/json' }, { 'content-type': 'application/json', 'x-zandoro-dev': '1' }];
@@ -78,7 +70,7 @@ test('a web page cannot reach the development controls, with or without their he
     );
   }, apiUrl);
   assert.deepEqual(outcomes, [403, 'blocked']);
-  const member = await control<{ balance: number }>('GET', 'dev/users?email=anna.schmidt@example.de');
+  const member = await memberView<{ balance: number }>('anna.schmidt@example.de');
   assert.equal(member.balance, 72.5);
   await context.close();
 });
@@ -86,7 +78,7 @@ test('a web page cannot reach the development controls, with or without their he
 test('the console watch finds a token the page printed', async () => {
   const member = await tokenFor('max.neumann@example.de');
   const watch = createConsoleWatch();
-  const context = await browser.newContext();
+  const context = journeys.keep(await journeys.browser().newContext());
   const page = await context.newPage();
   watch.watch(page, 'probe');
   await page.goto(`${apiUrl}health`);

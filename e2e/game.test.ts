@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
-import { beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { control, openApp } from './support/harness';
-import { setUpJourneyServers } from './support/journeyServers';
-import { apiCall, signedInStorage, tokenFor, type Member } from './support/members';
+import { control } from './support/harness';
+import { setUpJourneys } from './support/journeyPages';
+import { apiCall, type Member } from './support/members';
+import { alertShows } from './support/screen';
 
 // The games tab with the remote game flag on: matches, the result of a play, and the game's wallet.
 
@@ -20,23 +21,13 @@ interface Match {
   amount: number;
 }
 
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-
-setUpJourneyServers((started) => (browser = started));
-
-beforeEach(async () => {
-  while (contexts.length) await contexts.pop()!.close();
-  await control('POST', 'dev/reset');
+const journeys = setUpJourneys(async () => {
   await control('POST', 'dev/remote-config', { game_enabled: '1' });
 });
 
 /** Opens the app signed in and goes to the games tab; the match list has arrived. */
 async function openGame(email: string): Promise<{ page: Page; member: Member; game: Locator }> {
-  const member = await tokenFor(email);
-  const storage = { ...signedInStorage(member), [`fingerprint_sended${member.id}`]: String(Date.now()) };
-  const { page, context } = await openApp(browser, { storage });
-  contexts.push(context);
+  const { page, member } = await journeys.openSignedIn(email);
   await page.getByTestId('tab.games').click();
   const game = page.getByTestId('game.screen');
   await game.getByTestId('appHeader.balanceAmount').waitFor();
@@ -46,10 +37,7 @@ async function openGame(email: string): Promise<{ page: Page; member: Member; ga
 const matchesOf = (token: string) => apiCall<Match[]>(token, 'GET', 'rps/list');
 
 async function alertSays(page: Page, title: string, message: string) {
-  const alert = page.getByTestId('alert');
-  await alert.waitFor();
-  assert.equal(await alert.getByTestId('alert.title').textContent(), title);
-  assert.equal(await alert.getByTestId('alert.message').textContent(), message);
+  const alert = await alertShows(page, title, message);
   await alert.getByTestId('alert.button.0').click();
   await alert.waitFor({ state: 'detached' });
 }

@@ -1,14 +1,15 @@
 import assert from 'node:assert/strict';
-import { beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { demoPicture } from '../server/lib/png';
 
-import { apiUrl, control, openApp } from './support/harness';
-import { setUpJourneyServers } from './support/journeyServers';
-import { apiCall, signedInStorage, tokenFor, type Member } from './support/members';
+import { apiUrl, control } from './support/harness';
+import { setUpJourneys } from './support/journeyPages';
+import { apiCall, memberView as viewOf, type Member } from './support/members';
+import { alertShows, storedKeys as stored } from './support/screen';
 
 // Demo members of the stand-in server's fixtures (password "Passwort123").
 const ANNA = 'anna.schmidt@example.de'; // balance 72.50, verified, IBAN stored
@@ -18,14 +19,7 @@ const PAUL = 'paul.wagner@example.de'; // may not delete the account
 const SIGN_OUT_KEYS = ['ZD-id', 'ZD-token', 'ZD-login_type', 'ZD-gold_status'];
 const LOGOUT_KEYS = [...SIGN_OUT_KEYS, 'preSurvey'];
 
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-
-setUpJourneyServers((started) => (browser = started));
-
-beforeEach(async () => {
-  while (contexts.length) await contexts.pop()!.close();
-  await control('POST', 'dev/reset');
+const journeys = setUpJourneys(async () => {
   await control('DELETE', 'dev/faults');
 });
 
@@ -36,37 +30,17 @@ interface MemberView {
   deletion_reason: string[] | null;
 }
 
-const memberView = (email: string) => control<MemberView>('GET', `dev/users?email=${encodeURIComponent(email)}`);
+const memberView = (email: string) => viewOf<MemberView>(email);
 
 /** Opens the app signed in on the profile tab; every key of both dialogs is stored. */
 async function openProfile(email: string, opts: { storage?: Record<string, string> } = {}): Promise<{ page: Page; member: Member }> {
-  const member = await tokenFor(email);
-  const now = Date.now();
-  const storage = {
-    ...signedInStorage(member, now),
-    [`fingerprint_sended${member.id}`]: String(now),
-    'ZD-gold_status': '0',
-    preSurvey: '1',
-    ...opts.storage,
-  };
-  const { page, context } = await openApp(browser, { storage, clockAt: now });
-  contexts.push(context);
+  const { page, member } = await journeys.openSignedIn(email, { clock: true, storage: { 'ZD-gold_status': '0', preSurvey: '1', ...opts.storage } });
   await page.getByTestId('dashboard.discover').waitFor();
   await page.getByText('Profil', { exact: true }).click();
   await page.getByTestId('profileHeader').waitFor();
   return { page, member };
 }
 
-const stored = (page: Page, keys: string[]) =>
-  page.evaluate((names) => Object.fromEntries(names.map((k) => [k, localStorage.getItem(k)])), keys);
-
-async function alertShows(page: Page, title: string, message?: string) {
-  const alert = page.getByTestId('alert');
-  await alert.waitFor();
-  assert.equal(await alert.getByTestId('alert.title').textContent(), title);
-  if (message !== undefined) assert.equal(await alert.getByTestId('alert.message').textContent(), message);
-  return alert;
-}
 
 /** Width and height from a JPEG's frame header. */
 function jpegSize(data: Buffer): { width: number; height: number } {
@@ -244,7 +218,7 @@ test('from the head: a redeemed voucher shows in the balance at once; the payout
   await (await alertShows(page, 'Super!')).getByTestId('alert.button.0').click();
   await page.getByTestId('voucherModal').waitFor({ state: 'detached' });
   await header.getByText('10.00€', { exact: true }).waitFor();
-  await contexts.pop()!.close();
+  await page.context().close();
 
   const anna = await openProfile(ANNA);
   await anna.page.getByTestId('profileHeader.balance').click();

@@ -1,14 +1,15 @@
 import assert from 'node:assert/strict';
-import { beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { demoPicture } from '../server/lib/png';
 
-import { control, openApp } from './support/harness';
-import { setUpJourneyServers } from './support/journeyServers';
-import { apiCall, signedInStorage, tokenFor, type Member } from './support/members';
+import { control } from './support/harness';
+import { setUpJourneys } from './support/journeyPages';
+import { apiCall, memberView as viewOf, type Member } from './support/members';
+import { alertShows } from './support/screen';
 
 // Demo members of the stand-in server's fixtures.
 const ANNA = 'anna.schmidt@example.de'; // verified, 72.50 €, IBAN stored
@@ -17,31 +18,18 @@ const LENA = 'lena.hoffmann@example.de'; // liveness required and not passed, no
 
 const NEW_IBAN = 'DE02120300000000202051';
 
-let browser: Browser;
-const contexts: BrowserContext[] = [];
+const journeys = setUpJourneys();
 
-setUpJourneyServers((started) => (browser = started));
-
-beforeEach(async () => {
-  while (contexts.length) await contexts.pop()!.close();
-  await control('POST', 'dev/reset');
-});
-
-async function openSignedIn(email: string): Promise<{ page: Page; member: Member }> {
-  const member = await tokenFor(email);
-  const now = Date.now();
-  const storage = { ...signedInStorage(member, now), [`fingerprint_sended${member.id}`]: String(now) };
+async function openSignedIn(email: string, viewport?: { width: number; height: number }): Promise<{ page: Page; member: Member }> {
   // The page's clock starts now and runs on; journeys jump over the flow's long pauses.
-  const { page, context } = await openApp(browser, { storage, clockAt: now });
-  contexts.push(context);
+  const { page, member } = await journeys.openSignedIn(email, { clock: true, viewport });
   await page.getByTestId('dashboard.discover').getByTestId('appHeader.balanceAmount').waitFor();
   return { page, member };
 }
 
 const payouts = async (member: Member) =>
   (await apiCall<{ data?: { type: string; sum: number }[] }>(member.token, 'GET', 'payouts')).data ?? [];
-const memberView = (email: string) =>
-  control<{ balance: number; meta: { iban: string }; user: { faceid_verified: boolean } }>('GET', `dev/users?email=${encodeURIComponent(email)}`);
+const memberView = (email: string) => viewOf<{ balance: number; meta: { iban: string }; user: { faceid_verified: boolean } }>(email);
 
 async function openWallet(page: Page) {
   await page.getByTestId('dashboard.discover').getByTestId('appHeader.balance').click();
@@ -128,7 +116,7 @@ test('the liveness banner shows on the dashboard until the member confirms it', 
   await banner.waitFor();
   await banner.getByRole('button', { name: 'Verstanden' }).click();
   await banner.waitFor({ state: 'detached' });
-  const tips = (await control<{ user: { tips: { faceid_banner: boolean } } }>('GET', `dev/users?email=${encodeURIComponent(LENA)}`)).user.tips;
+  const tips = (await viewOf<{ user: { tips: { faceid_banner: boolean } } }>(LENA)).user.tips;
   assert.equal(tips.faceid_banner, false);
 });
 
@@ -210,15 +198,6 @@ test('a face that belongs to another account signs the member out 5.5 s after th
   await page.waitForFunction(() => localStorage.getItem('ZD-token') === null && localStorage.getItem('ZD-id') === null);
 });
 
-/** The alert on screen, checked for its title (and message when given). */
-async function alertShows(page: Page, title: string, message?: string) {
-  const alert = page.getByTestId('alert');
-  await alert.waitFor();
-  assert.equal(await alert.getByTestId('alert.title').textContent(), title);
-  if (message !== undefined) assert.equal(await alert.getByTestId('alert.message').textContent(), message);
-  return alert;
-}
-
 test('a voucher redeemed in the profile credits the balance and the head shows it; a wrong code changes nothing', async () => {
   const { page } = await openSignedIn(ANNA);
   await page.getByText('Profil', { exact: true }).click();
@@ -293,6 +272,18 @@ async function accessibilityFaults(page: Page, testId: string): Promise<string[]
       .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
   );
 }
+
+test('in a window tall enough for the whole consent text, it can be accepted without scrolling', async () => {
+  const { page } = await openSignedIn(LENA, { width: 900, height: 2000 });
+  await openWallet(page);
+  await page.getByTestId('transactions.payout').click();
+  await page.clock.fastForward(600);
+  await page.getByTestId('verifyYourself.start').click();
+  await page.getByTestId('dataPolicy.text').waitFor();
+  await page.waitForFunction(() => document.querySelector('[data-testid="dataPolicy.accept"]')?.getAttribute('aria-disabled') !== 'true');
+  await page.getByTestId('dataPolicy.accept').click();
+  await page.getByTestId('dataPolicy').waitFor({ state: 'detached' });
+});
 
 test('the wallet dialogs have no serious accessibility faults', async () => {
   const { page } = await openSignedIn(LENA);

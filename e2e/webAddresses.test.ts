@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
-import { beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { control, openApp } from './support/harness';
-import { setUpJourneyServers } from './support/journeyServers';
-import { signedInStorage, tokenFor } from './support/members';
+import { control } from './support/harness';
+import { setUpJourneys } from './support/journeyPages';
 
 // In the browser every screen has its own address: back, forward and reload go where a member
 // expects, a task group's address opens one of its tasks, and the signed-in area stays closed
@@ -13,23 +12,11 @@ import { signedInStorage, tokenFor } from './support/members';
 
 const ANNA = 'anna.schmidt@example.de';
 
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-
-setUpJourneyServers((started) => (browser = started));
-
-beforeEach(async () => {
-  while (contexts.length) await contexts.pop()!.close();
-  await control('POST', 'dev/reset');
-});
+const journeys = setUpJourneys();
 
 async function open(opts: { signedIn: boolean; path?: string }): Promise<Page> {
-  const storage = opts.signedIn ? signedInStorage(await tokenFor(ANNA)) : { first_open: 'false' };
-  // The daily device check is done, so nothing but the journey's own steps happens on screen.
-  if (opts.signedIn) storage[`fingerprint_sended${storage['ZD-id']}`] = String(Date.now());
-  const { page, context } = await openApp(browser, { storage, path: opts.path });
-  contexts.push(context);
-  return page;
+  const opened = opts.signedIn ? await journeys.openSignedIn(ANNA, { path: opts.path }) : await journeys.open({ storage: { first_open: 'false' }, path: opts.path });
+  return opened.page;
 }
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;

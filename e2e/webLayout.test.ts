@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
-import { beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { control, openApp } from './support/harness';
-import { setUpJourneyServers } from './support/journeyServers';
-import { signedInStorage, signUpMember, tokenFor, type Member } from './support/members';
+import { setUpJourneys } from './support/journeyPages';
+import { checkedInStorage, signUpMember, tokenFor } from './support/members';
 
 // Layout at the browser widths members use, from a small phone to a wide window: text wraps
 // or shrinks, nothing is cut, nothing overlaps, nothing scrolls sideways.
@@ -13,25 +12,10 @@ import { signedInStorage, signUpMember, tokenFor, type Member } from './support/
 const WIDTHS = [320, 390, 820, 1366];
 const HEIGHT = 900;
 
-let browser: Browser;
-const contexts: BrowserContext[] = [];
+const journeys = setUpJourneys();
 
-setUpJourneyServers((started) => (browser = started));
-
-beforeEach(async () => {
-  while (contexts.length) await contexts.pop()!.close();
-  await control('POST', 'dev/reset');
-});
-
-async function open(width: number, storage: Record<string, string>): Promise<Page> {
-  const { page, context } = await openApp(browser, { storage, viewport: { width, height: HEIGHT } });
-  contexts.push(context);
-  return page;
-}
-
-function signedIn(member: Member): Record<string, string> {
-  return { ...signedInStorage(member), [`fingerprint_sended${member.id}`]: String(Date.now()) };
-}
+const open = async (width: number, storage: Record<string, string>): Promise<Page> =>
+  (await journeys.open({ storage, viewport: { width, height: HEIGHT } })).page;
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -92,7 +76,7 @@ describe('registration', () => {
 describe('dashboard', () => {
   for (const width of WIDTHS) {
     test(`at ${width} points status titles, category badges and tab labels are whole`, async () => {
-      const page = await open(width, signedIn(await tokenFor('anna.schmidt@example.de')));
+      const page = await open(width, checkedInStorage(await tokenFor('anna.schmidt@example.de')));
       const discover = page.getByTestId('dashboard.discover');
       const tile = discover.getByTestId('dashboard.tile.101');
       await tile.waitFor();
@@ -134,7 +118,7 @@ describe('dashboard', () => {
     test(`at ${width} points a long e-mail address stays inside the confirmation dialog`, async () => {
       const email = `sehr.lange.adresse.zum.testen.${Date.now()}@eine-ziemlich-lange-domain.example.de`;
       const member = await signUpMember({ name: 'Lang', last_name: 'Adresse', email, password: 'geheim123' });
-      const page = await open(width, signedIn(member));
+      const page = await open(width, checkedInStorage(member));
       const dialog = page.getByTestId('verifyEmail');
       await dialog.waitFor();
       inside(await textBox(dialog.getByText(`\u201C${email}\u201D`)), await box(dialog), 'the address');

@@ -47,6 +47,17 @@ export function signedInStorage(member: Member, now = Date.now()): Record<string
   };
 }
 
+/** The signed-in store with the day's device check already sent, so the start-up sends none. */
+export function checkedInStorage(member: Member, now = Date.now()): Record<string, string> {
+  return { ...signedInStorage(member, now), [`fingerprint_sended${member.id}`]: String(now) };
+}
+
+/** What the stand-in server keeps of a member, read through its development controls. */
+export const memberView = <T>(email: string) => control<T>('GET', `dev/users?email=${encodeURIComponent(email)}`);
+
+/** The jobs the stand-in server keeps for a member, read through its development controls. */
+export const jobsOf = <T>(email: string) => control<T[]>('GET', `dev/jobs?email=${encodeURIComponent(email)}`);
+
 /** A signed-in call to the platform's API, as the app would make it. */
 export async function apiCall<T>(token: string, method: string, path: string, body?: unknown): Promise<T> {
   const res = await fetch(`${apiUrl}api/${path}`, {

@@ -1,4 +1,4 @@
-import React, { useEffect, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/AppText';
@@ -18,6 +18,18 @@ export function WebAlertHost({ queue = defaultQueue }: { queue?: AlertQueue }) {
     return () => document.removeEventListener('keydown', onKey);
   }, [current, queue]);
 
+  // react-native-web puts every Modal in its own layer at the end of the page, all at one
+  // z-index, so a dialog mounted after the alert would be drawn over it. A system alert is
+  // above every dialog: its layer gets a z-index of its own.
+  const liftLayer = useCallback((node: unknown) => {
+    if (typeof HTMLElement === 'undefined' || !(node instanceof HTMLElement)) return;
+    let layer: HTMLElement = node;
+    while (layer.parentElement && layer.parentElement !== document.body) layer = layer.parentElement;
+    if (layer.parentElement !== document.body) return;
+    layer.style.position = 'relative';
+    layer.style.zIndex = String(ALERT_LAYER);
+  }, []);
+
   if (!current) return null;
 
   const stacked = current.buttons.length > 2;
@@ -29,13 +41,7 @@ export function WebAlertHost({ queue = defaultQueue }: { queue?: AlertQueue }) {
       onRequestClose={() => queue.dismiss(current.id)}
       accessibilityLabel={current.title || current.message || 'Hinweis'}
     >
-      <View style={styles.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          accessible={false}
-          onPress={() => queue.dismiss(current.id)}
-          testID="alert.backdrop"
-        />
+      <View style={styles.backdrop} ref={liftLayer}>
         <View style={styles.dialog} role="alertdialog" aria-modal aria-labelledby="alert-title" testID="alert">
           {current.title !== '' && (
             <Text style={styles.title} testID="alert.title" nativeID="alert-title">
@@ -69,10 +75,29 @@ export function WebAlertHost({ queue = defaultQueue }: { queue?: AlertQueue }) {
             ))}
           </View>
         </View>
+        {/* Pointer only (Escape is the keyboard's way); drawn beneath the dialog. */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessible={false}
+          ref={outOfFocusOrder}
+          onPress={() => queue.dismiss(current.id)}
+          testID="alert.backdrop"
+        />
       </View>
     </Modal>
   );
 }
+
+/**
+ * The browser's focus trap of a Modal also lands on elements that only take focus from code
+ * (tabindex -1), so the backdrop gets no tabindex at all.
+ */
+function outOfFocusOrder(node: unknown) {
+  if (typeof HTMLElement !== 'undefined' && node instanceof HTMLElement) node.removeAttribute('tabindex');
+}
+
+// Above react-native-web's modal layers (9999).
+const ALERT_LAYER = 10000;
 
 const styles = StyleSheet.create({
   backdrop: {
@@ -89,6 +114,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff',
     paddingTop: 20,
     overflow: 'hidden',
+    zIndex: 1,
   },
   title: { fontSize: 17, fontWeight: '600', textAlign: 'center', color: '#000', paddingHorizontal: 16 },
   message: { fontSize: 14, textAlign: 'center', color: '#333', marginTop: 6, paddingHorizontal: 16 },

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { TextInput } from '@/components/AppText';
+import { FIELD_LIMITS } from '@/components/fieldLimits';
 
 import { GameButton } from './GameButton';
 import { GameDialog } from './GameDialog';
@@ -22,6 +23,7 @@ export function StakeDialog({ visible, stake, onChange, onClose }: StakeDialogPr
         accessibilityLabel="Wetteinsatz (Amount)"
         value={String(stake)}
         onChangeText={onChange}
+        maxLength={FIELD_LIMITS.amount}
         placeholder="Amount"
         keyboardType="numeric"
         style={styles.input}

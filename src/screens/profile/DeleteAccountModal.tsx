@@ -2,6 +2,7 @@ import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text, TextInput } from '@/components/AppText';
+import { FIELD_LIMITS } from '@/components/fieldLimits';
 import { alerts } from '@/platform/alerts';
 import { device } from '@/platform/device';
 
@@ -90,6 +91,7 @@ export function DeleteAccountModal({ navigation, username = '', deleteHandler, o
           accessibilityLabel="Grund"
           value={reason}
           onChangeText={onChangeText}
+          maxLength={FIELD_LIMITS.deletionReason}
           placeholder="Message"
           placeholderTextColor={look.placeholderTextColor}
           multiline

@@ -2,6 +2,7 @@ import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text, TextInput } from '@/components/AppText';
+import { FIELD_LIMITS } from '@/components/fieldLimits';
 import { alerts } from '@/platform/alerts';
 import { imagePicker } from '@/platform/imagePicker';
 import { redact } from '@/services/redact';
@@ -88,6 +89,7 @@ function EditProfileForm({ userData, updateUserData, closeModal }: Required<Omit
           accessibilityLabel="Vorname"
           value={name}
           onChangeText={setName}
+          maxLength={FIELD_LIMITS.name}
           autoComplete="given-name"
           style={dialogStyles.input}
         />
@@ -97,6 +99,7 @@ function EditProfileForm({ userData, updateUserData, closeModal }: Required<Omit
           accessibilityLabel="Nachname"
           value={lastName}
           onChangeText={setLastName}
+          maxLength={FIELD_LIMITS.name}
           autoComplete="family-name"
           style={dialogStyles.input}
         />

@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { TextInput } from '@/components/AppText';
+import { FIELD_LIMITS } from '@/components/fieldLimits';
 
 import { dialogStyles } from './DialogParts';
 import { EyeIcon } from './profileIcons';
@@ -24,6 +25,7 @@ export function PasswordField({ value, onChangeText, label, testID }: PasswordFi
         accessibilityLabel={label}
         value={value}
         onChangeText={onChangeText}
+        maxLength={FIELD_LIMITS.password}
         placeholder="Password"
         placeholderTextColor="#B7BEC6"
         secureTextEntry={hidden}

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppHeader } from '@/components/AppHeader';
 import { Text } from '@/components/AppText';
 import { CheckItem } from '@/components/CheckItem';
+import { FIELD_LIMITS } from '@/components/fieldLimits';
 import { FieldMissingBannerView, useFieldMissingBanner } from '@/components/FieldMissingBanner';
 import { alerts } from '@/platform/alerts';
 
@@ -150,6 +151,7 @@ export function EtoroTaskScreen({ navigation, route }: EtoroTaskScreenProps) {
           question="Welche Methoden hast du schon probiert, um Online Geld zu verdienen? Bitte beschreibe deine Erfahrungen rund um dieses Thema."
           placeholder={ANSWER_PLACEHOLDER}
           value={answers.method}
+          maxLength={FIELD_LIMITS.quizAnswer}
           valid={marks.method}
           onChangeText={(text) => setText('method', text)}
           multiline
@@ -167,6 +169,7 @@ export function EtoroTaskScreen({ navigation, route }: EtoroTaskScreenProps) {
           question="Bitte teile deinem Berater hier noch etwas persönliches über dich mit."
           placeholder={ANSWER_PLACEHOLDER}
           value={answers.userInfo}
+          maxLength={FIELD_LIMITS.quizAnswer}
           valid={marks.userInfo}
           onChangeText={(text) => setText('userInfo', text)}
           multiline
@@ -176,6 +179,7 @@ export function EtoroTaskScreen({ navigation, route }: EtoroTaskScreenProps) {
           question="Telefonnummer"
           placeholder="Telefonnummer"
           value={answers.phoneNumber}
+          maxLength={FIELD_LIMITS.phone}
           valid={marks.phoneNumber}
           onChangeText={(text) => setText('phoneNumber', text)}
           keyboardType="numeric"
@@ -188,6 +192,7 @@ export function EtoroTaskScreen({ navigation, route }: EtoroTaskScreenProps) {
           question="Zu welchen Zeiten kann Sie unser Berater am besten erreichen?"
           placeholder={ANSWER_PLACEHOLDER}
           value={answers.schedule}
+          maxLength={FIELD_LIMITS.quizAnswer}
           valid={marks.schedule}
           onChangeText={(text) => setText('schedule', text)}
           decoration={<ClockDrawing />}

@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text, TextInput } from '@/components/AppText';
+import { FIELD_LIMITS } from '@/components/fieldLimits';
 import { alerts } from '@/platform/alerts';
 import { SendBraze, SendFirebase } from '@/services/analytics';
 import { redact } from '@/services/redact';
@@ -119,6 +120,7 @@ function BankDetails({ meta, payoutHandler = () => {}, gamePayout = false }: Omi
       <TextInput
         value={iban}
         onChangeText={setIban}
+        maxLength={FIELD_LIMITS.iban}
         placeholder={storedIban || 'IBAN'}
         placeholderTextColor="#9AA3AB"
         autoCapitalize="characters"

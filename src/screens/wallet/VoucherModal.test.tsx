@@ -1,5 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
+
+import { FIELD_LIMITS } from '@/components/fieldLimits';
 
 import { VoucherModal } from './VoucherModal';
 
@@ -37,6 +39,14 @@ describe('VoucherModal', () => {
     await act(async () => answer());
     fireEvent.press(screen.getByTestId('voucherModal.redeem'));
     expect(postVoucher).toHaveBeenCalledTimes(2);
+  });
+
+  it('stops taking characters at the longest code the server accepts', async () => {
+    const postVoucher = jest.fn(async () => undefined);
+    render(<VoucherModal postVoucher={postVoucher} />);
+    await userEvent.setup({ delay: 0 }).type(screen.getByTestId('voucherModal.code'), 'A'.repeat(FIELD_LIMITS.voucherCode + 6));
+    await press();
+    expect(postVoucher).toHaveBeenCalledWith('A'.repeat(FIELD_LIMITS.voucherCode), expect.any(Function));
   });
 
   it('starts with an empty field at every showing', () => {

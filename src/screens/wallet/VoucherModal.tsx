@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { TextInput } from '@/components/AppText';
+import { FIELD_LIMITS } from '@/components/fieldLimits';
 
 import { WalletButton } from './WalletButton';
 import { WalletHeader } from './WalletHeader';
@@ -64,6 +65,7 @@ function VoucherForm({ closeModal = () => {}, postVoucher = () => {} }: Omit<Vou
       <TextInput
         value={code}
         onChangeText={setCode}
+        maxLength={FIELD_LIMITS.voucherCode}
         placeholder="Gutschein-Code"
         placeholderTextColor="#9AA3AB"
         autoCapitalize="characters"

@@ -129,6 +129,7 @@ describe('WithdrawalModal', () => {
     expect(journal.filter((l) => l.startsWith('request')).slice(2)).toEqual(['request users/1001/meta', 'request payouts']);
     expect(calls('users/1001/meta')[1]).toEqual(['users/1001/meta', { method: 'PUT', body: { iban: OTHER, paypal: 'anna@example.de' } }]);
     expect(fakeAnalytics.SendBraze).toHaveBeenCalledWith(1, 'payment_changed');
+    expect(fakeAnalytics.SendFirebase).toHaveBeenCalledWith('payment_changed');
     // The dropped payout leaves the form as it was.
     expect(screen.getByTestId('withdrawal.step2')).toBeTruthy();
     expect(recordedAlerts).toHaveLength(0);

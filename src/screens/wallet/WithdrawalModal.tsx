@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text, TextInput } from '@/components/AppText';
 import { CloseIcon } from '@/components/dashboardIcons';
+import { FIELD_LIMITS } from '@/components/fieldLimits';
 import { alerts } from '@/platform/alerts';
 import { SendBraze, SendFirebase } from '@/services/analytics';
 import { redact } from '@/services/redact';
@@ -197,9 +198,9 @@ function BankForm({ withdrawalName, setWithdrawalName, withdrawalSum, setWithdra
     <View style={styles.gap}>
       <Title lines={['HOL DIR JETZT DEIN GELD!']} />
       <Text style={styles.subtitle}>Auszahlung per Überweisung</Text>
-      <Field label="Kontoinhaber" value={withdrawalName} onChangeText={setWithdrawalName} testID="withdrawal.name" />
-      <Field label="IBAN" value={iban} onChangeText={setIban} placeholder={placeholder} testID="withdrawal.iban" autoCapitalize="characters" />
-      <Field label="Betrag" value={withdrawalSum} onChangeText={setWithdrawalSum} testID="withdrawal.sum" keyboardType="number-pad" />
+      <Field label="Kontoinhaber" value={withdrawalName} onChangeText={setWithdrawalName} testID="withdrawal.name" maxLength={FIELD_LIMITS.accountHolder} />
+      <Field label="IBAN" value={iban} onChangeText={setIban} placeholder={placeholder} testID="withdrawal.iban" autoCapitalize="characters" maxLength={FIELD_LIMITS.iban} />
+      <Field label="Betrag" value={withdrawalSum} onChangeText={setWithdrawalSum} testID="withdrawal.sum" keyboardType="number-pad" maxLength={FIELD_LIMITS.amount} />
       <WalletButton label="Jetzt Auszahlen" onPress={onPay} busy={sending} testID="withdrawal.pay" />
     </View>
   );
@@ -252,6 +253,7 @@ function Field({
   onChangeText: (text: string) => void;
   placeholder?: string;
   keyboardType?: 'number-pad';
+  maxLength: number;
   autoCapitalize?: 'characters';
 }) {
   return (

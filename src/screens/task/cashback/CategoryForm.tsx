@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { Text, TextInput } from '@/components/AppText';
+import { FIELD_LIMITS } from '@/components/fieldLimits';
 
 import { categoryNamed, formIntro } from './cashbackCategories';
 import { CategoryIcon } from './CategoryIcon';
@@ -46,6 +47,7 @@ export function CategoryForm({ category, value, onChangeValue, onBack, onNext }:
         accessibilityLabel={chosen.question}
         value={value}
         onChangeText={onChangeValue}
+        maxLength={FIELD_LIMITS.cashbackValue}
         placeholder={chosen.placeholder}
         placeholderTextColor="#A5A5A5"
         keyboardType="numeric"

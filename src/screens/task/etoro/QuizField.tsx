@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text, TextInput, type TextInputProps } from '@/components/AppText';
 
-export interface QuizTextFieldProps extends Pick<TextInputProps, 'keyboardType' | 'textContentType' | 'autoComplete' | 'multiline'> {
+export interface QuizTextFieldProps extends Pick<TextInputProps, 'keyboardType' | 'textContentType' | 'autoComplete' | 'multiline' | 'maxLength'> {
   question: string;
   value: string;
   valid: boolean;

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text, TextInput } from '@/components/AppText';
 import { CheckItem } from '@/components/CheckItem';
+import { FIELD_LIMITS } from '@/components/fieldLimits';
 
 import { GoalList } from '../render/GoalList';
 import type { GoalRecord } from '../render/goals';
@@ -59,6 +60,7 @@ export function StepPanel(props: StepPanelProps) {
           accessibilityLabel="Nachricht (Message)"
           value={inputs.message}
           onChangeText={props.onMessage}
+          maxLength={FIELD_LIMITS.message}
           style={[styles.field, { borderColor: inputs.messageValid ? '#3CDBB0' : '#ee6e73' }]}
         />
       ) : null}

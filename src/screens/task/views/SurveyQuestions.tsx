@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text, TextInput } from '@/components/AppText';
 import { CheckItem } from '@/components/CheckItem';
+import { FIELD_LIMITS } from '@/components/fieldLimits';
 import { RadioItem } from '@/components/RadioItem';
 
 import type { AnswerList, SurveyRecord } from '../taskFlow';
@@ -47,6 +48,7 @@ export function SurveyQuestions({ survey, answers, valid, onTap, onRate, onType 
                 accessibilityLabel={item.question}
                 value={typeof list[0] === 'string' ? list[0] : ''}
                 onChangeText={(text) => onType(q, text)}
+                maxLength={item.type === 'long' ? FIELD_LIMITS.surveyLongAnswer : FIELD_LIMITS.surveyShortAnswer}
                 style={[styles.field, { borderColor: ok ? '#3CDBB0' : '#ee6e73' }]}
               />
             ) : null}
