@@ -43,7 +43,9 @@ export function IntroView({ group, description, ticks, valid, onTick, onStart, o
       </View>
       {!banner && group.requirements.length > 0 ? (
         <View testID="task.requirements">
-          <Text style={styles.important}>WICHTIG</Text>
+          <Text style={styles.important} accessibilityRole="header">
+            WICHTIG
+          </Text>
           {group.requirements_description ? <TaskHtml html={group.requirements_description} set="requirements" /> : null}
           {group.requirements.map((requirement, index) => (
             <CheckItem

@@ -28,7 +28,9 @@ export function SurveyQuestions({ survey, answers, valid, onTap, onRate, onType 
         const ok = valid[q] !== false;
         return (
           <View key={q} style={styles.question}>
-            <Text style={styles.heading}>{item.question}</Text>
+            <Text style={styles.heading} accessibilityRole="header">
+              {item.question}
+            </Text>
             {item.type === 'radio'
               ? (item.options ?? []).map((option, o) => (
                   <RadioItem key={o} text={option.text} isSet={list[0] === o} validation={ok} onPress={() => onTap(q, o)} />
