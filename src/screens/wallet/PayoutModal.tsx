@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text, TextInput } from '@/components/AppText';
@@ -14,7 +14,8 @@ import { WalletButton } from './WalletButton';
 import { WalletHeader } from './WalletHeader';
 import { WalletDrawing } from './walletIcons';
 import { WalletSheet } from './WalletSheet';
-import { checkIban, loadMeta, updateMeta } from './walletApi';
+import { useStoredBankDetails } from './useStoredBankDetails';
+import { checkIban, updateMeta } from './walletApi';
 
 export interface PayoutModalProps {
   /** Shown while true; every showing starts afresh from `meta` and a fresh load. Default true. */
@@ -41,22 +42,9 @@ export function PayoutModal({ visible = true, ...props }: PayoutModalProps) {
 }
 
 function BankDetails({ meta, payoutHandler = () => {}, gamePayout = false }: Omit<PayoutModalProps, 'visible'>) {
-  const [loaded, setLoaded] = useState<UserMeta | null>(null);
-  const [iban, setIban] = useState(() => meta?.iban ?? '');
-  const [paypal, setPaypal] = useState<string | null | undefined>(() => meta?.paypal);
   // One save at a time: a second tap waits for the answer of the first.
   const { busy: saving, shown, run } = useOneAtATime();
-
-  useEffect(() => {
-    loadMeta()
-      .then((record) => {
-        if (!shown.current || typeof record !== 'object' || record === null) return;
-        setLoaded(record);
-        setIban(record.iban ?? '');
-        setPaypal(record.paypal);
-      })
-      .catch((error: unknown) => console.log('bank details not loaded', redact(error)));
-  }, [shown]);
+  const { loaded, iban, setIban, paypal } = useStoredBankDetails(shown, meta, 'bank details');
 
   const save = () =>
     run(async () => {

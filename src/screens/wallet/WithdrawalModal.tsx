@@ -6,7 +6,6 @@ import { CloseIcon } from '@/components/dashboardIcons';
 import { alerts } from '@/platform/alerts';
 import { SendBraze, SendFirebase } from '@/services/analytics';
 import { redact } from '@/services/redact';
-import type { UserMeta } from '@/services/types';
 
 import { answerText } from './bankDetailsRules';
 import { fieldStyles } from './DialogBand';
@@ -16,7 +15,8 @@ import type { PayoutDialogState } from './usePayoutDialog';
 import { WalletButton } from './WalletButton';
 import { PayoutSentDrawing } from './walletIcons';
 import { WalletSheet } from './WalletSheet';
-import { loadGiftCodes, loadMeta, requestPayout, updateMeta, type GiftCodeAvailability } from './walletApi';
+import { useStoredBankDetails } from './useStoredBankDetails';
+import { loadGiftCodes, requestPayout, updateMeta, type GiftCodeAvailability } from './walletApi';
 import { metaUpdateFor, methodFor, offeredMethods, type PayoutMethod } from './walletRules';
 
 type HostState = Omit<PayoutDialogState, 'withdrawalModal'>;
@@ -50,22 +50,12 @@ export function WithdrawalModal(props: WithdrawalModalProps) {
 
 function WithdrawalSteps(props: WithdrawalModalProps & { hide: () => void }) {
   const { withdrawalStep, withdrawalType, hide } = props;
-  const [loaded, setLoaded] = useState<UserMeta | null>(null);
   const [availability, setAvailability] = useState<GiftCodeAvailability | null>(null);
-  const [iban, setIban] = useState('');
-  const [paypal, setPaypal] = useState<string | null | undefined>(undefined);
   // One request at a time: a second tap waits for the answer of the first.
   const { busy: sending, shown, run } = useOneAtATime();
+  const { loaded, setLoaded, iban, setIban, paypal } = useStoredBankDetails(shown, undefined, 'payout details');
 
   useEffect(() => {
-    loadMeta()
-      .then((record) => {
-        if (!shown.current || typeof record !== 'object' || record === null) return;
-        setLoaded(record);
-        setIban(record.iban ?? '');
-        setPaypal(record.paypal);
-      })
-      .catch((error: unknown) => console.log('payout details not loaded', redact(error)));
     loadGiftCodes()
       .then((record) => {
         if (shown.current && typeof record === 'object' && record !== null) setAvailability(record);
