@@ -2,17 +2,15 @@
 // their dashboard for 20 s against a server in its own process. Prints throughput, p50/p99 and
 // errors per call; a report, not a timed test. `npx tsx bench/server-load.ts`
 // (BENCH_LOAD_CLIENTS, BENCH_LOAD_SECONDS, BENCH_LOAD_SIGNIN_SHARE change the mix).
-import { spawn } from 'node:child_process';
-import net from 'node:net';
-import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { readSettings } from '../server/config';
 import { proofFor } from '../server/lib/hash';
 
+import { freePort } from './support/pages';
+import { spawnServerProcess } from './support/serverProcess';
 import { fmt, percentile } from './timing';
 
-const root = path.resolve(__dirname, '..');
 const CLIENTS = Number(process.env.BENCH_LOAD_CLIENTS || 50);
 const SECONDS = Number(process.env.BENCH_LOAD_SECONDS || 20);
 const SIGNIN_SHARE = Number(process.env.BENCH_LOAD_SIGNIN_SHARE || 0.2);
@@ -20,23 +18,8 @@ const PASSWORD = 'Passwort123';
 const MEMBERS = ['anna.schmidt@example.de', 'max.neumann@example.de', 'lisa.klein@example.de', 'paul.wagner@example.de', 'lena.hoffmann@example.de'];
 const DASHBOARD = 'api/mobile-dashboard?ab_test=1&per_page=100&device=phone&os=android&version=1.7.7';
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = net.createServer();
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address() as net.AddressInfo;
-      srv.close(() => resolve(port));
-    });
-    srv.on('error', reject);
-  });
-}
-
 async function startServerProcess(port: number) {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: root,
-    env: { ...process.env, ZD_SERVER_PORT: String(port), ZD_SERVER_QUIET: '1' },
-    stdio: 'ignore',
-  });
+  const child = spawnServerProcess(port);
   const t0 = performance.now();
   for (;;) {
     try {

@@ -1,38 +1,21 @@
 // Benchmark of the stand-in platform server: how long it takes to start, and how long a
 // dashboard load takes. Run with `npx tsx bench/server.bench.ts`. Prints figures; asserts nothing.
-import { spawn } from 'node:child_process';
-import net from 'node:net';
-import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { startServer } from '../server/app';
 import { md5Hex } from '../server/lib/hash';
 
+import { freePort } from './support/pages';
+import { spawnServerProcess } from './support/serverProcess';
 import { fmt, percentile } from './timing';
 
-const root = path.resolve(__dirname, '..');
 const ROUNDS = Number(process.env.BENCH_ROUNDS || 500);
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = net.createServer();
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address() as net.AddressInfo;
-      srv.close(() => resolve(port));
-    });
-    srv.on('error', reject);
-  });
-}
 
 /** A fresh Node process running server/main.ts, timed until it answers its first request. */
 async function coldStart(): Promise<number> {
   const port = await freePort();
   const t0 = performance.now();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: root,
-    env: { ...process.env, ZD_SERVER_PORT: String(port), ZD_SERVER_QUIET: '1' },
-    stdio: 'ignore',
-  });
+  const child = spawnServerProcess(port);
   try {
     for (;;) {
       try {

@@ -7,6 +7,7 @@ import { checkAccessibility } from './support/accessibility';
 import { apiUrl, control, openApp } from './support/harness';
 import { setUpJourneyServers } from './support/journeyServers';
 import { signUpMember } from './support/members';
+import { alertShows, storedKeys as stored } from './support/screen';
 
 // Signed-out journeys: registration, sign-in, password reset, Google sign-up and the legal pages,
 // read from the screen as a member would read them.
@@ -35,17 +36,6 @@ function recordApiRequests(page: Page): string[] {
     if (url.startsWith(`${apiUrl}api/`)) seen.push(`${request.method()} ${url.slice(apiUrl.length + 4).split('?')[0]}`);
   });
   return seen;
-}
-
-const stored = (page: Page, keys: string[]) =>
-  page.evaluate((names) => Object.fromEntries(names.map((k) => [k, localStorage.getItem(k)])), keys);
-
-async function alertShows(page: Page, title: string, message?: string) {
-  const alert = page.getByTestId('alert');
-  await alert.waitFor();
-  assert.equal(await alert.getByTestId('alert.title').textContent(), title);
-  if (message !== undefined) assert.equal(await alert.getByTestId('alert.message').textContent(), message);
-  return alert;
 }
 
 async function landsOnTabs(page: Page) {

@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
-import { beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { checkAccessibility } from './support/accessibility';
-import { control, openApp } from './support/harness';
-import { setUpJourneyServers } from './support/journeyServers';
-import { apiCall, sendPush, signedInStorage, tokenFor, type Member } from './support/members';
+import { control } from './support/harness';
+import { setUpJourneys } from './support/journeyPages';
+import { apiCall, checkedInStorage, sendPush, signedInStorage, tokenFor, type Member } from './support/members';
 
 // Demo members of the stand-in server's fixtures.
 const ANNA = 'anna.schmidt@example.de'; // verified, balance 72.50, jobs in every status
@@ -15,15 +15,7 @@ const LISA = 'lisa.klein@example.de'; // e-mail not confirmed
 
 const DAY = 86_400_000;
 
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-
-setUpJourneyServers((started) => (browser = started));
-
-beforeEach(async () => {
-  while (contexts.length) await contexts.pop()!.close();
-  await control('POST', 'dev/reset');
-});
+const journeys = setUpJourneys();
 
 interface OpenOptions {
   platform?: 'android' | 'ios';
@@ -37,8 +29,7 @@ interface OpenOptions {
 /** The store of a member who is signed in on this browser and past the intro slides. */
 function storageFor(member: Member, now: number, opts: OpenOptions): Record<string, string> {
   return {
-    ...signedInStorage(member, now),
-    ...(opts.deviceCheckDone === false ? {} : { [`fingerprint_sended${member.id}`]: String(now) }),
+    ...(opts.deviceCheckDone === false ? signedInStorage(member, now) : checkedInStorage(member, now)),
     ...opts.storage,
   };
 }
@@ -46,8 +37,7 @@ function storageFor(member: Member, now: number, opts: OpenOptions): Record<stri
 async function openSignedIn(email: string, opts: OpenOptions = {}): Promise<{ page: Page; member: Member }> {
   const member = await tokenFor(email);
   const storage = storageFor(member, opts.clockAt ?? Date.now(), opts);
-  const { page, context } = await openApp(browser, { platform: opts.platform, storage, clockAt: opts.clockAt });
-  contexts.push(context);
+  const { page } = await journeys.open({ platform: opts.platform, storage, clockAt: opts.clockAt });
   return { page, member };
 }
 

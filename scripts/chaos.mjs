@@ -12,10 +12,11 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { readdir } from 'node:fs/promises';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { freePort } from './freePort.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const KINDS = ['delay', 'html500', 'drop', 'badjson', 'wrongtypes'];
@@ -25,17 +26,6 @@ const kinds = (process.env.CHAOS_KINDS ?? KINDS.join(',')).split(',').map((k) =>
 const rate = Number(process.env.CHAOS_RATE ?? 0.15);
 const delayMs = Number(process.env.CHAOS_DELAY_MS ?? 31000);
 for (const kind of kinds) if (!KINDS.includes(kind)) throw new Error(`unknown fault kind ${kind}; known: ${KINDS.join(', ')}`);
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = net.createServer();
-    srv.on('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => resolve(port));
-    });
-  });
-}
 
 /** Runs one journey file; resolves with its exit code and the names of the journeys that failed. */
 function runJourneys(file, env) {

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text, TextInput } from '@/components/AppText';
@@ -9,11 +9,14 @@ import { redact } from '@/services/redact';
 import type { UserMeta } from '@/services/types';
 
 import { answerText, bankDetailsUnchanged, paymentEvent } from './bankDetailsRules';
+import { DialogBand, fieldStyles } from './DialogBand';
+import { useOneAtATime } from './useOneAtATime';
 import { WalletButton } from './WalletButton';
 import { WalletHeader } from './WalletHeader';
 import { WalletDrawing } from './walletIcons';
 import { WalletSheet } from './WalletSheet';
-import { checkIban, loadMeta, updateMeta } from './walletApi';
+import { useStoredBankDetails } from './useStoredBankDetails';
+import { checkIban, updateMeta } from './walletApi';
 
 export interface PayoutModalProps {
   /** Shown while true; every showing starts afresh from `meta` and a fresh load. Default true. */
@@ -40,69 +43,45 @@ export function PayoutModal({ visible = true, ...props }: PayoutModalProps) {
 }
 
 function BankDetails({ meta, payoutHandler = () => {}, gamePayout = false }: Omit<PayoutModalProps, 'visible'>) {
-  const [loaded, setLoaded] = useState<UserMeta | null>(null);
-  const [iban, setIban] = useState(() => meta?.iban ?? '');
-  const [paypal, setPaypal] = useState<string | null | undefined>(() => meta?.paypal);
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
-  const shown = useRef(true);
+  // One save at a time: a second tap waits for the answer of the first.
+  const { busy: saving, shown, run } = useOneAtATime();
+  const { loaded, iban, setIban, paypal } = useStoredBankDetails(shown, meta, 'bank details');
 
-  useEffect(() => {
-    shown.current = true;
-    loadMeta()
-      .then((record) => {
-        if (!shown.current || typeof record !== 'object' || record === null) return;
-        setLoaded(record);
-        setIban(record.iban ?? '');
-        setPaypal(record.paypal);
-      })
-      .catch((error: unknown) => console.log('bank details not loaded', redact(error)));
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const save = async () => {
-    // One save at a time: a second tap waits for the answer of the first.
-    if (savingRef.current) return;
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      const check = await checkIban(iban);
-      if (check?.status === 'error') {
-        alerts.alert('IBAN inkorrekt', 'Gib eine korrekte IBAN ein', [{ text: 'Schließen' }]);
-        return;
+  const save = () =>
+    run(async () => {
+      try {
+        const check = await checkIban(iban);
+        if (check?.status === 'error') {
+          alerts.alert('IBAN inkorrekt', 'Gib eine korrekte IBAN ein', [{ text: 'Schließen' }]);
+          return;
+        }
+        if (bankDetailsUnchanged(loaded, iban, paypal)) {
+          payoutHandler();
+          return;
+        }
+        const answer = await updateMeta(iban, paypal);
+        if (answer?.code === 'iban_duplicated' || answer?.code === 'user_update_nothing') {
+          alerts.alert('Oops', answerText(answer.message));
+          return;
+        }
+        if (answer?.status === 1) {
+          const event = paymentEvent(loaded);
+          SendBraze(1, event);
+          void SendFirebase(event, {});
+          payoutHandler();
+        }
+      } catch (error) {
+        console.log('bank details not saved', redact(error));
       }
-      if (bankDetailsUnchanged(loaded, iban, paypal)) {
-        payoutHandler();
-        return;
-      }
-      const answer = await updateMeta(iban, paypal);
-      if (answer?.code === 'iban_duplicated' || answer?.code === 'user_update_nothing') {
-        alerts.alert('Oops', answerText(answer.message));
-        return;
-      }
-      if (answer?.status === 1) {
-        const event = paymentEvent(loaded);
-        SendBraze(1, event);
-        void SendFirebase(event, {});
-        payoutHandler();
-      }
-    } catch (error) {
-      console.log('bank details not saved', redact(error));
-    } finally {
-      savingRef.current = false;
-      if (shown.current) setSaving(false);
-    }
-  };
+    });
 
   const storedIban = loaded?.iban ?? '';
   return (
     <View>
       <WalletHeader title="Bankverbindung ändern" onBack={() => payoutHandler(true)} testID="payoutModal.back" />
-      <View style={styles.band} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <DialogBand>
         <WalletDrawing size={64} />
-      </View>
+      </DialogBand>
       <View style={styles.captionRow}>
         <Text style={styles.caption}>IBAN</Text>
         {gamePayout && storedIban ? (
@@ -125,7 +104,7 @@ function BankDetails({ meta, payoutHandler = () => {}, gamePayout = false }: Omi
         placeholderTextColor="#9AA3AB"
         autoCapitalize="characters"
         autoCorrect={false}
-        style={styles.input}
+        style={[fieldStyles.input, fieldStyles.beforeButton]}
         accessibilityLabel="IBAN"
         testID="payoutModal.iban"
       />
@@ -135,18 +114,7 @@ function BankDetails({ meta, payoutHandler = () => {}, gamePayout = false }: Omi
 }
 
 const styles = StyleSheet.create({
-  band: { backgroundColor: '#F2F4F6', borderRadius: 12, alignItems: 'center', paddingVertical: 18, marginBottom: 20 },
   captionRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 6 },
   caption: { fontSize: 14, color: '#616D78', fontWeight: '600' },
   useMine: { fontSize: 14, color: '#0B7A67', fontWeight: 'bold' },
-  input: {
-    borderWidth: 1,
-    borderColor: '#DADFE3',
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    minHeight: 48,
-    fontSize: 16,
-    color: '#282828',
-    marginBottom: 24,
-  },
 });

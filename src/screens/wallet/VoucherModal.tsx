@@ -1,9 +1,11 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useState } from 'react';
+import { View } from 'react-native';
 
 import { TextInput } from '@/components/AppText';
 import { FIELD_LIMITS } from '@/components/fieldLimits';
 
+import { DialogBand, fieldStyles } from './DialogBand';
+import { useOneAtATime } from './useOneAtATime';
 import { WalletButton } from './WalletButton';
 import { WalletHeader } from './WalletHeader';
 import { CoinDrawing } from './walletIcons';
@@ -31,37 +33,24 @@ export function VoucherModal({ visible = true, onBackdropPress, ...props }: Vouc
 
 function VoucherForm({ closeModal = () => {}, postVoucher = () => {} }: Omit<VoucherModalProps, 'visible'>) {
   const [code, setCode] = useState('');
-  const [sending, setSending] = useState(false);
-  const sendingRef = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  // One redemption at a time: a second tap waits for the answer of the first.
+  const { busy: sending, run } = useOneAtATime();
 
-  const redeem = async () => {
-    // One redemption at a time: a second tap waits for the answer of the first.
-    if (sendingRef.current) return;
-    sendingRef.current = true;
-    setSending(true);
-    try {
-      await postVoucher(code, closeModal);
-    } catch (error) {
-      console.log('voucher not redeemed', error instanceof Error ? error.message : '');
-    } finally {
-      sendingRef.current = false;
-      if (shown.current) setSending(false);
-    }
-  };
+  const redeem = () =>
+    run(async () => {
+      try {
+        await postVoucher(code, closeModal);
+      } catch (error) {
+        console.log('voucher not redeemed', error instanceof Error ? error.message : '');
+      }
+    });
 
   return (
     <View>
       <WalletHeader title="Gutschein einlösen" onBack={closeModal} testID="voucherModal.back" />
-      <View style={styles.band} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <DialogBand>
         <CoinDrawing size={64} />
-      </View>
+      </DialogBand>
       <TextInput
         value={code}
         onChangeText={setCode}
@@ -70,7 +59,7 @@ function VoucherForm({ closeModal = () => {}, postVoucher = () => {} }: Omit<Vou
         placeholderTextColor="#9AA3AB"
         autoCapitalize="characters"
         autoCorrect={false}
-        style={styles.input}
+        style={[fieldStyles.input, fieldStyles.beforeButton]}
         accessibilityLabel="Gutschein-Code"
         testID="voucherModal.code"
       />
@@ -78,17 +67,3 @@ function VoucherForm({ closeModal = () => {}, postVoucher = () => {} }: Omit<Vou
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  band: { backgroundColor: '#F2F4F6', borderRadius: 12, alignItems: 'center', paddingVertical: 18, marginBottom: 20 },
-  input: {
-    borderWidth: 1,
-    borderColor: '#DADFE3',
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    minHeight: 48,
-    fontSize: 16,
-    color: '#282828',
-    marginBottom: 24,
-  },
-});

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text, TextInput } from '@/components/AppText';
@@ -7,15 +7,17 @@ import { FIELD_LIMITS } from '@/components/fieldLimits';
 import { alerts } from '@/platform/alerts';
 import { SendBraze, SendFirebase } from '@/services/analytics';
 import { redact } from '@/services/redact';
-import type { UserMeta } from '@/services/types';
 
 import { answerText } from './bankDetailsRules';
+import { fieldStyles } from './DialogBand';
 import { RadioOption } from './RadioOption';
+import { useOneAtATime } from './useOneAtATime';
 import type { PayoutDialogState } from './usePayoutDialog';
 import { WalletButton } from './WalletButton';
 import { PayoutSentDrawing } from './walletIcons';
 import { WalletSheet } from './WalletSheet';
-import { loadGiftCodes, loadMeta, requestPayout, updateMeta, type GiftCodeAvailability } from './walletApi';
+import { useStoredBankDetails } from './useStoredBankDetails';
+import { loadGiftCodes, requestPayout, updateMeta, type GiftCodeAvailability } from './walletApi';
 import { metaUpdateFor, methodFor, offeredMethods, type PayoutMethod } from './walletRules';
 
 type HostState = Omit<PayoutDialogState, 'withdrawalModal'>;
@@ -49,33 +51,18 @@ export function WithdrawalModal(props: WithdrawalModalProps) {
 
 function WithdrawalSteps(props: WithdrawalModalProps & { hide: () => void }) {
   const { withdrawalStep, withdrawalType, hide } = props;
-  const [loaded, setLoaded] = useState<UserMeta | null>(null);
   const [availability, setAvailability] = useState<GiftCodeAvailability | null>(null);
-  const [iban, setIban] = useState('');
-  const [paypal, setPaypal] = useState<string | null | undefined>(undefined);
-  const [sending, setSending] = useState(false);
-  const sendingRef = useRef(false);
-  const shown = useRef(true);
+  // One request at a time: a second tap waits for the answer of the first.
+  const { busy: sending, shown, run } = useOneAtATime();
+  const { loaded, setLoaded, iban, setIban, paypal } = useStoredBankDetails(shown, undefined, 'payout details');
 
   useEffect(() => {
-    shown.current = true;
-    loadMeta()
-      .then((record) => {
-        if (!shown.current || typeof record !== 'object' || record === null) return;
-        setLoaded(record);
-        setIban(record.iban ?? '');
-        setPaypal(record.paypal);
-      })
-      .catch((error: unknown) => console.log('payout details not loaded', redact(error)));
     loadGiftCodes()
       .then((record) => {
         if (shown.current && typeof record === 'object' && record !== null) setAvailability(record);
       })
       .catch((error: unknown) => console.log('gift code stock not loaded', redact(error)));
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  }, [shown]);
 
   /** Back to the start, then the host reloads the member (after a refusal and after step 3). */
   const finish = () => {
@@ -104,30 +91,24 @@ function WithdrawalSteps(props: WithdrawalModalProps & { hide: () => void }) {
     }
   };
 
-  const pay = async (method: PayoutMethod) => {
-    // One request at a time: a second tap waits for the answer of the first.
-    if (sendingRef.current) return;
-    sendingRef.current = true;
-    setSending(true);
-    try {
-      if (method.key === 'bank') await saveIbanFirst();
-      const sum = method.key === 'bank' ? props.withdrawalSum : props.amazon;
-      const answer = await requestPayout(sum, method.key);
-      if (answer?.status === 'error') {
-        alerts.alert('Oops', answerText(answer.message), [{ text: 'OK', onPress: finish }]);
-        return;
+  const pay = (method: PayoutMethod) =>
+    run(async () => {
+      try {
+        if (method.key === 'bank') await saveIbanFirst();
+        const sum = method.key === 'bank' ? props.withdrawalSum : props.amazon;
+        const answer = await requestPayout(sum, method.key);
+        if (answer?.status === 'error') {
+          alerts.alert('Oops', answerText(answer.message), [{ text: 'OK', onPress: finish }]);
+          return;
+        }
+        const attributes = { payout_method: method.eventMethod, payout_amount: sum };
+        SendBraze(2, 'payout_started', attributes);
+        if (method.key === 'bank') void SendFirebase('payout_started', attributes);
+        props.setWithdrawalStep(3);
+      } catch (error) {
+        console.log('payout not sent', redact(error));
       }
-      const attributes = { payout_method: method.eventMethod, payout_amount: sum };
-      SendBraze(2, 'payout_started', attributes);
-      if (method.key === 'bank') void SendFirebase('payout_started', attributes);
-      props.setWithdrawalStep(3);
-    } catch (error) {
-      console.log('payout not sent', redact(error));
-    } finally {
-      sendingRef.current = false;
-      if (shown.current) setSending(false);
-    }
-  };
+    });
 
   const method = methodFor(withdrawalType);
   let body: React.ReactNode;
@@ -259,7 +240,7 @@ function Field({
   return (
     <View>
       <Text style={styles.caption}>{label}</Text>
-      <TextInput {...input} placeholderTextColor="#9AA3AB" autoCorrect={false} style={styles.input} accessibilityLabel={label} testID={testID} />
+      <TextInput {...input} placeholderTextColor="#9AA3AB" autoCorrect={false} style={fieldStyles.input} accessibilityLabel={label} testID={testID} />
     </View>
   );
 }
@@ -272,5 +253,4 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: 'bold', color: '#282828', textAlign: 'center' },
   subtitle: { fontSize: 15, color: '#616D78', textAlign: 'center' },
   caption: { fontSize: 14, color: '#616D78', fontWeight: '600', marginBottom: 6 },
-  input: { borderWidth: 1, borderColor: '#DADFE3', borderRadius: 10, paddingHorizontal: 12, minHeight: 48, fontSize: 16, color: '#282828' },
 });

@@ -1,0 +1,29 @@
+import { useEffect, useState, type MutableRefObject } from 'react';
+
+import { redact } from '@/services/redact';
+import type { UserMeta } from '@/services/types';
+
+import { loadMeta } from './walletApi';
+
+/**
+ * The member's bank details for a dialog's form: the field starts from `start`, then takes the
+ * freshly loaded record while the dialog is `shown`. `loaded` is that record (null until it came).
+ */
+export function useStoredBankDetails(shown: MutableRefObject<boolean>, start: UserMeta | null | undefined, what: string) {
+  const [loaded, setLoaded] = useState<UserMeta | null>(null);
+  const [iban, setIban] = useState(() => start?.iban ?? '');
+  const [paypal, setPaypal] = useState<string | null | undefined>(() => start?.paypal);
+
+  useEffect(() => {
+    loadMeta()
+      .then((record) => {
+        if (!shown.current || typeof record !== 'object' || record === null) return;
+        setLoaded(record);
+        setIban(record.iban ?? '');
+        setPaypal(record.paypal);
+      })
+      .catch((error: unknown) => console.log(`${what} not loaded`, redact(error)));
+  }, [shown, what]);
+
+  return { loaded, setLoaded, iban, setIban, paypal };
+}
