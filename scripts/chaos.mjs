@@ -8,9 +8,10 @@
 // leaked secret or a journey that fails after the fault was lifted turns up.
 //
 // Settings: CHAOS_SEED (printed; default from the clock), CHAOS_KINDS (comma list),
-// CHAOS_RATE (share of calls, default 0.15), CHAOS_DELAY_MS (default 31000, past the 30 s deadline).
+// CHAOS_RATE (share of calls, default 0.15), CHAOS_DELAY_MS (default 31000, past the 30 s deadline),
+// CHAOS_OUT_DIR (web export to use; with E2E_SKIP_EXPORT and E2E_API_PORT several runs can share one build).
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { readdir } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -40,14 +41,14 @@ function runJourneys(file, env) {
     child.stderr.on('data', (chunk) => (out += chunk));
     child.on('exit', (code) => {
       const failed = [...out.matchAll(/^\s*not ok \d+ - (.+)$/gm)].map((m) => m[1].trim());
-      resolve({ code: code ?? 1, failed });
+      resolve({ code: code ?? 1, failed, out });
     });
   });
 }
 
 const apiPort = Number(process.env.E2E_API_PORT) || (await freePort());
 const webPort = Number(process.env.E2E_WEB_PORT) || (await freePort());
-const outDir = 'dist-chaos';
+const outDir = process.env.CHAOS_OUT_DIR || 'dist-chaos';
 console.log(`chaos run: seed ${seed}, kinds ${kinds.join(', ')}, rate ${rate}, delay ${delayMs} ms`);
 if (!(process.env.E2E_SKIP_EXPORT && existsSync(path.join(root, outDir)))) {
   const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
@@ -73,7 +74,10 @@ for (const kind of kinds) {
     const runSeed = seed + runIndex++;
     const reportFile = path.join(reportDir, `${kind}-${path.basename(file)}.jsonl`);
     const chaos = JSON.stringify({ kind, rate, seed: runSeed, ms: delayMs });
-    const faulted = await runJourneys(file, { ...baseEnv, ZD_CHAOS: chaos, ZD_CHAOS_REPORT: reportFile });
+    const shots = path.join(reportDir, `${kind}-${path.basename(file, '.test.ts')}`);
+    mkdirSync(shots, { recursive: true });
+    const faulted = await runJourneys(file, { ...baseEnv, ZD_CHAOS: chaos, ZD_CHAOS_REPORT: reportFile, ZD_CHAOS_SHOTS: shots });
+    writeFileSync(`${shots}.log`, faulted.out);
     const lifted = await runJourneys(file, baseEnv);
     const report = existsSync(reportFile)
       ? readFileSync(reportFile, 'utf8').trim().split('\n').filter(Boolean).map((line) => JSON.parse(line))
@@ -94,7 +98,7 @@ for (const kind of kinds) {
     };
     rows.push(row);
     const routes = Object.entries(hits).map(([route, n]) => `${route} ×${n}`).join(', ') || 'none';
-    console.log(`\n[${kind}] ${file} (seed ${runSeed})`);
+    console.log(`\n[${kind}] ${file} (seed ${runSeed}; output and closing screens in ${shots})`);
     console.log(`  routes hit: ${routes}`);
     console.log(`  journeys not finished under the fault: ${row.failedUnderFault.length ? row.failedUnderFault.join(' | ') : 'none'}`);
     console.log(`  uncaught errors: ${row.uncaught.length}${row.uncaught.length ? `\n    ${row.uncaught.join('\n    ')}` : ''}`);

@@ -93,6 +93,9 @@ export function createConsoleWatch() {
       if (seen.text === 0) screens.push(`${journey}: blank screen`);
       if (seen.recovery) screens.push(`${journey}: recovery view`);
       if (seen.spinner) screens.push(`${journey}: spinner still up`);
+      // A picture of every closing screen helps to tell a fair refusal from a fault.
+      const shots = process.env.ZD_CHAOS_SHOTS;
+      if (shots) await page.screenshot({ path: `${shots}/${journey.replace(/[^\w#-]+/g, '_')}.png` });
     } catch {
       // the page is gone already
     }

@@ -151,19 +151,38 @@ describe('creating a match', () => {
     expect(alert).toHaveBeenCalledWith(title, message, [{ text: 'Ok' }]);
   });
 
-  it('leaves the list and the button usable after a network failure', async () => {
-    await renderGame({
-      'rps/new': () => {
-        throw new TypeError('Network request failed');
-      },
-    });
+  const failed = () => {
+    throw new TypeError('Network request failed');
+  };
+  const FAILED: [string, string, string[]] = [
+    'Oops!',
+    'Etwas ist schiefgelaufen. Bitte prüfe deine Verbindung und versuche es noch einmal.',
+    [],
+  ];
+
+  it('says that a create got no answer and leaves the list and the button usable', async () => {
+    await renderGame({ 'rps/new': failed });
     fireEvent.press(screen.getByTestId('game.create'));
     await settle();
-    expect(alert).not.toHaveBeenCalled();
+    expect(alert).toHaveBeenCalledWith(FAILED[0], FAILED[1], [{ text: 'Ok' }]);
+    expect(alert).not.toHaveBeenCalledWith('Success!', expect.anything(), expect.anything());
     expect(screen.getByTestId('game.match.704')).toBeTruthy();
     fireEvent.press(screen.getByTestId('game.create'));
     await settle();
     expect(calls('rps/new')).toHaveLength(2);
+  });
+
+  it.each([
+    ['a cancel', 'rps/cancel', ['game.match.704.cancel']],
+    ['a play', 'rps/game', ['game.match.703.play', 'game.matchDialog.play']],
+  ])('says that %s got no answer', async (_what, route, presses) => {
+    await renderGame({ [route]: failed });
+    for (const id of presses) fireEvent.press(screen.getByTestId(id));
+    await settle();
+    expect(alert).toHaveBeenCalledWith(FAILED[0], FAILED[1], [{ text: 'Ok' }]);
+    expect(alert).toHaveBeenCalledTimes(1);
+    // A failed play keeps the match open to try again.
+    if (route === 'rps/game') expect(screen.getByTestId('game.matchDialog')).toBeTruthy();
   });
 });
 

@@ -39,6 +39,12 @@ function logFailure(what: string, error: unknown) {
   console.log(`game: ${what} failed`, redact(error instanceof Error ? error.message : error));
 }
 
+/** A create, cancel or play that got no answer: the member must not be left guessing. */
+function alertFailed(what: string, error: unknown) {
+  logFailure(what, error);
+  alerts.alert('Oops!', 'Etwas ist schiefgelaufen. Bitte prüfe deine Verbindung und versuche es noch einmal.', ok);
+}
+
 /** A refused create or cancel: the server marks it with `status` "error". */
 function refusal(answer: unknown): string | null {
   if (!isRecord(answer) || answer.status !== 'error') return null;
@@ -127,7 +133,7 @@ export function useGameScreen() {
       else if (refused) alerts.alert('Oops!', refused, ok);
       else alerts.alert('Success!', 'The game was created', ok);
     } catch (error) {
-      logFailure('create', error);
+      alertFailed('create', error);
     } finally {
       creatingRef.current = false;
       setCreating(false);
@@ -143,7 +149,7 @@ export function useGameScreen() {
         if (refused) alerts.alert('Oops!', refused, ok);
         else alerts.alert('Success!', 'The game was canceled', ok);
       } catch (error) {
-        logFailure('cancel', error);
+        alertFailed('cancel', error);
       }
     },
     [loadMatches],
@@ -165,7 +171,7 @@ export function useGameScreen() {
       setMatchOpen(false);
       setTimeout(() => setResultOpen(true), RESULT_DELAY_MS);
     } catch (error) {
-      logFailure('play', error);
+      alertFailed('play', error);
     } finally {
       playingRef.current = false;
       setPlaying(false);
