@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { demoPicture } from '../server/lib/png';
 
-import { blockingFindings, checkAccessibility } from './support/accessibility';
+import { checkAccessibility } from './support/accessibility';
 import { control, openApp } from './support/harness';
 import { setUpJourneyServers } from './support/journeyServers';
 import { sendPush, signedInStorage, tokenFor, type Member } from './support/members';
@@ -246,12 +245,7 @@ test('a multi-reward task lists its goals and closes with the confirmation tick 
   assert.equal(await page.getByTestId('task.goal.63.completedPurchase').count(), 1);
   assert.equal(await page.getByTestId('task.goal.61.current').count(), 1);
   assert.equal(await page.getByTestId('task.goalsEarned').textContent(), 'Du hast bereits 4.00€ von 12.00€ verdient.');
-  // The goal rows keep their fixed state colours; everything else on the step is checked.
-  const { violations } = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
-    .exclude('[data-testid="task.goals"]')
-    .analyze();
-  assert.deepEqual(blockingFindings(violations as Parameters<typeof blockingFindings>[0]), [], 'accessibility findings on the multi-reward step');
+  await checkAccessibility(page, 'multi-reward step');
   // {{reward}} reads as the goals' total.
   assert.equal(await page.getByText(/Insgesamt kannst du 12\.00 € verdienen/).count(), 1);
 

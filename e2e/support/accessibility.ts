@@ -16,6 +16,12 @@ export const ACCEPTED_CONTRAST: { color: string; within?: RegExp; why: string }[
   { color: '#1ed4bb', why: 'teal "Ich habe bereits bestätigt" of the e-mail dialog' },
   { color: '#eb5757', why: 'red field messages of the sign-up and sign-in forms' },
   { color: '#1677ff', within: /iframe/, why: 'link colour #1677FF in the legal pages shown in the dialog' },
+  { color: '#00e1a2', within: /task\.goal\./, why: 'green of a completed goal on its pale green row' },
+  { color: '#04c1fe', within: /task\.goal\./, why: 'blue of a purchase goal, completed or open' },
+  { color: '#ffffff', within: /task\.goal\.\d+\.current/, why: 'white title of the current goal on its green row' },
+  { color: '#21d78f', within: /task\.goal\.\d+\.current/, why: 'green text of the current goal\'s white pill' },
+  { color: '#a5a5a5', within: /task\.goal\./, why: 'grey of a goal that is neither done nor current' },
+  { color: '#d2d2d2', why: 'that grey pill at half opacity while the goal is pending (no test id reaches it)' },
 ];
 
 const BLOCKING = new Set(['critical', 'serious']);
