@@ -76,6 +76,7 @@ export function createConsoleWatch() {
     if (process.env.ZD_CHAOS) {
       page.on('response', (response) => {
         const kind = response.headers()['x-zandoro-fault'];
+        if (!kind && new URL(response.url()).pathname.startsWith('/api/')) lastAnswered.set(page, Date.now());
         if (kind) pending.push(watchSuccess(page, journey, `${response.request().method()} ${new URL(response.url()).pathname}`, kind));
       });
       page.on('requestfailed', (request) => {
@@ -106,9 +107,15 @@ export function createConsoleWatch() {
 
   const screens: string[] = [];
   const successes: string[] = [];
+  /** When a platform call of each page last got a normal answer. */
+  const lastAnswered = new WeakMap<Page, number>();
 
-  /** A success text or view that turns up shortly after a call of the page failed is a finding. */
+  /**
+   * A success text or view that turns up shortly after a call of the page failed, with no normal
+   * answer in between (that answer may be what succeeded), is a finding.
+   */
   async function watchSuccess(page: Page, journey: string, route: string, kind: string): Promise<void> {
+    const faultedAt = Date.now();
     try {
       const arg = { texts: SUCCESS_TEXTS, views: SUCCESS_VIEWS };
       const before = new Set(await page.evaluate(successesShown, arg));
@@ -116,6 +123,7 @@ export function createConsoleWatch() {
       while (Date.now() < deadline) {
         const fresh = (await page.evaluate(successesShown, arg)).filter((s) => !before.has(s));
         if (fresh.length) {
+          if ((lastAnswered.get(page) ?? 0) >= faultedAt) return;
           successes.push(`${journey}: "${fresh.join('", "')}" after ${route} failed (${kind})`);
           return;
         }
