@@ -3,9 +3,10 @@
 // deadline, HTML 500, dropped connection, broken JSON, wrong types), then once more without the
 // fault. Prints, per fault kind and journey file: the routes that were hit, the journeys that did
 // not finish under the fault, uncaught page errors, screens left blank, on the recovery view or
-// with a spinner up as a journey closed them, secrets in the console, and whether every journey
-// completes once the fault is lifted. Exits non-zero when an uncaught error, a blank screen, a
-// leaked secret or a journey that fails after the fault was lifted turns up.
+// with a spinner up as a journey closed them, a success text or view that turned up within a few
+// seconds of a faulted call, secrets in the console, and whether every journey completes once the
+// fault is lifted. Exits non-zero when an uncaught error, a blank screen, a success after a fault,
+// a leaked secret or a journey that fails after the fault was lifted turns up.
 //
 // Settings: CHAOS_SEED (printed; default from the clock), CHAOS_KINDS (comma list),
 // CHAOS_RATE (share of calls, default 0.15), CHAOS_DELAY_MS (default 31000, past the 30 s deadline),
@@ -92,6 +93,7 @@ for (const kind of kinds) {
       failedUnderFault: faulted.failed,
       uncaught: report.flatMap((part) => part.uncaught),
       screens: report.flatMap((part) => part.screens ?? []),
+      successes: report.flatMap((part) => part.successes ?? []),
       leaks: report.flatMap((part) => part.leaks),
       completesOnceLifted: lifted.code === 0,
       failedOnceLifted: lifted.failed,
@@ -103,6 +105,7 @@ for (const kind of kinds) {
     console.log(`  journeys not finished under the fault: ${row.failedUnderFault.length ? row.failedUnderFault.join(' | ') : 'none'}`);
     console.log(`  uncaught errors: ${row.uncaught.length}${row.uncaught.length ? `\n    ${row.uncaught.join('\n    ')}` : ''}`);
     console.log(`  screens at the end (blank, recovery view, spinner still up): ${row.screens.length}${row.screens.length ? `\n    ${row.screens.join('\n    ')}` : ''}`);
+    console.log(`  success shown right after a faulted call: ${row.successes.length}${row.successes.length ? `\n    ${row.successes.join('\n    ')}` : ''}`);
     console.log(`  secrets in the console: ${row.leaks.length}${row.leaks.length ? `\n    ${row.leaks.join('\n    ')}` : ''}`);
     console.log(`  completes once the fault is lifted: ${row.completesOnceLifted ? 'yes' : `no (${row.failedOnceLifted.join(' | ')})`}`);
   }
@@ -113,8 +116,9 @@ const uncaught = total((r) => r.uncaught.length);
 const leaks = total((r) => r.leaks.length);
 const notLifted = total((r) => (r.completesOnceLifted ? 0 : 1));
 const blank = total((r) => r.screens.filter((s) => s.endsWith('blank screen')).length);
+const successes = total((r) => r.successes.length);
 console.log(`\nchaos summary (seed ${seed}): ${rows.length} runs; uncaught errors ${uncaught}; blank screens ${blank}; ` +
-  `secrets in the console ${leaks}; ` +
+  `success shown after a faulted call ${successes}; secrets in the console ${leaks}; ` +
   `runs that fail once the fault is lifted ${notLifted}; runs with journeys not finished under the fault ` +
   `${total((r) => (r.failedUnderFault.length ? 1 : 0))}`);
-process.exit(uncaught + blank + leaks + notLifted === 0 ? 0 : 1);
+process.exit(uncaught + blank + successes + leaks + notLifted === 0 ? 0 : 1);

@@ -153,6 +153,8 @@ async function buildApp(opts: Omit<StartOptions, 'port' | 'host'> = {}) {
     const fault = faults.take(req.method, urlPath, req.routeOptions.url) ?? chaos?.take(req.method, req.routeOptions.url, urlPath) ?? null;
     if (!fault) return;
     req.fault = fault;
+    // Lets a journey's watch tell which of its calls were faulted (a dropped call has no answer).
+    reply.header('x-zandoro-fault', fault.kind);
     if (fault.kind === 'delay') {
       await new Promise((resolve) => setTimeout(resolve, fault.ms));
     } else if (fault.kind === 'html500') {

@@ -24,6 +24,7 @@ describe('fault injection per route', () => {
     await inject({ route: 'GET api/mobile-dashboard', kind: 'html500' });
     const res = await server.call('GET', DASHBOARD, { token });
     expect(res.status).toBe(500);
+    expect(res.headers.get('x-zandoro-fault')).toBe('html500');
     expect(res.headers.get('content-type')).toMatch(/text\/html/);
     expect(res.body).toBeUndefined();
   });
@@ -44,6 +45,7 @@ describe('fault injection per route', () => {
   it('sends fields with the wrong types', async () => {
     await inject({ route: 'GET api/mobile-dashboard', kind: 'wrongtypes' });
     const res = await server.call('GET', DASHBOARD, { token });
+    expect(res.headers.get('x-zandoro-fault')).toBe('wrongtypes');
     const offers = res.body.active_tasks;
     expect(Array.isArray(offers.data)).toBe(false);
     expect(typeof offers.available_for_rework).toBe('string');
@@ -57,7 +59,9 @@ describe('fault injection per route', () => {
     expect((await server.call('GET', DASHBOARD, { token })).status).toBe(500);
     expect((await server.call('POST', 'api/mobile-dashboard', { token, body: {} })).status).toBe(404);
     expect((await server.call('GET', DASHBOARD, { token })).status).toBe(500);
-    expect((await server.call('GET', DASHBOARD, { token })).status).toBe(200);
+    const healed = await server.call('GET', DASHBOARD, { token });
+    expect(healed.status).toBe(200);
+    expect(healed.headers.get('x-zandoro-fault')).toBeNull();
   });
 
   it('lasts until cleared, and matches route patterns with ids', async () => {

@@ -39,6 +39,22 @@ function rememberJson(secrets: Set<string>, text: string | null | undefined) {
   }
 }
 
+/** What the app shows only when something worked: alert titles, texts and views. */
+const SUCCESS_TEXTS = ['Success!', 'Super', 'Super!', 'Bild heruntergeladen', 'E-Mail wurde bestätigt', 'Dein Termin ist bestätigt!'];
+const SUCCESS_VIEWS = ['task.completed'];
+/** How long after a faulted call a success that appears counts as the fault's. */
+const SUCCESS_WINDOW_MS = 2500;
+
+/** The success texts and views on a page now (runs in the page). */
+function successesShown({ texts, views }: { texts: string[]; views: string[] }): string[] {
+  const shown = document.body?.innerText ?? '';
+  const lines = new Set(shown.split('\n').map((line) => line.trim()));
+  return [
+    ...texts.filter((text) => lines.has(text)),
+    ...views.filter((id) => document.querySelector(`[data-testid="${id}"]`)).map((id) => `view ${id}`),
+  ];
+}
+
 /** A watch over any number of pages; the journeys share one (`consoleWatch`). */
 export function createConsoleWatch() {
   const lines: Line[] = [];
@@ -57,6 +73,18 @@ export function createConsoleWatch() {
       // Query values such as ?email=...&iban=... are checked by name.
       for (const [key, value] of new URL(request.url()).searchParams) if (SECRET_FIELD.test(key)) remember(secrets, value);
     });
+    if (process.env.ZD_CHAOS) {
+      page.on('response', (response) => {
+        const kind = response.headers()['x-zandoro-fault'];
+        if (!kind && new URL(response.url()).pathname.startsWith('/api/')) lastAnswered.set(page, Date.now());
+        if (kind) pending.push(watchSuccess(page, journey, `${response.request().method()} ${new URL(response.url()).pathname}`, kind));
+      });
+      page.on('requestfailed', (request) => {
+        if (new URL(request.url()).pathname.startsWith('/api/')) {
+          pending.push(watchSuccess(page, journey, `${request.method()} ${new URL(request.url()).pathname}`, 'failed'));
+        }
+      });
+    }
     page.on('response', (response) => {
       if (!(response.headers()['content-type'] ?? '').includes('json')) return;
       pending.push(response.text().then((text) => rememberJson(secrets, text), () => undefined));
@@ -78,6 +106,33 @@ export function createConsoleWatch() {
   }
 
   const screens: string[] = [];
+  const successes: string[] = [];
+  /** When a platform call of each page last got a normal answer. */
+  const lastAnswered = new WeakMap<Page, number>();
+
+  /**
+   * A success text or view that turns up shortly after a call of the page failed, with no normal
+   * answer in between (that answer may be what succeeded), is a finding.
+   */
+  async function watchSuccess(page: Page, journey: string, route: string, kind: string): Promise<void> {
+    const faultedAt = Date.now();
+    try {
+      const arg = { texts: SUCCESS_TEXTS, views: SUCCESS_VIEWS };
+      const before = new Set(await page.evaluate(successesShown, arg));
+      const deadline = Date.now() + SUCCESS_WINDOW_MS;
+      while (Date.now() < deadline) {
+        const fresh = (await page.evaluate(successesShown, arg)).filter((s) => !before.has(s));
+        if (fresh.length) {
+          if ((lastAnswered.get(page) ?? 0) >= faultedAt) return;
+          successes.push(`${journey}: "${fresh.join('", "')}" after ${route} failed (${kind})`);
+          return;
+        }
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+    } catch {
+      // the page is gone already
+    }
+  }
 
   /**
    * How the page looks as its journey ends (chaos runs): blank, the recovery view, or a spinner
@@ -104,7 +159,7 @@ export function createConsoleWatch() {
   /** The errors the watched pages did not catch, each with its journey. */
   const uncaught = () => lines.filter((l) => l.uncaught).map((l) => `${l.journey}: ${l.text.slice(0, 300)}`);
 
-  return { watch, findings, uncaught, probe, screens: () => [...screens] };
+  return { watch, findings, uncaught, probe, screens: () => [...screens], successes: () => [...successes] };
 }
 
 /** The watch of the journeys' pages (opened through `openApp`). */

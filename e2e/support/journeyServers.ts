@@ -28,7 +28,7 @@ export function setUpJourneyServers(ready: (browser: Browser) => void): void {
     const leaks = await consoleWatch.findings();
     // A chaos run collects what happened under its faults for its report.
     if (process.env.ZD_CHAOS_REPORT && api) {
-      appendFileSync(process.env.ZD_CHAOS_REPORT, `${JSON.stringify({ hits: api.chaosHits(), uncaught: consoleWatch.uncaught(), screens: consoleWatch.screens(), leaks })}\n`);
+      appendFileSync(process.env.ZD_CHAOS_REPORT, `${JSON.stringify({ hits: api.chaosHits(), uncaught: consoleWatch.uncaught(), screens: consoleWatch.screens(), successes: consoleWatch.successes(), leaks })}\n`);
     }
     await browser?.close();
     // A web server that never started has nothing to wait for.
