@@ -61,3 +61,15 @@ export async function checkAccessibility(page: Page, name: string): Promise<void
   const found = blockingFindings(violations as Finding[]);
   assert.deepEqual(found, [], `accessibility findings on ${name}:\n${found.join('\n')}`);
 }
+
+/** axe-core's findings inside one element, once it and everything around it has faded in completely. */
+export async function findingsInside(page: Page, testId: string) {
+  await page.getByTestId(testId).waitFor();
+  await page.waitForFunction((id) => {
+    for (let el = document.querySelector(`[data-testid="${id}"]`); el; el = el.parentElement) {
+      if (getComputedStyle(el).opacity !== '1') return false;
+    }
+    return true;
+  }, testId);
+  return (await new AxeBuilder({ page }).include(`[data-testid="${testId}"]`).analyze()).violations;
+}
