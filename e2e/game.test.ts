@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from 'playwright-core';
 
+import { findingsInside } from './support/accessibility';
 import { control } from './support/harness';
 import { setUpJourneys } from './support/journeyPages';
 import { apiCall, type Member } from './support/members';
@@ -174,15 +174,7 @@ test('with exactly 50 € "Auszahlen" opens the payout dialog; after a refused p
 
 /** Serious or critical accessibility faults inside `selector`, once it has faded in completely. */
 async function accessibilityFaults(page: Page, testId: string): Promise<string[]> {
-  await page.getByTestId(testId).waitFor();
-  await page.waitForFunction((id) => {
-    for (let el = document.querySelector(`[data-testid="${id}"]`); el; el = el.parentElement) {
-      if (getComputedStyle(el).opacity !== '1') return false;
-    }
-    return true;
-  }, testId);
-  const results = await new AxeBuilder({ page }).include(`[data-testid="${testId}"]`).analyze();
-  return results.violations
+  return (await findingsInside(page, testId))
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }

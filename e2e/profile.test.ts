@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { demoPicture } from '../server/lib/png';
 
+import { fadedIn } from './support/accessibility';
 import { apiUrl, control } from './support/harness';
 import { setUpJourneys } from './support/journeyPages';
 import { apiCall, memberView as viewOf, type Member } from './support/members';
@@ -257,12 +258,7 @@ test('the profile screen and its dialogs have no serious accessibility faults', 
     await page.getByTestId(`profile.menu.${row}`).click();
     await page.getByTestId(dialog).waitFor();
     // Colours are judged once the dialog has faded in completely.
-    await page.waitForFunction((id) => {
-      for (let el = document.querySelector(`[data-testid="${id}"]`); el; el = el.parentElement) {
-        if (getComputedStyle(el).opacity !== '1') return false;
-      }
-      return true;
-    }, dialog);
+    await fadedIn(page, dialog);
     assert.deepEqual(await faults(`[data-testid="${dialog}"]`), [], dialog);
     await page.getByTestId(back).click();
     await page.getByTestId(dialog).waitFor({ state: 'detached' });

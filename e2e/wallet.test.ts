@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { demoPicture } from '../server/lib/png';
 
+import { findingsInside } from './support/accessibility';
 import { control } from './support/harness';
 import { setUpJourneys } from './support/journeyPages';
 import { apiCall, memberView as viewOf, type Member } from './support/members';
@@ -255,16 +255,8 @@ test('the bank-details dialog of a refund refuses an invalid IBAN and keeps it f
 
 /** Serious or critical accessibility faults inside one element, once it has faded in completely. */
 async function accessibilityFaults(page: Page, testId: string): Promise<string[]> {
-  await page.getByTestId(testId).waitFor();
-  await page.waitForFunction((id) => {
-    for (let el = document.querySelector(`[data-testid="${id}"]`); el; el = el.parentElement) {
-      if (getComputedStyle(el).opacity !== '1') return false;
-    }
-    return true;
-  }, testId);
-  const results = await new AxeBuilder({ page }).include(`[data-testid="${testId}"]`).analyze();
   return (
-    results.violations
+    (await findingsInside(page, testId))
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
       // Links keep the app's given link colour #1677FF (4.1:1 on white); they are underlined.
       .map((v) => ({ ...v, nodes: v.id === 'color-contrast' ? v.nodes.filter((n) => !n.html.includes('role="link"')) : v.nodes }))

@@ -67,3 +67,20 @@ export async function checkAccessibility(page: Page, name: string): Promise<void
   const found = blockingFindings(violations as Finding[]);
   assert.deepEqual(found, [], `accessibility findings on ${name}:\n${found.join('\n')}`);
 }
+
+/** Resolves once the element and everything around it has faded in completely (colours are judged then). */
+export async function fadedIn(page: Page, testId: string): Promise<void> {
+  await page.waitForFunction((id) => {
+    for (let el = document.querySelector(`[data-testid="${id}"]`); el; el = el.parentElement) {
+      if (getComputedStyle(el).opacity !== '1') return false;
+    }
+    return true;
+  }, testId);
+}
+
+/** axe-core's findings inside one element, once it and everything around it has faded in completely. */
+export async function findingsInside(page: Page, testId: string) {
+  await page.getByTestId(testId).waitFor();
+  await fadedIn(page, testId);
+  return (await new AxeBuilder({ page }).include(`[data-testid="${testId}"]`).analyze()).violations;
+}
