@@ -74,10 +74,9 @@ test('an alert raised inside the bank-details dialog lies above it and answers p
     while (layer.parentElement && layer.parentElement !== document.body) layer = layer.parentElement;
     document.body.appendChild(layer);
   });
-  await page.screenshot({ path: `${process.env.TMPDIR ?? '/tmp'}/alert-over-dialog.png` });
   assert.equal(await reachable(page, 'alert.button.0'), true, 'the alert button is covered by a later dialog');
 
-  // The keyboard is in the alert: the first stop is its button, and Enter would answer it.
+  // The keyboard stays in the alert: Tab cycles back to its button, not into the dialog beneath.
   await page.keyboard.press('Tab');
   assert.equal(await page.evaluate(() => document.activeElement?.closest('[data-testid^="alert.button."]')?.getAttribute('data-testid')), 'alert.button.0');
 
