@@ -16,7 +16,7 @@ import { BulletDot } from '@/components/taskIcons';
 import { WebView } from '@/platform/webView';
 
 import { htmlRules, type HtmlRules, type HtmlRuleSet } from './htmlRules';
-import { usePictureAspect } from './usePictureAspect';
+import { usePictureRatio } from './usePictureRatio';
 
 export interface TaskHtmlProps {
   html: string;
@@ -56,7 +56,7 @@ function HtmlPicture({ uri }: { uri: string }) {
   const actions = useContext(ActionsContext);
   const { width: screen } = useWindowDimensions();
   const width = Math.max(0, screen - 50);
-  const [aspect, onLoad] = usePictureAspect(uri);
+  const [aspect, onLoad] = usePictureRatio(uri);
   const picture = (
     <Image
       source={{ uri }}

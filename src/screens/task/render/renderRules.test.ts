@@ -1,4 +1,4 @@
-import { aspectOf } from './usePictureAspect';
+import { aspectOf } from './usePictureRatio';
 import { arrowMargins, currentGoalIndex, goalRows, goalTotals, visibleGoals, type GoalRecord } from './goals';
 import { htmlRules, linkAction, stepRuleSet, withClickId, withReward } from './htmlRules';
 import { taskTypeLabel } from './taskTypeLabel';

@@ -3,13 +3,13 @@ import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Text } from '@/components/AppText';
 
-import { usePictureAspect } from '../render/usePictureAspect';
+import { usePictureRatio } from '../render/usePictureRatio';
 import type { ReworkRecord } from '../taskFlow';
 
 /** The reviewer's note on a job sent back, with their screenshot. */
 export function ReworkBox({ rework }: { rework: ReworkRecord }) {
   const { width } = useWindowDimensions();
-  const [aspect, onLoad] = usePictureAspect(rework.admin_screenshot ?? '');
+  const [aspect, onLoad] = usePictureRatio(rework.admin_screenshot ?? '');
   const height = aspect ? (width - 100) * aspect : 300;
   return (
     <View style={styles.box} testID="task.rework">

@@ -10,7 +10,7 @@ export function aspectOf(size: { width?: number; height?: number } | undefined):
  * The aspect of a picture once it has loaded, and the load handler that finds it. Phones put the
  * size into the load event; the browser does not, so the size is then asked for separately.
  */
-export function usePictureAspect(uri: string): [number | null, (event: NativeSyntheticEvent<ImageLoadEventData>) => void] {
+export function usePictureRatio(uri: string): [number | null, (event: NativeSyntheticEvent<ImageLoadEventData>) => void] {
   const [aspect, setAspect] = useState<number | null>(null);
   const live = useRef(true);
   useEffect(() => {
