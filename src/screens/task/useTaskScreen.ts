@@ -19,7 +19,7 @@ import type { UserMeta } from '@/services/types';
 import { goalTotals, visibleGoals } from './render/goals';
 import { linkAction, stepRuleSet, withReward, type HtmlRuleSet } from './render/htmlRules';
 import { sendStepForm, type SendOutcome } from './sendStepForm';
-import { clearDraft, clearJobDrafts, loadStepDraft, loadSurveyDraft, rememberPicked, saveDraft } from './taskDrafts';
+import { clearDraft, clearJobDrafts, loadStepDraft, loadSurveyDraft, rememberPicked, saveDraft, type DraftSlot } from './taskDrafts';
 import {
   analyticsPayloads,
   answerAfterTap,
@@ -427,15 +427,16 @@ export function useTaskScreen(params: TaskScreenParams, navigation: TaskNavigati
     [banner, group, inputs, stepIndex, steps, updateStep],
   );
 
+  // One send at a time; the kept inputs of `slot` go only once the server has the send.
   const runSending = useCallback(
-    async (work: () => Promise<boolean>, after: () => void) => {
+    async (work: () => Promise<boolean>, after: () => void, slot: DraftSlot = stepIndex) => {
       busy.current = true;
       setSendFailed(false);
       let ok = false;
       try {
         ok = await work();
       } catch (error) {
-        console.log('step not sent', redact(error));
+        console.log('not sent', redact(error));
       }
       busy.current = false;
       if (!alive.current) return;
@@ -445,7 +446,7 @@ export function useTaskScreen(params: TaskScreenParams, navigation: TaskNavigati
         reportSendFailure();
         return;
       }
-      void clearDraft(jobId, stepIndex);
+      void clearDraft(jobId, slot);
       after();
     },
     [jobId, stepIndex],
@@ -578,36 +579,27 @@ export function useTaskScreen(params: TaskScreenParams, navigation: TaskNavigati
         banner.show();
         return;
       }
-      busy.current = true;
-      setSendFailed(false);
       setSending({ share: null });
-      let ok = false;
-      try {
-        await directRequest(`task-surveys/${encodeURIComponent(String(group.id))}`, {
-          method: 'POST',
-          body: { survey: { obj: surveyAnswers(state.survey, state.answers) }, type: kind },
-        });
-        ok = true;
-      } catch (error) {
-        console.log('survey not sent', redact(error));
-      }
-      busy.current = false;
-      if (!alive.current) return;
-      setSending(null);
-      if (!ok) {
-        setSendFailed(true);
-        reportSendFailure();
-        return;
-      }
-      void clearDraft(jobId, kind);
-      if (kind === 'pre') {
-        setFlags((f) => ({ ...f, preSurvey: false }));
-      } else {
-        setFlags((f) => ({ ...f, postSurvey: false, completed: true }));
-        void complete();
-      }
+      await runSending(
+        async () => {
+          await directRequest(`task-surveys/${encodeURIComponent(String(group.id))}`, {
+            method: 'POST',
+            body: { survey: { obj: surveyAnswers(state.survey, state.answers) }, type: kind },
+          });
+          return true;
+        },
+        () => {
+          if (kind === 'pre') {
+            setFlags((f) => ({ ...f, preSurvey: false }));
+          } else {
+            setFlags((f) => ({ ...f, postSurvey: false, completed: true }));
+            void complete();
+          }
+        },
+        kind,
+      );
     },
-    [banner, complete, group, jobId, post, pre],
+    [banner, complete, group, post, pre, runSending],
   );
 
   // Survey drafts of a job started on this screen are read once its id is known.
