@@ -1,5 +1,6 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
+import { useOneAtATime } from '@/screens/wallet/useOneAtATime';
 import { useWalletFlow } from '@/screens/wallet/useWalletFlow';
 
 export interface DashboardWalletOptions {
@@ -16,18 +17,7 @@ export interface DashboardWalletOptions {
 export function useWalletDialogs({ accountHolder, refreshUserState }: DashboardWalletOptions) {
   const flow = useWalletFlow({ reloadUserOnBalance: true, accountHolder, getProfileData: refreshUserState });
   const { balanceHandler: openBalance } = flow;
-  const [balanceLoading, setBalanceLoading] = useState(false);
-  const busy = useRef(false);
-  const balanceHandler = useCallback(async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setBalanceLoading(true);
-    try {
-      await openBalance();
-    } finally {
-      busy.current = false;
-      setBalanceLoading(false);
-    }
-  }, [openBalance]);
+  const { busy: balanceLoading, run } = useOneAtATime();
+  const balanceHandler = useCallback(() => run(openBalance), [run, openBalance]);
   return { ...flow, balanceHandler, balanceLoading };
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type MutableRefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type MutableRefObject } from 'react';
 
 export interface OneAtATime {
   /** True while the action runs; the dialog's button shows it. */
@@ -22,7 +22,8 @@ export function useOneAtATime(): OneAtATime {
     };
   }, []);
 
-  const run = async (action: () => Promise<void>) => {
+  // Stable, so hosts can hand it on to memoised parts.
+  const run = useCallback(async (action: () => Promise<void>) => {
     if (running.current) return;
     running.current = true;
     setBusy(true);
@@ -32,7 +33,7 @@ export function useOneAtATime(): OneAtATime {
       running.current = false;
       if (shown.current) setBusy(false);
     }
-  };
+  }, []);
 
   return { busy, shown, run };
 }
