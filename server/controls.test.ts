@@ -183,18 +183,20 @@ describe('development controls answer only a local developer', () => {
 });
 
 describe('CORS for the web app on another port', () => {
-  it('allows the bearer header and multipart uploads in a preflight', async () => {
+  it.each(['POST', 'PUT'])('allows the bearer header and multipart uploads in a %s preflight', async (method) => {
     const res = await fetch(`${server.url}api/users/1001/updateImage`, {
       method: 'OPTIONS',
       headers: {
         Origin: 'http://127.0.0.1:8081',
-        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Method': method,
         'Access-Control-Request-Headers': 'authorization,content-type',
       },
     });
     expect(res.status).toBe(204);
     expect(res.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8081');
     expect(res.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization');
-    expect(res.headers.get('access-control-allow-methods')).toContain('PUT');
+    // The method the preflight asks for must be among those allowed, word for word.
+    const allowed = (res.headers.get('access-control-allow-methods') ?? '').split(',').map((m) => m.trim().toUpperCase());
+    expect(allowed).toContain(method);
   });
 });

@@ -17,19 +17,12 @@ describe('useInjection', () => {
     expect(renderHook(() => useAppInjection(), { wrapper }).result.current).toBe(app);
   });
 
-  it('fails with an error without message outside a Provider', () => {
+  it('outside a Provider fails with a message naming the missing container', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     function Probe() {
       useInjection(API_SERVICE_TYPE);
       return null;
     }
-    expect(() => render(<Probe />)).toThrow(new Error());
-    let thrown: unknown;
-    try {
-      render(<Probe />);
-    } catch (e) {
-      thrown = e;
-    }
-    expect((thrown as Error).message).toBe('');
+    expect(() => render(<Probe />)).toThrow(`useInjection("${API_SERVICE_TYPE}") needs a service container: render the component inside a Provider.`);
   });
 });

@@ -13,7 +13,7 @@ export function Provider({ container, children }: { container: Container; childr
 export function useInjection<T>(identifier: string): T {
   const container = useContext(ContainerContext);
   if (!container) {
-    throw new Error();
+    throw new Error(`useInjection("${identifier}") needs a service container: render the component inside a Provider.`);
   }
   return container.get<T>(identifier);
 }

@@ -220,7 +220,8 @@ describe('CashbackTaskScreen', () => {
     await find('partner.intro');
     expect(screen.getByText('Spezial')).toBeTruthy();
     const picture = screen.UNSAFE_root.findAll((node) => node.props.source?.uri === 'https://cdn.example/tarif.png' && !!node.props.style)[0];
-    expect(Object.assign({}, ...[picture.props.style].flat(Infinity).filter(Boolean))).toMatchObject({ borderRadius: expect.any(Number) });
+    const style = Object.assign({}, ...[picture.props.style].flat(Infinity).filter(Boolean));
+    expect(style.borderRadius).toBeGreaterThan(0);
   });
 
   it('offers another try when the group cannot be loaded', async () => {
