@@ -1,9 +1,12 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
+import ConfettiCannon from 'react-native-confetti-cannon';
 
 import { TASKS_CONTROLLER_TYPE } from '@/app/identifiers';
 import { alerts } from '@/platform/alerts';
+import { linking } from '@/platform/linking';
 import { storage } from '@/platform/storage';
 import { SendBraze, SendFirebase } from '@/services/analytics';
 import { directRequest } from '@/services/directRequest';
@@ -27,6 +30,13 @@ jest.mock('@/platform/imagePicker', () => ({ imagePicker: { pickImages: jest.fn(
 jest.mock('@/services/analytics', () => ({ SendBraze: jest.fn(), SendFirebase: jest.fn(async () => undefined) }));
 jest.mock('@/services/directRequest', () => ({ directRequest: jest.fn() }));
 jest.mock('./sendStepForm', () => ({ sendStepForm: jest.fn() }));
+jest.mock('@/platform/linking', () => ({ linking: { openURL: jest.fn(async () => undefined) } }));
+// The bank-details dialog has its own tests; here only what it reports back matters.
+jest.mock('@/screens/wallet/PayoutModal', () => {
+  const { Pressable: Press } = require('react-native');
+  const R = require('react');
+  return { PayoutModal: (props: { payoutHandler: () => void }) => R.createElement(Press, { testID: 'payoutStub', onPress: () => props.payoutHandler() }) };
+});
 
 const request = directRequest as jest.MockedFunction<typeof directRequest>;
 const upload = sendStepForm as jest.MockedFunction<typeof sendStepForm>;
@@ -107,13 +117,13 @@ describe('loading', () => {
   });
 
   it.each([
-    ['approved', 'Auftrag bereits abgeschlossen'],
-    ['declined', 'Auftrag bereits abgelehnt'],
-    ['check', 'Auftrag wird geprüft'],
-  ])('a job in %s raises "%s" and shows no step', async (status, title) => {
+    ['approved', 'Auftrag bereits abgeschlossen', 'Du hast diesen Auftrag bereits erfolgreich abgeschlossen. Such dir jederzeit einen anderen Auftrag aus.'],
+    ['declined', 'Auftrag bereits abgelehnt', 'Dein Auftrag wurde leider schonmal nicht erfolgreich beendet. Such dir jederzeit einen neuen Auftrag aus.'],
+    ['check', 'Auftrag wird geprüft', 'Wir überprüfen gerade deinen Auftrag. Starte in der Zwischenzeit einfach einen anderen Auftrag.'],
+  ])('a job in %s raises "%s" and shows no step', async (status, title, message) => {
     serve({ 'tasks/group': group({ jobs: [{ id: 9, status, confirmations: { 0: {} }, reworks: [] }] }) });
     await open();
-    expect(alert).toHaveBeenCalledWith(title, expect.any(String), [expect.objectContaining({ text: 'Schließen' })]);
+    expect(alert).toHaveBeenCalledWith(title, message, [expect.objectContaining({ text: 'Schließen' })]);
     expect(screen.queryByTestId('task.stepPanel')).toBeNull();
     alert.mock.calls[0][2][0].onPress();
     expect(navigation.reset).toHaveBeenCalled();
@@ -355,5 +365,321 @@ describe('surveys', () => {
     expect(screen.getByRole('radio', { name: '5 Sterne' }).props.accessibilityState).toMatchObject({ checked: false });
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Auftrag Starten' })));
     expect(sent).toEqual([{ survey: { obj: { 'Note?': 3 } }, type: 'pre' }]);
+  });
+});
+
+const RED = '#ee6e73';
+/** Whether a control shows the error style: a red frame or the red tick box. */
+function showsError(element: ReturnType<typeof screen.getByTestId>): boolean {
+  return element.findAll((node) => StyleSheet.flatten(node.props.style)?.borderColor === RED || node.props.fill === '#FFF2F2').length > 0;
+}
+const completions = () => request.mock.calls.filter(([path, options]) => /^jobs\/9(\/rework)?$/.test(path) && options?.method === 'POST');
+const submittedEvents = () => (SendBraze as jest.Mock).mock.calls.filter(([, name]) => name === 'task_submitted');
+
+describe('gates', () => {
+  it('the start waits for every requirement tick, and only unticked ones turn red', async () => {
+    serve({ 'tasks/group': group({ requirements: [{ text: 'Ich bin neu' }, { text: 'Ich bin 18' }] }), 'jobs/77': { id: 77, status: 'active' }, jobs: { id: 77 } });
+    await open();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Auftrag Starten' })));
+    expect(screen.getByTestId('task.requirement.0.error')).toBeTruthy();
+    expect(screen.getByTestId('task.requirement.1.error')).toBeTruthy();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Ich bin neu' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Auftrag Starten' })));
+    expect(screen.getByTestId('task.requirement.0.ticked')).toBeTruthy();
+    expect(screen.getByTestId('task.requirement.1.error')).toBeTruthy();
+    expect(request).not.toHaveBeenCalledWith('jobs', expect.anything());
+
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Ich bin 18' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Auftrag Starten' })));
+    expect(request).toHaveBeenCalledWith('jobs', expect.objectContaining({ method: 'POST' }));
+    expect(screen.getByTestId('task.stepPanel')).toBeTruthy();
+  });
+
+  it.each([
+    ['"Weiter"', {}, 'Weiter'],
+    ['finishing', { 0: {} }, 'Auftrag abschließen'],
+  ])('an unticked action tick blocks %s', async (_name, confirmations, button) => {
+    const withActions = { description: '<p>Tu es.</p>', actions: [{ text: 'App geladen' }, { text: 'Konto erstellt' }] };
+    serve({
+      'tasks/group': group({
+        steps: [withActions, withActions],
+        confirmations: [{ message: false, screenshots: 0 }, { message: false, screenshots: 0 }],
+        jobs: [{ id: 9, status: 'active', confirmations, reworks: [] }],
+      }),
+      'jobs/9': { status: 'success' },
+    });
+    upload.mockResolvedValue({ ok: true, answer: {} });
+    jest.useFakeTimers();
+    try {
+      await open();
+      fireEvent.press(screen.getByRole('checkbox', { name: 'App geladen' }));
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: button })));
+      await act(async () => jest.advanceTimersByTime(400));
+      expect(upload).not.toHaveBeenCalled();
+      expect(completions()).toEqual([]);
+      expect(screen.getByTestId('task.action.1.error')).toBeTruthy();
+
+      fireEvent.press(screen.getByRole('checkbox', { name: 'Konto erstellt' }));
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: button })));
+      await act(async () => jest.advanceTimersByTime(400));
+      if (button === 'Weiter') expect(screen.getByTestId('task.stepCircle.2.current')).toBeTruthy();
+      else expect(completions()).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('with three screenshot slots an empty middle one blocks the step and alone turns red', async () => {
+    serve({
+      'tasks/group': group({
+        confirmations: [{ message: false, screenshots: 3 }, { message: false, screenshots: 0 }],
+        jobs: [{ id: 9, status: 'active', confirmations: {}, reworks: [] }],
+      }),
+    });
+    const { imagePicker } = require('@/platform/imagePicker');
+    imagePicker.pickImages.mockResolvedValue([{ uri: 'file:///c/shot.png', name: 'shot.png' }]);
+    await open();
+    await act(async () => fireEvent.press(screen.getByTestId('task.screenshot.1')));
+    await act(async () => fireEvent.press(screen.getByTestId('task.screenshot.3')));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Weiter' })));
+    expect(upload).not.toHaveBeenCalled();
+    expect(screen.getByText('Fülle das Feld aus')).toBeTruthy();
+    expect([1, 2, 3].map((n) => showsError(screen.getByTestId(`task.screenshot.${n}`)))).toEqual([false, true, false]);
+    expect(screen.getByTestId('task.stepCircle.1.current')).toBeTruthy();
+  });
+
+  it('the message field reads "Message"', async () => {
+    serve({ 'tasks/group': group({ jobs: [{ id: 9, status: 'active', confirmations: { 0: {} }, reworks: [] }] }) });
+    await open();
+    expect(screen.getByPlaceholderText('Message')).toBe(screen.getByTestId('task.message'));
+  });
+});
+
+describe('starting, kept', () => {
+  it('a job whose fetch failed after it was created is fetched again, never created twice', async () => {
+    let fetches = 0;
+    serve({
+      'tasks/group': group({ type: 'multi-reward', steps: [{ description: '<a href="https://shop.test/?c={clickID}">Zum Shop</a>' }], confirmations: [{}] }),
+      'jobs/77': () => {
+        fetches += 1;
+        if (fetches === 1) throw new Error('The request timed out after 30000 ms');
+        return { id: 77, status: 'active', click_id: 'c-77' };
+      },
+      jobs: { id: 77 },
+    });
+    await open();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Auftrag Starten' })));
+    expect(alert).toHaveBeenCalledWith('Auftrag nicht gestartet', 'Bitte versuche es gleich noch einmal.');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Auftrag Starten' })));
+
+    expect(request.mock.calls.filter(([path]) => path === 'jobs')).toHaveLength(1);
+    expect(fetches).toBe(2);
+    expect(screen.getByTestId('task.stepPanel')).toBeTruthy();
+    // The click id of the fetched job goes into the multi-reward links.
+    fireEvent.press(screen.getByRole('link', { name: 'Zum Shop' }));
+    expect(linking.openURL).toHaveBeenCalledWith('https://shop.test/?c=c-77');
+  });
+
+  it.each([
+    ['without a job', [], () => undefined, 'Discover', 'startedTasks'],
+    ['after loading a job in rework', [{ id: 9, status: 'rework', confirmations: {}, reworks: [] }], () => undefined, 'MyJobs', 'finishedTasks'],
+    ['after the start', [], () => fireEvent.press(screen.getByRole('button', { name: 'Auftrag Starten' })), 'MyJobs', 'activeTasks'],
+  ])('the header back %s returns to its list', async (_name, jobs, act1, tab, selectedTab) => {
+    serve({ 'tasks/group': group({ jobs }), 'jobs/77': { id: 77, status: 'active' }, jobs: { id: 77 } });
+    await open();
+    await act(async () => act1());
+    fireEvent.press(screen.getByTestId('appHeader.back'));
+    expect(navigation.navigate).toHaveBeenCalledWith(tab, { screen: 'ViewScreen', params: expect.objectContaining({ selectedTab }) });
+  });
+});
+
+describe('multi-reward', () => {
+  const goals = [
+    { id: 1, order: 2, status: 'pending', available: 1, reward: 2, app_purchase: 0, title: 'Level 5', description: null },
+    { id: 2, order: 1, status: 'completed', available: 1, reward: 1, app_purchase: 0, title: 'Anmelden', description: null },
+  ];
+  const postSurvey = { post: { items: [{ question: 'Note?', type: 'rating' }] } };
+  const multi = (job: Record<string, unknown>, extra: Record<string, unknown> = {}) =>
+    group({
+      type: 'multi-reward',
+      goals,
+      steps: [{ description: '<p>Erreiche die Ziele.</p>' }, { description: '<p>Zweiter Schritt.</p>' }],
+      confirmations: [{}, {}],
+      jobs: [{ id: 9, confirmations: { 0: {} }, reworks: [], username: 'Anna Berg', ...job }],
+      ...extra,
+    });
+  const CONFIRMATION = 'Ich bestätige, dass ich den Auftrag schliessen und keinen weiteren Verdienst für die Auftragsziele erhalten möchte.';
+
+  it('shows the first step with the goals, and finishes only with the confirmation ticked', async () => {
+    serve({ 'tasks/group': multi({ status: 'active' }), 'jobs/9': { status: 'success' } });
+    await open({ task: { group_id: 501 }, isFirstTask: true });
+    expect(screen.getByTestId('task.stepCircle.2.current')).toBeTruthy();
+    expect(screen.getByText('Erreiche die Ziele.')).toBeTruthy();
+    expect(screen.queryByText('Zweiter Schritt.')).toBeNull();
+    expect(screen.getByTestId('task.goalsEarned').props.children).toBe('Du hast bereits 1.00€ von 3.00€ verdient.');
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Auftrag abschließen' })));
+    expect(screen.getByTestId('task.multiConfirm.error')).toBeTruthy();
+    expect(completions()).toEqual([]);
+    expect(submittedEvents()).toEqual([]);
+
+    fireEvent.press(screen.getByRole('checkbox', { name: CONFIRMATION }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Auftrag abschließen' })));
+    expect(upload).not.toHaveBeenCalled();
+    expect(completions()).toEqual([['jobs/9', { method: 'POST' }]]);
+    expect(submittedEvents()).toEqual([[2, 'task_submitted', { task_type: 'multi_reward', task_name: 'FitPlus', task_id: 101, task_value: 2.5 }]]);
+    expect(tasks.getActiveJobs).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('header').props.children).toBe(' Großartig, Anna!');
+    expect(screen.getByTestId('task.earned').props.children).toBe('1.00 €');
+    expect(screen.getByText('Dein Verdienst wurde automatisch gutgeschrieben nach jedem Ziel das du erreicht hast. Starte jetzt weitere Aufträge.')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(ConfettiCannon).props).toMatchObject({ count: 100, origin: { x: -100, y: 0 }, fadeOut: true });
+  });
+
+  it.each([
+    ['an active job', { status: 'active' }, true],
+    ['a job in rework whose review list is empty', { status: 'rework' }, false],
+  ])('with a post-survey, %s is completed', async (_name, job, asksSurvey) => {
+    const sent: unknown[] = [];
+    serve({
+      'tasks/group': multi(job, { surveys: postSurvey }),
+      'task-surveys/501': (body: unknown) => (sent.push(body), { status: 'success' }),
+      'jobs/9': { status: 'success' },
+    });
+    await open();
+    fireEvent.press(screen.getByRole('checkbox', { name: CONFIRMATION }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Auftrag abschließen' })));
+    expect(submittedEvents()).toHaveLength(1);
+    if (asksSurvey) {
+      expect(screen.getByTestId('taskScreen.postSurvey')).toBeTruthy();
+      expect(completions()).toEqual([]);
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Feedback senden' })));
+      expect(sent).toEqual([{ survey: { obj: { 'Note?': 5 } }, type: 'post' }]);
+    }
+    expect(completions()).toEqual([['jobs/9', { method: 'POST' }]]);
+    expect(screen.getByTestId('task.completed')).toBeTruthy();
+    expect(screen.queryByText('Fülle das Feld aus')).toBeNull();
+  });
+
+  it.each([
+    ['multi-reward', undefined, ' Großartig!'],
+    ['app', 'Anna', 'Super'],
+  ])('a %s job of member %s is greeted with "%s"', async (type, username, title) => {
+    serve({
+      'tasks/group': group({ type, confirmations: [{}, {}], jobs: [{ id: 9, status: 'active', confirmations: { 0: {} }, reworks: [], username }] }),
+      'jobs/9': { status: 'success' },
+    });
+    await open();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Auftrag abschließen' })));
+    expect(screen.getByRole('header').props.children).toBe(title);
+    expect(screen.UNSAFE_queryByType(ConfettiCannon)).toBeNull();
+  });
+});
+
+describe('after the last step', () => {
+  it.each([
+    ['an active job without reviews is asked the post-survey', 'active', [], true],
+    ['a job with reviews is never asked the post-survey, even when active again', 'active', [{ admin_message: 'Bitte neu' }], false],
+  ])('%s', async (_name, status, reworks, asksSurvey) => {
+    const sent: unknown[] = [];
+    serve({
+      'tasks/group': group({
+        surveys: { post: { items: [{ question: 'Note?', type: 'rating' }] } },
+        confirmations: [{}, {}],
+        jobs: [{ id: 9, status, confirmations: { 0: {} }, reworks }],
+      }),
+      'task-surveys/501': (body: unknown) => (sent.push(body), { status: 'success' }),
+      'jobs/9': { status: 'success' },
+    });
+    await open();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Auftrag abschließen' })));
+    expect(!!screen.queryByTestId('taskScreen.postSurvey')).toBe(asksSurvey);
+    if (asksSurvey) await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Feedback senden' })));
+    expect(sent).toEqual(asksSurvey ? [{ survey: { obj: { 'Note?': 5 } }, type: 'post' }] : []);
+    expect(screen.getByTestId('task.completed')).toBeTruthy();
+    // Handed in at once, and once more after the survey; each answer refreshes the active jobs.
+    expect(completions()).toHaveLength(asksSurvey ? 2 : 1);
+    expect(tasks.getActiveJobs).toHaveBeenCalledTimes(asksSurvey ? 2 : 1);
+  });
+
+  it('only a chosen radio answer clears its red mark; the other answers keep it until the next check', async () => {
+    serve({
+      'tasks/group': group({
+        surveys: {
+          post: {
+            items: [
+              { question: 'Wie?', type: 'radio', options: [{ text: 'Gut' }, { text: 'Schlecht' }] },
+              { question: 'Was?', type: 'checkbox', options: [{ text: 'Bild' }, { text: 'Ton' }] },
+              { question: 'Warum?', type: 'short' },
+            ],
+          },
+        },
+        confirmations: [{}, {}],
+        jobs: [{ id: 9, status: 'active', confirmations: { 0: {} }, reworks: [] }],
+      }),
+      'jobs/9': { status: 'success' },
+    });
+    await open();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Auftrag abschließen' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Feedback senden' })));
+    const marks = () => [screen.getByRole('radio', { name: 'Schlecht' }), screen.getByRole('checkbox', { name: 'Ton' }), screen.getByLabelText('Warum?')].map(showsError);
+    expect(marks()).toEqual([true, true, true]);
+    fireEvent.press(screen.getByRole('radio', { name: 'Gut' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Bild' }));
+    fireEvent.changeText(screen.getByLabelText('Warum?'), 'Darum');
+    expect(marks()).toEqual([false, true, true]);
+  });
+});
+
+describe('refund of a pre-payment', () => {
+  it.each([
+    ['a payout step', { reward_method: 'payout', reward: 12.5 }, 'bank'],
+    ['any other step', { reward_method: 'cash', reward: 12.5 }, 'null'],
+  ])('moving on from %s picks the payment method and the refund notice', async (_name, step, method) => {
+    serve({
+      'tasks/group': group({
+        steps: [{ description: '<p>Zahl vor.</p>', ...step }, { description: '<p>Fertig.</p>' }],
+        confirmations: [{}, {}],
+        jobs: [{ id: 9, status: 'active', confirmations: {}, reworks: [] }],
+      }),
+    });
+    upload.mockResolvedValue({ ok: true, answer: {} });
+    jest.useFakeTimers();
+    try {
+      await open();
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Weiter' })));
+      expect(upload).toHaveBeenCalledWith(`jobs/9/step/0?desktop=false&payment_method=${method}`, [], undefined);
+      if (method === 'null') {
+        expect(screen.queryByText('Rückerstattung: 12.5€')).toBeNull();
+        return;
+      }
+      expect(screen.getByText('Als Nächstes erstatten wir dir deine Vorauszahlung. Gehe dazu zum nächsten Schritt.')).toBeTruthy();
+      expect(screen.getByText('Rückerstattung: 12.5€')).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Nächster Schritt' })));
+      await act(async () => jest.advanceTimersByTime(400));
+      fireEvent.press(screen.getByTestId('payoutStub'));
+      expect(alert).toHaveBeenCalledWith(
+        'Rückerstattung wird geprüft',
+        'Danke, wir haben deine Anfrage erhalten! Wir werden dir innerhalb von 24 Std. dein Geld zurückerstatten.',
+        [expect.objectContaining({ text: 'Schließen' })],
+      );
+      await act(async () => alert.mock.calls[0][2][0].onPress());
+      expect(screen.queryByTestId('payoutStub')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('rework box', () => {
+  it('holds the reviewer picture 300 points high until it has loaded, then at its own aspect', async () => {
+    serve({
+      'tasks/group': group({ jobs: [{ id: 9, status: 'rework', confirmations: {}, reworks: [{ admin_message: 'So nicht', admin_screenshot: 'https://cdn.test/r.png' }] }] }),
+    });
+    await open();
+    const picture = () => StyleSheet.flatten(screen.getByTestId('task.reworkScreenshot').props.style);
+    expect(picture().height).toBe(300);
+    const { width } = require('react-native').Dimensions.get('window');
+    await act(async () => fireEvent(screen.getByTestId('task.reworkScreenshot'), 'load', { nativeEvent: { source: { width: 200, height: 100 } } }));
+    expect(picture().height).toBe((width - 100) / 2);
   });
 });

@@ -132,6 +132,7 @@ export function useTaskScreen(params: TaskScreenParams, navigation: TaskNavigati
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const statusAlertShown = useRef(false);
   const payloads = useRef<ReturnType<typeof analyticsPayloads> | null>(null);
+  const createdJobId = useRef<number | string | null>(null);
 
   useEffect(() => {
     alive.current = true;
@@ -341,15 +342,21 @@ export function useTaskScreen(params: TaskScreenParams, navigation: TaskNavigati
       if (params.storyId !== undefined && params.storyId !== null) body.story_id = params.storyId;
       body.device = 'phone';
       body.os = device.OS;
-      const created = await directRequest<{ id?: number | string; message?: string }>('jobs', { method: 'POST', body });
-      void tasks.getActiveJobs();
-      if (created?.id === undefined || created.id === null) {
-        startFailed(created?.message);
-        return;
+      // A job created on an earlier try is kept: trying again only fetches it.
+      let createdId = createdJobId.current;
+      if (createdId === null) {
+        const created = await directRequest<{ id?: number | string; message?: string }>('jobs', { method: 'POST', body });
+        void tasks.getActiveJobs();
+        if (created?.id === undefined || created.id === null) {
+          startFailed(created?.message);
+          return;
+        }
+        createdId = created.id;
+        createdJobId.current = createdId;
       }
-      const fetched = await directRequest<JobRecord>(`jobs/${encodeURIComponent(String(created.id))}`);
+      const fetched = await directRequest<JobRecord>(`jobs/${encodeURIComponent(String(createdId))}`);
       if (!alive.current) return;
-      setJob(fetched?.id !== undefined ? fetched : { ...fetched, id: created.id });
+      setJob(fetched?.id !== undefined ? fetched : { ...fetched, id: createdId });
       if (fetched?.click_id) setClickId(fetched.click_id);
       setBackStatus('active');
       const p = payloads.current ?? analyticsPayloads(group);
@@ -484,11 +491,12 @@ export function useTaskScreen(params: TaskScreenParams, navigation: TaskNavigati
     moveTo(current - 1);
   }, [current, moveTo]);
 
+  // A job sent back or under review is handed in without the post-survey.
+  const offersPostSurvey = !!post && job?.status !== 'rework' && job?.status !== 'check';
   const afterFinal = useCallback(() => {
-    const status = job?.status;
-    if (status === 'rework' || status === 'check' || !post) setFlags((f) => ({ ...f, completed: true }));
-    else setFlags((f) => ({ ...f, postSurvey: true }));
-  }, [job?.status, post]);
+    if (offersPostSurvey) setFlags((f) => ({ ...f, postSurvey: true }));
+    else setFlags((f) => ({ ...f, completed: true }));
+  }, [offersPostSurvey]);
 
   const submitted = useCallback(() => {
     const p = payloads.current;
@@ -507,7 +515,7 @@ export function useTaskScreen(params: TaskScreenParams, navigation: TaskNavigati
         updateStep(stepIndex, (i) => ({ ...i, multiTickValid: false }));
         return;
       }
-      if (!post) void complete();
+      if (!offersPostSurvey) void complete();
       submitted();
       afterFinal();
       return;
@@ -537,7 +545,7 @@ export function useTaskScreen(params: TaskScreenParams, navigation: TaskNavigati
       void complete();
       afterFinal();
     }
-  }, [afterFinal, checkInputs, complete, group, inputs, jobId, post, runSending, send, stepIndex, steps, submitted, updateStep]);
+  }, [afterFinal, checkInputs, complete, group, inputs, jobId, offersPostSurvey, runSending, send, stepIndex, steps, submitted, updateStep]);
 
   // ----- surveys -----
 
