@@ -388,6 +388,10 @@ describe('gates', () => {
     expect(screen.getByTestId('task.requirement.0.ticked')).toBeTruthy();
     expect(screen.getByTestId('task.requirement.1.error')).toBeTruthy();
     expect(request).not.toHaveBeenCalledWith('jobs', expect.anything());
+    // The tick that was set when the start was refused was never marked: unticked, it is plain.
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Ich bin neu' }));
+    expect(screen.getByTestId('task.requirement.0.empty')).toBeTruthy();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Ich bin neu' }));
 
     fireEvent.press(screen.getByRole('checkbox', { name: 'Ich bin 18' }));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Auftrag Starten' })));
