@@ -59,6 +59,7 @@ describe('PayoutModal', () => {
   it.each([
     ['a first IBAN of a member without payment data', { iban: null, paypal: null }, 'payment_added', { iban: OTHER }],
     ['a changed IBAN, the PayPal value sent back unchanged', { iban: STORED, paypal: 'anna@example.de' }, 'payment_changed', { iban: OTHER, paypal: 'anna@example.de' }],
+    ['a first IBAN of a member with only PayPal stored', { iban: null, paypal: 'anna@example.de' }, 'payment_changed', { iban: OTHER, paypal: 'anna@example.de' }],
   ])('saves %s and reports it', async (_case, stored, event, body) => {
     answerRequests({ 'users/1001/meta': (o: RequestOptions) => (o.method === 'PUT' ? { status: 1, code: 'user_updated' } : stored), 'iban/check': { status: 'success' } });
     const payoutHandler = await show();

@@ -173,6 +173,8 @@ describe('payout gate', () => {
     await press('host.balance');
     expect(shown('transactions.notice')).toBe(notice);
     expect(screen.getByTestId('transactions.payout')).toHaveTextContent(label);
+    // The line on the minimum shows only to a member who may be paid out.
+    expect(screen.queryByText('Auszahlungen ab einem Betrag von 50€ möglich.') !== null).toBe(!notice);
     await press('transactions.payout');
     expect(recordedAlerts).toHaveLength(0);
     expect(shown('transactions')).toBe(false);
@@ -180,6 +182,14 @@ describe('payout gate', () => {
     expect(shown(next)).toBe(false);
     await advance(1);
     expect(shown(next)).toBe(true);
+  });
+
+  it('offers the bank form with the amount 50 at first', async () => {
+    await openPayoutGate({ money: 80 });
+    await advance(600);
+    await press('withdrawal.method.bank');
+    await press('withdrawal.continue');
+    expect(screen.getByTestId('withdrawal.sum').props.value).toBe('50');
   });
 
   it('labels the payout button with the balance when no check stands in the way', async () => {
@@ -239,7 +249,9 @@ describe('liveness check', () => {
     await advance(1);
     await press('verifyResult.button');
     expect(shown('verifyResult.success')).toBe(false);
-    await advance(1000);
+    await advance(999);
+    expect(user.getBalanceHistory).toHaveBeenCalledTimes(1);
+    await advance(1);
     expect(user.getBalanceHistory).toHaveBeenCalledTimes(2);
     expect(shown('transactions')).toBe(true);
   });
@@ -248,8 +260,9 @@ describe('liveness check', () => {
     await runCheck('max_attempts');
     await advance(1);
     await press('verifyResult.button');
+    await advance(999);
     expect(linking.openURL).not.toHaveBeenCalled();
-    await advance(1000);
+    await advance(1);
     expect(linking.openURL).toHaveBeenCalledWith(settings.helpCenterUrl);
   });
 
