@@ -213,7 +213,9 @@ describe('cancelling and playing', () => {
     });
     expect(screen.queryByTestId('game.matchDialog')).toBeNull();
     expect(screen.queryByTestId('game.resultDialog')).toBeNull();
-    act(() => jest.advanceTimersByTime(1000));
+    act(() => jest.advanceTimersByTime(999));
+    expect(screen.queryByTestId('game.resultDialog')).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
     expect(screen.getByTestId('game.resultDialog.headline')).toHaveTextContent('Du hast 0,80 € gewonnen!');
     expect(screen.getByTestId('game.confetti')).toBeTruthy();
     expect(calls('rps/list')).toHaveLength(2);
@@ -242,6 +244,19 @@ describe('balance dialog', () => {
     fireEvent.press(screen.getByTestId('appHeader.orders'));
     await settle();
     expect(screen.getByTestId('game.payout.5')).toBeTruthy();
+  });
+
+  it('keeps its view between openings: the list shows again after a tap beside it', async () => {
+    await renderGame({ payouts: { status: 'success', data: [] } });
+    fireEvent.press(screen.getByTestId('appHeader.balance'));
+    await settle();
+    fireEvent.press(screen.getByTestId('game.balance.paid'));
+    expect(screen.getByTestId('game.balanceDialog.list')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('game.balanceDialog.backdrop'));
+    expect(screen.queryByTestId('game.balanceDialog')).toBeNull();
+    fireEvent.press(screen.getByTestId('appHeader.balance'));
+    await settle();
+    expect(screen.getByTestId('game.balanceDialog.list')).toBeTruthy();
   });
 
   it.each([

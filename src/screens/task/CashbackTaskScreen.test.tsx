@@ -93,12 +93,18 @@ describe('CashbackTaskScreen', () => {
     expect(screen.getByRole('button', { name: 'Nächster Schritt' })).toBeTruthy();
     fireEvent.changeText(field, '');
     expect(screen.queryByRole('button', { name: 'Nächster Schritt' })).toBeNull();
+    // Any text counts, a blank too.
+    fireEvent.changeText(field, ' ');
+    expect(screen.getByRole('button', { name: 'Nächster Schritt' })).toBeTruthy();
     fireEvent.changeText(field, '7,5');
 
     await press('Nächster Schritt');
+    await act(async () => {
+      jest.advanceTimersByTime(399);
+    });
     expect(screen.queryByTestId('cashback.comparison')).toBeNull();
     await act(async () => {
-      jest.advanceTimersByTime(400);
+      jest.advanceTimersByTime(1);
     });
     const page = screen.getByTestId('cashback.comparison');
     expect(page.props.source).toEqual({ uri: 'file:///bundle/Zandoro.app/4kredit.html' });

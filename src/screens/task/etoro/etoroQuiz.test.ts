@@ -57,6 +57,10 @@ describe('markAnswers', () => {
     });
   });
 
+  it('counts a blank text as given: only the empty text is missing', () => {
+    expect(markAnswers({ ...filled, method: ' ', userInfo: ' ', schedule: ' ' })).toEqual(markAnswers(filled));
+  });
+
   it('marks only a phone number that does not convert among filled answers', () => {
     expect(Object.values(markAnswers(filled)).every(Boolean)).toBe(true);
     expect(markAnswers({ ...filled, phoneNumber: 'abc' })).toEqual({ ...markAnswers(filled), phoneNumber: false });
