@@ -49,8 +49,8 @@ it.each([
   send.mockResolvedValue(outcome);
   const passwordHandler = jest.fn();
   render(<ChangePasswordModal passwordHandler={passwordHandler} />);
-  fill('geheim', 'geheim');
-  await waitFor(() => expect(send).toHaveBeenCalledWith('geheim'));
+  fill('geheim ', 'geheim ');
+  await waitFor(() => expect(send).toHaveBeenCalledWith('geheim '));
   await waitFor(() => expect(passwordHandler).toHaveBeenCalledTimes(closes ? 1 : 0));
   expect((alerts.alert as jest.Mock).mock.calls).toEqual(alert ? [alert] : []);
 });

@@ -7,7 +7,6 @@ import { apiUrl } from '@/services/config';
 import { jsonResponse, textResponse, type memoryStore } from '@/test/servicesFakes';
 
 import {
-  DELETION_KEY_DELAY_MS,
   DELETION_KEYS,
   LOGOUT_KEYS,
   leaveDeletedAccount,
@@ -92,6 +91,18 @@ describe('signOutMember', () => {
     expect([...store.data.keys()].sort()).toEqual(['ZD-refresh-token-date', 'first_open']);
   });
 
+  it('keeps every key until the push token is withdrawn', async () => {
+    let withdrawn!: () => void;
+    const app = { updatePushToken: jest.fn(() => new Promise<void>((resolve) => (withdrawn = resolve))) };
+    const done = signOutMember(app, navigation());
+    for (let i = 0; i < 20; i += 1) await Promise.resolve();
+    expect(app.updatePushToken).toHaveBeenCalledWith(true);
+    expect(log.filter((line) => line.startsWith('remove') || line.startsWith('navigate'))).toEqual([]);
+    withdrawn();
+    await done;
+    expect(log.filter((line) => line.startsWith('remove'))).toEqual(LOGOUT_KEYS.map((key) => `remove ${key}`));
+  });
+
   it('still ends on the login screen without keys when offline', async () => {
     const app = { updatePushToken: jest.fn(async () => Promise.reject(new TypeError('Network request failed'))) };
     fetchMock.mockRejectedValue(new TypeError('Network request failed'));
@@ -149,7 +160,7 @@ describe('leaveDeletedAccount', () => {
     leaveDeletedAccount(nav);
     expect(nav.dispatch).toHaveBeenCalledWith(StackActions.replace('AuthStack', { screen: 'LoginScreen' }));
 
-    await jest.advanceTimersByTimeAsync(DELETION_KEY_DELAY_MS - 1);
+    await jest.advanceTimersByTimeAsync(1999);
     expect(store.data.get('ZD-token')).toBe('tok-old');
 
     await jest.advanceTimersByTimeAsync(1);

@@ -29,7 +29,8 @@ describe('checkNewPassword', () => {
 });
 
 describe('sendNewPassword', () => {
-  const PASSWORD = 'Geheim-4711';
+  // Blanks at either end are part of the password: trimmed, the member could not sign in again.
+  const PASSWORD = ' Geheim-4711 ';
   let lines: unknown[][];
 
   beforeEach(() => {
