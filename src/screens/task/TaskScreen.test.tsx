@@ -31,6 +31,7 @@ jest.mock('@/services/analytics', () => ({ SendBraze: jest.fn(), SendFirebase: j
 jest.mock('@/services/directRequest', () => ({ directRequest: jest.fn() }));
 jest.mock('./sendStepForm', () => ({ sendStepForm: jest.fn() }));
 jest.mock('@/platform/linking', () => ({ linking: { openURL: jest.fn(async () => undefined) } }));
+jest.mock('@/platform/gallery', () => ({ gallery: { saveToGallery: jest.fn(async () => undefined) } }));
 // The bank-details dialog has its own tests; here only what it reports back matters.
 jest.mock('@/screens/wallet/PayoutModal', () => {
   const { Pressable: Press } = require('react-native');
@@ -450,6 +451,14 @@ describe('gates', () => {
     expect(screen.getByText('Fülle das Feld aus')).toBeTruthy();
     expect([1, 2, 3].map((n) => showsError(screen.getByTestId(`task.screenshot.${n}`)))).toEqual([false, true, false]);
     expect(screen.getByTestId('task.stepCircle.1.current')).toBeTruthy();
+  });
+
+  it('a picture of a share task is saved with a tap and confirmed with "Super"', async () => {
+    serve({ 'tasks/group': group({ type: 'share_task', description: '<p>Teile das.</p><img src="https://cdn.test/teilen.png" />' }) });
+    await open();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Bild speichern' })));
+    expect(require('@/platform/gallery').gallery.saveToGallery).toHaveBeenCalledWith('https://cdn.test/teilen.png');
+    expect(alert).toHaveBeenCalledWith('Super', 'Bild heruntergeladen');
   });
 
   it('the message field reads "Message"', async () => {
