@@ -426,7 +426,9 @@ describe('gates', () => {
 
       fireEvent.press(screen.getByRole('checkbox', { name: 'Konto erstellt' }));
       await act(async () => fireEvent.press(screen.getByRole('button', { name: button })));
-      await act(async () => jest.advanceTimersByTime(400));
+      await act(async () => jest.advanceTimersByTime(399));
+      if (button === 'Weiter') expect(screen.getByTestId('task.stepCircle.1.current')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(1));
       if (button === 'Weiter') expect(screen.getByTestId('task.stepCircle.2.current')).toBeTruthy();
       else expect(completions()).toHaveLength(1);
     } finally {
