@@ -1,7 +1,8 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useAppWindow } from '@/platform/window/appWindow';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '@/components/AppText';
@@ -61,7 +62,7 @@ export const AppHeader = React.memo(function AppHeader({
   onCheckHandler,
 }: AppHeaderProps) {
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const showBalance = typeof payButton === 'number' && Number.isFinite(payButton);
   const showOrders = ordersButton != null && ordersButton !== 0;
   const bottomGap = withActionButtons || payButton != null || ordersButton != null ? 30 : 25;

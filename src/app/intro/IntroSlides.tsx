@@ -3,11 +3,11 @@ import React, { useCallback, useRef, useState } from 'react';
 import {
   Pressable,
   StyleSheet,
-  useWindowDimensions,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { useAppWindow } from '@/platform/window/appWindow';
 import AppIntroSlider from 'react-native-app-intro-slider';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -32,7 +32,7 @@ export function IntroSlides({ onDone, store = storage }: IntroSlidesProps) {
   const slider = useRef<AppIntroSlider<Slide>>(null);
   const [index, setIndex] = useState(0);
   const finishing = useRef(false);
-  const { width: windowWidth } = useWindowDimensions();
+  const { width: windowWidth } = useAppWindow();
   const isLast = index === SLIDES.length - 1;
 
   // The slide a "Weiter" press is scrolling to; scroll positions on the way there are not swipes.

@@ -7,11 +7,11 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  useWindowDimensions,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { useAppWindow } from '@/platform/window/appWindow';
 
 import { Text } from '@/components/AppText';
 import { CloseIcon } from '@/components/dashboardIcons';
@@ -33,7 +33,7 @@ type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
 /** The consent panel of the liveness check: its button waits until the text was scrolled to the end. */
 export function DataPolicy({ closeModal = () => {}, accept = () => {} }: DataPolicyProps) {
-  const { height } = useWindowDimensions();
+  const { height } = useAppWindow();
   const [read, setRead] = useState(false);
   const [fade] = useState(() => new Animated.Value(0));
   const webTimer = useRef<ReturnType<typeof setTimeout> | null>(null);

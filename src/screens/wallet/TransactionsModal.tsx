@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { useAppWindow } from '@/platform/window/appWindow';
 
 import { Text } from '@/components/AppText';
 import type { BalanceHistory, BalanceHistoryEntry, BalanceHistoryKind, UserRecord } from '@/services/types';
@@ -33,7 +34,7 @@ export function TransactionsModal({
   isUserVerified = false,
 }: TransactionsModalProps) {
   const [tab, setTab] = useState<BalanceHistoryKind>('completed');
-  const { height } = useWindowDimensions();
+  const { height } = useAppWindow();
   const entries = balanceHistory[tab] ?? NO_ENTRIES;
 
   return (

@@ -7,9 +7,9 @@ import {
   Pressable,
   StyleSheet,
   View,
-  useWindowDimensions,
   type GestureResponderEvent,
 } from 'react-native';
+import { useAppWindow } from '@/platform/window/appWindow';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '@/components/AppText';
@@ -55,7 +55,7 @@ export function StoriesCarousel({
   onClose,
   onTaskPress,
 }: StoriesCarouselProps) {
-  const window = useWindowDimensions();
+  const window = useAppWindow();
   const insets = useSafeAreaInsets();
   const W = window.width;
   const count = data.length;

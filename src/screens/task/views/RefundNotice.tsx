@@ -1,5 +1,6 @@
 import React from 'react';
-import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
+import { useAppWindow } from '@/platform/window/appWindow';
 
 import { Text } from '@/components/AppText';
 import { RewardIllustration } from '@/components/taskIcons';
@@ -16,7 +17,7 @@ export interface RefundNoticeProps {
 
 /** Tells the member that the pre-payment is refunded next. */
 export function RefundNotice({ visible, reward, onClose }: RefundNoticeProps) {
-  const { height } = useWindowDimensions();
+  const { height } = useAppWindow();
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined} accessibilityLabel="Rückerstattung">
       <View style={styles.backdrop}>
