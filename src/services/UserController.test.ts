@@ -133,16 +133,21 @@ describe('getBalanceHistory', () => {
     await controller.getBalanceHistory();
     expect(api.getBalanceHistory.mock.calls).toEqual([['completed'], ['pending']]);
     expect(controller.balanceHistory).toEqual({ completed, pending });
+    expect(controller.balanceHistoryFailed).toBe(false);
   });
 
   it.each([
     ['an error status on pending', { status: 'error', message: 'kaputt' }],
     ['a network failure on pending', NETWORK_FAILURE],
     ['a non-JSON pending answer', NON_JSON],
-  ])('empties both lists after %s', async (_name, failure) => {
+  ])('empties both lists and marks the load failed after %s, until a load succeeds', async (_name, failure) => {
     api.getBalanceHistory.mockResolvedValueOnce(completed).mockResolvedValueOnce(failure);
     await controller.getBalanceHistory();
     expect(controller.balanceHistory).toEqual({ completed: [], pending: [] });
+    expect(controller.balanceHistoryFailed).toBe(true);
+    api.getBalanceHistory.mockResolvedValueOnce([]).mockResolvedValueOnce([]);
+    await controller.getBalanceHistory();
+    expect(controller.balanceHistoryFailed).toBe(false);
   });
 });
 

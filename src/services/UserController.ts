@@ -69,6 +69,8 @@ export class UserController {
   /** The last load brought no member (no connection, an error page, a refusal). */
   lastLoadFailed = false;
   balanceHistory: BalanceHistory = {};
+  /** The last history load failed: its empty lists say nothing about the member's entries. */
+  balanceHistoryFailed = false;
   gettingUserData = false;
 
   /** The last `payouts` answer. */
@@ -146,11 +148,13 @@ export class UserController {
       runInAction(() => {
         this.balanceHistory.completed = completed;
         this.balanceHistory.pending = pending;
+        this.balanceHistoryFailed = false;
       });
     } catch (error) {
       runInAction(() => {
         this.balanceHistory.completed = [];
         this.balanceHistory.pending = [];
+        this.balanceHistoryFailed = true;
       });
       console.log(`Error: ${errorMessage(error)}`);
     }

@@ -22,3 +22,11 @@ export function useAppWindow(): ScaledSize {
 export function appWindow(): ScaledSize {
   return appWindowOf(Dimensions.get('window'));
 }
+
+/**
+ * The widest a panel over the whole window may be: in a browser the app's column (a modal layer
+ * spans the whole browser window, not the column), elsewhere `native` (none when left out).
+ */
+export function panelMaxWidth(native?: number, os: string = Platform.OS): number | undefined {
+  return os === 'web' ? WEB_COLUMN_WIDTH : native;
+}

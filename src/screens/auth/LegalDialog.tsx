@@ -1,6 +1,6 @@
 import React from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { useAppWindow } from '@/platform/window/appWindow';
+import { panelMaxWidth, useAppWindow } from '@/platform/window/appWindow';
 
 import { LegalPageViewer, type LegalPage } from './LegalPageViewer';
 
@@ -21,5 +21,5 @@ export function LegalDialog({ page, onClose }: { page: LegalPage | null; onClose
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.45)' },
-  sheet: { width: '100%' },
+  sheet: { width: '100%', maxWidth: panelMaxWidth(), alignSelf: 'center' },
 });

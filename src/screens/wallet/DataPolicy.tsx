@@ -11,7 +11,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { useAppWindow } from '@/platform/window/appWindow';
+import { panelMaxWidth, useAppWindow } from '@/platform/window/appWindow';
 
 import { Text } from '@/components/AppText';
 import { CloseIcon } from '@/components/dashboardIcons';
@@ -147,7 +147,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 20,
     padding: 20,
     width: '100%',
-    maxWidth: 600,
+    maxWidth: panelMaxWidth(600),
     alignSelf: 'center',
   },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 12 },

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Keyboard, Modal, Platform, Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
-import { useAppWindow } from '@/platform/window/appWindow';
+import { panelMaxWidth, useAppWindow } from '@/platform/window/appWindow';
 
 export interface WalletSheetProps {
   visible: boolean;
@@ -56,7 +56,7 @@ const styles = StyleSheet.create({
     paddingTop: 20,
     paddingBottom: 28,
     width: '100%',
-    maxWidth: 600,
+    maxWidth: panelMaxWidth(600),
     alignSelf: 'center',
   },
 });
