@@ -82,27 +82,31 @@ export function StepPanel(props: StepPanelProps) {
                 accessibilityLabel={numbered('Gewählter Screenshot')}
                 testID={`task.screenshot.${slot + 1}.preview`}
               />
-              <Text style={[styles.shotText, styles.shotDone, styles.pickedText]}>{label}</Text>
-              <Pressable
-                onPress={() => props.onPickShot(slot)}
-                accessibilityRole="button"
-                accessibilityLabel={numbered('Ersetzen')}
-                hitSlop={HIT_SLOP}
-                style={styles.shotAction}
-                testID={`task.screenshot.${slot + 1}.replace`}
-              >
-                <Text style={styles.shotActionText}>Ersetzen</Text>
-              </Pressable>
-              <Pressable
-                onPress={() => props.onRemoveShot(slot)}
-                accessibilityRole="button"
-                accessibilityLabel={numbered('Entfernen')}
-                hitSlop={HIT_SLOP}
-                style={styles.shotAction}
-                testID={`task.screenshot.${slot + 1}.remove`}
-              >
-                <Text style={[styles.shotActionText, styles.removeText]}>Entfernen</Text>
-              </Pressable>
+              <View style={styles.pickedBody}>
+                <Text style={[styles.shotText, styles.shotDone]}>{label}</Text>
+                <View style={styles.shotActions}>
+                  <Pressable
+                    onPress={() => props.onPickShot(slot)}
+                    accessibilityRole="button"
+                    accessibilityLabel={numbered('Ersetzen')}
+                    hitSlop={HIT_SLOP}
+                    style={styles.shotAction}
+                    testID={`task.screenshot.${slot + 1}.replace`}
+                  >
+                    <Text style={styles.shotActionText}>Ersetzen</Text>
+                  </Pressable>
+                  <Pressable
+                    onPress={() => props.onRemoveShot(slot)}
+                    accessibilityRole="button"
+                    accessibilityLabel={numbered('Entfernen')}
+                    hitSlop={HIT_SLOP}
+                    style={styles.shotAction}
+                    testID={`task.screenshot.${slot + 1}.remove`}
+                  >
+                    <Text style={[styles.shotActionText, styles.removeText]}>Entfernen</Text>
+                  </Pressable>
+                </View>
+              </View>
             </View>
           );
         }
@@ -142,8 +146,9 @@ const styles = StyleSheet.create({
   shotDone: { color: ACCENT_TEXT, fontWeight: '600' },
   picked: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, gap: 10 },
   thumb: { width: 44, height: 44, borderRadius: 6, backgroundColor: '#EEF0F4' },
-  pickedText: { flex: 1 },
-  shotAction: { paddingVertical: 6 },
+  pickedBody: { flex: 1 },
+  shotActions: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 18, marginTop: 2 },
+  shotAction: { paddingVertical: 4 },
   shotActionText: { fontSize: 14, fontWeight: '600', color: '#0B7A68', textDecorationLine: 'underline' },
   removeText: { color: '#B3261E' },
 });
