@@ -2,7 +2,6 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useAppWindow } from '@/platform/window/appWindow';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '@/components/AppText';
@@ -10,6 +9,7 @@ import { backTargetFor } from '@/components/backTargets';
 import { BackArrowIcon, LogoMark, OrdersIcon, WalletIcon } from '@/components/dashboardIcons';
 import { formatEuro } from '@/components/finishedStatus';
 import { HeaderActionButton } from '@/components/HeaderActionButton';
+import { useAppWindow } from '@/platform/window/appWindow';
 import { configs } from '@/services/config';
 
 /** The part of a screen's navigation the back button needs. */

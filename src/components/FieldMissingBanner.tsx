@@ -1,9 +1,9 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
-import { useAppWindow } from '@/platform/window/appWindow';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '@/components/AppText';
+import { useAppWindow } from '@/platform/window/appWindow';
 
 export const BANNER_FADE_MS = 500;
 export const BANNER_FADE_OUT_AT_MS = 2000;

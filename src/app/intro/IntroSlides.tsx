@@ -7,13 +7,13 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { useAppWindow } from '@/platform/window/appWindow';
 import AppIntroSlider from 'react-native-app-intro-slider';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Text } from '@/components/AppText';
 import { storage } from '@/platform/storage';
 import type { KeyValueStore } from '@/platform/storage/types';
+import { useAppWindow } from '@/platform/window/appWindow';
 
 import { SlidePicture } from './SlidePicture';
 import { FIRST_OPEN_KEY, SLIDES, type Slide } from './slides';

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
 import { panelMaxWidth, useAppWindow } from '@/platform/window/appWindow';
 
 import { LegalPageViewer, type LegalPage } from './LegalPageViewer';

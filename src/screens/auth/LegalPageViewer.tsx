@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useAppWindow } from '@/platform/window/appWindow';
 
 import { WebView } from '@/platform/webView';
 import { originOf } from '@/platform/webView/navigationPolicy';
+import { useAppWindow } from '@/platform/window/appWindow';
 import { settings } from '@/services/config';
 
 import { CloseIcon } from './AuthIcons';

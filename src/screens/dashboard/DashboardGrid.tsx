@@ -1,11 +1,11 @@
 import React, { useCallback, useMemo } from 'react';
 import { FlatList, Platform, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
-import { useAppWindow } from '@/platform/window/appWindow';
 
 import { Text } from '@/components/AppText';
 import { EmptyTask } from '@/components/EmptyTask';
 import { FinishedTask } from '@/components/FinishedTask';
 import { TasksTabs } from '@/components/TasksTabs';
+import { useAppWindow } from '@/platform/window/appWindow';
 import { configs } from '@/services/config';
 import type { TaskEntry } from '@/services/types';
 import { Stories } from '@/screens/dashboard/stories/Stories';

@@ -11,11 +11,11 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { panelMaxWidth, useAppWindow } from '@/platform/window/appWindow';
 
 import { Text } from '@/components/AppText';
 import { CloseIcon } from '@/components/dashboardIcons';
 import { LinkText } from '@/components/LinkText';
+import { panelMaxWidth, useAppWindow } from '@/platform/window/appWindow';
 import { settings } from '@/services/config';
 
 import { WalletButton } from './WalletButton';

@@ -1,9 +1,9 @@
 import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useAppWindow } from '@/platform/window/appWindow';
 
 import { Text } from '@/components/AppText';
 import { LinkText } from '@/components/LinkText';
+import { useAppWindow } from '@/platform/window/appWindow';
 import { settings } from '@/services/config';
 
 import { DataPolicy } from './DataPolicy';

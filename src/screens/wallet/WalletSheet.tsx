@@ -1,5 +1,6 @@
 import React from 'react';
 import { Keyboard, Modal, Platform, Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
+
 import { panelMaxWidth, useAppWindow } from '@/platform/window/appWindow';
 
 export interface WalletSheetProps {

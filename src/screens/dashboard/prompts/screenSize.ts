@@ -1,4 +1,5 @@
 import { PixelRatio } from 'react-native';
+
 import { useAppWindow } from '@/platform/window/appWindow';
 
 export interface ScreenMetrics {

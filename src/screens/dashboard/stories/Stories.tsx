@@ -2,7 +2,6 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { Animated, Easing, FlatList, Image, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/AppText';
-
 import { panelMaxWidth } from '@/platform/window/appWindow';
 
 import { pulsingIndex } from './pulsingIndex';

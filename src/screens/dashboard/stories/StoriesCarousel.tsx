@@ -9,12 +9,12 @@ import {
   View,
   type GestureResponderEvent,
 } from 'react-native';
-import { useAppWindow } from '@/platform/window/appWindow';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '@/components/AppText';
 import { CloseIcon } from '@/components/dashboardIcons';
 import { formatEuro } from '@/components/finishedStatus';
+import { useAppWindow } from '@/platform/window/appWindow';
 import { useLatest } from '@/screens/dashboard/useLatest';
 
 import { endSwipeAction, pageBox, rewardBandColor, storyPictureSize, tapAction, type Size } from './playerMath';

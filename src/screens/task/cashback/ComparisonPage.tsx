@@ -1,8 +1,8 @@
 import React, { useCallback, useMemo, useState } from 'react';
 import { PixelRatio } from 'react-native';
-import { useAppWindow } from '@/platform/window/appWindow';
 
 import { localPage, WebView } from '@/platform/webView';
+import { useAppWindow } from '@/platform/window/appWindow';
 
 import { nextPageHeight, pageSourceFor, POST_HEIGHT_SCRIPT, type PageHeight } from './pageHeight';
 

@@ -1,9 +1,9 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { useAppWindow } from '@/platform/window/appWindow';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { Text } from '@/components/AppText';
+import { useAppWindow } from '@/platform/window/appWindow';
 
 import { goalRows, goalTotals, type GoalRow, type GoalState } from './goals';
 

@@ -1,11 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import { useAppWindow } from '@/platform/window/appWindow';
 
 import { GRADIENT } from '@/components/AppHeader';
 import { Text } from '@/components/AppText';
 import { StepArrow } from '@/components/taskIcons';
+import { useAppWindow } from '@/platform/window/appWindow';
 import { configs } from '@/services/config';
 
 import { arrowMargins } from './goals';

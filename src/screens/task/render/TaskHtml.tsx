@@ -9,12 +9,12 @@ import RenderHTML, {
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { createContext, useCallback, useContext, useMemo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { useAppWindow } from '@/platform/window/appWindow';
 
 import { GRADIENT } from '@/components/AppHeader';
 import { Text } from '@/components/AppText';
 import { BulletDot } from '@/components/taskIcons';
 import { WebView } from '@/platform/webView';
+import { useAppWindow } from '@/platform/window/appWindow';
 
 import { htmlRules, type HtmlRules, type HtmlRuleSet } from './htmlRules';
 import { usePictureRatio } from './usePictureRatio';

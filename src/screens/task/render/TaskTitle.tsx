@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
 import { StyleSheet, type LayoutChangeEvent, type TextStyle } from 'react-native';
-import { useAppWindow } from '@/platform/window/appWindow';
 
 import { Text } from '@/components/AppText';
 import { device } from '@/platform/device';
+import { useAppWindow } from '@/platform/window/appWindow';
 
 import { fitTitleSize } from './titleFit';
 

@@ -1,10 +1,10 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { useAppWindow } from '@/platform/window/appWindow';
 
 import { Text } from '@/components/AppText';
 import { CheckItem } from '@/components/CheckItem';
 import { RewardIllustration } from '@/components/taskIcons';
+import { useAppWindow } from '@/platform/window/appWindow';
 
 import { TaskHtml } from '../render/TaskHtml';
 import { formatAmount, type TaskGroup } from '../taskFlow';

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
-import { useAppWindow } from '@/platform/window/appWindow';
 
 import { Text } from '@/components/AppText';
 import { RewardIllustration } from '@/components/taskIcons';
+import { useAppWindow } from '@/platform/window/appWindow';
 
 import { ACCENT_TEXT } from './taskColors';
 import { TaskButton } from './TaskButton';

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { useAppWindow } from '@/platform/window/appWindow';
 
 import { Text } from '@/components/AppText';
+import { useAppWindow } from '@/platform/window/appWindow';
 
 import { usePictureRatio } from '../render/usePictureRatio';
 import type { ReworkRecord } from '../taskFlow';
