@@ -65,6 +65,8 @@ const config: ExpoConfig = {
     helpCenterUrl: env('ZD_HELP_URL', `${apiUrl}pages/hilfe.html`),
     livenessHelpUrl: env('ZD_LIVENESS_HELP_URL', `${apiUrl}pages/hilfe-verifizierung.html`),
     webPlatform: env('ZD_WEB_PLATFORM', 'android'),
+    // "1" writes every request and answer to the console of a development build.
+    verboseLogs: env('ZD_VERBOSE', ''),
   },
 };
 

@@ -22,6 +22,20 @@ const sdkModules = [
   'react-native-webview',
 ];
 
+const sdkPatterns = [{ group: sdkModules, message: 'Native SDKs are reached through src/platform only.' }];
+const wrappedPaths = [
+  {
+    name: 'react-native',
+    importNames: ['Text', 'TextInput', 'Alert'],
+    message: 'Use the app\'s Text/TextInput from @/components/AppText and alerts from @/platform/alerts.',
+  },
+];
+const windowPaths = {
+  name: 'react-native',
+  importNames: ['useWindowDimensions', 'Dimensions'],
+  message: 'Take window sizes from @/platform/window/appWindow: in a wide browser window the app is a narrower column.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -30,21 +44,13 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/test/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [{ group: sdkModules, message: 'Native SDKs are reached through src/platform only.' }],
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text', 'TextInput', 'Alert'],
-              message: 'Use the app\'s Text/TextInput from @/components/AppText and alerts from @/platform/alerts.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { patterns: sdkPatterns, paths: [...wrappedPaths, windowPaths] }] },
+  },
+  {
+    // Tests set the window's size through react-native itself.
+    files: ['src/**/*.test.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/test/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: sdkPatterns, paths: wrappedPaths }] },
   },
   {
     files: ['server/**/*.ts', 'e2e/**/*.{ts,mjs,js}', 'scripts/**/*.{mjs,js}', 'bench/**/*.{ts,mjs}'],

@@ -98,10 +98,10 @@ describe('registration', () => {
     await context.close();
   });
 
-  test('registering again with that address is refused', async () => {
+  test('registering again with that address (sent with Enter) is refused', async () => {
     const { page, context } = await openSignedOut();
     await fillRegistration(page, NEW_MEMBER);
-    await page.getByText('Jetzt registrieren', { exact: true }).click();
+    await page.getByTestId('register.password').press('Enter');
     const alert = await alertShows(page, 'Email bereits registriert', 'Gib eine andere Email an');
     await alert.getByText('OK', { exact: true }).click();
     await alert.waitFor({ state: 'detached' });
@@ -176,12 +176,12 @@ describe('sign-in', () => {
     await context.close();
   });
 
-  test('the member registered above signs in with e-mail and password', async () => {
+  test('the member registered above signs in with e-mail and password, sent with Enter', async () => {
     const { page, context } = await openSignedOut();
     await toLogin(page);
     await page.getByTestId('login.email').fill(NEW_MEMBER.email);
     await page.getByTestId('login.password').fill(NEW_MEMBER.password);
-    await page.getByTestId('login.submit').click();
+    await page.getByTestId('login.password').press('Enter');
     await landsOnTabs(page);
     assert.equal((await stored(page, ['ZD-login_type']))['ZD-login_type'], 'email');
     await context.close();

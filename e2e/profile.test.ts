@@ -114,6 +114,20 @@ test('a name save the server fails keeps the dialog with the typed names; pressi
   assert.equal((await memberView(MAX)).user.name, 'Maximilian');
 });
 
+test('a refused name shows the server\'s reason at its field', async () => {
+  const { page } = await openProfile(MAX);
+  await page.getByTestId('profile.menu.edit').click();
+  const dialog = page.getByTestId('editProfile');
+  await dialog.waitFor();
+  await dialog.getByTestId('editProfile.lastName').fill('');
+  await dialog.getByTestId('editProfile.save').click();
+  const alert = await alertShows(page, 'Oops', 'Bitte gib deinen Nachnamen an.');
+  await alert.getByTestId('alert.button.0').click();
+  await alert.waitFor({ state: 'detached' });
+  assert.equal(await dialog.getByTestId('editProfile.lastName.error').textContent(), 'Bitte gib deinen Nachnamen an.');
+  assert.equal((await memberView(MAX)).user.last_name, 'Neumann');
+});
+
 test('a member changes the password, signs out and signs in again with the new one', async () => {
   const { page } = await openProfile(MAX);
   await page.getByTestId('profile.menu.password').click();

@@ -138,6 +138,14 @@ test('a member starts a task from Discover, answers both surveys, hands in proof
   await button(page, 'Auftrag abschließen').click();
   await page.getByText('Fülle das Feld aus').waitFor();
   await pickScreenshot(page, 2, 'training-2.png');
+  // The picked picture shows small, and can be taken away again before sending.
+  await page.waitForFunction(() => {
+    const img = document.querySelector('[data-testid="task.screenshot.2.preview"] img');
+    return img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0;
+  });
+  await page.getByTestId('task.screenshot.2').getByRole('button', { name: 'Entfernen (2)' }).click();
+  await page.getByTestId('task.screenshot.2').getByText('Screenshot hochladen').waitFor();
+  await pickScreenshot(page, 2, 'training-2.png');
   await button(page, 'Auftrag abschließen').click();
 
   // The post-survey: the rating starts at 5.

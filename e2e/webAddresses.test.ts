@@ -21,6 +21,8 @@ async function open(opts: { signedIn: boolean; path?: string }): Promise<Page> {
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 const atPath = (page: Page, path: string) => page.waitForURL((url) => url.pathname === path);
+/** Waits until the browser tab carries `title`. */
+const titled = (page: Page, title: string) => page.waitForFunction((t) => document.title === t, title, { timeout: 10_000 });
 const discoverTile = (page: Page, id: number) => page.getByTestId('dashboard.discover').getByTestId(`dashboard.tile.${id}`);
 
 describe('signed in', () => {
@@ -28,10 +30,12 @@ describe('signed in', () => {
     const page = await open({ signedIn: true });
     await discoverTile(page, 101).waitFor();
     await atPath(page, '/entdecken');
+    await titled(page, 'Entdecken · Zandoro');
 
     await page.getByTestId('tab.jobs').click();
     await page.getByTestId('dashboard.myJobs').waitFor();
     await atPath(page, '/meine-jobs');
+    await titled(page, 'Meine Jobs · Zandoro');
     await page.goBack();
     await atPath(page, '/entdecken');
     await discoverTile(page, 101).waitFor();
@@ -45,6 +49,12 @@ describe('signed in', () => {
     await discoverTile(page, 101).click();
     await page.getByTestId('task.intro').waitFor();
     await atPath(page, '/entdecken/group/501');
+    await titled(page, 'FitPlus – Fitness-App testen · Zandoro');
+    await page.getByTestId('tab.profile').click();
+    await atPath(page, '/profil');
+    await titled(page, 'Profil · Zandoro');
+    await page.goBack();
+    await page.getByTestId('task.intro').waitFor();
     await page.goBack();
     await atPath(page, '/entdecken');
     await discoverTile(page, 101).waitFor();
@@ -100,8 +110,10 @@ describe('signed out', () => {
     const page = await open({ signedIn: false });
     await page.getByTestId('register.screen').waitFor();
     await atPath(page, '/registrieren');
+    await titled(page, 'Registrieren · Zandoro');
     await page.goto(new URL('/anmelden', page.url()).href);
     await page.getByTestId('login.screen').waitFor();
+    await titled(page, 'Anmelden · Zandoro');
     await page.goBack();
     await page.getByTestId('register.screen').waitFor();
   });

@@ -126,3 +126,31 @@ describe('dashboard', () => {
     });
   }
 });
+
+describe('a wide window', () => {
+  test('at 1366 × 900 the app is a centred column: whole tiles fit the visible list, dialogs sit over the column', async () => {
+    const width = 1366;
+    const page = await open(width, checkedInStorage(await tokenFor('anna.schmidt@example.de')));
+    const tile = page.getByTestId('dashboard.discover').getByTestId('dashboard.tile.101');
+    await tile.waitFor();
+    const column = await box(page.getByTestId('root'));
+    assert.ok(column.width >= 400 && column.width <= 600, `the column is ${column.width} wide`);
+    assert.ok(Math.abs(column.x + column.width / 2 - width / 2) <= 1, `the column ${JSON.stringify(column)} is centred`);
+
+    const list = await box(page.getByTestId('dashboard.list'));
+    const visible = Math.min(list.y + list.height, HEIGHT) - Math.max(list.y, 0);
+    const tileBox = await box(tile);
+    assert.ok(tileBox.height <= visible, `a tile ${tileBox.height} high in a list showing ${visible}`);
+    inside(tileBox, column, 'the tile');
+    const titleSize = await tile.getByText('FitPlus – Fitness-App testen').evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    assert.ok(titleSize >= 14, `tile titles are ${titleSize} px`);
+    inside(await box(page.getByTestId('tab.profile')), column, 'the tab bar');
+
+    // The wallet's panel spans the column, not the browser window.
+    await page.getByTestId('appHeader.balance').click();
+    const sheet = page.getByTestId('wallet.transactions');
+    await sheet.waitFor();
+    inside(await box(sheet), { ...column, y: 0, height: HEIGHT }, 'the wallet panel');
+    await noSidewaysScroll(page);
+  });
+});

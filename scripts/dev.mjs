@@ -1,5 +1,7 @@
-// Starts the stand-in platform server and the app in the browser (Expo web), side by side.
-// Ctrl+C stops both. Metro keeps its cache between starts; it is cleared only when the build
+// Starts the stand-in platform server and the app in the browser (Expo web), side by side,
+// and prints one line with the address to open once the first bundle is built. Ctrl+C stops
+// both. Both keep to warnings and errors; ZD_VERBOSE=1 logs every request of the server and
+// of the app. Metro keeps its cache between starts; it is cleared only when the build
 // settings (ZD_* variables) differ from the last start, because the cached bundle carries them.
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -24,8 +26,11 @@ const clear = lastSettings !== settings;
 mkdirSync(path.dirname(settingsFile), { recursive: true });
 writeFileSync(settingsFile, settings);
 
+const webPort = process.env.WEB_PORT || '8081';
+const appUrl = `http://localhost:${webPort}/`;
+
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
-const webArgs = ['start', '--web', '--port', process.env.WEB_PORT || '8081', ...(clear ? ['--clear'] : [])];
+const webArgs = ['start', '--web', '--port', webPort, ...(clear ? ['--clear'] : [])];
 // The tools are started themselves, not through npx, so a stop signal reaches them.
 const children = [
   spawn(bin('tsx'), ['server/main.ts'], { cwd: root, stdio: 'inherit', env }),
@@ -43,3 +48,31 @@ for (const c of children) {
     process.exitCode = code ?? 0;
   });
 }
+
+const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The answer's text once `url` answers, or nothing when a child stopped first. */
+async function answer(url) {
+  while (children.every((c) => c.exitCode === null)) {
+    try {
+      const res = await fetch(url);
+      if (res.ok) return await res.text();
+    } catch {
+      // not listening yet
+    }
+    await pause(500);
+  }
+  return undefined;
+}
+
+// Ready means: the server answers, and the dev server has built the bundle the page loads
+// (asked for here, so the member's first page is quick too).
+const ready = async () => {
+  if ((await answer(`http://127.0.0.1:${apiPort}/pages/agb.html`)) === undefined) return;
+  const page = await answer(appUrl);
+  if (page === undefined) return;
+  const bundle = /<script[^>]+src="([^"]+)"/.exec(page)?.[1];
+  if (bundle && (await answer(new URL(bundle, appUrl).href)) === undefined) return;
+  console.log(`\nZandoro is ready: open ${appUrl} (ZD_VERBOSE=1 logs every request)\n`);
+};
+void ready();

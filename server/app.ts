@@ -23,7 +23,10 @@ import { Store } from './state/Store';
 export interface StartOptions {
   port: number;
   host?: string;
+  /** No log at all. */
   quiet?: boolean;
+  /** Every request in the log; otherwise warnings and errors only. */
+  verbose?: boolean;
   settings?: Partial<ServerSettings>;
   /** A chaos run: seeded faults on a share of all platform calls. */
   chaos?: ChaosOptions;
@@ -87,7 +90,7 @@ async function buildApp(opts: Omit<StartOptions, 'port' | 'host'> = {}) {
     logger: opts.quiet
       ? false
       : {
-          level: 'info',
+          level: opts.verbose ? 'info' : 'warn',
           serializers: {
             req: (req: { method: string; url: string }) => ({ method: req.method, path: req.url.split('?')[0] }),
           },
@@ -232,6 +235,7 @@ async function buildApp(opts: Omit<StartOptions, 'port' | 'host'> = {}) {
 export async function startServer(opts: StartOptions): Promise<StartedServer> {
   const { app, store, chaos } = await buildApp({
     quiet: opts.quiet,
+    verbose: opts.verbose,
     settings: opts.settings,
     chaos: opts.chaos,
     onRequest: opts.onRequest,

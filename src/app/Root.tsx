@@ -4,7 +4,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/platform/alerts/AlertHost';
@@ -19,6 +19,7 @@ import type { RemoteConfigFacility } from '@/platform/remoteConfig/types';
 import { storage } from '@/platform/storage';
 import type { KeyValueStore } from '@/platform/storage/types';
 import { webStore } from '@/platform/webStore';
+import { WEB_COLUMN_WIDTH } from '@/platform/window/appWindow';
 import { AFInit } from '@/services/analytics';
 import { TOKEN_KEY } from '@/services/ApiService';
 
@@ -29,7 +30,7 @@ import { IntroSlides } from './intro/IntroSlides';
 import { FIRST_OPEN_KEY } from './intro/slides';
 import { RootNavigator, type SessionGuard } from './navigation/RootNavigator';
 import type { StartRoute } from './navigation/routes';
-import { movedThroughHistory, webLinking } from './navigation/webLinking';
+import { movedThroughHistory, titleForRoute, webLinking } from './navigation/webLinking';
 import { Provider } from './Provider';
 import { StartupSplash } from './StartupSplash';
 import { STARTUP_STEP_DEADLINE_MS, withinDeadline } from './withinDeadline';
@@ -177,12 +178,14 @@ export const RootContent = observer(function RootContent({ app, user, env = defa
     <>
       {/* Drawn edge to edge: the status bar lies over the app. */}
       <StatusBar style="light" />
-      <NavigationContainer linking={webNavigation?.linking}>
+      <NavigationContainer linking={webNavigation?.linking} documentTitle={DOCUMENT_TITLE}>
         <RootNavigator initialRouteName={initialRouteName} showGame={showGame} guard={webNavigation?.guard} />
       </NavigationContainer>
     </>
   );
 });
+
+const DOCUMENT_TITLE = { formatter: (_options: unknown, route: Parameters<typeof titleForRoute>[0]) => titleForRoute(route) };
 
 // The browser knows no insets before its first measurement, and without a first guess the
 // provider draws nothing in the app's first frame: the page would flash blank.
@@ -197,19 +200,29 @@ export function Root() {
   return (
     <Provider container={appContainer}>
       <SafeAreaProvider initialMetrics={FIRST_METRICS}>
-        <View style={styles.root} testID="root">
-          <ErrorBoundary>
-            <RootContent app={App} user={UserControllerContainer} />
-          </ErrorBoundary>
-          <PushHost />
-          <GoogleSignInHost />
-          <AlertHost />
+        <View style={styles.page}>
+          <View style={styles.root} testID="root">
+            <ErrorBoundary>
+              <RootContent app={App} user={UserControllerContainer} />
+            </ErrorBoundary>
+            <PushHost />
+            <GoogleSignInHost />
+            <AlertHost />
+          </View>
         </View>
       </SafeAreaProvider>
     </Provider>
   );
 }
 
+// In a wide browser window the app is a centred column on a quiet grey page.
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: '#EEF0F4' },
+  root: {
+    flex: 1,
+    backgroundColor: '#fff',
+    ...(Platform.OS === 'web'
+      ? { width: '100%', maxWidth: WEB_COLUMN_WIDTH, alignSelf: 'center', boxShadow: '0 0 24px rgba(0, 0, 0, 0.08)' }
+      : null),
+  },
 });

@@ -1,7 +1,7 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '@/components/AppText';
@@ -9,6 +9,7 @@ import { backTargetFor } from '@/components/backTargets';
 import { BackArrowIcon, LogoMark, OrdersIcon, WalletIcon } from '@/components/dashboardIcons';
 import { formatEuro } from '@/components/finishedStatus';
 import { HeaderActionButton } from '@/components/HeaderActionButton';
+import { useAppWindow } from '@/platform/window/appWindow';
 import { configs } from '@/services/config';
 
 /** The part of a screen's navigation the back button needs. */
@@ -61,7 +62,7 @@ export const AppHeader = React.memo(function AppHeader({
   onCheckHandler,
 }: AppHeaderProps) {
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const showBalance = typeof payButton === 'number' && Number.isFinite(payButton);
   const showOrders = ordersButton != null && ordersButton !== 0;
   const bottomGap = withActionButtons || payButton != null || ordersButton != null ? 30 : 25;

@@ -1,8 +1,9 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, useWindowDimensions } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '@/components/AppText';
+import { useAppWindow } from '@/platform/window/appWindow';
 
 export const BANNER_FADE_MS = 500;
 export const BANNER_FADE_OUT_AT_MS = 2000;
@@ -54,7 +55,7 @@ export interface FieldMissingBannerViewProps {
 
 /** Red bar over the page asking the member to fill in a field. */
 export function FieldMissingBannerView({ visible, opacity }: FieldMissingBannerViewProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const { top } = useSafeAreaInsets();
   if (!visible) return null;
   return (

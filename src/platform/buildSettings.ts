@@ -20,6 +20,8 @@ export const buildSettings = {
   /** The app's version text, as the build declares it. */
   appVersion: Constants.expoConfig?.version ?? '1.7.7',
   webPlatform: buildSetting('webPlatform', 'android'),
+  /** Request and answer lines in a development build's console (`ZD_VERBOSE=1`). */
+  verboseLogs: buildSetting('verboseLogs') === '1',
   /** Google's web client id of the project: without it Google's sign-in gives no ID token. */
   googleWebClientId: buildSetting('googleWebClientId'),
   appsFlyerDevKey: buildSetting('appsFlyerDevKey'),

@@ -27,6 +27,8 @@ function lastCall(): { url: string; init: RequestInit & { headers: Record<string
 let logs: unknown[][];
 
 beforeEach(() => {
+  // The lines are switched on as a verbose development build has them.
+  requestLog.enabled = true;
   fetchMock.mockReset();
   fetchMock.mockResolvedValue(jsonResponse({ ok: true }));
   store.reset({ 'ZD-token': 'tok-123', 'ZD-id': '5' });
@@ -208,7 +210,7 @@ describe('console lines', () => {
     expect(printed).toContain('a@b.de');
   });
 
-  it('are not written at all in a release build', async () => {
+  it('are not written at all in a release build or without the verbose setting', async () => {
     requestLog.enabled = false;
     try {
       const api = new ApiService();

@@ -133,16 +133,21 @@ describe('getBalanceHistory', () => {
     await controller.getBalanceHistory();
     expect(api.getBalanceHistory.mock.calls).toEqual([['completed'], ['pending']]);
     expect(controller.balanceHistory).toEqual({ completed, pending });
+    expect(controller.balanceHistoryFailed).toBe(false);
   });
 
   it.each([
     ['an error status on pending', { status: 'error', message: 'kaputt' }],
     ['a network failure on pending', NETWORK_FAILURE],
     ['a non-JSON pending answer', NON_JSON],
-  ])('empties both lists after %s', async (_name, failure) => {
+  ])('empties both lists and marks the load failed after %s, until a load succeeds', async (_name, failure) => {
     api.getBalanceHistory.mockResolvedValueOnce(completed).mockResolvedValueOnce(failure);
     await controller.getBalanceHistory();
     expect(controller.balanceHistory).toEqual({ completed: [], pending: [] });
+    expect(controller.balanceHistoryFailed).toBe(true);
+    api.getBalanceHistory.mockResolvedValueOnce([]).mockResolvedValueOnce([]);
+    await controller.getBalanceHistory();
+    expect(controller.balanceHistoryFailed).toBe(false);
   });
 });
 
@@ -228,7 +233,7 @@ describe('profile edits', () => {
   ])('updateUserData after %s', async (_case, image, upload, names, namesSent, saved) => {
     api.uploadProfileImage.mockResolvedValueOnce(upload as never);
     api.putUserInfo.mockResolvedValueOnce(names as never);
-    await expect(controller.updateUserData(image, 'Ada', 'Lovelace')).resolves.toBe(saved);
+    await expect(controller.updateUserData(image, 'Ada', 'Lovelace')).resolves.toEqual(saved ? true : expect.objectContaining({ saved: false }));
     expect(api.uploadProfileImage).toHaveBeenCalledWith(image);
     // A failed picture stops before the names, so nothing is half saved.
     expect(api.putUserInfo.mock.calls).toEqual(namesSent ? [['Ada', 'Lovelace']] : []);
@@ -238,9 +243,26 @@ describe('profile edits', () => {
     expect(SendFirebase).toHaveBeenCalledTimes(saved ? 1 : 0);
   });
 
+  it.each<[string, string, unknown, unknown, object]>([
+    [
+      'a refused last name',
+      '',
+      undefined,
+      { status: 'error', code: 'validation_failed', message: 'Bitte gib deinen Nachnamen an.', errors: { last_name: [{ message: 'Bitte gib deinen Nachnamen an.' }] } },
+      { saved: false, message: 'Bitte gib deinen Nachnamen an.', field: 'last_name' },
+    ],
+    ['a picture refused as too large', PICTURE, { code: 'too_large', message: 'Zu groß' }, KEPT, { saved: false, message: 'Zu groß', field: 'image' }],
+    ['an error page', '', undefined, NON_JSON, { saved: false }],
+    ['no connection', PICTURE, NETWORK_FAILURE, KEPT, { saved: false }],
+  ])('updateUserData hands on what the server said after %s', async (_case, image, upload, names, refusal) => {
+    api.uploadProfileImage.mockResolvedValueOnce(upload as never);
+    api.putUserInfo.mockResolvedValueOnce(names as never);
+    await expect(controller.updateUserData(image, 'Ada', '')).resolves.toEqual(refusal);
+  });
+
   it('updateUserData reports a thrown request as not saved', async () => {
     api.putUserInfo.mockRejectedValueOnce(new Error('no member id stored'));
-    await expect(controller.updateUserData('', 'Ada', 'Lovelace')).resolves.toBe(false);
+    await expect(controller.updateUserData('', 'Ada', 'Lovelace')).resolves.toEqual({ saved: false });
     expect(SendFirebase).not.toHaveBeenCalled();
   });
 

@@ -20,6 +20,26 @@ import {
   type ProfileRecord,
 } from './types';
 
+/** A profile save that was not kept: the server's own reason and the field it names, when it gave them. */
+export interface ProfileRefusal {
+  saved: false;
+  message?: string;
+  /** `name`, `last_name` or `image`. */
+  field?: string;
+}
+
+/** What a refused answer says; a failed transport or an unreadable answer says nothing. */
+function refusalOf(answer: unknown, defaultField?: string): ProfileRefusal {
+  if (typeof answer !== 'object' || answer === null || isNetworkFailure(answer) || isNonJsonResult(answer)) return { saved: false };
+  const { message, errors } = answer as { message?: unknown; errors?: unknown };
+  const named = errors && typeof errors === 'object' && !Array.isArray(errors) ? Object.keys(errors)[0] : undefined;
+  const refusal: ProfileRefusal = { saved: false };
+  if (typeof message === 'string' && message.trim()) refusal.message = message.trim();
+  const field = named ?? (refusal.message ? defaultField : undefined);
+  if (field) refusal.field = field;
+  return refusal;
+}
+
 /** Keys removed by every sign-out. */
 export const SIGN_OUT_KEYS = ['ZD-id', 'ZD-token', 'ZD-login_type', 'ZD-gold_status'] as const;
 
@@ -69,6 +89,8 @@ export class UserController {
   /** The last load brought no member (no connection, an error page, a refusal). */
   lastLoadFailed = false;
   balanceHistory: BalanceHistory = {};
+  /** The last history load failed: its empty lists say nothing about the member's entries. */
+  balanceHistoryFailed = false;
   gettingUserData = false;
 
   /** The last `payouts` answer. */
@@ -146,11 +168,13 @@ export class UserController {
       runInAction(() => {
         this.balanceHistory.completed = completed;
         this.balanceHistory.pending = pending;
+        this.balanceHistoryFailed = false;
       });
     } catch (error) {
       runInAction(() => {
         this.balanceHistory.completed = [];
         this.balanceHistory.pending = [];
+        this.balanceHistoryFailed = true;
       });
       console.log(`Error: ${errorMessage(error)}`);
     }
@@ -191,24 +215,25 @@ export class UserController {
 
   /**
    * Saves the picture (when one is given) and the names. Resolves true once both were kept; after a
-   * failure it stops, neither reloads nor reports, and resolves false so the dialog keeps the input.
+   * failure it stops, neither reloads nor reports, and resolves with what the server said (if
+   * anything), so the dialog keeps the input and can show the reason.
    */
-  async updateUserData(image = '', name = '', lastName = ''): Promise<boolean> {
+  async updateUserData(image = '', name = '', lastName = ''): Promise<true | ProfileRefusal> {
     try {
       // Without an address nothing is uploaded, so only a given picture can fail.
       const upload = await this.api.uploadProfileImage(image);
       if (image && !isKeptAnswer(upload)) {
         console.log('profile picture not saved', redact(upload));
-        return false;
+        return refusalOf(upload, 'image');
       }
       const names = await this.api.putUserInfo(name, lastName);
       if (!isKeptAnswer(names)) {
         console.log('profile names not saved', redact(names));
-        return false;
+        return refusalOf(names);
       }
     } catch (error) {
       console.log('updateUserData failed', redact(error));
-      return false;
+      return { saved: false };
     }
     await this.getUserData();
     SendBraze(1, 'profile_updated');

@@ -1,6 +1,5 @@
-import { Dimensions } from 'react-native';
-
 import { buildSetting as setting, buildSettings } from '@/platform/buildSettings';
+import { appWindow } from '@/platform/window/appWindow';
 
 // Every build-time setting comes from the `extra` block of app.config.ts, so no address, key
 // or salt is written anywhere else in the code.
@@ -56,5 +55,5 @@ export function configsForWidth(width: number): Configs {
   };
 }
 
-/** Layout sizes, computed once from the window width at load. */
-export const configs: Configs = configsForWidth(Dimensions.get('window').width);
+/** Layout sizes, computed once from the app window's width at load. */
+export const configs: Configs = configsForWidth(appWindow().width);

@@ -1,3 +1,5 @@
+import { buildSettings } from '@/platform/buildSettings';
+
 // Console lines of the REST client must never carry a secret: tokens, passwords, sign-in
 // hashes, push registration tokens or bank account numbers.
 
@@ -46,10 +48,11 @@ function redactText(text: string): string {
 }
 
 /**
- * Whether request and answer lines go to the console at all: development builds only, so a
- * release build writes none of them to the device log.
+ * Whether request and answer lines go to the console at all: only in a development build made
+ * with `ZD_VERBOSE=1` (they drown everything else otherwise), so a release build writes none of
+ * them to the device log.
  */
-export const requestLog = { enabled: typeof __DEV__ === 'undefined' ? true : __DEV__ };
+export const requestLog = { enabled: (typeof __DEV__ === 'undefined' ? true : __DEV__) && buildSettings.verboseLogs };
 
 /** A console line about a request or its answer; the caller passes it redacted. */
 export function logRequest(...parts: unknown[]): void {

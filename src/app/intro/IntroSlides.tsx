@@ -3,7 +3,6 @@ import React, { useCallback, useRef, useState } from 'react';
 import {
   Pressable,
   StyleSheet,
-  useWindowDimensions,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -14,6 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Text } from '@/components/AppText';
 import { storage } from '@/platform/storage';
 import type { KeyValueStore } from '@/platform/storage/types';
+import { useAppWindow } from '@/platform/window/appWindow';
 
 import { SlidePicture } from './SlidePicture';
 import { FIRST_OPEN_KEY, SLIDES, type Slide } from './slides';
@@ -32,7 +32,7 @@ export function IntroSlides({ onDone, store = storage }: IntroSlidesProps) {
   const slider = useRef<AppIntroSlider<Slide>>(null);
   const [index, setIndex] = useState(0);
   const finishing = useRef(false);
-  const { width: windowWidth } = useWindowDimensions();
+  const { width: windowWidth } = useAppWindow();
   const isLast = index === SLIDES.length - 1;
 
   // The slide a "Weiter" press is scrolling to; scroll positions on the way there are not swipes.

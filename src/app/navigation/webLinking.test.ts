@@ -1,4 +1,4 @@
-import { pathForState, stateForPath } from './webLinking';
+import { pathForState, stateForPath, titleForRoute } from './webLinking';
 
 const root = (name: string, state?: object, params?: object) => ({ routes: [{ name, state, params }] });
 const stack = (...routes: { name: string; params?: object }[]) => ({ index: routes.length - 1, routes });
@@ -63,5 +63,25 @@ describe('stateForPath', () => {
   it('opens the dashboards with their own kind', () => {
     const myJobs = stateForPath('/meine-jobs', true, 0) as { routes: { state: { routes: { state: { routes: { params: object }[] } }[] } }[] };
     expect(myJobs.routes[0].state.routes[0].state.routes[0].params).toEqual({ isDiscover: false });
+  });
+});
+
+describe('titleForRoute', () => {
+  it.each([
+    [{ name: 'RegisterStack' }, 'Registrieren · Zandoro'],
+    [{ name: 'LoginScreen' }, 'Anmelden · Zandoro'],
+    [{ name: 'ForgotPassword' }, 'Passwort vergessen · Zandoro'],
+    [{ name: 'ViewScreen', params: { isDiscover: true } }, 'Entdecken · Zandoro'],
+    [{ name: 'ViewScreen', params: { isDiscover: false } }, 'Meine Jobs · Zandoro'],
+    [{ name: 'TaskScreen', params: { task: { title: ' Umfrage zum Einkauf ' } } }, 'Umfrage zum Einkauf · Zandoro'],
+    [{ name: 'CashbackTaskScreen', params: { task: { title: '' } } }, 'Auftrag · Zandoro'],
+    [{ name: 'EtoroTaskScreen' }, 'Auftrag · Zandoro'],
+    [{ name: 'RPSMain' }, 'Spiele · Zandoro'],
+    [{ name: 'Profile' }, 'Profil · Zandoro'],
+    [{ name: 'Settings' }, 'Einstellungen · Zandoro'],
+    [{ name: 'SomethingNew' }, 'Zandoro'],
+    [undefined, 'Zandoro'],
+  ])('%j is titled %p', (route, title) => {
+    expect(titleForRoute(route)).toBe(title);
   });
 });

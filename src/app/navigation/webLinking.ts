@@ -106,6 +106,32 @@ export function movedThroughHistory(now = Date.now()): boolean {
   return now - lastHistoryMove < 1000;
 }
 
+const SCREEN_TITLES: Record<string, string> = {
+  RegisterStack: 'Registrieren',
+  LoginScreen: 'Anmelden',
+  ForgotPassword: 'Passwort vergessen',
+  Settings: 'Einstellungen',
+  TaskScreen: 'Auftrag',
+  CashbackTaskScreen: 'Auftrag',
+  EtoroTaskScreen: 'Auftrag',
+  RPSMain: 'Spiele',
+  RPS: 'Spiele',
+  Profile: 'Profil',
+  Discover: 'Entdecken',
+  MyJobs: 'Meine Jobs',
+};
+
+/** The browser tab's title for the focused screen: "Entdecken · Zandoro" and so on. */
+export function titleForRoute(route: { name: string; params?: object } | undefined): string {
+  if (!route) return 'Zandoro';
+  const params = route.params as { isDiscover?: unknown; task?: { title?: unknown } } | undefined;
+  let title = SCREEN_TITLES[route.name];
+  if (route.name === 'ViewScreen') title = params?.isDiscover === false ? 'Meine Jobs' : 'Entdecken';
+  const taskTitle = params?.task?.title;
+  if (title === 'Auftrag' && typeof taskTitle === 'string' && taskTitle.trim()) title = taskTitle.trim();
+  return title ? `${title} · Zandoro` : 'Zandoro';
+}
+
 /** Linking for the browser build; `signedIn` reads the stored session at the moment of asking. */
 export function webLinking(signedIn: () => boolean, showGame: string | number): LinkingOptions<RootStackParamList> {
   return {

@@ -1,11 +1,13 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { panelMaxWidth, useAppWindow } from '@/platform/window/appWindow';
 
 import { LegalPageViewer, type LegalPage } from './LegalPageViewer';
 
 /** Modal panel at 88 % of the window height; back button, a tap outside and the close mark close it. */
 export function LegalDialog({ page, onClose }: { page: LegalPage | null; onClose: () => void }) {
-  const { height } = useWindowDimensions();
+  const { height } = useAppWindow();
   return (
     <Modal visible={page !== null} transparent animationType="slide" onRequestClose={onClose} accessibilityLabel="Rechtliches">
       <View style={styles.backdrop}>
@@ -20,5 +22,5 @@ export function LegalDialog({ page, onClose }: { page: LegalPage | null; onClose
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.45)' },
-  sheet: { width: '100%' },
+  sheet: { width: '100%', maxWidth: panelMaxWidth(), alignSelf: 'center' },
 });

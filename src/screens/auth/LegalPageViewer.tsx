@@ -1,8 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { WebView } from '@/platform/webView';
 import { originOf } from '@/platform/webView/navigationPolicy';
+import { useAppWindow } from '@/platform/window/appWindow';
 import { settings } from '@/services/config';
 
 import { CloseIcon } from './AuthIcons';
@@ -30,7 +31,7 @@ const LEGAL_SITE = [settings.termsUrl, settings.privacyUrl].map(originOf).filter
 
 /** Terms ("agb") or privacy page of the platform in a web view, with a close mark. */
 export function LegalPageViewer({ filter, pressHandler }: { filter: string; pressHandler: () => void }) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const uri = filter === 'agb' ? settings.termsUrl : settings.privacyUrl;
   return (
     <View style={styles.panel} testID="legal.panel">

@@ -63,12 +63,19 @@ export function LoginScreen({ navigation }: { navigation: AuthNavigation }) {
     }
   };
 
+  // In a browser, Enter in a field sends the form, as a member expects of a web page.
+  const submitOnEnter = device.isWeb
+    ? () => {
+        if (!form.busy) void signIn();
+      }
+    : undefined;
+
   return (
     <AuthFormPage name="login" busy={form.busy}>
       <View style={s.logo}>
         <ZandoroLogo height={164} testID="login.logo" />
       </View>
-      <EmailField testID="login.email" value={email} onChangeText={form.setEmail} returnKeyType="done" />
+      <EmailField testID="login.email" value={email} onChangeText={form.setEmail} returnKeyType="done" onSubmitEditing={submitOnEnter} />
       <PasswordField
         testID="login.password"
         value={password}
@@ -76,6 +83,7 @@ export function LoginScreen({ navigation }: { navigation: AuthNavigation }) {
         placeholder="Passwort"
         hidden={form.passwordHidden}
         onToggleHidden={form.togglePasswordHidden}
+        onSubmitEditing={submitOnEnter}
       />
       <GradientButton title="Anmelden" onPress={signIn} testID="login.submit" />
       <SocialButtons onGoogle={form.onGoogle} onApple={form.onApple} showApple={device.OS === 'ios'} testIDPrefix="login" />

@@ -89,6 +89,13 @@ export function RegisterStack({ navigation }: { navigation: AuthNavigation }) {
     }
   };
 
+  // In a browser, Enter in a field sends the form, as a member expects of a web page.
+  const submitOnEnter = device.isWeb
+    ? () => {
+        if (!form.busy) submit();
+      }
+    : undefined;
+
   return (
     <AuthFormPage name="register" busy={form.busy} dialogs={<LegalDialog page={legalPage} onClose={() => setLegalPage(null)} />}>
       <Text style={styles.title} testID="register.title">
@@ -106,6 +113,7 @@ export function RegisterStack({ navigation }: { navigation: AuthNavigation }) {
           maxLength={FIELD_LIMITS.name}
           autoCorrect={false}
           returnKeyType="done"
+          onSubmitEditing={submitOnEnter}
           valid={valid.firstName}
           message="Fülle das Feld aus"
         />
@@ -119,6 +127,7 @@ export function RegisterStack({ navigation }: { navigation: AuthNavigation }) {
           maxLength={FIELD_LIMITS.name}
           autoCorrect={false}
           returnKeyType="done"
+          onSubmitEditing={submitOnEnter}
           valid={valid.lastName}
           message="Fülle das Feld aus"
         />
@@ -129,6 +138,7 @@ export function RegisterStack({ navigation }: { navigation: AuthNavigation }) {
         onChangeText={form.setEmail}
         valid={valid.email}
         message="Gib eine gültige Email-Adresse an"
+        onSubmitEditing={submitOnEnter}
       />
       <PasswordField
         testID="register.password"
@@ -139,6 +149,7 @@ export function RegisterStack({ navigation }: { navigation: AuthNavigation }) {
         onToggleHidden={form.togglePasswordHidden}
         valid={valid.password}
         message="Gib ein Passwort mit mind. 6 Zeichen an"
+        onSubmitEditing={submitOnEnter}
       />
       <Text style={styles.consent} testID="register.consent">
         Mit der Registrierung stimmst du unseren{' '}

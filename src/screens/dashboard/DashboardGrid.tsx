@@ -1,10 +1,11 @@
 import React, { useCallback, useMemo } from 'react';
-import { FlatList, Platform, Pressable, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, Platform, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/AppText';
 import { EmptyTask } from '@/components/EmptyTask';
 import { FinishedTask } from '@/components/FinishedTask';
 import { TasksTabs } from '@/components/TasksTabs';
+import { useAppWindow } from '@/platform/window/appWindow';
 import { configs } from '@/services/config';
 import type { TaskEntry } from '@/services/types';
 import { Stories } from '@/screens/dashboard/stories/Stories';
@@ -51,7 +52,7 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
 /** Story row, status tabs, list title and the two-column grid of tiles, virtualised. */
 export function DashboardGrid(props: DashboardGridProps) {
   const { isDiscover, tab, list, platform, onTilePress, onStatusCardPress, onPlusPress } = props;
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const cells = useMemo(() => gridCells(list, tab, isDiscover), [list, tab, isDiscover]);
   const listEmpty = list.length === 0;
   // Equal space left, between and right of two cards; a lone last card keeps to the left column,

@@ -1,7 +1,8 @@
 import React from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/AppText';
+import { useAppWindow } from '@/platform/window/appWindow';
 
 import { GameButton } from './GameButton';
 import { GameDialog } from './GameDialog';
@@ -22,7 +23,7 @@ export const FEE_RULE =
   'Gibt es einen Gewinner, behält die Plattform eine Transaktionsgebühr von 10 % pro Teilnehmer ein; bei einem Unentschieden fällt keine Gebühr an.';
 
 export function RulesDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
-  const { height } = useWindowDimensions();
+  const { height } = useAppWindow();
   return (
     <GameDialog visible={visible} onClose={onClose} title="Spielregeln" testID="game.rulesDialog" style={{ height: height - 100 }}>
       <ScrollView contentContainerStyle={styles.content}>

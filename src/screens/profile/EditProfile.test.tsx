@@ -92,3 +92,18 @@ it.each([
     ['file:///cache/square.jpg', 'Maximilian', 'Neumann'],
   ]);
 });
+
+it('shows the server\'s reason and marks the field it names until the member types there again', async () => {
+  const refusal = { saved: false as const, message: 'Bitte gib deinen Nachnamen an.', field: 'last_name' };
+  const updateUserData = jest.fn(async () => refusal);
+  const closeModal = jest.fn();
+  render(<EditProfile userData={profile} updateUserData={updateUserData} closeModal={closeModal} />);
+  fireEvent.changeText(screen.getByTestId('editProfile.lastName'), '');
+  fireEvent.press(screen.getByTestId('editProfile.save'));
+  await waitFor(() => expect(alerts.alert).toHaveBeenCalledWith('Oops', 'Bitte gib deinen Nachnamen an.'));
+  expect(screen.getByTestId('editProfile.lastName.error')).toHaveTextContent('Bitte gib deinen Nachnamen an.');
+  expect(screen.queryByTestId('editProfile.name.error')).toBeNull();
+  expect(closeModal).not.toHaveBeenCalled();
+  fireEvent.changeText(screen.getByTestId('editProfile.lastName'), 'N');
+  expect(screen.queryByTestId('editProfile.lastName.error')).toBeNull();
+});

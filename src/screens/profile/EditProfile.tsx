@@ -6,6 +6,7 @@ import { FIELD_LIMITS } from '@/components/fieldLimits';
 import { alerts } from '@/platform/alerts';
 import { imagePicker } from '@/platform/imagePicker';
 import { redact } from '@/services/redact';
+import type { ProfileRefusal } from '@/services/UserController';
 import type { ApiResult, ProfileRecord } from '@/services/types';
 
 import { DialogBand, DialogHeader, dialogStyles, FieldCaption, GradientButton } from './DialogParts';
@@ -18,8 +19,11 @@ export const SAVE_FAILED_MESSAGE = 'Deine Änderungen konnten nicht gespeichert 
 export interface EditProfileProps {
   userData?: ApiResult<ProfileRecord>;
   gettingUserData?: boolean;
-  /** Resolves false (or rejects) when nothing was saved; the dialog then stays with the input. */
-  updateUserData?: (image?: string, name?: string, lastName?: string) => Promise<boolean | void>;
+  /**
+   * Resolves false or with the server's refusal (or rejects) when nothing was saved; the dialog
+   * then stays with the input and shows the reason.
+   */
+  updateUserData?: (image?: string, name?: string, lastName?: string) => Promise<boolean | void | ProfileRefusal>;
   closeModal?: () => void;
 }
 
@@ -29,6 +33,8 @@ function EditProfileForm({ userData, updateUserData, closeModal }: Required<Omit
   const [name, setName] = useState(user?.name ?? '');
   const [lastName, setLastName] = useState(user?.last_name ?? '');
   const [newPicture, setNewPicture] = useState<string | undefined>(undefined);
+  // The field the server refused, with its words, until the member types in it again.
+  const [refused, setRefused] = useState<{ field: NameField; message: string } | undefined>(undefined);
   const saving = useRef(false);
 
   const choosePicture = async () => {
@@ -46,7 +52,7 @@ function EditProfileForm({ userData, updateUserData, closeModal }: Required<Omit
   const save = async () => {
     if (saving.current) return;
     saving.current = true;
-    let saved: boolean | void = false;
+    let saved: boolean | void | ProfileRefusal = false;
     try {
       saved = await updateUserData(newPicture, name, lastName);
     } catch (error) {
@@ -54,8 +60,12 @@ function EditProfileForm({ userData, updateUserData, closeModal }: Required<Omit
     } finally {
       saving.current = false;
     }
-    if (saved === false) {
-      alerts.alert('Oops', SAVE_FAILED_MESSAGE);
+    if (saved === false || (typeof saved === 'object' && !saved.saved)) {
+      const refusal = typeof saved === 'object' ? saved : undefined;
+      const message = refusal?.message ?? SAVE_FAILED_MESSAGE;
+      const field = refusal?.field;
+      setRefused(refusal?.message && (field === 'name' || field === 'last_name') ? { field, message } : undefined);
+      alerts.alert('Oops', message);
       return;
     }
     closeModal();
@@ -88,24 +98,43 @@ function EditProfileForm({ userData, updateUserData, closeModal }: Required<Omit
           testID="editProfile.name"
           accessibilityLabel="Vorname"
           value={name}
-          onChangeText={setName}
+          onChangeText={(text) => {
+            setName(text);
+            if (refused?.field === 'name') setRefused(undefined);
+          }}
           maxLength={FIELD_LIMITS.name}
           autoComplete="given-name"
-          style={dialogStyles.input}
+          style={[dialogStyles.input, refused?.field === 'name' && styles.inputRefused]}
         />
+        {refused?.field === 'name' ? <FieldRefusal testID="editProfile.name.error" message={refused.message} /> : null}
         <FieldCaption>NACHNAME</FieldCaption>
         <TextInput
           testID="editProfile.lastName"
           accessibilityLabel="Nachname"
           value={lastName}
-          onChangeText={setLastName}
+          onChangeText={(text) => {
+            setLastName(text);
+            if (refused?.field === 'last_name') setRefused(undefined);
+          }}
           maxLength={FIELD_LIMITS.name}
           autoComplete="family-name"
-          style={dialogStyles.input}
+          style={[dialogStyles.input, refused?.field === 'last_name' && styles.inputRefused]}
         />
+        {refused?.field === 'last_name' ? <FieldRefusal testID="editProfile.lastName.error" message={refused.message} /> : null}
         <GradientButton testID="editProfile.save" label="Änderungen speichern" onPress={() => void save()} />
       </View>
     </ScrollView>
+  );
+}
+
+type NameField = 'name' | 'last_name';
+
+/** The server's reason under the field it refused. */
+function FieldRefusal({ message, testID }: { message: string; testID: string }) {
+  return (
+    <Text style={styles.refusal} testID={testID} accessibilityLiveRegion="polite">
+      {message}
+    </Text>
   );
 }
 
@@ -131,5 +160,7 @@ const styles = StyleSheet.create({
   picture: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },
   pictureEmpty: { backgroundColor: '#C2F1D4', alignItems: 'center', justifyContent: 'center' },
   initial: { fontSize: 36, fontWeight: 'bold', color: '#FFFFFF' },
+  inputRefused: { borderColor: '#C62828', borderWidth: 1.5 },
+  refusal: { marginTop: 6, fontSize: 13, color: '#C62828' },
   link: { marginTop: 12, fontSize: 15, color: '#0B7A68', textDecorationLine: 'underline', fontWeight: '600' },
 });

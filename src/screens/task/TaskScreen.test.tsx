@@ -280,6 +280,34 @@ describe('intro', () => {
 });
 
 describe('uploading', () => {
+  it('shows a picked screenshot small, replaces it and removes it before the step is sent', async () => {
+    serve({
+      'tasks/group': group({
+        confirmations: [{ message: false, screenshots: 1 }, { message: false, screenshots: 0 }],
+        jobs: [{ id: 9, status: 'active', confirmations: {}, reworks: [] }],
+      }),
+    });
+    const { imagePicker } = require('@/platform/imagePicker');
+    imagePicker.pickImages
+      .mockResolvedValueOnce([{ uri: 'file:///c/first.png', name: 'first.png' }])
+      .mockResolvedValueOnce([{ uri: 'file:///c/second.png', name: 'second.png' }]);
+    await open();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Screenshot hochladen' })));
+    const preview = () => screen.getByLabelText('Gewählter Screenshot').props.source;
+    expect(preview()).toEqual({ uri: 'file:///c/first.png' });
+    expect(screen.getByText('Screenshot hochgeladen')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Ersetzen' })));
+    expect(preview()).toEqual({ uri: 'file:///c/second.png' });
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Entfernen' })));
+    expect(screen.queryByLabelText('Gewählter Screenshot')).toBeNull();
+    // The slot is empty again: the step asks for a picture instead of sending.
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Weiter' })));
+    expect(upload).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Screenshot hochladen' })).toBeTruthy();
+  });
+
   it('shows the upload progress and sends a step only once however often it is pressed', async () => {
     serve({
       'tasks/group': group({

@@ -175,6 +175,7 @@ export function TaskScreen({ navigation, route }: TaskScreenProps) {
               onSaveImage={actions.onSaveImage}
               onMessage={actions.onMessage}
               onPickShot={(slot) => void actions.onPickShot(slot)}
+              onRemoveShot={actions.onRemoveShot}
               onTick={actions.onTick}
               onMultiTick={actions.onMultiTick}
             />

@@ -2,7 +2,7 @@ import { files } from '@/platform/files';
 import { storage } from '@/platform/storage';
 import { TOKEN_KEY } from '@/services/ApiService';
 import { apiUrl } from '@/services/config';
-import { redact, redactUrl } from '@/services/redact';
+import { logRequest, redact, redactUrl } from '@/services/redact';
 
 import type { FormPart } from './taskFlow';
 
@@ -47,7 +47,7 @@ export async function sendStepForm(path: string, parts: FormPart[], onProgress?:
     return { ok: false };
   }
   const token = await storage.getItem(TOKEN_KEY);
-  console.log('REQUEST_IMAGE_UPLOAD', redactUrl(url), { fields: parts.map((p) => p.field) });
+  logRequest('REQUEST_IMAGE_UPLOAD', redactUrl(url), { fields: parts.map((p) => p.field) });
   return new Promise<SendOutcome>((resolve) => {
     const xhr = new XMLHttpRequest();
     xhr.open('POST', url);

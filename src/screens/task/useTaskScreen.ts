@@ -292,6 +292,11 @@ export function useTaskScreen(params: TaskScreenParams, navigation: TaskNavigati
     [stepIndex, updateStep],
   );
 
+  const onRemoveShot = useCallback(
+    (slot: number) => updateStep(stepIndex, (i) => ({ ...i, shots: i.shots.map((s, n) => (n === slot ? null : s)) })),
+    [stepIndex, updateStep],
+  );
+
   const onReqTick = useCallback((index: number) => setReqTicks((t) => t.map((v, n) => (n === index ? !v : v))), []);
 
   // ----- links and pictures -----
@@ -692,6 +697,7 @@ export function useTaskScreen(params: TaskScreenParams, navigation: TaskNavigati
       onTick,
       onMultiTick,
       onPickShot,
+      onRemoveShot,
       onReqTick,
       onLinkPress,
       onSaveImage,

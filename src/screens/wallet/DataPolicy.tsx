@@ -7,7 +7,6 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  useWindowDimensions,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -16,6 +15,7 @@ import {
 import { Text } from '@/components/AppText';
 import { CloseIcon } from '@/components/dashboardIcons';
 import { LinkText } from '@/components/LinkText';
+import { panelMaxWidth, useAppWindow } from '@/platform/window/appWindow';
 import { settings } from '@/services/config';
 
 import { WalletButton } from './WalletButton';
@@ -33,7 +33,7 @@ type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
 /** The consent panel of the liveness check: its button waits until the text was scrolled to the end. */
 export function DataPolicy({ closeModal = () => {}, accept = () => {} }: DataPolicyProps) {
-  const { height } = useWindowDimensions();
+  const { height } = useAppWindow();
   const [read, setRead] = useState(false);
   const [fade] = useState(() => new Animated.Value(0));
   const webTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -147,7 +147,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 20,
     padding: 20,
     width: '100%',
-    maxWidth: 600,
+    maxWidth: panelMaxWidth(600),
     alignSelf: 'center',
   },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 12 },

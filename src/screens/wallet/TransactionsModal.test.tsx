@@ -35,10 +35,17 @@ describe('TransactionsModal', () => {
     expect(screen.getByTestId('transactions.balance')).toHaveTextContent('0.00€');
     expect(screen.getByTestId('transactions.total.completed')).toHaveTextContent('0.00€');
     expect(screen.queryByTestId(/^transactions\.entry/)).toBeNull();
+    expect(screen.getByTestId('transactions.empty')).toHaveTextContent(/^Noch keine Einträge\. Gutschriften und Auszahlungen/);
     fireEvent.press(screen.getByTestId('transactions.tab.pending'));
     expect(screen.queryByTestId(/^transactions\.entry/)).toBeNull();
+    expect(screen.getByTestId('transactions.empty')).toHaveTextContent(/^Noch keine Einträge\. Aufträge, die gerade geprüft werden/);
     fireEvent.press(screen.getByTestId('transactions.payout'));
     expect(screen.getByTestId('transactions.payout')).toHaveTextContent('0.00€ Auszahlen');
     expect(checkUserMoney).toHaveBeenCalledTimes(1);
+  });
+
+  it('says that the history could not be loaded instead of calling it empty', () => {
+    render(<TransactionsModal balanceHistory={{ completed: [], pending: [] }} historyFailed />);
+    expect(screen.getByTestId('transactions.empty')).toHaveTextContent(/konnte gerade nicht geladen werden/);
   });
 });

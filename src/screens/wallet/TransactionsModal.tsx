@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
-import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/AppText';
+import { useAppWindow } from '@/platform/window/appWindow';
 import type { BalanceHistory, BalanceHistoryEntry, BalanceHistoryKind, UserRecord } from '@/services/types';
 
 import { HistoryBadge } from './badgeDrawings';
@@ -17,9 +18,17 @@ export interface TransactionsModalProps {
   checkUserMoney?: () => void;
   /** The member may pay out without a liveness check. */
   isUserVerified?: boolean;
+  /** The history could not be loaded, so empty lists mean nothing. */
+  historyFailed?: boolean;
 }
 
 const NO_ENTRIES: BalanceHistoryEntry[] = [];
+
+const EMPTY_TEXTS: Record<BalanceHistoryKind, string> = {
+  completed: 'Noch keine Einträge. Gutschriften und Auszahlungen erscheinen hier.',
+  pending: 'Noch keine Einträge. Aufträge, die gerade geprüft werden, erscheinen hier.',
+};
+const HISTORY_FAILED_TEXT = 'Dein Verlauf konnte gerade nicht geladen werden. Öffne die Transaktionen später noch einmal.';
 
 /**
  * The wallet view: balance, the two totals, the history of the chosen total and the payout
@@ -31,9 +40,10 @@ export function TransactionsModal({
   closeModal = () => {},
   checkUserMoney = () => {},
   isUserVerified = false,
+  historyFailed = false,
 }: TransactionsModalProps) {
   const [tab, setTab] = useState<BalanceHistoryKind>('completed');
-  const { height } = useWindowDimensions();
+  const { height } = useAppWindow();
   const entries = balanceHistory[tab] ?? NO_ENTRIES;
 
   return (
@@ -57,6 +67,11 @@ export function TransactionsModal({
         style={{ height: height * 0.4 }}
         showsVerticalScrollIndicator={false}
         testID={`transactions.list.${tab}`}
+        ListEmptyComponent={
+          <Text style={styles.empty} testID="transactions.empty">
+            {historyFailed ? HISTORY_FAILED_TEXT : EMPTY_TEXTS[tab]}
+          </Text>
+        }
       />
       {!isUserVerified ? (
         <Text style={styles.notice} testID="transactions.notice">
@@ -102,6 +117,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 15, fontWeight: '600', color: '#282828' },
   date: { fontSize: 13, color: '#616D78', marginTop: 2 },
   amount: { fontSize: 15, fontWeight: 'bold', color: '#282828' },
+  empty: { fontSize: 14, color: '#616D78', textAlign: 'center', paddingVertical: 24, paddingHorizontal: 12 },
   notice: { fontSize: 13, color: '#616D78', textAlign: 'center', marginTop: 12 },
   payout: { marginTop: 12 },
   hint: { fontSize: 13, color: '#616D78', textAlign: 'center', marginTop: 8 },

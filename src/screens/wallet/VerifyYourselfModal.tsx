@@ -1,8 +1,9 @@
 import React, { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/AppText';
 import { LinkText } from '@/components/LinkText';
+import { useAppWindow } from '@/platform/window/appWindow';
 import { settings } from '@/services/config';
 
 import { DataPolicy } from './DataPolicy';
@@ -30,7 +31,7 @@ export function VerifyYourselfModal({
   tryAgain = false,
   isPolicyAccepted = false,
 }: VerifyYourselfModalProps) {
-  const { height } = useWindowDimensions();
+  const { height } = useAppWindow();
   const [policyShown, setPolicyShown] = useState(false);
 
   // A second tap while the check is about to start would start a second scan.

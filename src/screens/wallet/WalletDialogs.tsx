@@ -34,6 +34,7 @@ export const WalletDialogs = observer(function WalletDialogs({ flow }: WalletDia
         <TransactionsModal
           userData={member ? { ...member } : {}}
           balanceHistory={history}
+          historyFailed={flow.user.balanceHistoryFailed}
           closeModal={flow.closeTransactions}
           checkUserMoney={flow.checkUserMoney}
           isUserVerified={isUserVerified(userData.settings, member)}

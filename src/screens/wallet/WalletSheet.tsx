@@ -1,5 +1,7 @@
 import React from 'react';
-import { Keyboard, Modal, Platform, Pressable, StyleSheet, View, useWindowDimensions, type DimensionValue } from 'react-native';
+import { Keyboard, Modal, Platform, Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
+
+import { panelMaxWidth, useAppWindow } from '@/platform/window/appWindow';
 
 export interface WalletSheetProps {
   visible: boolean;
@@ -17,7 +19,7 @@ export interface WalletSheetProps {
  * is mounted only while shown, so every opening starts afresh.
  */
 export function WalletSheet({ visible, onDismiss, heightShare, fixed = false, testID, children }: WalletSheetProps) {
-  const { height } = useWindowDimensions();
+  const { height } = useAppWindow();
   const size: { height?: DimensionValue; minHeight?: DimensionValue } = {};
   if (heightShare !== undefined) size[fixed ? 'height' : 'minHeight'] = height * heightShare;
   return (
@@ -55,7 +57,7 @@ const styles = StyleSheet.create({
     paddingTop: 20,
     paddingBottom: 28,
     width: '100%',
-    maxWidth: 600,
+    maxWidth: panelMaxWidth(600),
     alignSelf: 'center',
   },
 });

@@ -1,6 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { fakeStore, resetAuthFakesBeforeEach } from '@/test/authFakes';
 
+import { requestLog } from '@/services/redact';
+
 import { checkIban, loadMeta, updateMeta } from './walletApi';
 
 jest.mock('@/platform/storage', () => require('@/test/authFakes').authMockModules.storage());
@@ -20,6 +22,8 @@ const logged = () => JSON.stringify((console.log as jest.Mock).mock.calls);
 
 describe('wallet requests', () => {
   beforeEach(() => {
+    // The request lines are on, as in a verbose development build.
+    requestLog.enabled = true;
     fakeStore.data.set('ZD-id', '1001');
     fakeStore.data.set('ZD-token', 'tok-1');
   });

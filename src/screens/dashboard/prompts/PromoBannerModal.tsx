@@ -6,6 +6,7 @@ import { Text } from '@/components/AppText';
 import { DialogFrame } from '@/components/DialogFrame';
 import { CloseIcon } from '@/components/dashboardIcons';
 import { formatEuro } from '@/components/finishedStatus';
+import { panelMaxWidth } from '@/platform/window/appWindow';
 import type { PromoBanner } from '@/services/types';
 
 import { isTallPicture, promoPictureHeight, scaledSize, useScreenMetrics } from './screenSize';
@@ -129,7 +130,7 @@ export function PromoBannerModal({ visible = true, promo, onBannerSeen, onClose,
 const styles = StyleSheet.create({
   panel: {
     width: '100%',
-    maxWidth: 560,
+    maxWidth: panelMaxWidth(560),
     backgroundColor: '#FFFFFF',
     borderRadius: 16,
     overflow: 'hidden',

@@ -1,4 +1,6 @@
-import { PixelRatio, useWindowDimensions } from 'react-native';
+import { PixelRatio } from 'react-native';
+
+import { useAppWindow } from '@/platform/window/appWindow';
 
 export interface ScreenMetrics {
   /** Window width in points. */
@@ -32,7 +34,7 @@ export function scaledSize(n: number, metrics: ScreenMetrics, { waiveTablet = fa
 }
 
 export function useScreenMetrics(): ScreenMetrics {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppWindow();
   return { width, height, pixelRatio: PixelRatio.get() };
 }
 

@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { Animated, Easing, FlatList, Image, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/AppText';
+import { panelMaxWidth } from '@/platform/window/appWindow';
 
 import { pulsingIndex } from './pulsingIndex';
 import { StoriesCarousel } from './StoriesCarousel';
@@ -118,13 +119,17 @@ export function Stories({ stories = EMPTY, storyView, openTask, onCloseStory }: 
         accessibilityLabel="Story"
       >
         {opened >= 0 && (
-          <StoriesCarousel
-            data={stories}
-            defaultItem={opened}
-            onSnapToItem={onSnapToItem}
-            onClose={onClose}
-            onTaskPress={onTaskPress}
-          />
+          <View style={styles.playerLayer}>
+            <View style={styles.player}>
+              <StoriesCarousel
+                data={stories}
+                defaultItem={opened}
+                onSnapToItem={onSnapToItem}
+                onClose={onClose}
+                onTaskPress={onTaskPress}
+              />
+            </View>
+          </View>
         )}
       </Modal>
     </View>
@@ -136,6 +141,8 @@ const styles = StyleSheet.create({
   // The list clips its content: leave room for the pulsing circle at 110%.
   content: { paddingHorizontal: 6, paddingVertical: 4 },
   column: { width: 80, alignItems: 'center' },
+  playerLayer: { flex: 1, backgroundColor: '#000' },
+  player: { flex: 1, width: '100%', maxWidth: panelMaxWidth(), alignSelf: 'center' },
   title: { fontSize: 11, color: '#282828', marginBottom: 4, maxWidth: 76 },
   circle: {
     width: 54,

@@ -7,7 +7,6 @@ import {
   Pressable,
   StyleSheet,
   View,
-  useWindowDimensions,
   type GestureResponderEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Text } from '@/components/AppText';
 import { CloseIcon } from '@/components/dashboardIcons';
 import { formatEuro } from '@/components/finishedStatus';
+import { useAppWindow } from '@/platform/window/appWindow';
 import { useLatest } from '@/screens/dashboard/useLatest';
 
 import { endSwipeAction, pageBox, rewardBandColor, storyPictureSize, tapAction, type Size } from './playerMath';
@@ -55,7 +55,7 @@ export function StoriesCarousel({
   onClose,
   onTaskPress,
 }: StoriesCarouselProps) {
-  const window = useWindowDimensions();
+  const window = useAppWindow();
   const insets = useSafeAreaInsets();
   const W = window.width;
   const count = data.length;

@@ -1,13 +1,14 @@
 import React, { useCallback, useMemo, useState } from 'react';
-import { PixelRatio, useWindowDimensions } from 'react-native';
+import { PixelRatio } from 'react-native';
 
 import { localPage, WebView } from '@/platform/webView';
+import { useAppWindow } from '@/platform/window/appWindow';
 
 import { nextPageHeight, pageSourceFor, POST_HEIGHT_SCRIPT, type PageHeight } from './pageHeight';
 
 /** The category's comparison calculator, shipped with the app, as wide as the screen and as high as the page. */
 export function ComparisonPage({ page }: { page: string }) {
-  const { width, height: windowHeight } = useWindowDimensions();
+  const { width, height: windowHeight } = useAppWindow();
   const local = useMemo(() => localPage(`${page}.html`), [page]);
   const [loadedOnce, setLoadedOnce] = useState(false);
   const [pageHeight, setPageHeight] = useState<PageHeight>({ height: windowHeight, lastUrl: null });

@@ -1,8 +1,9 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { Text } from '@/components/AppText';
+import { useAppWindow } from '@/platform/window/appWindow';
 
 import { goalRows, goalTotals, type GoalRow, type GoalState } from './goals';
 
@@ -44,7 +45,7 @@ export interface GoalListProps {
 
 /** The goals of a multi-reward task with their states, then what was earned so far. */
 export const GoalList = React.memo(function GoalList({ goals }: GoalListProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const wide = width > 400;
   const rows = goalRows(goals);
   const { total, earned } = goalTotals(goals);

@@ -1,10 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useState } from 'react';
-import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { GRADIENT } from '@/components/AppHeader';
 import { Text } from '@/components/AppText';
 import { StepArrow } from '@/components/taskIcons';
+import { useAppWindow } from '@/platform/window/appWindow';
 import { configs } from '@/services/config';
 
 import { arrowMargins } from './goals';
@@ -31,7 +32,7 @@ function Circle({ number, opacity, filled }: { number: number; opacity: Animated
 
 /** One numbered circle per step with arrows between; the current one is filled. */
 export const StepCircles = React.memo(function StepCircles({ count, current, target, fixedMargins }: StepCirclesProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const margins = fixedMargins ? { left: 13, right: 18 } : arrowMargins(width, count);
   const [discs] = useState(() => new Map<number, Animated.Value>());
   const disc = (step: number) => {

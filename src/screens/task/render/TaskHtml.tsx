@@ -8,12 +8,13 @@ import RenderHTML, {
 } from '@native-html/render';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { createContext, useCallback, useContext, useMemo } from 'react';
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { GRADIENT } from '@/components/AppHeader';
 import { Text } from '@/components/AppText';
 import { BulletDot } from '@/components/taskIcons';
 import { WebView } from '@/platform/webView';
+import { useAppWindow } from '@/platform/window/appWindow';
 
 import { htmlRules, type HtmlRules, type HtmlRuleSet } from './htmlRules';
 import { usePictureRatio } from './usePictureRatio';
@@ -54,7 +55,7 @@ function attribute(tnode: TNode, name: string): string | undefined {
 /** A picture as wide as the screen less 50 points, as high as its own aspect gives. */
 function HtmlPicture({ uri }: { uri: string }) {
   const actions = useContext(ActionsContext);
-  const { width: screen } = useWindowDimensions();
+  const { width: screen } = useAppWindow();
   const width = Math.max(0, screen - 50);
   const [aspect, onLoad] = usePictureRatio(uri);
   const picture = (
@@ -95,7 +96,7 @@ function originOf(uri: string): string | null {
 
 /** An embedded page (a video, mostly): full width, 16:9, kept on its own site. */
 function FrameRenderer({ tnode }: CustomRendererProps<TNode>) {
-  const { width: screen } = useWindowDimensions();
+  const { width: screen } = useAppWindow();
   const uri = attribute(tnode, 'src') ?? '';
   const origin = originOf(uri);
   if (!origin) return null;
@@ -126,7 +127,7 @@ function ListRenderer({ tnode }: CustomRendererProps<TNode>) {
 
 function LinkRenderer({ tnode, style }: CustomRendererProps<TNode>) {
   const actions = useContext(ActionsContext);
-  const { width: screen } = useWindowDimensions();
+  const { width: screen } = useAppWindow();
   const href = attribute(tnode, 'href') ?? '';
   const label = textOf(tnode).trim() || href;
   const press = () => actions?.onLinkPress?.(href, attribute(tnode, 'class'));
@@ -179,7 +180,7 @@ function stripIframeSize(element: { name?: string; attribs?: Record<string, stri
 
 /** A description drawn by the HTML renderer with one of the task screens' rule sets. */
 export const TaskHtml = React.memo(function TaskHtml({ html, set, type, onLinkPress, onSaveImage, testID }: TaskHtmlProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const rules = useMemo(() => htmlRules(set, type), [set, type]);
   const baseStyle = useMemo(() => ({ ...BASE_STYLE, lineHeight: rules.lineHeight }), [rules]);
   const actions = useMemo(() => ({ rules, onLinkPress, onSaveImage }), [rules, onLinkPress, onSaveImage]);

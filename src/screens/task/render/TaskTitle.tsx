@@ -1,8 +1,9 @@
 import React, { useState } from 'react';
-import { StyleSheet, useWindowDimensions, type LayoutChangeEvent, type TextStyle } from 'react-native';
+import { StyleSheet, type LayoutChangeEvent, type TextStyle } from 'react-native';
 
 import { Text } from '@/components/AppText';
 import { device } from '@/platform/device';
+import { useAppWindow } from '@/platform/window/appWindow';
 
 import { fitTitleSize } from './titleFit';
 
@@ -22,7 +23,7 @@ const WEB_LANG = device.isWeb ? ({ lang: 'de' } as object) : {};
 export const TaskTitle = React.memo(function TaskTitle({ title, compact }: TaskTitleProps) {
   const text = typeof title === 'string' ? title : '';
   const shown = compact ? text : text.toUpperCase();
-  const { width: screen } = useWindowDimensions();
+  const { width: screen } = useAppWindow();
   const [lineWidth, setLineWidth] = useState<number | null>(null);
   const base = compact ? 28 : 36;
   const fontSize = fitTitleSize(shown, lineWidth ?? screen - PAGE_INSET, base, !compact);

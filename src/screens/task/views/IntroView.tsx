@@ -1,9 +1,10 @@
 import React from 'react';
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/AppText';
 import { CheckItem } from '@/components/CheckItem';
 import { RewardIllustration } from '@/components/taskIcons';
+import { useAppWindow } from '@/platform/window/appWindow';
 
 import { TaskHtml } from '../render/TaskHtml';
 import { formatAmount, type TaskGroup } from '../taskFlow';
@@ -26,7 +27,7 @@ export interface IntroViewProps {
 
 /** What the task is about, what it pays and what the member must confirm before starting. */
 export function IntroView({ group, description, ticks, valid, onTick, onStart, onBack, onLinkPress, onSaveImage }: IntroViewProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const banner = group.type === 'banner';
   return (
     <View testID="task.intro">

@@ -1,8 +1,9 @@
 import React from 'react';
-import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/AppText';
 import { RewardIllustration } from '@/components/taskIcons';
+import { useAppWindow } from '@/platform/window/appWindow';
 
 import { ACCENT_TEXT } from './taskColors';
 import { TaskButton } from './TaskButton';
@@ -16,7 +17,7 @@ export interface RefundNoticeProps {
 
 /** Tells the member that the pre-payment is refunded next. */
 export function RefundNotice({ visible, reward, onClose }: RefundNoticeProps) {
-  const { height } = useWindowDimensions();
+  const { height } = useAppWindow();
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined} accessibilityLabel="Rückerstattung">
       <View style={styles.backdrop}>

@@ -1,14 +1,15 @@
 import React from 'react';
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/AppText';
+import { useAppWindow } from '@/platform/window/appWindow';
 
 import { usePictureRatio } from '../render/usePictureRatio';
 import type { ReworkRecord } from '../taskFlow';
 
 /** The reviewer's note on a job sent back, with their screenshot. */
 export function ReworkBox({ rework }: { rework: ReworkRecord }) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const [aspect, onLoad] = usePictureRatio(rework.admin_screenshot ?? '');
   const height = aspect ? (width - 100) * aspect : 300;
   return (

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text, TextInput } from '@/components/AppText';
 import { CheckItem } from '@/components/CheckItem';
@@ -30,6 +30,8 @@ export interface StepPanelProps {
   onSaveImage: (uri: string) => void;
   onMessage: (text: string) => void;
   onPickShot: (slot: number) => void;
+  /** Empties a screenshot slot before the step is sent. */
+  onRemoveShot: (slot: number) => void;
   onTick: (index: number) => void;
   onMultiTick: () => void;
 }
@@ -67,13 +69,54 @@ export function StepPanel(props: StepPanelProps) {
       {inputs.shots.slice(0, kind.screenshots).map((shot, slot) => {
         const label = shot ? 'Screenshot hochgeladen' : 'Screenshot hochladen';
         const valid = inputs.shotsValid[slot] !== false;
+        const numbered = (text: string) => (kind.screenshots > 1 ? `${text} (${slot + 1})` : text);
+        if (shot) {
+          // The picked picture, small, with a way to change the choice before the step is sent.
+          return (
+            <View key={slot} testID={`task.screenshot.${slot + 1}`} style={[styles.field, styles.picked, { borderColor: valid ? '#3CDBB0' : '#ee6e73' }]}>
+              <Image
+                source={{ uri: shot.uri }}
+                style={styles.thumb}
+                resizeMode="cover"
+                accessibilityRole="image"
+                accessibilityLabel={numbered('Gewählter Screenshot')}
+                testID={`task.screenshot.${slot + 1}.preview`}
+              />
+              <View style={styles.pickedBody}>
+                <Text style={[styles.shotText, styles.shotDone]}>{label}</Text>
+                <View style={styles.shotActions}>
+                  <Pressable
+                    onPress={() => props.onPickShot(slot)}
+                    accessibilityRole="button"
+                    accessibilityLabel={numbered('Ersetzen')}
+                    hitSlop={HIT_SLOP}
+                    style={styles.shotAction}
+                    testID={`task.screenshot.${slot + 1}.replace`}
+                  >
+                    <Text style={styles.shotActionText}>Ersetzen</Text>
+                  </Pressable>
+                  <Pressable
+                    onPress={() => props.onRemoveShot(slot)}
+                    accessibilityRole="button"
+                    accessibilityLabel={numbered('Entfernen')}
+                    hitSlop={HIT_SLOP}
+                    style={styles.shotAction}
+                    testID={`task.screenshot.${slot + 1}.remove`}
+                  >
+                    <Text style={[styles.shotActionText, styles.removeText]}>Entfernen</Text>
+                  </Pressable>
+                </View>
+              </View>
+            </View>
+          );
+        }
         return (
           <Pressable
             key={slot}
             testID={`task.screenshot.${slot + 1}`}
             onPress={() => props.onPickShot(slot)}
             accessibilityRole="button"
-            accessibilityLabel={kind.screenshots > 1 ? `${label} (${slot + 1})` : label}
+            accessibilityLabel={numbered(label)}
             style={[styles.field, styles.shot, { borderColor: valid ? '#3CDBB0' : '#ee6e73' }]}
           >
             <Text style={[styles.shotText, shot && styles.shotDone]}>{label}</Text>
@@ -93,9 +136,19 @@ export function StepPanel(props: StepPanelProps) {
   );
 }
 
+// The small text buttons reach 44 points with this.
+const HIT_SLOP = { top: 12, bottom: 12, left: 6, right: 6 };
+
 const styles = StyleSheet.create({
   field: { borderWidth: 1.5, borderRadius: 10, minHeight: 46, paddingHorizontal: 12, fontSize: 14, color: '#282828', marginTop: 12 },
   shot: { justifyContent: 'center' },
   shotText: { fontSize: 14, color: '#616D78' },
   shotDone: { color: ACCENT_TEXT, fontWeight: '600' },
+  picked: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, gap: 10 },
+  thumb: { width: 44, height: 44, borderRadius: 6, backgroundColor: '#EEF0F4' },
+  pickedBody: { flex: 1 },
+  shotActions: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 18, marginTop: 2 },
+  shotAction: { paddingVertical: 4 },
+  shotActionText: { fontSize: 14, fontWeight: '600', color: '#0B7A68', textDecorationLine: 'underline' },
+  removeText: { color: '#B3261E' },
 });
