@@ -155,6 +155,8 @@ async function buildApp(opts: Omit<StartOptions, 'port' | 'host'> = {}) {
     req.fault = fault;
     // Lets a journey's watch tell which of its calls were faulted (a dropped call has no answer).
     reply.header('x-zandoro-fault', fault.kind);
+    // An after-acting fault lets the handler run and strikes its answer (in onSend).
+    if (fault.after) return;
     if (fault.kind === 'delay') {
       await new Promise((resolve) => setTimeout(resolve, fault.ms));
     } else if (fault.kind === 'html500') {
@@ -166,6 +168,16 @@ async function buildApp(opts: Omit<StartOptions, 'port' | 'host'> = {}) {
   });
 
   app.addHook('onSend', async (req: FastifyRequest, reply, payload) => {
+    const struck = req.fault?.after ? req.fault : null;
+    if (struck?.kind === 'delay') {
+      await new Promise((resolve) => setTimeout(resolve, struck.ms));
+    } else if (struck?.kind === 'html500') {
+      reply.code(500).header('content-type', 'text/html; charset=utf-8');
+      return HTML_500;
+    } else if (struck?.kind === 'drop') {
+      req.raw.socket.destroy();
+      return payload;
+    }
     if (typeof payload !== 'string') return payload;
     const type = String(reply.getHeader('content-type') ?? '');
     if (!type.includes('json')) return payload;

@@ -95,6 +95,52 @@ describe('fault injection per route', () => {
   );
 });
 
+describe('faults after the server acted', () => {
+  const balance = async () => (await server.call('GET', 'dev/users?email=anna.schmidt@example.de')).body.balance;
+  const payout = () =>
+    fetch(server.url + 'api/payouts', {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ sum: '50', type: 'bank' }),
+    });
+
+  it.each([
+    ['drop', false, 72.5],
+    ['drop', true, 22.5],
+    ['html500', false, 72.5],
+    ['html500', true, 22.5],
+  ])('%s with after %p leaves a balance of %p', async (kind, after, expected) => {
+    await inject({ route: 'POST api/payouts', kind, after, count: 1 });
+    const answer = payout().then(async (res) => ({ status: res.status, text: await res.text() }));
+    if (kind === 'drop') await expect(answer).rejects.toThrow();
+    else expect(await answer).toEqual({ status: 500, text: expect.stringContaining('Internal Server Error') });
+    expect(await balance()).toBe(expected);
+  });
+
+  it('books before a delayed answer arrives, and the answer is the real one', async () => {
+    await inject({ route: 'POST api/payouts', kind: 'delay', ms: 400, after: true, count: 1 });
+    const answer = payout();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(await balance()).toBe(22.5);
+    const res = await answer;
+    expect(res.headers.get('x-zandoro-fault')).toBe('delay');
+    expect(await res.json()).toMatchObject({ status: 'success', balance: 22.5 });
+  });
+
+  it('strikes a refusal the same way', async () => {
+    await inject({ route: 'POST api/payouts', kind: 'html500', after: true, count: 1 });
+    const res = await server.call('POST', 'api/payouts', { token, body: { sum: '500', type: 'bank' } });
+    expect(res.status).toBe(500);
+    expect(await balance()).toBe(72.5);
+  });
+
+  it('refuses an after that is not a flag, and lists the flag', async () => {
+    expect((await inject({ route: 'POST api/payouts', kind: 'drop', after: 'yes' })).body.code).toBe('validation_failed');
+    await inject({ route: 'POST api/payouts', kind: 'drop', after: true });
+    expect((await server.call('GET', 'dev/faults')).body).toEqual([expect.objectContaining({ kind: 'drop', after: true })]);
+  });
+});
+
 describe('chaos runs', () => {
   async function statusesUnderChaos(seed: number) {
     const chaotic = await startServer({ port: 0, quiet: true, chaos: { kind: 'html500', rate: 0.5, seed, ms: 0 } });

@@ -277,13 +277,14 @@ export function registerDevRoutes({ app, store, push, faults }: Ctx): void {
     }
     const ms = body.ms === undefined ? 1000 : Number(body.ms);
     if (!Number.isFinite(ms) || ms < 0 || ms > 120000) refuse(422, 'validation_failed', 'ms must be 0 to 120000');
+    if (body.after !== undefined && typeof body.after !== 'boolean') refuse(422, 'validation_failed', 'after must be true or false');
     const parsed = typeof body.route === 'string' ? parseRoute(body.route) : null;
     if (!parsed) refuse(422, 'validation_failed', 'route must look like "GET api/mobile-dashboard"');
     // Success here would promise a fault that never comes.
     if (!parsed!.path.startsWith(FAULT_PATH_PREFIX)) {
       refuse(422, 'not_faultable', `faults apply only to platform calls under ${FAULT_PATH_PREFIX}, not to "${parsed!.method} ${parsed!.path}"`);
     }
-    const fault = faults.set(body.route as string, kind, ms, count);
+    const fault = faults.set(body.route as string, kind, ms, count, body.after === true);
     return { status: 'success', fault };
   });
 
