@@ -7,7 +7,9 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { readSettings, type ServerSettings } from './config';
 import { ApiError, baseUrl, type Ctx } from './http/core';
 import { Chaos, type ChaosOptions } from './http/Chaos';
+import { EffectLog } from './http/EffectLog';
 import { Faults, wrongTypes, type Fault } from './http/Faults';
+import { IDEMPOTENCY_HEADER, registerIdempotency, REPLAYED_HEADER } from './http/idempotency';
 import { PushHub } from './http/PushHub';
 import { registerAuthRoutes } from './routes/auth';
 import { registerDashboardRoutes } from './routes/dashboard';
@@ -40,6 +42,10 @@ export interface StartedServer {
   store: Store;
   /** Faults the chaos run injected, per route. */
   chaosHits(): Record<string, number>;
+  /** Effects booked since the start, per "kind member" (they outlive `dev/reset`). */
+  effects(): Record<string, number>;
+  /** The same request booked twice close together, one of them under a fault. */
+  repeatedEffects(): string[];
   close(): Promise<void>;
 }
 
@@ -125,7 +131,8 @@ async function buildApp(opts: Omit<StartOptions, 'port' | 'host'> = {}) {
   await app.register(cors, {
     origin: true,
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', IDEMPOTENCY_HEADER],
+    exposedHeaders: [REPLAYED_HEADER],
     maxAge: 600,
   });
   await app.register(multipart, {
@@ -142,7 +149,8 @@ async function buildApp(opts: Omit<StartOptions, 'port' | 'host'> = {}) {
   const push = new PushHub();
   const faults = new Faults();
   const chaos = opts.chaos ? new Chaos(opts.chaos) : null;
-  const ctx: Ctx = { app, store, settings, push, faults };
+  const effects = new EffectLog();
+  const ctx: Ctx = { app, store, settings, push, faults, effects };
 
   app.decorateRequest('fault', null);
 
@@ -166,6 +174,8 @@ async function buildApp(opts: Omit<StartOptions, 'port' | 'host'> = {}) {
       req.raw.socket.destroy();
     }
   });
+
+  registerIdempotency(app, store);
 
   app.addHook('onSend', async (req: FastifyRequest, reply, payload) => {
     const struck = req.fault?.after ? req.fault : null;
@@ -238,11 +248,11 @@ async function buildApp(opts: Omit<StartOptions, 'port' | 'host'> = {}) {
     push.closeAll();
     store.dropUploads();
   });
-  return { app, store, push, faults, chaos };
+  return { app, store, push, faults, chaos, effects };
 }
 
 export async function startServer(opts: StartOptions): Promise<StartedServer> {
-  const { app, store, chaos } = await buildApp({
+  const { app, store, chaos, effects } = await buildApp({
     quiet: opts.quiet,
     settings: opts.settings,
     chaos: opts.chaos,
@@ -257,6 +267,8 @@ export async function startServer(opts: StartOptions): Promise<StartedServer> {
     url: `http://${host}:${port}/`,
     store,
     chaosHits: () => Object.fromEntries(chaos?.hits ?? []),
+    effects: () => effects.counts(),
+    repeatedEffects: () => effects.repeats(),
     close: () => app.close(),
   };
 }
