@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Text } from '@/components/AppText';
@@ -8,7 +8,7 @@ import { HistoryBadge } from './badgeDrawings';
 import { TransactionsTabs } from './TransactionsTabs';
 import { WalletButton } from './WalletButton';
 import { WalletHeader } from './WalletHeader';
-import { badgeFor, euros, formatHistoryDate, payoutButtonLabel } from './walletRules';
+import { badgeFor, drawableEntries, euros, historyRowTexts, payoutButtonLabel } from './walletRules';
 
 export interface TransactionsModalProps {
   userData?: Partial<UserRecord>;
@@ -18,8 +18,6 @@ export interface TransactionsModalProps {
   /** The member may pay out without a liveness check. */
   isUserVerified?: boolean;
 }
-
-const NO_ENTRIES: BalanceHistoryEntry[] = [];
 
 /**
  * The wallet view: balance, the two totals, the history of the chosen total and the payout
@@ -34,7 +32,8 @@ export function TransactionsModal({
 }: TransactionsModalProps) {
   const [tab, setTab] = useState<BalanceHistoryKind>('completed');
   const { height } = useWindowDimensions();
-  const entries = balanceHistory[tab] ?? NO_ENTRIES;
+  const list = balanceHistory[tab];
+  const entries = useMemo(() => drawableEntries(list), [list]);
 
   return (
     <View testID="transactions">
@@ -77,18 +76,19 @@ export function TransactionsModal({
 
 const HistoryRow = React.memo(function HistoryRow({ entry }: { entry: BalanceHistoryEntry }) {
   const badge = badgeFor(entry);
+  const texts = historyRowTexts(entry);
   return (
-    <View style={styles.row} testID={`transactions.entry.${entry.id}`}>
+    <View style={styles.row} testID={`transactions.entry.${String(entry.id)}`}>
       <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
         <HistoryBadge kind={badge.kind} color={badge.color} testID={`transactions.badge.${badge.kind}`} />
       </View>
       <View style={styles.rowText}>
         <Text style={styles.title} numberOfLines={1}>
-          {entry.title}
+          {texts.title}
         </Text>
-        <Text style={styles.date}>{formatHistoryDate(entry.date)}</Text>
+        <Text style={styles.date}>{texts.date}</Text>
       </View>
-      <Text style={styles.amount}>{euros(entry.amount)}</Text>
+      <Text style={styles.amount}>{texts.amount}</Text>
     </View>
   );
 });
