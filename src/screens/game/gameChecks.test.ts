@@ -1,6 +1,6 @@
 import { createChecked, playChecked, prizeWon, resultFromBalance } from './gameChecks';
 
-const own = (id: number, amount: unknown = 0.5) => ({ id, creator_name: 'You', amount });
+const own = (id: number, amount: number | string = 0.5) => ({ id, creator_name: 'You', amount });
 const other = (id: number) => ({ id, creator_name: 'Sophie', amount: 0.5 });
 
 describe('createChecked', () => {
