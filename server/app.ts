@@ -13,7 +13,7 @@ import { IDEMPOTENCY_HEADER, registerIdempotency, REPLAYED_HEADER } from './http
 import { PushHub } from './http/PushHub';
 import { registerAuthRoutes } from './routes/auth';
 import { registerDashboardRoutes } from './routes/dashboard';
-import { registerDevRoutes } from './routes/dev';
+import { fromDeveloper, registerDevRoutes } from './routes/dev';
 import { registerGameRoutes } from './routes/game';
 import { registerIdentityRoutes } from './routes/identity';
 import { registerProfileRoutes } from './routes/profile';
@@ -158,7 +158,10 @@ async function buildApp(opts: Omit<StartOptions, 'port' | 'host'> = {}) {
   app.addHook('onRequest', async (req, reply) => {
     const urlPath = req.url.split('?')[0];
     if (!urlPath.startsWith('/api/') || req.method === 'OPTIONS') return;
-    const fault = faults.take(req.method, urlPath, req.routeOptions.url) ?? chaos?.take(req.method, req.routeOptions.url, urlPath) ?? null;
+    // A chaos run spares the journeys' own calls (they carry the development header), so that
+    // what goes wrong is the app's.
+    const chaotic = chaos && !fromDeveloper(req) ? chaos : null;
+    const fault = faults.take(req.method, urlPath, req.routeOptions.url) ?? chaotic?.take(req.method, req.routeOptions.url, urlPath) ?? null;
     if (!fault) return;
     req.fault = fault;
     // Lets a journey's watch tell which of its calls were faulted (a dropped call has no answer).

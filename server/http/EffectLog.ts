@@ -10,6 +10,8 @@ interface Effect {
   kind: EffectKind;
   member: string;
   at: number;
+  /** Resets seen before it: bookings on both sides of a reset belong to different journeys. */
+  era: number;
   fingerprint: string;
   /** The fault the call's answer met, if any. */
   fault: string | null;
@@ -24,10 +26,16 @@ const REPEAT_WINDOW_MS = 2 * 60 * 1000;
  */
 export class EffectLog {
   private readonly list: Effect[] = [];
+  private era = 0;
+
+  /** The server state was reset. */
+  resetSeen(): void {
+    this.era++;
+  }
 
   record(kind: EffectKind, member: Member, req: FastifyRequest): void {
     const fault = req.fault ? `${req.fault.kind}${req.fault.after ? ' after' : ''}` : null;
-    this.list.push({ kind, member: member.email.toLowerCase(), at: Date.now(), fingerprint: requestFingerprint(req), fault });
+    this.list.push({ kind, member: member.email.toLowerCase(), at: Date.now(), era: this.era, fingerprint: requestFingerprint(req), fault });
   }
 
   /** Effects per "kind member". */
@@ -43,7 +51,7 @@ export class EffectLog {
     this.list.forEach((e, i) => {
       const earlier = this.list
         .slice(0, i)
-        .find((p) => p.kind === e.kind && p.member === e.member && p.fingerprint === e.fingerprint && e.at - p.at <= REPEAT_WINDOW_MS && (p.fault || e.fault));
+        .find((p) => p.era === e.era && p.kind === e.kind && p.member === e.member && p.fingerprint === e.fingerprint && e.at - p.at <= REPEAT_WINDOW_MS && (p.fault || e.fault));
       if (earlier) out.push(`${e.kind} of ${e.member} booked again ${e.at - earlier.at} ms later (answers: ${earlier.fault ?? 'normal'}, then ${e.fault ?? 'normal'})`);
     });
     return out;

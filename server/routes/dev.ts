@@ -75,12 +75,12 @@ const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
  * and no page origin: a web page cannot add the header across origins (the CORS answer does not
  * allow it), so no site a member opens can reach them.
  */
-function fromDeveloper(req: FastifyRequest): boolean {
+export function fromDeveloper(req: FastifyRequest): boolean {
   return LOOPBACK.has(req.socket.remoteAddress ?? '') && req.headers[DEV_HEADER] === '1' && req.headers.origin === undefined;
 }
 
 /** Controls for people and tests; outside api/, never called by the app itself. */
-export function registerDevRoutes({ app, store, push, faults }: Ctx): void {
+export function registerDevRoutes({ app, store, push, faults, effects }: Ctx): void {
   app.addHook('onRequest', async (req, reply) => {
     if (!req.url.startsWith('/dev/') || req.method === 'OPTIONS') return;
     if (!fromDeveloper(req)) {
@@ -91,6 +91,7 @@ export function registerDevRoutes({ app, store, push, faults }: Ctx): void {
   app.post('/dev/reset', async () => {
     store.reset();
     faults.clear();
+    effects.resetSeen();
     return { status: 'success' };
   });
 
