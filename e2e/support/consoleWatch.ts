@@ -116,7 +116,9 @@ export function createConsoleWatch() {
         pending.push(watchTelling(page, journey, route, kind, shownAtSend.get(request)));
       };
       page.on('response', (response) => {
-        const kind = response.headers()['x-zandoro-fault'];
+        // A delayed answer that still arrived is the real answer.
+        const header = response.headers()['x-zandoro-fault'];
+        const kind = header === 'delay' ? undefined : header;
         if (!kind && new URL(response.url()).pathname.startsWith('/api/')) lastAnswered.set(page, Date.now());
         if (kind) faulted(response.request(), kind);
       });
