@@ -58,9 +58,12 @@ export async function sendPayout(request: PayoutRequest, key: ActionKey): Promis
   try {
     const answer = await directRequest<unknown>('payouts', { method: 'POST', body: request, headers: key.headers(request) });
     if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return { kind: 'check' };
+    // A readable answer spends the key, whatever it says.
     key.settle();
     const record = answer as { status?: unknown; message?: unknown };
     if (record.status === 'error') return { kind: 'refused', message: answerText(record.message) };
+    // An answer without any status (an error page's JSON, say) is not taken for a payout on its word.
+    if (record.status === undefined || record.status === null) return { kind: 'check' };
     return { kind: 'done' };
   } catch (error) {
     console.log('payout not answered', redact(error));
