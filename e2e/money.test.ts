@@ -145,3 +145,19 @@ test("a play the server refuses shows the server's message and no result", async
   await alert.getByTestId('alert.button.0').click();
   assert.equal(await balanceOf(ANNA), 72.5);
 });
+
+test('a voucher whose answer arrives broken is found credited and is credited once', async () => {
+  const { page } = await journeys.openSignedIn(ANNA);
+  await page.getByText('Profil', { exact: true }).click();
+  await page.getByTestId('profileHeader').getByText('72.50€', { exact: true }).waitFor();
+  await page.getByTestId('profileHeader.voucher').click();
+  await page.getByTestId('voucherModal.code').fill('zandoro2');
+  await faultAfter('POST api/vouchers/redeem', 'badjson');
+  await page.getByTestId('voucherModal.redeem').click();
+
+  const alert = await alertShows(page, 'Super!', 'Wir haben dir soeben 2.50 € gutgeschrieben!');
+  assert.equal(await balanceOf(ANNA), 75);
+  await alert.getByTestId('alert.button.0').click();
+  await page.getByTestId('voucherModal').waitFor({ state: 'detached' });
+  await page.getByTestId('profileHeader').getByText('75.00€', { exact: true }).waitFor();
+});
