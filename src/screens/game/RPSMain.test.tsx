@@ -266,6 +266,19 @@ describe('a play and what the member is told', () => {
     expect(headline()).toHaveTextContent(text);
   });
 
+  it('a win at the standard stake names the rules\' 0,80 € whatever else the answer says', async () => {
+    const standard = { id: 705, creator_name: 'Sophie', created_at: '2024-03-02T09:30:00', amount: 0.5 };
+    await renderGame({ 'rps/list': [standard], 'rps/game': { status: 'success', message: 'You win!', balance: 99 } });
+    fireEvent.press(screen.getByTestId('game.match.705.play'));
+    jest.useFakeTimers();
+    fireEvent.press(screen.getByTestId('game.matchDialog.play'));
+    await act(async () => {
+      for (let i = 0; i < 20; i += 1) await Promise.resolve();
+    });
+    act(() => jest.advanceTimersByTime(1000));
+    expect(headline()).toHaveTextContent('Du hast 0,80 € gewonnen!');
+  });
+
   const lost = () => {
     throw new SyntaxError('Unexpected token < in JSON');
   };

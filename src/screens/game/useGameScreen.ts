@@ -80,11 +80,9 @@ interface Checks {
 
 const isResultText = (text: string | null): text is string => text !== null && resultView(text).headline !== null;
 
-/** The prize of a win: as told, else the standard prize for the standard stake, else unknown. */
-function winPrize(answer: unknown, moneyBefore: unknown, stake: unknown): number | null {
-  const prize = prizeWon(answer, moneyBefore, stake);
-  if (prize !== null) return prize;
-  return readAmount(stake) === STANDARD_STAKE ? STANDARD_PRIZE : null;
+/** The prize a win names: the rules' prize for the standard stake, else what was told or seen. */
+function shownPrize(stake: unknown, told: number | null): number | null {
+  return readAmount(stake) === STANDARD_STAKE ? STANDARD_PRIZE : told;
 }
 
 /** State and server calls of the games screen. */
@@ -271,7 +269,7 @@ export function useGameScreen() {
       }
       const text = refused ?? message;
       setResultText(text);
-      setResultPrize(text === WIN ? winPrize(answer, moneyBefore, match.amount) : null);
+      setResultPrize(text === WIN ? shownPrize(match.amount, prizeWon(answer, moneyBefore, match.amount)) : null);
       setTimeout(() => setResultOpen(true), RESULT_DELAY_MS);
       return true;
     },
@@ -324,7 +322,7 @@ export function useGameScreen() {
         if (fromBalance) {
           playKey.current.settle();
           setResultText(fromBalance.text);
-          setResultPrize(fromBalance.prize);
+          setResultPrize(fromBalance.prize === null ? null : shownPrize(match.amount, fromBalance.prize));
           setTimeout(() => setResultOpen(true), RESULT_DELAY_MS);
           return;
         }
