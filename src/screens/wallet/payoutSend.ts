@@ -4,12 +4,13 @@ import type { Checked } from '@/services/outcome';
 import { readAmount } from '@/services/readAmount';
 import { redact } from '@/services/redact';
 
-import { answerText } from './bankDetailsRules';
+import { answerText, IBAN_NOT_SAVED } from './bankDetailsRules';
 import { payoutChecked, readPayouts, type PayoutSnapshot } from './payoutCheck';
 import { updateMeta, type MetaUpdateAnswer } from './walletApi';
 import type { MetaUpdate } from './walletRules';
 
-export const IBAN_NOT_SAVED = 'Deine IBAN konnte nicht gespeichert werden. Bitte prüfe deine Verbindung und versuche es noch einmal.';
+export { IBAN_NOT_SAVED };
+
 export const PAYOUT_NOT_DONE = 'Deine Auszahlung ist nicht angekommen, es wurde nichts abgebucht. Du kannst es noch einmal versuchen.';
 export const PAYOUT_UNKNOWN =
   'Wir konnten nicht feststellen, ob deine Auszahlung angekommen ist. Bitte prüfe deine Verbindung und lass uns noch einmal nachsehen.';
