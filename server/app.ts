@@ -7,11 +7,13 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { readSettings, type ServerSettings } from './config';
 import { ApiError, baseUrl, type Ctx } from './http/core';
 import { Chaos, type ChaosOptions } from './http/Chaos';
+import { EffectLog } from './http/EffectLog';
 import { Faults, wrongTypes, type Fault } from './http/Faults';
+import { IDEMPOTENCY_HEADER, registerIdempotency, REPLAYED_HEADER } from './http/idempotency';
 import { PushHub } from './http/PushHub';
 import { registerAuthRoutes } from './routes/auth';
 import { registerDashboardRoutes } from './routes/dashboard';
-import { registerDevRoutes } from './routes/dev';
+import { fromDeveloper, registerDevRoutes } from './routes/dev';
 import { registerGameRoutes } from './routes/game';
 import { registerIdentityRoutes } from './routes/identity';
 import { registerProfileRoutes } from './routes/profile';
@@ -43,6 +45,10 @@ export interface StartedServer {
   store: Store;
   /** Faults the chaos run injected, per route. */
   chaosHits(): Record<string, number>;
+  /** Effects booked since the start, per "kind member" (they outlive `dev/reset`). */
+  effects(): Record<string, number>;
+  /** The same request booked twice close together, one of them under a fault. */
+  repeatedEffects(): string[];
   close(): Promise<void>;
 }
 
@@ -128,7 +134,8 @@ async function buildApp(opts: Omit<StartOptions, 'port' | 'host'> = {}) {
   await app.register(cors, {
     origin: true,
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', IDEMPOTENCY_HEADER],
+    exposedHeaders: [REPLAYED_HEADER],
     maxAge: 600,
   });
   await app.register(multipart, {
@@ -145,7 +152,8 @@ async function buildApp(opts: Omit<StartOptions, 'port' | 'host'> = {}) {
   const push = new PushHub();
   const faults = new Faults();
   const chaos = opts.chaos ? new Chaos(opts.chaos) : null;
-  const ctx: Ctx = { app, store, settings, push, faults };
+  const effects = new EffectLog();
+  const ctx: Ctx = { app, store, settings, push, faults, effects };
 
   app.decorateRequest('fault', null);
 
@@ -153,11 +161,16 @@ async function buildApp(opts: Omit<StartOptions, 'port' | 'host'> = {}) {
   app.addHook('onRequest', async (req, reply) => {
     const urlPath = req.url.split('?')[0];
     if (!urlPath.startsWith('/api/') || req.method === 'OPTIONS') return;
-    const fault = faults.take(req.method, urlPath, req.routeOptions.url) ?? chaos?.take(req.method, req.routeOptions.url, urlPath) ?? null;
+    // A chaos run spares the journeys' own calls (they carry the development header), so that
+    // what goes wrong is the app's.
+    const chaotic = chaos && !fromDeveloper(req) ? chaos : null;
+    const fault = faults.take(req.method, urlPath, req.routeOptions.url) ?? chaotic?.take(req.method, req.routeOptions.url, urlPath) ?? null;
     if (!fault) return;
     req.fault = fault;
     // Lets a journey's watch tell which of its calls were faulted (a dropped call has no answer).
     reply.header('x-zandoro-fault', fault.kind);
+    // An after-acting fault lets the handler run and strikes its answer (in onSend).
+    if (fault.after) return;
     if (fault.kind === 'delay') {
       await new Promise((resolve) => setTimeout(resolve, fault.ms));
     } else if (fault.kind === 'html500') {
@@ -168,7 +181,19 @@ async function buildApp(opts: Omit<StartOptions, 'port' | 'host'> = {}) {
     }
   });
 
+  registerIdempotency(app, store);
+
   app.addHook('onSend', async (req: FastifyRequest, reply, payload) => {
+    const struck = req.fault?.after ? req.fault : null;
+    if (struck?.kind === 'delay') {
+      await new Promise((resolve) => setTimeout(resolve, struck.ms));
+    } else if (struck?.kind === 'html500') {
+      reply.code(500).header('content-type', 'text/html; charset=utf-8');
+      return HTML_500;
+    } else if (struck?.kind === 'drop') {
+      req.raw.socket.destroy();
+      return payload;
+    }
     if (typeof payload !== 'string') return payload;
     const type = String(reply.getHeader('content-type') ?? '');
     if (!type.includes('json')) return payload;
@@ -229,11 +254,11 @@ async function buildApp(opts: Omit<StartOptions, 'port' | 'host'> = {}) {
     push.closeAll();
     store.dropUploads();
   });
-  return { app, store, push, faults, chaos };
+  return { app, store, push, faults, chaos, effects };
 }
 
 export async function startServer(opts: StartOptions): Promise<StartedServer> {
-  const { app, store, chaos } = await buildApp({
+  const { app, store, chaos, effects } = await buildApp({
     quiet: opts.quiet,
     verbose: opts.verbose,
     settings: opts.settings,
@@ -249,6 +274,8 @@ export async function startServer(opts: StartOptions): Promise<StartedServer> {
     url: `http://${host}:${port}/`,
     store,
     chaosHits: () => Object.fromEntries(chaos?.hits ?? []),
+    effects: () => effects.counts(),
+    repeatedEffects: () => effects.repeats(),
     close: () => app.close(),
   };
 }

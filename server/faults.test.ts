@@ -95,6 +95,52 @@ describe('fault injection per route', () => {
   );
 });
 
+describe('faults after the server acted', () => {
+  const balance = async () => (await server.call('GET', 'dev/users?email=anna.schmidt@example.de')).body.balance;
+  const payout = () =>
+    fetch(server.url + 'api/payouts', {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ sum: '50', type: 'bank' }),
+    });
+
+  it.each([
+    ['drop', false, 72.5],
+    ['drop', true, 22.5],
+    ['html500', false, 72.5],
+    ['html500', true, 22.5],
+  ])('%s with after %p leaves a balance of %p', async (kind, after, expected) => {
+    await inject({ route: 'POST api/payouts', kind, after, count: 1 });
+    const answer = payout().then(async (res) => ({ status: res.status, text: await res.text() }));
+    if (kind === 'drop') await expect(answer).rejects.toThrow();
+    else expect(await answer).toEqual({ status: 500, text: expect.stringContaining('Internal Server Error') });
+    expect(await balance()).toBe(expected);
+  });
+
+  it('books before a delayed answer arrives, and the answer is the real one', async () => {
+    await inject({ route: 'POST api/payouts', kind: 'delay', ms: 400, after: true, count: 1 });
+    const answer = payout();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(await balance()).toBe(22.5);
+    const res = await answer;
+    expect(res.headers.get('x-zandoro-fault')).toBe('delay');
+    expect(await res.json()).toMatchObject({ status: 'success', balance: 22.5 });
+  });
+
+  it('strikes a refusal the same way', async () => {
+    await inject({ route: 'POST api/payouts', kind: 'html500', after: true, count: 1 });
+    const res = await server.call('POST', 'api/payouts', { token, body: { sum: '500', type: 'bank' } });
+    expect(res.status).toBe(500);
+    expect(await balance()).toBe(72.5);
+  });
+
+  it('refuses an after that is not a flag, and lists the flag', async () => {
+    expect((await inject({ route: 'POST api/payouts', kind: 'drop', after: 'yes' })).body.code).toBe('validation_failed');
+    await inject({ route: 'POST api/payouts', kind: 'drop', after: true });
+    expect((await server.call('GET', 'dev/faults')).body).toEqual([expect.objectContaining({ kind: 'drop', after: true })]);
+  });
+});
+
 describe('chaos runs', () => {
   async function statusesUnderChaos(seed: number) {
     const chaotic = await startServer({ port: 0, quiet: true, chaos: { kind: 'html500', rate: 0.5, seed, ms: 0 } });
@@ -111,6 +157,18 @@ describe('chaos runs', () => {
     }
   }
 
+  it("spare the journeys' own calls, which carry the development header", async () => {
+    const chaotic = await startServer({ port: 0, quiet: true, chaos: { kind: 'html500', rate: 1, seed: 1, ms: 0 } });
+    try {
+      const status = async (headers: Record<string, string>) => (await fetch(`${chaotic.url}api/auth/fullInfo`, { headers })).status;
+      expect(await status({ 'X-Zandoro-Dev': '1' })).toBe(401);
+      expect(await status({})).toBe(500);
+      expect(await status({ 'X-Zandoro-Dev': '1', Origin: 'http://127.0.0.1:8081' })).toBe(500);
+    } finally {
+      await chaotic.close();
+    }
+  });
+
   it('fault a seeded share of the platform calls, the same for the same seed, and count them per route', async () => {
     const first = await statusesUnderChaos(7);
     const again = await statusesUnderChaos(7);
@@ -120,5 +178,42 @@ describe('chaos runs', () => {
     expect(faulted).toBeLessThan(12);
     expect(first.statuses.filter((s) => s !== 500).every((s) => s === 401)).toBe(true);
     expect(first.hits).toEqual({ 'GET api/auth/fullInfo': faulted });
+  });
+});
+
+describe('effects booked', () => {
+  const pay = (headers: Record<string, string> = {}) =>
+    fetch(server.url + 'api/payouts', {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json', ...headers },
+      body: JSON.stringify({ sum: '51', type: 'bank' }),
+    }).then(
+      (res) => res.status,
+      () => 'dropped',
+    );
+
+  beforeEach(() => server.call('POST', 'dev/users/credit', { body: { email: 'anna.schmidt@example.de', amount: 100 } }));
+
+  it('are counted per member, and a request booked again after its faulted answer is named', async () => {
+    const count = () => server.effects()['payout anna.schmidt@example.de'] ?? 0;
+    const counted = count();
+    const repeats = server.repeatedEffects().length;
+    await inject({ route: 'POST api/payouts', kind: 'drop', after: true, count: 1 });
+    expect(await pay()).toBe('dropped');
+    expect(await pay()).toBe(201);
+    expect(count()).toBe(counted + 2);
+    expect(server.repeatedEffects().slice(repeats)).toEqual([expect.stringMatching(/^payout of anna\.schmidt@example\.de booked again .*drop after, then normal/)]);
+  });
+
+  it('name no repeat when the retry carries the same key, or when a reset lies between', async () => {
+    const repeats = server.repeatedEffects().length;
+    await inject({ route: 'POST api/payouts', kind: 'html500', after: true, count: 1 });
+    expect(await pay({ 'Idempotency-Key': 'one-press' })).toBe(500);
+    expect(await pay({ 'Idempotency-Key': 'one-press' })).toBe(201);
+    await server.call('POST', 'dev/reset');
+    await server.call('POST', 'dev/users/credit', { body: { email: 'anna.schmidt@example.de', amount: 100 } });
+    token = (await server.signIn()).token;
+    expect(await pay()).toBe(201);
+    expect(server.repeatedEffects().length).toBe(repeats);
   });
 });

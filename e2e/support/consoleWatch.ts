@@ -1,7 +1,7 @@
 // Watches every journey's page: what it writes to the console, and the secrets that pass over
 // the wire (tokens, passwords, sign-in hashes, push tokens, IBANs). At the end of a journey file
 // no console line may hold one of them.
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 interface Line {
   journey: string;
@@ -41,7 +41,7 @@ function rememberJson(secrets: Set<string>, text: string | null | undefined) {
 
 /** What the app shows only when something worked: alert titles, texts and views. */
 const SUCCESS_TEXTS = ['Success!', 'Super', 'Super!', 'Bild heruntergeladen', 'E-Mail wurde bestätigt', 'Dein Termin ist bestätigt!'];
-const SUCCESS_VIEWS = ['task.completed'];
+const SUCCESS_VIEWS = ['task.completed', 'withdrawal.step3'];
 /** How long after a faulted call a success that appears counts as the fault's. */
 const SUCCESS_WINDOW_MS = 2500;
 
@@ -53,6 +53,35 @@ function successesShown({ texts, views }: { texts: string[]; views: string[] }):
     ...texts.filter((text) => lines.has(text)),
     ...views.filter((id) => document.querySelector(`[data-testid="${id}"]`)).map((id) => `view ${id}`),
   ];
+}
+
+/** Member actions whose failure the member must be told of: money moves, creations, password change, deletion. */
+function mustTell(method: string, path: string, body: string | null): boolean {
+  if (method === 'POST' && /^\/api\/(payouts|vouchers\/redeem|rps\/(new|game|cancel)|jobs|users\/\d+\/delete)$/.test(path)) return true;
+  if (method === 'PUT' && /^\/api\/users\/\d+\/meta$/.test(path)) return true;
+  return method === 'PUT' && /^\/api\/users\/\d+$/.test(path) && /"password"/.test(body ?? '');
+}
+/** How long after a failed member action the page may take to say something. */
+const TELL_WINDOW_MS = 5000;
+/** Alert titles that announce a failure. */
+const FAILURE_TITLE = 'oops|fehler|error|fehlgeschlagen|nicht möglich|leider';
+
+/** The lines of text on a page now (runs in the page). */
+function shownLines(): string[] {
+  return (document.body?.innerText ?? '').split('\n').map((line) => line.trim()).filter(Boolean);
+}
+
+/** Failures on the page that say nothing (runs in the page): a failure alert without a message, a result dialog without a result. */
+function wordlessFailures(failureTitle: string): string[] {
+  const found: string[] = [];
+  for (const alert of document.querySelectorAll('[data-testid="alert"]')) {
+    const title = alert.querySelector('[data-testid="alert.title"]')?.textContent?.trim() ?? '';
+    const message = alert.querySelector('[data-testid="alert.message"]')?.textContent?.trim() ?? '';
+    if (!message && (!title || new RegExp(failureTitle, 'i').test(title))) found.push(`alert "${title}" without a message`);
+  }
+  const result = document.querySelector('[data-testid="game.resultDialog"]');
+  if (result && !result.querySelector('[data-testid="game.resultDialog.headline"]')) found.push('result dialog without a result');
+  return found;
 }
 
 /** A watch over any number of pages; the journeys share one (`consoleWatch`). */
@@ -74,15 +103,27 @@ export function createConsoleWatch() {
       for (const [key, value] of new URL(request.url()).searchParams) if (SECRET_FIELD.test(key)) remember(secrets, value);
     });
     if (process.env.ZD_CHAOS) {
+      // What the page showed as each member action left, to tell whether its failure said anything.
+      const shownAtSend = new WeakMap<Request, Promise<string[]>>();
+      page.on('request', (request) => {
+        if (mustTell(request.method(), new URL(request.url()).pathname, request.postData())) {
+          shownAtSend.set(request, page.evaluate(shownLines).catch(() => []));
+        }
+      });
+      const faulted = (request: Request, kind: string) => {
+        const route = `${request.method()} ${new URL(request.url()).pathname}`;
+        pending.push(watchSuccess(page, journey, route, kind));
+        pending.push(watchTelling(page, journey, route, kind, shownAtSend.get(request)));
+      };
       page.on('response', (response) => {
-        const kind = response.headers()['x-zandoro-fault'];
+        // A delayed answer that still arrived is the real answer.
+        const header = response.headers()['x-zandoro-fault'];
+        const kind = header === 'delay' ? undefined : header;
         if (!kind && new URL(response.url()).pathname.startsWith('/api/')) lastAnswered.set(page, Date.now());
-        if (kind) pending.push(watchSuccess(page, journey, `${response.request().method()} ${new URL(response.url()).pathname}`, kind));
+        if (kind) faulted(response.request(), kind);
       });
       page.on('requestfailed', (request) => {
-        if (new URL(request.url()).pathname.startsWith('/api/')) {
-          pending.push(watchSuccess(page, journey, `${request.method()} ${new URL(request.url()).pathname}`, 'failed'));
-        }
+        if (new URL(request.url()).pathname.startsWith('/api/')) faulted(request, 'failed');
       });
     }
     page.on('response', (response) => {
@@ -134,6 +175,32 @@ export function createConsoleWatch() {
     }
   }
 
+  const wordless: string[] = [];
+
+  /**
+   * After a faulted call, no failure may be shown without words; after a faulted member action
+   * (`shown` holds the page's lines as it was sent) something new must appear within a few seconds.
+   */
+  async function watchTelling(page: Page, journey: string, route: string, kind: string, shown?: Promise<string[]>): Promise<void> {
+    try {
+      const before = shown ? new Set(await shown) : null;
+      const deadline = Date.now() + TELL_WINDOW_MS;
+      let told = false;
+      while (Date.now() < deadline) {
+        const found = await page.evaluate(wordlessFailures, FAILURE_TITLE);
+        if (found.length) {
+          wordless.push(`${journey}: ${found.join(', ')} after ${route} failed (${kind})`);
+          return;
+        }
+        if (before && !told) told = (await page.evaluate(shownLines)).some((line) => !before.has(line));
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      if (before && !told) wordless.push(`${journey}: nothing new shown within ${TELL_WINDOW_MS / 1000} s after ${route} failed (${kind})`);
+    } catch {
+      // the page is gone already
+    }
+  }
+
   /**
    * How the page looks as its journey ends (chaos runs): blank, the recovery view, or a spinner
    * still up. Journeys that end while the app works normally add nothing.
@@ -159,7 +226,7 @@ export function createConsoleWatch() {
   /** The errors the watched pages did not catch, each with its journey. */
   const uncaught = () => lines.filter((l) => l.uncaught).map((l) => `${l.journey}: ${l.text.slice(0, 300)}`);
 
-  return { watch, findings, uncaught, probe, screens: () => [...screens], successes: () => [...successes] };
+  return { watch, findings, uncaught, probe, screens: () => [...screens], successes: () => [...successes], wordless: () => [...wordless] };
 }
 
 /** The watch of the journeys' pages (opened through `openApp`). */

@@ -44,11 +44,17 @@ export function startWebServer(): Promise<http.Server> {
 export interface StandInServer {
   /** Faults a chaos run injected, per route. */
   chaosHits(): Record<string, number>;
+  /** Money moves and creations the server booked, per "kind member". */
+  effects(): Record<string, number>;
+  /** The same request booked twice close together, one of them under a fault. */
+  repeatedEffects(): string[];
   close(): Promise<void>;
 }
 
-/** The chaos run's faults (`npm run chaos` sets ZD_CHAOS to {kind, rate, seed, ms}), or none. */
-export function chaosSettings(): { kind: 'delay' | 'html500' | 'drop' | 'badjson' | 'wrongtypes'; rate: number; seed: number; ms: number } | undefined {
+/** The chaos run's faults (`npm run chaos` sets ZD_CHAOS to {kind, rate, seed, ms, after}), or none. */
+export function chaosSettings():
+  | { kind: 'delay' | 'html500' | 'drop' | 'badjson' | 'wrongtypes'; rate: number; seed: number; ms: number; after?: boolean }
+  | undefined {
   return process.env.ZD_CHAOS ? JSON.parse(process.env.ZD_CHAOS) : undefined;
 }
 
@@ -57,7 +63,12 @@ export async function startStandInServer(): Promise<StandInServer> {
   // Loaded lazily so a journey file can be read without the server being built yet.
   const mod = await import('../../server/app');
   const server = await mod.startServer({ port: apiPort, host: '127.0.0.1', quiet: true, chaos: chaosSettings() });
-  return { chaosHits: () => server.chaosHits(), close: () => server.close() };
+  return {
+    chaosHits: () => server.chaosHits(),
+    effects: () => server.effects(),
+    repeatedEffects: () => server.repeatedEffects(),
+    close: () => server.close(),
+  };
 }
 
 export function chromiumPath(): string {

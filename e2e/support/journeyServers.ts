@@ -28,7 +28,17 @@ export function setUpJourneyServers(ready: (browser: Browser) => void): void {
     const leaks = await consoleWatch.findings();
     // A chaos run collects what happened under its faults for its report.
     if (process.env.ZD_CHAOS_REPORT && api) {
-      appendFileSync(process.env.ZD_CHAOS_REPORT, `${JSON.stringify({ hits: api.chaosHits(), uncaught: consoleWatch.uncaught(), screens: consoleWatch.screens(), successes: consoleWatch.successes(), leaks })}\n`);
+      const part = {
+        hits: api.chaosHits(),
+        uncaught: consoleWatch.uncaught(),
+        screens: consoleWatch.screens(),
+        successes: consoleWatch.successes(),
+        wordless: consoleWatch.wordless(),
+        leaks,
+        effects: api.effects(),
+        repeats: api.repeatedEffects(),
+      };
+      appendFileSync(process.env.ZD_CHAOS_REPORT, `${JSON.stringify(part)}\n`);
     }
     await browser?.close();
     // A web server that never started has nothing to wait for.

@@ -5,6 +5,9 @@ import { proofFor } from '../../server/lib/hash';
 
 import { apiUrl, control } from './harness';
 
+/** Marks the journeys' own platform calls, which a chaos run leaves unfaulted. */
+const OWN_CALL = { 'x-zandoro-dev': '1' };
+
 /** A member the stand-in server has issued a token for. */
 export interface Member {
   id: number;
@@ -22,7 +25,7 @@ export async function tokenFor(email: string): Promise<Member> {
 export async function signUpMember(fields: { name: string; last_name: string; email: string; password: string }): Promise<Member> {
   const res = await fetch(`${apiUrl}api/auth/signup`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json', accept: 'application/json' },
+    headers: { 'content-type': 'application/json', accept: 'application/json', ...OWN_CALL },
     body: JSON.stringify({
       ...fields,
       password_confirmation: fields.password,
@@ -62,7 +65,7 @@ export const jobsOf = <T>(email: string) => control<T[]>('GET', `dev/jobs?email=
 export async function apiCall<T>(token: string, method: string, path: string, body?: unknown): Promise<T> {
   const res = await fetch(`${apiUrl}api/${path}`, {
     method,
-    headers: { 'content-type': 'application/json', accept: 'application/json', authorization: `Bearer ${token}` },
+    headers: { 'content-type': 'application/json', accept: 'application/json', authorization: `Bearer ${token}`, ...OWN_CALL },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return (await res.json()) as T;

@@ -8,6 +8,8 @@ export interface ChaosOptions {
   seed: number;
   /** Length of a `delay`. */
   ms: number;
+  /** Faults strike once the handler has acted (see `Fault.after`). */
+  after?: boolean;
 }
 
 /** Small seeded generator (mulberry32): the same seed picks the same calls. */
@@ -39,6 +41,6 @@ export class Chaos {
     const path = (pattern ?? urlPath).replace(/^\/+/, '');
     const route = `${method} ${path}`;
     this.hits.set(route, (this.hits.get(route) ?? 0) + 1);
-    return { route, method, path, kind: this.options.kind, ms: this.options.ms, remaining: null };
+    return { route, method, path, kind: this.options.kind, ms: this.options.ms, after: !!this.options.after, remaining: null };
   }
 }

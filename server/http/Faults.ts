@@ -8,6 +8,11 @@ export interface Fault {
   path: string;
   kind: FaultKind;
   ms: number;
+  /**
+   * The handler runs and has its effect first; only its answer is then delayed, replaced or
+   * dropped. `badjson` and `wrongtypes` always work on the answer.
+   */
+  after: boolean;
   /** Calls still to be hit; null until cleared. */
   remaining: number | null;
 }
@@ -31,10 +36,10 @@ export class Faults {
   private list: Fault[] = [];
 
   /** Null for a malformed route or one outside api/, which no fault could ever hit. */
-  set(route: string, kind: FaultKind, ms: number, count: number | null): Fault | null {
+  set(route: string, kind: FaultKind, ms: number, count: number | null, after = false): Fault | null {
     const parsed = parseRoute(route);
     if (!parsed || !parsed.path.startsWith(FAULT_PATH_PREFIX)) return null;
-    const fault: Fault = { route: `${parsed.method} ${parsed.path}`, ...parsed, kind, ms, remaining: count };
+    const fault: Fault = { route: `${parsed.method} ${parsed.path}`, ...parsed, kind, ms, after, remaining: count };
     // One fault per route: a new one replaces the old.
     this.drop(fault);
     this.list.push(fault);

@@ -5,6 +5,7 @@ import type { Store } from '../state/Store';
 import type { Member } from '../state/types';
 import { tokenDigest } from '../lib/hash';
 import type { PushHub } from './PushHub';
+import type { EffectLog } from './EffectLog';
 import type { Faults } from './Faults';
 
 /** What every route module gets. */
@@ -14,6 +15,7 @@ export interface Ctx {
   settings: ServerSettings;
   push: PushHub;
   faults: Faults;
+  effects: EffectLog;
 }
 
 export type Body = Record<string, unknown>;

@@ -75,12 +75,12 @@ const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
  * and no page origin: a web page cannot add the header across origins (the CORS answer does not
  * allow it), so no site a member opens can reach them.
  */
-function fromDeveloper(req: FastifyRequest): boolean {
+export function fromDeveloper(req: FastifyRequest): boolean {
   return LOOPBACK.has(req.socket.remoteAddress ?? '') && req.headers[DEV_HEADER] === '1' && req.headers.origin === undefined;
 }
 
 /** Controls for people and tests; outside api/, never called by the app itself. */
-export function registerDevRoutes({ app, store, push, faults }: Ctx): void {
+export function registerDevRoutes({ app, store, push, faults, effects }: Ctx): void {
   app.addHook('onRequest', async (req, reply) => {
     if (!req.url.startsWith('/dev/') || req.method === 'OPTIONS') return;
     if (!fromDeveloper(req)) {
@@ -91,6 +91,7 @@ export function registerDevRoutes({ app, store, push, faults }: Ctx): void {
   app.post('/dev/reset', async () => {
     store.reset();
     faults.clear();
+    effects.resetSeen();
     return { status: 'success' };
   });
 
@@ -277,13 +278,14 @@ export function registerDevRoutes({ app, store, push, faults }: Ctx): void {
     }
     const ms = body.ms === undefined ? 1000 : Number(body.ms);
     if (!Number.isFinite(ms) || ms < 0 || ms > 120000) refuse(422, 'validation_failed', 'ms must be 0 to 120000');
+    if (body.after !== undefined && typeof body.after !== 'boolean') refuse(422, 'validation_failed', 'after must be true or false');
     const parsed = typeof body.route === 'string' ? parseRoute(body.route) : null;
     if (!parsed) refuse(422, 'validation_failed', 'route must look like "GET api/mobile-dashboard"');
     // Success here would promise a fault that never comes.
     if (!parsed!.path.startsWith(FAULT_PATH_PREFIX)) {
       refuse(422, 'not_faultable', `faults apply only to platform calls under ${FAULT_PATH_PREFIX}, not to "${parsed!.method} ${parsed!.path}"`);
     }
-    const fault = faults.set(body.route as string, kind, ms, count);
+    const fault = faults.set(body.route as string, kind, ms, count, body.after === true);
     return { status: 'success', fault };
   });
 

@@ -1,4 +1,5 @@
 import { bodyOf, invalid, positiveInt, refuse, requireMember, type Ctx } from '../http/core';
+import { idempotent } from '../http/idempotency';
 import { nowIso, round2, type Store } from '../state/Store';
 import type { Match, Member } from '../state/types';
 import { parseAmount } from './wallet';
@@ -52,7 +53,7 @@ function replenish(store: Store, creator: Member, amount: number): void {
   store.matches.push({ id: store.nextId('match'), creator_id: creator.id, pick, amount, created_at: nowIso(), status: 'open' });
 }
 
-export function registerGameRoutes({ app, store }: Ctx): void {
+export function registerGameRoutes({ app, store, effects }: Ctx): void {
   app.get('/api/rps/list', async (req) => {
     const member = requireMember(store, req);
     return store.matches
@@ -66,7 +67,7 @@ export function registerGameRoutes({ app, store }: Ctx): void {
       }));
   });
 
-  app.post('/api/rps/new', async (req) => {
+  app.post('/api/rps/new', { config: idempotent }, async (req) => {
     const member = requireMember(store, req);
     const body = bodyOf(req);
     const pick = pickOf(body.pick);
@@ -81,20 +82,22 @@ export function registerGameRoutes({ app, store }: Ctx): void {
     gameEntry(store, member, 'Einsatz: Stein, Schere, Papier', -(amount as number));
     const match: Match = { id: store.nextId('match'), creator_id: member.id, pick, amount: amount as number, created_at: nowIso(), status: 'open' };
     store.matches.push(match);
+    effects.record('match_created', member, req);
     return { status: 'success', code: 'game_created', message: 'The game was created', game: { id: match.id, amount: match.amount } };
   });
 
-  app.post('/api/rps/cancel', async (req) => {
+  app.post('/api/rps/cancel', { config: idempotent }, async (req) => {
     const member = requireMember(store, req);
     const match = openMatch(store, positiveInt(bodyOf(req).id));
     if (match.creator_id !== member.id) gameRefusal(403, 'forbidden', 'Du kannst nur deine eigenen Spiele löschen.');
     match.status = 'cancelled';
+    effects.record('match_cancelled', member, req);
     member.money = round2(member.money + match.amount);
     gameEntry(store, member, 'Einsatz zurück: Spiel gelöscht', match.amount);
     return { status: 'success', code: 'game_canceled', message: 'The game was canceled' };
   });
 
-  app.post('/api/rps/game', async (req) => {
+  app.post('/api/rps/game', { config: idempotent }, async (req) => {
     const member = requireMember(store, req);
     const body = bodyOf(req);
     const id = positiveInt(body.id);
@@ -104,6 +107,7 @@ export function registerGameRoutes({ app, store }: Ctx): void {
     if (member.money < m.amount) return NOT_ENOUGH_MONEY;
     const creator = store.members.get(m.creator_id)!;
     m.status = 'played';
+    effects.record('match_played', member, req);
     const prize = prizeFor(m.amount);
     let message: string;
     if (pick === m.pick) {

@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 
 import { bodyOf, invalid, positiveInt, queryValue, refuse, requireMember, type Ctx } from '../http/core';
+import { idempotent } from '../http/idempotency';
 import { discardForm, keepUpload, readForm } from '../http/uploads';
 import { nowIso, round2, type Store } from '../state/Store';
 import { moveJob } from '../state/jobFlow';
@@ -85,7 +86,7 @@ function submit(store: Store, job: Job): Job {
   return moveJob(store, job, 'check');
 }
 
-export function registerTaskRoutes({ app, store, settings }: Ctx): void {
+export function registerTaskRoutes({ app, store, settings, effects }: Ctx): void {
   app.get('/api/tasks/group/:groupId', async (req) => {
     const member = requireMember(store, req);
     const group = groupParam(store, req);
@@ -93,7 +94,7 @@ export function registerTaskRoutes({ app, store, settings }: Ctx): void {
     return group.wrapped ? { 1: detail } : detail;
   });
 
-  app.post('/api/jobs', async (req, reply) => {
+  app.post('/api/jobs', { config: idempotent }, async (req, reply) => {
     const member = requireMember(store, req);
     const body = bodyOf(req);
     const taskId = positiveInt(body.task_id);
@@ -135,6 +136,7 @@ export function registerTaskRoutes({ app, store, settings }: Ctx): void {
       ...(group?.goals ? { goal_status: {} } : {}),
     };
     store.jobs.set(job.id, job);
+    effects.record('job_started', member, req);
     return reply.code(201).send({ ...jobRecord(store, job), code: 'job_started' });
   });
 

@@ -1,4 +1,5 @@
 import { bodyOf, invalid, queryValue, refuse, requireMember, requireSelf, type Ctx } from '../http/core';
+import { idempotent } from '../http/idempotency';
 import { isValidIban, normaliseIban } from '../lib/iban';
 import { nowIso, round2 } from '../state/Store';
 import type { HistoryEntry } from '../state/types';
@@ -6,12 +7,16 @@ import type { HistoryEntry } from '../state/types';
 const MIN_PAYOUT = 50;
 const COUPON_VALUE = 50;
 
-const PAYOUT_TITLES: Record<string, string> = {
-  bank: 'Auszahlung per Überweisung',
-  'amz-coupon': 'Auszahlung per Amazon Gutschein',
-  'psn-coupon': 'Auszahlung per PSN Gutschein',
-  'zalando-coupon': 'Auszahlung per Zalando Gutschein',
-};
+// A Map: client input must never reach inherited names such as "constructor" or "__proto__".
+const PAYOUT_TITLES = new Map<string, string>([
+  ['bank', 'Auszahlung per Überweisung'],
+  ['amz-coupon', 'Auszahlung per Amazon Gutschein'],
+  ['psn-coupon', 'Auszahlung per PSN Gutschein'],
+  ['zalando-coupon', 'Auszahlung per Zalando Gutschein'],
+]);
+
+/** Codes in stock of a coupon type; only the table's own entries count. */
+const stockOf = (stock: Record<string, number>, type: string): number => (Object.hasOwn(stock, type) ? stock[type] : 0);
 
 /** A refused payout, with a message for the member (its route adds `status` "error"). */
 const payoutError = (message: string, code = 'payout_refused') => refuse(422, code, message);
@@ -24,13 +29,15 @@ export function parseAmount(value: unknown): number | null {
 }
 
 function historyRow(h: HistoryEntry) {
-  return { id: h.id, title: h.title, date: h.date, amount: h.amount, source: h.source, type: h.type };
+  // The app shows the title as text; a row never carries anything else there.
+  const title = typeof h.title === 'string' ? h.title : String(h.title ?? '');
+  return { id: h.id, title, date: h.date, amount: h.amount, source: h.source, type: h.type };
 }
 
 /** Routes whose answers the app reads by `status` alone: refusals say "error" there. */
 const judgedByStatus = { config: { errorStatus: true } };
 
-export function registerWalletRoutes({ app, store }: Ctx): void {
+export function registerWalletRoutes({ app, store, effects }: Ctx): void {
   app.get('/api/users/:id/balanceHistory/:kind', judgedByStatus, async (req) => {
     const member = requireMember(store, req);
     const { id, kind } = req.params as { id: string; kind: string };
@@ -41,7 +48,7 @@ export function registerWalletRoutes({ app, store }: Ctx): void {
     return store.historyOf(member.id, kind as HistoryEntry['kind']).map(historyRow);
   });
 
-  app.post('/api/vouchers/redeem', async (req) => {
+  app.post('/api/vouchers/redeem', { config: idempotent }, async (req) => {
     const member = requireMember(store, req);
     const code = bodyOf(req).code;
     if (typeof code !== 'string' || code.trim() === '') invalid('code', 'Bitte gib einen Gutschein-Code ein.');
@@ -55,6 +62,7 @@ export function registerWalletRoutes({ app, store }: Ctx): void {
       refuse(409, 'voucher_already_used', 'Dieser Gutschein wurde bereits eingelöst.');
     }
     v.redeemed_by.push(member.id);
+    effects.record('voucher', member, req);
     member.money = round2(member.money + v.reward);
     store.addHistory({
       member_id: member.id,
@@ -78,11 +86,12 @@ export function registerWalletRoutes({ app, store }: Ctx): void {
     return { status: 'success', data };
   });
 
-  app.post('/api/payouts', judgedByStatus, async (req, reply) => {
+  app.post('/api/payouts', { config: { errorStatus: true, ...idempotent } }, async (req, reply) => {
     const member = requireMember(store, req);
     const body = bodyOf(req);
     const type = body.type;
-    if (typeof type !== 'string' || !(type in PAYOUT_TITLES)) payoutError('Bitte wähle eine Auszahlungsmethode.');
+    const title = typeof type === 'string' ? PAYOUT_TITLES.get(type) : undefined;
+    if (title === undefined) payoutError('Bitte wähle eine Auszahlungsmethode.');
     const amount = parseAmount(body.sum);
     if (amount === null) payoutError('Bitte gib einen gültigen Betrag ein.');
     const sum = amount as number;
@@ -95,7 +104,7 @@ export function registerWalletRoutes({ app, store }: Ctx): void {
       if (!isValidIban(member.meta.iban)) payoutError('Bitte hinterlege zuerst eine gültige IBAN.');
     } else {
       if (sum !== COUPON_VALUE) payoutError('Gutscheine gibt es nur im Wert von 50 €.');
-      if ((store.giftCodes[type as string] ?? 0) <= 0) payoutError('Dieser Gutschein ist gerade leider nicht verfügbar.');
+      if (stockOf(store.giftCodes, type as string) <= 0) payoutError('Dieser Gutschein ist gerade leider nicht verfügbar.');
       store.giftCodes[type as string] -= 1;
     }
     member.money = round2(member.money - sum);
@@ -108,10 +117,11 @@ export function registerWalletRoutes({ app, store }: Ctx): void {
       status: 'active',
     };
     store.payouts.push(payout);
+    effects.record('payout', member, req);
     store.addHistory({
       member_id: member.id,
       kind: 'completed',
-      title: PAYOUT_TITLES[type as string],
+      title: title as string,
       date: payout.created_at,
       amount: -sum,
       source: 'payout',
@@ -130,7 +140,7 @@ export function registerWalletRoutes({ app, store }: Ctx): void {
   app.post('/api/giftcodes/available', async (req) => {
     requireMember(store, req);
     const country = (queryValue(req, 'country') ?? 'DE').toUpperCase();
-    const inStock = (type: string) => country === 'DE' && (store.giftCodes[type] ?? 0) > 0;
+    const inStock = (type: string) => country === 'DE' && stockOf(store.giftCodes, type) > 0;
     return {
       amazon_gift_code: inStock('amz-coupon'),
       psn_gift_code: inStock('psn-coupon'),

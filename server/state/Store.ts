@@ -1,6 +1,7 @@
 import { readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
+import { IdempotencyKeys } from './IdempotencyKeys';
 import type {
   AnalyticsEvent,
   DeviceCheck,
@@ -114,6 +115,8 @@ export class Store {
   liveness = { faceId_active: false, outcome: 'success' };
   /** The dashboard answers at least this many entries per list, whatever page size is asked for. */
   dashboardPageFloor = 0;
+  /** Answers kept per member and `Idempotency-Key`. */
+  idempotencyKeys = new IdempotencyKeys();
   private nextIds = { member: 0, job: 0, history: 0, payout: 0, match: 0 };
 
   constructor() {
@@ -126,6 +129,7 @@ export class Store {
       f.members.map((m) => [m.id, { ...m, email_resends: 0, password_resets: 0, simulated: !!m.simulated }]),
     );
     this.tokens.clear();
+    this.idempotencyKeys.clear();
     this.dashboardPageFloor = 0;
     this.tasks = f.tasks.map((t) => ({
       group: false,

@@ -99,6 +99,8 @@ export function testServerPerFile(): TestServer {
       return current().store;
     },
     chaosHits: () => current().chaosHits(),
+    effects: () => current().effects(),
+    repeatedEffects: () => current().repeatedEffects(),
     close: () => current().close(),
     call: (method, path, opts) => current().call(method, path, opts),
     signIn: (email, password) => current().signIn(email, password),

@@ -259,8 +259,8 @@ export class ApiService {
     return this.request(`users/${await this.userId()}/balanceHistory/${segment(kind)}`, {}, 'GET');
   }
 
-  postVoucher(code = '') {
-    return this.request<{ reward: number; type: string }>('vouchers/redeem', { code }, 'POST');
+  postVoucher(code = '', headers: Record<string, string> = {}) {
+    return this.request<{ reward: number; type: string }>('vouchers/redeem', { code }, 'POST', true, undefined, headers);
   }
 
   postAppDownloadEvent(jobId: string | number = '') {

@@ -158,16 +158,15 @@ describe('postVoucher', () => {
     ['validation_failed', { code: 'validation_failed', errors: {} }, 'Uups', 'Der Gutschein-Code ist leider ungültig.', false],
     ['reward 2.5', { code: 'voucher_redeemed', reward: 2.5, type: 'bonus' }, 'Super!', 'Wir haben dir soeben 2.50 € gutgeschrieben!', true],
     ['no reward', { status: 'success' }, 'Super!', 'Wir haben dir soeben 0.00 € gutgeschrieben!', true],
-    ['a network failure', NETWORK_FAILURE, 'Uups', 'Something went wrong, please try again later', false],
-    ['a non-JSON answer', NON_JSON, 'Uups', 'Something went wrong, please try again later', false],
     ['an expired sign-in', { code: 'unauthenticated', message: 'Unauthenticated.' }, 'Uups', 'Something went wrong, please try again later', false],
     ['a known code beside status "error"', { status: 'error', code: 'voucher_already_used' }, 'Uups', 'Du hast diesen Gutschein bereits eingelöst.', false],
     ['an unknown error body', { status: 'error', code: 'constructor' }, 'Uups', 'Something went wrong, please try again later', false],
+    ['a refusal in the server\'s words', { status: 'error', code: 'too_many', message: 'Zu viele Versuche.' }, 'Uups', 'Zu viele Versuche.', false],
   ])('%s', async (_name, answer, title, text, redeemed) => {
     api.postVoucher.mockResolvedValueOnce(answer);
     const close = jest.fn();
     await controller.postVoucher('CODE', close);
-    expect(api.postVoucher).toHaveBeenCalledWith('CODE');
+    expect(api.postVoucher).toHaveBeenCalledWith('CODE', { 'Idempotency-Key': expect.stringMatching(/^[0-9a-f-]{36}$/) });
     expect(alertMock).toHaveBeenCalledWith(title, text, [expect.objectContaining({ text: 'Schließen' })]);
     alertMock.mock.calls[0][2][0].onPress();
     expect(close).toHaveBeenCalled();
@@ -178,6 +177,39 @@ describe('postVoucher', () => {
       expect(events[0][1]).toEqual(attributes);
       expect(SendBraze).toHaveBeenCalledWith(2, 'voucher_redeemed', attributes);
     }
+  });
+});
+
+describe('postVoucher without a readable answer', () => {
+  const withMoney = (money: unknown) => ({ ...PROFILE, user: { ...PROFILE.user, money } });
+
+  it.each([
+    ['no connection, balance risen', NETWORK_FAILURE, 12.5, 'Super!', 'Wir haben dir soeben 2.50 € gutgeschrieben!', null],
+    ['an HTML page, balance unchanged', NON_JSON, 10, 'Uups', 'Dein Gutschein wurde nicht eingelöst. Bitte versuche es noch einmal.', 'Nochmal versuchen'],
+    ['no connection, balance not loaded', NETWORK_FAILURE, undefined, 'Uups', 'Wir konnten nicht feststellen, ob dein Gutschein eingelöst wurde. Bitte prüfe deine Verbindung.', 'Erneut prüfen'],
+  ])('%s', async (_case, failure, moneyAfter, title, text, retry) => {
+    await controller.getUserData();
+    api.getProfileData.mockResolvedValueOnce(withMoney(10));
+    await controller.getUserData();
+    api.postVoucher.mockResolvedValueOnce(failure);
+    api.getProfileData.mockResolvedValueOnce(moneyAfter === undefined ? NETWORK_FAILURE : withMoney(moneyAfter));
+    const checking = jest.fn();
+    await controller.postVoucher('CODE', jest.fn(), checking);
+    expect(checking.mock.calls).toEqual([['Wir prüfen, ob dein Gutschein eingelöst wurde …'], [null]]);
+    expect(alertMock).toHaveBeenCalledWith(title, text, expect.any(Array));
+    if (!retry) {
+      expect(SendFirebase).toHaveBeenCalledWith('voucher_redeemed', expect.objectContaining({ voucher_value: 2.5 }));
+      return;
+    }
+    const button = (alertMock.mock.calls[0][2] as { text: string; onPress: () => void }[]).find((b) => b.text === retry)!;
+    api.postVoucher.mockResolvedValueOnce({ code: 'voucher_redeemed', reward: 2.5 });
+    api.getProfileData.mockResolvedValueOnce(withMoney(10));
+    button.onPress();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const sent = api.postVoucher.mock.calls as unknown as [string, Record<string, string>][];
+    // Trying again is the same redemption: the same key. Checking again sends nothing.
+    if (retry === 'Nochmal versuchen') expect(sent[1][1]).toEqual(sent[0][1]);
+    else expect(sent).toHaveLength(1);
   });
 });
 

@@ -6,9 +6,12 @@ import { alerts } from '@/platform/alerts';
 import { liveness } from '@/platform/liveness';
 import { storage } from '@/platform/storage';
 
+import { ActionKey } from './ActionKey';
 import { SendBraze, SendFirebase } from './analytics';
 import { TOKEN_KEY, type ApiService } from './ApiService';
 import { apiUrl, FACE_TEC_DEVICE_KEY, PUBLIC_FACE_SCAN_ENCRYPTION_KEY, settings } from './config';
+import { CHECKING_TEXT, type Checked } from './outcome';
+import { readAmount, sameCents } from './readAmount';
 import { redact } from './redact';
 import {
   isKeptAnswer,
@@ -62,6 +65,13 @@ export function formatAmount(value: unknown): string {
   return (Number.isFinite(amount) ? amount : 0).toFixed(2);
 }
 
+/** What a reload of the balance tells of a redemption whose answer was lost. */
+export function voucherChecked(before: number | null, after: number | null): { kind: 'done'; credited: number } | { kind: Exclude<Checked, 'done'> } {
+  if (before === null || after === null) return { kind: 'unknown' };
+  if (after - before > 0.004) return { kind: 'done', credited: Math.round((after - before) * 100) / 100 };
+  return { kind: sameCents(after, before) ? 'not_done' : 'unknown' };
+}
+
 /** A voucher answer that did not come from the voucher endpoint's own outcome. */
 function voucherFailed(answer: ApiResult): boolean {
   return (
@@ -98,8 +108,11 @@ export class UserController {
   /** True while the liveness kit is being initialised. */
   initializatingFaceSDK = false;
 
+  /** The key of the redemption under way, kept until it has a readable answer. */
+  readonly voucherKey = new ActionKey();
+
   constructor(@inject(API_SERVICE_TYPE) readonly api: ApiService) {
-    makeAutoObservable(this, { api: false, payout: false, initializatingFaceSDK: false });
+    makeAutoObservable(this, { api: false, payout: false, initializatingFaceSDK: false, voucherKey: false });
   }
 
   setUserLoggedIn(value = false) {
@@ -194,10 +207,16 @@ export class UserController {
     this.payout = await this.api.getPayout();
   }
 
-  async postVoucher(code = '', close: () => void = () => {}): Promise<void> {
-    const answer = await this.api.postVoucher(code);
-    const attributes = { voucher_value: answer.reward, currency: 'EUR', voucher_type: answer.type };
+  async postVoucher(code = '', close: () => void = () => {}, onChecking: (text: string | null) => void = () => {}): Promise<void> {
+    const moneyBefore = readAmount(this.userData.user?.money);
+    const answer = await this.api.postVoucher(code, this.voucherKey.headers({ code }));
     const button = [{ text: 'Schließen', onPress: close }];
+    if (isNetworkFailure(answer) || isNonJsonResult(answer)) {
+      await this.checkVoucher(code, moneyBefore, close, onChecking);
+      return;
+    }
+    this.voucherKey.settle();
+    const attributes = { voucher_value: answer.reward, currency: 'EUR', voucher_type: answer.type };
     // The voucher's own codes come first: an error body may carry `status` "error" beside them.
     const known = typeof answer.code === 'string' && Object.prototype.hasOwnProperty.call(VOUCHER_ALERTS, answer.code) ? VOUCHER_ALERTS[answer.code] : undefined;
     if (known) {
@@ -205,12 +224,48 @@ export class UserController {
       return;
     }
     if (voucherFailed(answer)) {
-      alerts.alert(VOUCHER_FAILED.title, VOUCHER_FAILED.message, button);
+      const told = answer.status === 'error' && typeof answer.message === 'string' && answer.message ? answer.message : null;
+      alerts.alert(VOUCHER_FAILED.title, told ?? VOUCHER_FAILED.message, button);
       return;
     }
     alerts.alert('Super!', `Wir haben dir soeben ${formatAmount(answer.reward)} € gutgeschrieben!`, button);
     SendBraze(2, 'voucher_redeemed', attributes);
     void SendFirebase('voucher_redeemed', attributes);
+  }
+
+  /**
+   * After a redemption without a readable answer: a balance that rose says the code was
+   * redeemed, one that stayed says it was not (the same code may go again, with the same key).
+   */
+  private async checkVoucher(code: string, moneyBefore: number | null, close: () => void, onChecking: (text: string | null) => void): Promise<void> {
+    onChecking(CHECKING_TEXT.voucher);
+    const profile = await this.api.getProfileData();
+    const moneyAfter = isKeptAnswer(profile) && profile.user ? readAmount(profile.user.money) : null;
+    if (moneyAfter !== null && profile.user) {
+      const user = profile.user;
+      runInAction(() => {
+        if (this.userData.user) this.userData = { ...this.userData, user };
+      });
+    }
+    onChecking(null);
+    const outcome = voucherChecked(moneyBefore, moneyAfter);
+    const closeButton = { text: 'Schließen', onPress: close };
+    if (outcome.kind === 'done') {
+      this.voucherKey.settle();
+      alerts.alert('Super!', `Wir haben dir soeben ${formatAmount(outcome.credited)} € gutgeschrieben!`, [closeButton]);
+      SendBraze(2, 'voucher_redeemed', { voucher_value: outcome.credited, currency: 'EUR' });
+      void SendFirebase('voucher_redeemed', { voucher_value: outcome.credited, currency: 'EUR' });
+    } else if (outcome.kind === 'not_done') {
+      alerts.alert('Uups', 'Dein Gutschein wurde nicht eingelöst. Bitte versuche es noch einmal.', [
+        closeButton,
+        { text: 'Nochmal versuchen', onPress: () => void this.postVoucher(code, close, onChecking) },
+      ]);
+    } else {
+      alerts.alert('Uups', 'Wir konnten nicht feststellen, ob dein Gutschein eingelöst wurde. Bitte prüfe deine Verbindung.', [
+        closeButton,
+        { text: 'Erneut prüfen', onPress: () => void this.checkVoucher(code, moneyBefore, close, onChecking) },
+      ]);
+    }
   }
 
   /**

@@ -21,3 +21,5 @@ jest.mock('expo-media-library', () => ({
   requestPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
   Asset: { create: jest.fn(async (uri: string) => ({ id: 'asset-1', uri })) },
 }));
+// The random source is native on devices; Node's own stands in.
+jest.mock('expo-crypto', () => ({ randomUUID: () => require('crypto').randomUUID() }));

@@ -36,6 +36,9 @@ const member = (money: number, extra: Record<string, unknown> = {}) => ({
 
 const calls = (path: string) => request.mock.calls.filter(([p]) => p === path);
 
+const KEY = expect.stringMatching(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+const keyOf = (call: unknown[]) => (call[1] as { headers: Record<string, string> }).headers['Idempotency-Key'];
+
 async function settle() {
   await act(async () => {
     for (let i = 0; i < 10; i += 1) await Promise.resolve();
@@ -94,7 +97,7 @@ describe('creating a match', () => {
     fireEvent.press(screen.getByTestId('game.create'));
     await settle();
     fireEvent.press(screen.getByTestId('game.create'));
-    expect(calls('rps/new')).toEqual([['rps/new', { method: 'POST', body: { pick: 'paper', amount: 0.5 } }]]);
+    expect(calls('rps/new')).toEqual([['rps/new', { method: 'POST', body: { pick: 'paper', amount: 0.5 }, headers: { 'Idempotency-Key': KEY } }]]);
     expect(alert).not.toHaveBeenCalled();
 
     await act(async () => pending.resolve({ status: 'success', message: 'The game was created' }));
@@ -102,10 +105,11 @@ describe('creating a match', () => {
     expect(alert).toHaveBeenCalledWith('Success!', 'The game was created', [{ text: 'Ok' }]);
     expect(calls('rps/list')).toHaveLength(2);
 
-    // Once answered, the next press is a new match.
+    // Once answered, the next press is a new match with a key of its own.
     fireEvent.press(screen.getByTestId('game.create'));
     await settle();
     expect(calls('rps/new')).toHaveLength(2);
+    expect(keyOf(calls('rps/new')[1])).not.toBe(keyOf(calls('rps/new')[0]));
   });
 
   it('refuses a stake the balance does not cover without asking the server', async () => {
@@ -138,7 +142,7 @@ describe('creating a match', () => {
     fireEvent.changeText(screen.getByTestId('game.stakeDialog.input'), '1,5');
     fireEvent.press(screen.getByTestId('game.create'));
     await settle();
-    expect(calls('rps/new')[0][1]).toEqual({ method: 'POST', body: { pick: 'rock', amount: '1,5' } });
+    expect(calls('rps/new')[0][1]).toMatchObject({ method: 'POST', body: { pick: 'rock', amount: '1,5' } });
   });
 
   it.each([
@@ -160,29 +164,41 @@ describe('creating a match', () => {
     [],
   ];
 
-  it('says that a create got no answer and leaves the list and the button usable', async () => {
-    await renderGame({ 'rps/new': failed });
-    fireEvent.press(screen.getByTestId('game.create'));
-    await settle();
-    expect(alert).toHaveBeenCalledWith(FAILED[0], FAILED[1], [{ text: 'Ok' }]);
-    expect(alert).not.toHaveBeenCalledWith('Success!', expect.anything(), expect.anything());
-    expect(screen.getByTestId('game.match.704')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('game.create'));
-    await settle();
-    expect(calls('rps/new')).toHaveLength(2);
-  });
+  const OWN_NEW = { id: 900, creator_name: 'You', created_at: '2024-03-04T10:00:00', amount: 0.5 };
 
   it.each([
-    ['a cancel', 'rps/cancel', ['game.match.704.cancel']],
-    ['a play', 'rps/game', ['game.match.703.play', 'game.matchDialog.play']],
-  ])('says that %s got no answer', async (_what, route, presses) => {
-    await renderGame({ [route]: failed });
-    for (const id of presses) fireEvent.press(screen.getByTestId(id));
+    ['the new match is listed', [OWN_NEW, ...MATCHES], 'Success!', 'The game was created', null],
+    ['no new match is listed', MATCHES, 'Oops!', 'Dein Spiel wurde nicht erstellt. Dein Einsatz ist noch auf deinem Konto.', 'Nochmal versuchen'],
+    ['the list does not load', failed, 'Oops!', 'Wir konnten nicht feststellen, ob dein Spiel erstellt wurde. Bitte prüfe deine Verbindung.', 'Erneut prüfen'],
+  ])('after a create without answer checks the list: %s', async (_case, listAfter, title, message, retry) => {
+    await renderGame({ 'rps/new': failed });
+    serve({ 'rps/new': failed, 'rps/list': listAfter, 'auth/fullInfo': member(72) });
+    fireEvent.press(screen.getByTestId('game.create'));
+    await settle();
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert.mock.calls[0].slice(0, 2)).toEqual([title, message]);
+    expect(calls('rps/new')).toHaveLength(1);
+    if (!retry) return;
+    const button = (alert.mock.calls[0][2] as { text: string; onPress?: () => void }[]).find((b) => b.text === retry)!;
+    serve({ 'rps/new': { status: 'success' }, 'rps/list': MATCHES, 'auth/fullInfo': member(72) });
+    await act(async () => button.onPress?.());
+    await settle();
+    // Trying again repeats the same action: the same key; checking again sends nothing.
+    const sent = calls('rps/new');
+    if (retry === 'Nochmal versuchen') {
+      expect(sent).toHaveLength(2);
+      expect(keyOf(sent[1])).toBe(keyOf(sent[0]));
+    } else {
+      expect(sent).toHaveLength(1);
+    }
+  });
+
+  it('says that a cancel got no answer', async () => {
+    await renderGame({ 'rps/cancel': failed });
+    fireEvent.press(screen.getByTestId('game.match.704.cancel'));
     await settle();
     expect(alert).toHaveBeenCalledWith(FAILED[0], FAILED[1], [{ text: 'Ok' }]);
     expect(alert).toHaveBeenCalledTimes(1);
-    // A failed play keeps the match open to try again.
-    if (route === 'rps/game') expect(screen.getByTestId('game.matchDialog')).toBeTruthy();
   });
 });
 
@@ -204,10 +220,11 @@ describe('cancelling and playing', () => {
     fireEvent.press(screen.getByTestId('game.match.symbol.scissors'));
     fireEvent.press(screen.getByTestId('game.matchDialog.play'));
     fireEvent.press(screen.getByTestId('game.matchDialog.play'));
-    expect(calls('rps/game')).toEqual([['rps/game', { method: 'POST', body: { id: 703, pick: 'scissors' } }]]);
+    expect(calls('rps/game')).toEqual([['rps/game', { method: 'POST', body: { id: 703, pick: 'scissors' }, headers: { 'Idempotency-Key': KEY } }]]);
 
     jest.useFakeTimers();
-    await act(async () => pending.resolve({ status: 'success', message: 'You win!' }));
+    // 72.50 € before, 1 € in, 0,80 € back.
+    await act(async () => pending.resolve({ status: 'success', message: 'You win!', balance: 72.3 }));
     await act(async () => {
       for (let i = 0; i < 10; i += 1) await Promise.resolve();
     });
@@ -219,6 +236,77 @@ describe('cancelling and playing', () => {
     expect(screen.getByTestId('game.resultDialog.headline')).toHaveTextContent('Du hast 0,80 € gewonnen!');
     expect(screen.getByTestId('game.confetti')).toBeTruthy();
     expect(calls('rps/list')).toHaveLength(2);
+  });
+});
+
+describe('a play and what the member is told', () => {
+  async function play(answers: Record<string, Answer>) {
+    await renderGame(answers);
+    fireEvent.press(screen.getByTestId('game.match.703.play'));
+    jest.useFakeTimers();
+    fireEvent.press(screen.getByTestId('game.matchDialog.play'));
+    await act(async () => {
+      for (let i = 0; i < 20; i += 1) await Promise.resolve();
+    });
+    act(() => jest.advanceTimersByTime(1000));
+  }
+  const headline = () => screen.getByTestId('game.resultDialog.headline');
+
+  it('shows a refusal as the server words it, never an empty result', async () => {
+    await play({ 'rps/game': { status: 'error', code: 'game_not_found', message: 'Dieses Spiel gibt es nicht mehr.' } });
+    expect(alert).toHaveBeenCalledWith('Oops!', 'Dieses Spiel gibt es nicht mehr.', [{ text: 'Ok' }]);
+    expect(screen.queryByTestId('game.resultDialog')).toBeNull();
+  });
+
+  it.each([
+    ['the prize the answer names', { status: 'success', message: 'You win!', prize: 1.6 }, 'Du hast 1,60 € gewonnen!'],
+    ['the balance change', { status: 'success', message: 'You win!', balance: 72.8 }, 'Du hast 1,30 € gewonnen!'],
+    ['nothing readable', { status: 'success', message: 'You win!' }, 'Du hast gewonnen!'],
+  ])('a win at a stake of 1 € names the prize from %s', async (_case, answer, text) => {
+    // The member had 72.50 € and put in 1 €.
+    await play({ 'rps/game': answer });
+    expect(headline()).toHaveTextContent(text);
+  });
+
+  it('a win at the standard stake names the rules\' 0,80 € whatever else the answer says', async () => {
+    const standard = { id: 705, creator_name: 'Sophie', created_at: '2024-03-02T09:30:00', amount: 0.5 };
+    await renderGame({ 'rps/list': [standard], 'rps/game': { status: 'success', message: 'You win!', balance: 99 } });
+    fireEvent.press(screen.getByTestId('game.match.705.play'));
+    jest.useFakeTimers();
+    fireEvent.press(screen.getByTestId('game.matchDialog.play'));
+    await act(async () => {
+      for (let i = 0; i < 20; i += 1) await Promise.resolve();
+    });
+    act(() => jest.advanceTimersByTime(1000));
+    expect(headline()).toHaveTextContent('Du hast 0,80 € gewonnen!');
+  });
+
+  const lost = () => {
+    throw new SyntaxError('Unexpected token < in JSON');
+  };
+  const listWithout703 = MATCHES.filter((m) => m.id !== 703);
+
+  it('after a lost answer to a play that counted, shows the real result the same request brings back', async () => {
+    let sent = 0;
+    await play({
+      'rps/game': () => (sent++ === 0 ? lost() : { status: 'success', message: 'You lose', balance: 71.5 }),
+      'rps/list': () => (sent === 0 ? MATCHES : listWithout703),
+    });
+    expect(headline()).toHaveTextContent('Du hast leider verloren');
+    const [first, second] = calls('rps/game');
+    expect(keyOf(second)).toBe(keyOf(first));
+  });
+
+  it('after a lost answer tells the result from the balance when no answer says it', async () => {
+    await play({ 'rps/game': lost, 'rps/list': () => (calls('rps/game').length ? listWithout703 : MATCHES), 'auth/fullInfo': () => member(calls('rps/game').length ? 72.8 : 72.5) });
+    expect(headline()).toHaveTextContent('Du hast 1,30 € gewonnen!');
+  });
+
+  it('after a lost answer offers the same play again while the match is still open', async () => {
+    await play({ 'rps/game': lost });
+    expect(alert.mock.calls[0].slice(0, 2)).toEqual(['Oops!', 'Dein Spiel wurde nicht gewertet. Du kannst es noch einmal versuchen.']);
+    expect(screen.queryByTestId('game.resultDialog')).toBeNull();
+    expect(calls('rps/game')).toHaveLength(1);
   });
 });
 

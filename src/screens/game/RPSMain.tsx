@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { AppHeader } from '@/components/AppHeader';
 import { Text } from '@/components/AppText';
+import { readAmount } from '@/services/readAmount';
 
 import { BalanceDialog } from './BalanceDialog';
 import { CreateCard } from './CreateCard';
@@ -41,12 +42,17 @@ export function RPSMain(_props: object) {
     <View style={styles.screen} testID="game.screen">
       <AppHeader
         withActionButtons
-        payButton={typeof money === 'number' ? money : undefined}
+        payButton={readAmount(money) ?? undefined}
         ordersButton={typeof inReview === 'number' ? inReview : undefined}
         redCircle={game.redDot}
         balanceHandler={game.balanceHandler}
         onCheckHandler={game.onCheckHandler}
       />
+      {game.checking ? (
+        <Text style={styles.checking} testID="game.checking" accessibilityLiveRegion="polite" accessibilityRole="alert">
+          {game.checking}
+        </Text>
+      ) : null}
       <FlatList
         testID="game.list"
         data={game.matches}
@@ -82,7 +88,7 @@ export function RPSMain(_props: object) {
       >
         <StakeDialog visible={game.stakeOpen} stake={game.stake} onChange={game.setStake} onClose={() => setStakeOpen(false)} />
       </MatchDialog>
-      <ResultDialog visible={game.resultOpen} resultText={game.resultText} onClose={() => setResultOpen(false)} />
+      <ResultDialog visible={game.resultOpen} resultText={game.resultText} resultPrize={game.resultPrize} onClose={() => setResultOpen(false)} />
       <RulesDialog visible={game.rulesOpen} onClose={() => setRulesOpen(false)} />
       <BalanceDialog
         visible={game.balanceOpen}
@@ -103,5 +109,6 @@ export function RPSMain(_props: object) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { paddingBottom: 32 },
+  checking: { fontSize: 14, color: '#282828', backgroundColor: '#F1FBF8', paddingHorizontal: 16, paddingVertical: 10, textAlign: 'center' },
   title: { fontSize: 20, fontWeight: 'bold', color: '#282828', marginHorizontal: 16, marginTop: 8, marginBottom: 4 },
 });

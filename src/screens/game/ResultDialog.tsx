@@ -12,12 +12,14 @@ import { resultView } from './gameRules';
 export interface ResultDialogProps {
   visible: boolean;
   resultText: string | null;
+  /** The prize of a win as won; null when it could not be told. */
+  resultPrize?: number | null;
   onClose: () => void;
 }
 
 /** The outcome of a match, or the refusal for want of money. */
-export function ResultDialog({ visible, resultText, onClose }: ResultDialogProps) {
-  const view = resultView(resultText);
+export function ResultDialog({ visible, resultText, resultPrize, onClose }: ResultDialogProps) {
+  const view = resultView(resultText, resultPrize);
   return (
     <GameDialog visible={visible} onClose={onClose} label="Ergebnis" testID="game.resultDialog">
       {view.headline ? (

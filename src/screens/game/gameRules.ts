@@ -1,5 +1,7 @@
 import dayjs from 'dayjs';
 
+import { readAmount } from '@/services/readAmount';
+
 export type SymbolKey = 'rock' | 'scissors' | 'paper';
 
 /** The three symbols in the order the rows are drawn. */
@@ -46,10 +48,11 @@ export function stakeValue(stake: number | string): number {
 export const isZeroStake = (stake: number | string): boolean => stakeValue(stake) === 0;
 
 /** The device's own balance check; an unreadable stake or an unknown balance is left to the server. */
-export function coversStake(money: number | undefined, stake: number | string): boolean {
+export function coversStake(money: unknown, stake: number | string): boolean {
   const value = stakeValue(stake);
-  if (typeof money !== 'number' || Number.isNaN(value)) return true;
-  return money >= value;
+  const balance = readAmount(money);
+  if (balance === null || Number.isNaN(value)) return true;
+  return balance >= value;
 }
 
 export type ResultPicture = 'win' | 'lose' | 'draw';
@@ -69,8 +72,20 @@ const RESULTS: Record<string, ResultView> = {
 
 const NO_RESULT: ResultView = { headline: null, picture: null, confetti: false };
 
-export function resultView(text: string | null | undefined): ResultView {
-  return (text != null && Object.prototype.hasOwnProperty.call(RESULTS, text) && RESULTS[text]) || NO_RESULT;
+/** The winner's credit for two standard stakes, as the rules promise it. */
+export const STANDARD_PRIZE = 0.8;
+
+/** "0,80": euros with a decimal comma, as German text writes them. */
+export const germanEuros = (amount: number): string => amount.toFixed(2).replace('.', ',');
+
+/**
+ * The result dialog for a play's `message`. A win names the prize: `prize` as won, or none
+ * when it is unknown (null); left out, the standard prize.
+ */
+export function resultView(text: string | null | undefined, prize?: number | null): ResultView {
+  const view = (text != null && Object.prototype.hasOwnProperty.call(RESULTS, text) && RESULTS[text]) || NO_RESULT;
+  if (view.picture !== 'win' || prize === undefined) return view;
+  return { ...view, headline: prize === null ? 'Du hast gewonnen!' : `Du hast ${germanEuros(prize)} € gewonnen!` };
 }
 
 const STATUS_LABELS: Record<string, string> = {
@@ -101,9 +116,9 @@ export function nextPayouts(answer: unknown, previous: readonly PayoutRecord[] |
 }
 
 /** Text of the notice under "Auszahlen" when the balance is below the payout minimum. */
-export const lowBalanceNotice = (money: number | undefined): string =>
-  typeof money === 'number' && money > 0 ? 'Eine Auszahlung ist ab 50€ möglich' : 'Du hast 0€ auf deinem Konto';
+export const lowBalanceNotice = (money: unknown): string =>
+  (readAmount(money) ?? 0) > 0 ? 'Eine Auszahlung ist ab 50€ möglich' : 'Du hast 0€ auf deinem Konto';
 
 export const PAYOUT_MINIMUM = 50;
 
-export const canPayOut = (money: number | undefined): boolean => typeof money === 'number' && money >= PAYOUT_MINIMUM;
+export const canPayOut = (money: unknown): boolean => (readAmount(money) ?? 0) >= PAYOUT_MINIMUM;

@@ -1,9 +1,12 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { alerts } from '@/platform/alerts';
 import { storage } from '@/platform/storage';
 import { usePayoutDialog } from '@/screens/wallet/usePayoutDialog';
 import { directRequest } from '@/services/directRequest';
+import { ActionKey } from '@/services/ActionKey';
+import { CHECKING_TEXT } from '@/services/outcome';
+import { readAmount } from '@/services/readAmount';
 import { redact } from '@/services/redact';
 import type { UserRecord } from '@/services/types';
 
@@ -18,7 +21,10 @@ import {
   type MatchRecord,
   type PayoutRecord,
   type SymbolKey,
+  resultView,
+  STANDARD_PRIZE,
 } from './gameRules';
+import { createChecked, playChecked, prizeWon, resultFromBalance, STANDARD_STAKE } from './gameChecks';
 
 export type BalanceView = 'start' | 'list';
 /** Where the balance dialog was opened from: the list's cross closes the whole dialog for `orders`. */
@@ -51,6 +57,34 @@ function refusal(answer: unknown): string | null {
   return typeof answer.message === 'string' && answer.message ? answer.message : 'Das hat leider nicht geklappt.';
 }
 
+/** Runs `action` once at a time under the given flag, shown to the member as busy. */
+async function guard(flag: { current: boolean }, setBusy: (busy: boolean) => void, action: () => Promise<void>): Promise<void> {
+  if (flag.current) return;
+  flag.current = true;
+  setBusy(true);
+  try {
+    await action();
+  } finally {
+    flag.current = false;
+    setBusy(false);
+  }
+}
+
+const WIN = 'You win!';
+
+type CreateBody = { pick: SymbolKey; amount: number | string };
+interface Checks {
+  create: (body: CreateBody, before: readonly MatchRecord[]) => Promise<void>;
+  play: (match: MatchRecord, pick: SymbolKey, moneyBefore: unknown) => Promise<void>;
+}
+
+const isResultText = (text: string | null): text is string => text !== null && resultView(text).headline !== null;
+
+/** The prize a win names: the rules' prize for the standard stake, else what was told or seen. */
+function shownPrize(stake: unknown, told: number | null): number | null {
+  return readAmount(stake) === STANDARD_STAKE ? STANDARD_PRIZE : told;
+}
+
 /** State and server calls of the games screen. */
 export function useGameScreen() {
   const [symbol, setSymbol] = useState<SymbolKey>('rock');
@@ -58,6 +92,10 @@ export function useGameScreen() {
   const [matches, setMatches] = useState<readonly MatchRecord[]>([]);
   const [selected, setSelected] = useState<MatchRecord | null>(null);
   const [resultText, setResultText] = useState<string | null>(null);
+  // The prize of a won match as the server or the balance told it; null when neither could.
+  const [resultPrize, setResultPrize] = useState<number | null>(null);
+  // What the app is finding out after an unanswered create or play; null when nothing.
+  const [checking, setChecking] = useState<string | null>(null);
   const [user, setUser] = useState<UserRecord | null>(null);
   const [payouts, setPayouts] = useState<readonly PayoutRecord[] | null>(null);
   const [redDot, setRedDot] = useState(false);
@@ -79,15 +117,39 @@ export function useGameScreen() {
   const playingRef = useRef(false);
   const [creating, setCreating] = useState(false);
   const [playing, setPlaying] = useState(false);
+  // Each intended create and play keeps its key until it has a readable answer.
+  const createKey = useRef(new ActionKey());
+  const playKey = useRef(new ActionKey());
+  // The checks after a lost answer; the sends reach them through this, as each needs the other.
+  const checks = useRef<Checks>({ create: async () => {}, play: async () => {} });
+  // The balance of the last member load, for checks that run inside one callback.
+  const latestMoney = useRef<unknown>(undefined);
 
   const loadUser = useCallback(async () => {
     try {
       const answer = await directRequest<Record<string, unknown>>('auth/fullInfo');
-      if (isRecord(answer) && isRecord(answer.user)) setUser(answer.user as UserRecord);
+      if (isRecord(answer) && isRecord(answer.user)) {
+        latestMoney.current = answer.user.money;
+        setUser(answer.user as UserRecord);
+      }
     } catch (error) {
       logFailure('member data', error);
     }
   }, []);
+
+  /** The reloads that show a create's or a play's effect; the raw list answer, null when none came. */
+  const reloadForCheck = useCallback(async (): Promise<unknown> => {
+    let list: unknown = null;
+    try {
+      list = await directRequest<unknown>('rps/list');
+      setMatches((previous) => nextMatches(list, previous));
+    } catch (error) {
+      logFailure('match list', error);
+    }
+    latestMoney.current = undefined;
+    await loadUser();
+    return list;
+  }, [loadUser]);
 
   const loadMatches = useCallback(async () => {
     try {
@@ -113,6 +175,52 @@ export function useGameScreen() {
     setResultOpen(true);
   }, []);
 
+  /** Sends a create; an unanswered one is checked against the reloaded list before anything is offered. */
+  const sendCreate = useCallback(
+    async (body: CreateBody, before: readonly MatchRecord[]): Promise<void> => {
+      let answer: unknown;
+      try {
+        answer = await directRequest<unknown>('rps/new', { method: 'POST', body, headers: createKey.current.headers(body) });
+      } catch (error) {
+        logFailure('create', error);
+        await checks.current.create(body, before);
+        return;
+      }
+      createKey.current.settle();
+      void loadMatches();
+      const refused = refusal(answer);
+      if (refused === NOT_ENOUGH_MONEY) showResult(NOT_ENOUGH_MONEY);
+      else if (refused) alerts.alert('Oops!', refused, ok);
+      else alerts.alert('Success!', 'The game was created', ok);
+    },
+    [loadMatches, showResult],
+  );
+
+  const checkCreate = useCallback(
+    async (body: CreateBody, before: readonly MatchRecord[]): Promise<void> => {
+      setChecking(CHECKING_TEXT.match);
+      const list = await reloadForCheck();
+      setChecking(null);
+      const outcome = createChecked(before, list, body.amount);
+      const guarded = (action: () => Promise<void>) => () => void guard(creatingRef, setCreating, action);
+      if (outcome === 'done') {
+        createKey.current.settle();
+        alerts.alert('Success!', 'The game was created', ok);
+      } else if (outcome === 'not_done') {
+        alerts.alert('Oops!', 'Dein Spiel wurde nicht erstellt. Dein Einsatz ist noch auf deinem Konto.', [
+          { text: 'Abbrechen', style: 'cancel' },
+          { text: 'Nochmal versuchen', onPress: guarded(() => sendCreate(body, before)) },
+        ]);
+      } else {
+        alerts.alert('Oops!', 'Wir konnten nicht feststellen, ob dein Spiel erstellt wurde. Bitte prüfe deine Verbindung.', [
+          { text: 'Abbrechen', style: 'cancel' },
+          { text: 'Erneut prüfen', onPress: guarded(() => checks.current.create(body, before)) },
+        ]);
+      }
+    },
+    [reloadForCheck, sendCreate],
+  );
+
   const createMatch = useCallback(async () => {
     if (creatingRef.current) return;
     if (!coversStake(user?.money, stake)) {
@@ -123,22 +231,8 @@ export function useGameScreen() {
       alerts.alert('Oops!', 'Price must be more then 0!', ok);
       return;
     }
-    creatingRef.current = true;
-    setCreating(true);
-    try {
-      const answer = await directRequest<unknown>('rps/new', { method: 'POST', body: { pick: symbol, amount: stake } });
-      void loadMatches();
-      const refused = refusal(answer);
-      if (refused === NOT_ENOUGH_MONEY) showResult(NOT_ENOUGH_MONEY);
-      else if (refused) alerts.alert('Oops!', refused, ok);
-      else alerts.alert('Success!', 'The game was created', ok);
-    } catch (error) {
-      alertFailed('create', error);
-    } finally {
-      creatingRef.current = false;
-      setCreating(false);
-    }
-  }, [user, stake, symbol, loadMatches, showResult]);
+    await guard(creatingRef, setCreating, () => sendCreate({ pick: symbol, amount: stake }, matches));
+  }, [user, stake, symbol, matches, sendCreate, showResult]);
 
   const cancelMatch = useCallback(
     async (match: MatchRecord) => {
@@ -160,23 +254,105 @@ export function useGameScreen() {
     setMatchOpen(true);
   }, []);
 
+  /** A play's readable answer: the result, the refusal's message, or false when it tells neither. */
+  const showPlayAnswer = useCallback(
+    (answer: unknown, match: MatchRecord, moneyBefore: unknown): boolean => {
+      const refused = refusal(answer);
+      const message = isRecord(answer) && typeof answer.message === 'string' ? answer.message : null;
+      if (!refused && !isResultText(message)) return false;
+      playKey.current.settle();
+      void loadMatches();
+      setMatchOpen(false);
+      if (refused && refused !== NOT_ENOUGH_MONEY) {
+        alerts.alert('Oops!', refused, ok);
+        return true;
+      }
+      const text = refused ?? message;
+      setResultText(text);
+      setResultPrize(text === WIN ? shownPrize(match.amount, prizeWon(answer, moneyBefore, match.amount)) : null);
+      setTimeout(() => setResultOpen(true), RESULT_DELAY_MS);
+      return true;
+    },
+    [loadMatches],
+  );
+
+  const sendPlay = useCallback(
+    async (match: MatchRecord, pick: SymbolKey, moneyBefore: unknown): Promise<void> => {
+      const body = { id: match.id, pick };
+      try {
+        const answer = await directRequest<unknown>('rps/game', { method: 'POST', body, headers: playKey.current.headers(body) });
+        if (showPlayAnswer(answer, match, moneyBefore)) return;
+        logFailure('play', redact(answer));
+      } catch (error) {
+        logFailure('play', error);
+      }
+      await checks.current.play(match, pick, moneyBefore);
+    },
+    [showPlayAnswer],
+  );
+
+  /**
+   * After a lost play: a match still open was not played, so the same play may be sent again. A
+   * match that is gone cannot be played twice, so the same request (same key) asks for the
+   * answer; where that says nothing the balance change tells the result.
+   */
+  const checkPlay = useCallback(
+    async (match: MatchRecord, pick: SymbolKey, moneyBefore: unknown): Promise<void> => {
+      setMatchOpen(false);
+      setChecking(CHECKING_TEXT.play);
+      const list = await reloadForCheck();
+      const state = playChecked(match.id, list);
+      const guarded = (action: () => Promise<void>) => () => void guard(playingRef, setPlaying, action);
+      if (state === 'gone') {
+        const body = { id: match.id, pick };
+        let answer: unknown = null;
+        try {
+          answer = await directRequest<unknown>('rps/game', { method: 'POST', body, headers: playKey.current.headers(body) });
+        } catch (error) {
+          logFailure('play answer', error);
+        }
+        const message = isRecord(answer) && typeof answer.message === 'string' ? answer.message : null;
+        if (isResultText(message) && message !== NOT_ENOUGH_MONEY) {
+          setChecking(null);
+          showPlayAnswer(answer, match, moneyBefore);
+          return;
+        }
+        const fromBalance = resultFromBalance(moneyBefore, latestMoney.current, match.amount);
+        setChecking(null);
+        if (fromBalance) {
+          playKey.current.settle();
+          setResultText(fromBalance.text);
+          setResultPrize(fromBalance.prize === null ? null : shownPrize(match.amount, fromBalance.prize));
+          setTimeout(() => setResultOpen(true), RESULT_DELAY_MS);
+          return;
+        }
+        if (showPlayAnswer(answer, match, moneyBefore)) return;
+      }
+      setChecking(null);
+      if (state === 'open') {
+        alerts.alert('Oops!', 'Dein Spiel wurde nicht gewertet. Du kannst es noch einmal versuchen.', [
+          { text: 'Abbrechen', style: 'cancel' },
+          { text: 'Nochmal versuchen', onPress: guarded(() => sendPlay(match, pick, moneyBefore)) },
+        ]);
+        return;
+      }
+      alerts.alert('Oops!', 'Wir konnten nicht feststellen, ob dein Spiel gewertet wurde. Bitte prüfe deine Verbindung.', [
+        { text: 'Abbrechen', style: 'cancel' },
+        { text: 'Erneut prüfen', onPress: guarded(() => checks.current.play(match, pick, moneyBefore)) },
+      ]);
+    },
+    [reloadForCheck, sendPlay, showPlayAnswer],
+  );
+
+  useLayoutEffect(() => {
+    checks.current = { create: checkCreate, play: checkPlay };
+  });
+
   const playMatch = useCallback(async () => {
     if (playingRef.current || !selected) return;
-    playingRef.current = true;
-    setPlaying(true);
-    try {
-      const answer = await directRequest<unknown>('rps/game', { method: 'POST', body: { id: selected.id, pick: symbol } });
-      void loadMatches();
-      setResultText(isRecord(answer) && typeof answer.message === 'string' ? answer.message : null);
-      setMatchOpen(false);
-      setTimeout(() => setResultOpen(true), RESULT_DELAY_MS);
-    } catch (error) {
-      alertFailed('play', error);
-    } finally {
-      playingRef.current = false;
-      setPlaying(false);
-    }
-  }, [selected, symbol, loadMatches]);
+    const match = selected;
+    await guard(playingRef, setPlaying, () => sendPlay(match, symbol, user?.money));
+  }, [selected, symbol, user, sendPlay]);
 
   const balanceHandler = useCallback(() => {
     setBalanceEntry('balance');
@@ -253,6 +429,8 @@ export function useGameScreen() {
     matches,
     selected,
     resultText,
+    resultPrize,
+    checking,
     user,
     payouts,
     redDot,

@@ -4,7 +4,7 @@ import React from 'react';
 import { alerts } from '@/platform/alerts';
 
 import { ChangePasswordModal } from './ChangePasswordModal';
-import { sendNewPassword } from './passwordChange';
+import { PASSWORD_UNKNOWN, sendNewPassword } from './passwordChange';
 
 jest.mock('./passwordChange', () => ({ ...jest.requireActual('./passwordChange'), sendNewPassword: jest.fn() }));
 jest.mock('@/platform/alerts', () => ({ alerts: { alert: jest.fn() } }));
@@ -44,7 +44,7 @@ it('stops a mismatch or a short password with its alert and sends nothing', () =
 it.each([
   { outcome: { kind: 'changed' }, closes: true, alert: null },
   { outcome: { kind: 'refused', message: 'Wie bisher' }, closes: false, alert: ['Oops', 'Wie bisher'] },
-  { outcome: { kind: 'none' }, closes: false, alert: null },
+  { outcome: { kind: 'unknown' }, closes: false, alert: ['Oops', PASSWORD_UNKNOWN] },
 ])('after a $outcome.kind answer: closes $closes', async ({ outcome, closes, alert }) => {
   send.mockResolvedValue(outcome);
   const passwordHandler = jest.fn();

@@ -4,7 +4,7 @@ import { ScrollView, View } from 'react-native';
 import { alerts } from '@/platform/alerts';
 
 import { DialogBand, DialogHeader, dialogStyles, FieldCaption, GradientButton } from './DialogParts';
-import { checkNewPassword, sendNewPassword } from './passwordChange';
+import { checkNewPassword, PASSWORD_UNKNOWN, sendNewPassword } from './passwordChange';
 import { PasswordField } from './PasswordField';
 import { KeyPicture } from './profileIcons';
 
@@ -31,6 +31,7 @@ export function ChangePasswordModal({ passwordHandler }: ChangePasswordModalProp
       const outcome = await sendNewPassword(password);
       if (outcome.kind === 'refused') alerts.alert('Oops', outcome.message);
       else if (outcome.kind === 'changed') passwordHandler();
+      else alerts.alert('Oops', PASSWORD_UNKNOWN);
     } finally {
       sending.current = false;
     }

@@ -5,16 +5,17 @@ import { StyleSheet } from 'react-native';
 import { alerts } from '@/platform/alerts';
 import { device } from '@/platform/device';
 
-import { leaveDeletedAccount, requestDeletion } from './accountActions';
-import { DELETION_FAILED, DeleteAccountModal } from './DeleteAccountModal';
+import { checkDeletion, leaveDeletedAccount, requestDeletion } from './accountActions';
+import { DELETION_FAILED, DELETION_UNKNOWN, DeleteAccountModal } from './DeleteAccountModal';
 import { INVALID_COLOR, VALID_BORDER } from './deletionText';
 import type { ProfileNavigation } from './profileDeps';
 
-jest.mock('./accountActions', () => ({ requestDeletion: jest.fn(), leaveDeletedAccount: jest.fn() }));
+jest.mock('./accountActions', () => ({ requestDeletion: jest.fn(), checkDeletion: jest.fn(), leaveDeletedAccount: jest.fn() }));
 jest.mock('@/platform/alerts', () => ({ alerts: { alert: jest.fn() } }));
 jest.mock('@/platform/device', () => ({ device: { OS: 'android' } }));
 
 const deletion = requestDeletion as jest.Mock;
+const check = checkDeletion as jest.Mock;
 const leave = leaveDeletedAccount as jest.Mock;
 const navigation = {} as ProfileNavigation;
 const mutableDevice = device as { OS: string };
@@ -61,33 +62,38 @@ it('sends nothing for an empty reason and turns the field red until the member t
 });
 
 it.each([
-  { outcome: 'deleted', closes: true, leaves: true, told: false },
-  { outcome: 'refused', closes: true, leaves: false, told: false },
-  { outcome: 'failed', closes: false, leaves: false, told: true },
-])('a $outcome deletion: closes $closes, leaves $leaves, member told $told', async ({ outcome, closes, leaves, told }) => {
+  { name: 'a deletion', outcome: { kind: 'deleted' }, checked: null, closes: true, leaves: true, told: null },
+  { name: 'a refusal', outcome: { kind: 'refused', message: 'Offene Auszahlung' }, checked: null, closes: true, leaves: false, told: 'Offene Auszahlung' },
+  { name: 'a failure', outcome: { kind: 'failed', message: '' }, checked: null, closes: false, leaves: false, told: DELETION_FAILED.message },
+  { name: 'a lost answer, account gone', outcome: { kind: 'unknown' }, checked: { kind: 'deleted' }, closes: true, leaves: true, told: null },
+  { name: 'a lost answer, account kept', outcome: { kind: 'unknown' }, checked: { kind: 'failed', message: '' }, closes: false, leaves: false, told: DELETION_FAILED.message },
+  { name: 'a lost answer, nothing known', outcome: { kind: 'unknown' }, checked: { kind: 'unknown' }, closes: false, leaves: false, told: DELETION_UNKNOWN.message },
+])('after $name: closes $closes, leaves $leaves, member told $told', async ({ outcome, checked, closes, leaves, told }) => {
   deletion.mockResolvedValue(outcome);
+  check.mockResolvedValue(checked);
   const { deleteHandler, onLeave, field } = renderDialog();
   fireEvent.changeText(field, ' ');
   fireEvent.press(screen.getByTestId('deleteAccount.submit'));
 
   await waitFor(() => expect(deletion).toHaveBeenCalledWith(' '));
   await waitFor(() => expect(closes ? deleteHandler : alerts.alert).toHaveBeenCalled());
+  expect(check).toHaveBeenCalledTimes(checked ? 1 : 0);
   expect(deleteHandler).toHaveBeenCalledTimes(closes ? 1 : 0);
   expect(leave).toHaveBeenCalledTimes(leaves ? 1 : 0);
   expect(onLeave).toHaveBeenCalledTimes(leaves ? 1 : 0);
   if (leaves) expect(leave).toHaveBeenCalledWith(navigation);
   expect(alerts.alert).toHaveBeenCalledTimes(told ? 1 : 0);
-  if (told) expect(alerts.alert).toHaveBeenCalledWith(DELETION_FAILED.title, DELETION_FAILED.message);
+  if (told) expect((alerts.alert as jest.Mock).mock.calls[0].slice(0, 2)).toEqual(['Oops', told]);
 });
 
 it('sends one request while one is running', async () => {
-  let finish: (value: string) => void = () => {};
+  let finish: (value: unknown) => void = () => {};
   deletion.mockReturnValue(new Promise((resolve) => (finish = resolve)));
   const { field, deleteHandler } = renderDialog();
   fireEvent.changeText(field, 'Zu teuer');
   fireEvent.press(screen.getByTestId('deleteAccount.submit'));
   fireEvent.press(screen.getByTestId('deleteAccount.submit'));
-  finish('refused');
+  finish({ kind: 'refused', message: '' });
   await waitFor(() => expect(deleteHandler).toHaveBeenCalled());
   expect(deletion).toHaveBeenCalledTimes(1);
 });

@@ -5,8 +5,9 @@ import { Text, TextInput } from '@/components/AppText';
 import { FIELD_LIMITS } from '@/components/fieldLimits';
 import { alerts } from '@/platform/alerts';
 import { device } from '@/platform/device';
+import { CHECKING_TEXT } from '@/services/outcome';
 
-import { leaveDeletedAccount, requestDeletion } from './accountActions';
+import { checkDeletion, leaveDeletedAccount, requestDeletion, type DeletionOutcome } from './accountActions';
 import { dialogStyles, GradientButton } from './DialogParts';
 import { farewellLines, reasonFieldLook } from './deletionText';
 import type { ProfileNavigation } from './profileDeps';
@@ -27,10 +28,18 @@ export const DELETION_FAILED = {
   message: 'Dein Account konnte gerade nicht gelöscht werden. Bitte versuche es später noch einmal.',
 };
 
+export const DELETION_REFUSED = { title: 'Oops', message: 'Dein Account kann gerade nicht gelöscht werden.' };
+
+export const DELETION_UNKNOWN = {
+  title: 'Oops',
+  message: 'Wir konnten nicht feststellen, ob dein Account gelöscht wurde. Bitte prüfe deine Verbindung.',
+};
+
 export function DeleteAccountModal({ navigation, username = '', deleteHandler, onLeave }: DeleteAccountModalProps) {
   const [reason, setReason] = useState('');
   const [valid, setValid] = useState(true);
   const busy = useRef(false);
+  const [checking, setChecking] = useState(false);
   const look = reasonFieldLook(valid);
 
   const onChangeText = (text: string) => {
@@ -47,16 +56,41 @@ export function DeleteAccountModal({ navigation, username = '', deleteHandler, o
     busy.current = true;
     try {
       const outcome = await requestDeletion(reason);
-      if (outcome === 'failed') {
-        // The account still exists: the member stays signed in and may try again.
-        alerts.alert(DELETION_FAILED.title, DELETION_FAILED.message);
-        return;
-      }
-      if (outcome === 'deleted') onLeave?.();
-      deleteHandler();
-      if (outcome === 'deleted') leaveDeletedAccount(navigation);
+      await settle(outcome.kind === 'unknown' ? await check() : outcome);
     } finally {
       busy.current = false;
+    }
+  };
+
+  const check = async (): Promise<DeletionOutcome> => {
+    setChecking(true);
+    try {
+      return await checkDeletion();
+    } finally {
+      setChecking(false);
+    }
+  };
+
+  const settle = async (outcome: DeletionOutcome) => {
+    switch (outcome.kind) {
+      case 'deleted':
+        onLeave?.();
+        deleteHandler();
+        leaveDeletedAccount(navigation);
+        return;
+      case 'refused':
+        alerts.alert(DELETION_REFUSED.title, outcome.message || DELETION_REFUSED.message);
+        deleteHandler();
+        return;
+      case 'failed':
+        // The account still exists: the member stays signed in and may try again.
+        alerts.alert(DELETION_FAILED.title, outcome.message || DELETION_FAILED.message);
+        return;
+      default:
+        alerts.alert(DELETION_UNKNOWN.title, DELETION_UNKNOWN.message, [
+          { text: 'Schließen', style: 'cancel' },
+          { text: 'Erneut prüfen', onPress: () => void check().then(settle) },
+        ]);
     }
   };
 
@@ -97,6 +131,11 @@ export function DeleteAccountModal({ navigation, username = '', deleteHandler, o
           multiline
           style={[dialogStyles.input, styles.reason, { borderColor: look.borderColor }]}
         />
+        {checking ? (
+          <Text style={styles.checking} testID="deleteAccount.checking" accessibilityLiveRegion="polite">
+            {CHECKING_TEXT.deletion}
+          </Text>
+        ) : null}
         <GradientButton testID="deleteAccount.submit" label="Account löschen" onPress={() => void onDelete()} />
       </View>
     </ScrollView>
@@ -104,6 +143,7 @@ export function DeleteAccountModal({ navigation, username = '', deleteHandler, o
 }
 
 const styles = StyleSheet.create({
+  checking: { fontSize: 14, color: '#282828', textAlign: 'center', marginBottom: 10 },
   top: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 20, fontWeight: 'bold', color: '#282828', textAlign: 'center' },

@@ -197,7 +197,7 @@ it('the voucher dialog\'s own close reloads the member record; a tap beside it o
   fireEvent.press(screen.getByTestId('profileHeader.voucher'));
   fireEvent.changeText(screen.getByTestId('voucherModal.code'), 'SOMMER10');
   fireEvent.press(screen.getByTestId('voucherModal.redeem'));
-  await waitFor(() => expect(user.postVoucher).toHaveBeenCalledWith('SOMMER10', expect.any(Function)));
+  await waitFor(() => expect(user.postVoucher).toHaveBeenCalledWith('SOMMER10', expect.any(Function), expect.any(Function)));
   // The outcome alert's button runs the close handed over with the code.
   act(() => user.postVoucher.mock.calls[0][1]());
   expect(screen.queryByTestId('voucherModal')).toBeNull();

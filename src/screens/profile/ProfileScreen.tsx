@@ -67,7 +67,10 @@ export const ProfileScreen = observer(function ProfileScreen({ navigation, route
     void user.getUserData();
     setDialog(null);
   }, [user]);
-  const postVoucher = useCallback((code: string, done: () => void) => user.postVoucher(code, done), [user]);
+  const postVoucher = useCallback(
+    (code: string, done: () => void, onChecking: (text: string | null) => void) => user.postVoucher(code, done, onChecking),
+    [user],
+  );
 
   // Another screen may send the member here to pay out or to redeem a voucher.
   const action = route?.params?.action;

@@ -10,6 +10,7 @@ import {
   DELETION_KEYS,
   LOGOUT_KEYS,
   leaveDeletedAccount,
+  checkDeletion,
   requestDeletion,
   signOutMember,
 } from './accountActions';
@@ -125,7 +126,7 @@ describe('signOutMember', () => {
 describe('requestDeletion', () => {
   it('sends the reason as a one-entry list, unchanged, to the member\'s delete path', async () => {
     fetchMock.mockResolvedValue(jsonResponse({ status: 'success', code: 'user_deleted' }));
-    await expect(requestDeletion(' ')).resolves.toBe('deleted');
+    await expect(requestDeletion(' ')).resolves.toEqual({ kind: 'deleted' });
     const [url, init] = fetchMock.mock.calls[0];
     expect(url).toBe(`${apiUrl}api/users/1002/delete`);
     expect(init.method).toBe('POST');
@@ -135,20 +136,31 @@ describe('requestDeletion', () => {
 
   const network = () => Promise.reject(new TypeError('Network request failed'));
   it.each([
-    { name: 'a refusal', answer: async () => jsonResponse({ code: 'not_permitted', message: 'Offene Auszahlung' }, 403), outcome: 'refused' },
-    { name: 'any other JSON answer', answer: async () => jsonResponse({ code: 'user_deleted' }), outcome: 'deleted' },
-    { name: 'a server error with its status', answer: async () => jsonResponse({ status: 'error', code: 'server_error' }, 500), outcome: 'failed' },
-    { name: 'an answer that is not JSON', answer: async () => textResponse('<html>502</html>', 502), outcome: 'failed' },
-    { name: 'no answer at all', answer: network, outcome: 'failed' },
-  ])('takes $name as $outcome, and sends the event before the request', async ({ answer, outcome }) => {
+    { name: 'a refusal', answer: async () => jsonResponse({ code: 'not_permitted', message: 'Offene Auszahlung' }, 403), outcome: { kind: 'refused', message: 'Offene Auszahlung' } },
+    { name: 'any other JSON answer', answer: async () => jsonResponse({ code: 'user_deleted' }), outcome: { kind: 'deleted' } },
+    { name: 'a server error with its status', answer: async () => jsonResponse({ status: 'error', code: 'server_error' }, 500), outcome: { kind: 'failed', message: '' } },
+    { name: 'an answer that is not JSON', answer: async () => textResponse('<html>502</html>', 502), outcome: { kind: 'unknown' } },
+    { name: 'no answer at all', answer: network, outcome: { kind: 'unknown' } },
+  ])('takes $name as $outcome.kind, and sends the event before the request', async ({ answer, outcome }) => {
     fetchMock.mockImplementation(async () => {
       log.push('request');
       return answer();
     });
-    await expect(requestDeletion('Zu wenig Aufgaben')).resolves.toBe(outcome);
+    await expect(requestDeletion('Zu wenig Aufgaben')).resolves.toEqual(outcome);
     expect(SendBraze).toHaveBeenCalledWith(1, 'account_deleted');
     expect(SendFirebase).toHaveBeenCalledWith('account_deleted', {});
     expect(log.indexOf('event account_deleted')).toBeLessThan(log.indexOf('request'));
+  });
+});
+
+describe('checkDeletion', () => {
+  it.each([
+    ['a sign-in that no longer holds', async () => jsonResponse({ code: 'unauthenticated' }, 401), { kind: 'deleted' }],
+    ['the member still loading', async () => jsonResponse({ user: { id: 1002 } }), { kind: 'failed', message: '' }],
+    ['no answer', () => Promise.reject(new TypeError('Network request failed')), { kind: 'unknown' }],
+  ])('takes %s as the account\'s state', async (_case, answer, outcome) => {
+    fetchMock.mockImplementation(answer);
+    await expect(checkDeletion()).resolves.toEqual(outcome);
   });
 });
 

@@ -48,28 +48,49 @@ export async function signOutMember(app: ProfileApp, navigation: ProfileNavigati
   }
 }
 
-export type DeletionOutcome = 'deleted' | 'refused' | 'failed';
+export type DeletionOutcome =
+  | { kind: 'deleted' }
+  /** The server said no; its words where it gave some. */
+  | { kind: 'refused'; message: string }
+  | { kind: 'failed'; message: string }
+  /** No answer or no readable one: the account may be gone or not. */
+  | { kind: 'unknown' };
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /**
- * Asks the server to delete the account. Only an answer that is not a refusal counts as done:
- * a server error (no JSON, or `status` "error") or no answer at all leaves the account as it is.
+ * Asks the server to delete the account. Only an answer that is not a refusal counts as done;
+ * a server error leaves the account as it is, and without a readable answer it is not known.
  */
 export async function requestDeletion(reason: string): Promise<DeletionOutcome> {
   SendBraze(1, 'account_deleted');
   void SendFirebase('account_deleted', {});
   try {
     const id = encodeURIComponent(String(await storage.getItem(USER_ID_KEY)));
-    const answer = await directRequest<{ code?: unknown; status?: unknown }>(`users/${id}/delete`, {
+    const answer = await directRequest<{ code?: unknown; status?: unknown; message?: unknown }>(`users/${id}/delete`, {
       method: 'POST',
       body: { reason: [reason] },
     });
-    if (answer?.code === 'not_permitted') return 'refused';
-    if (!answer || typeof answer !== 'object' || answer.status === 'error') return 'failed';
-    return 'deleted';
+    if (!answer || typeof answer !== 'object') return { kind: 'unknown' };
+    if (answer.code === 'not_permitted') return { kind: 'refused', message: textOf(answer.message) };
+    if (answer.status === 'error') return { kind: 'failed', message: textOf(answer.message) };
+    return { kind: 'deleted' };
   } catch (error) {
-    console.log('account deletion failed', redact(error));
-    return 'failed';
+    console.log('account deletion not answered', redact(error));
+    return { kind: 'unknown' };
   }
+}
+
+/** After a deletion without answer: a deleted account no longer signs in, a kept one loads. */
+export async function checkDeletion(): Promise<DeletionOutcome> {
+  try {
+    const answer = await directRequest<{ code?: unknown; user?: unknown }>('auth/fullInfo');
+    if (answer?.code === 'unauthenticated') return { kind: 'deleted' };
+    if (answer && typeof answer.user === 'object' && answer.user !== null) return { kind: 'failed', message: '' };
+  } catch (error) {
+    console.log('account check failed', redact(error));
+  }
+  return { kind: 'unknown' };
 }
 
 /** After a deletion: the signed-out stack now, the stored identity a little later. */

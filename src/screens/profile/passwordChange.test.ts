@@ -4,7 +4,7 @@ import { SendBraze, SendFirebase } from '@/services/analytics';
 import { apiUrl } from '@/services/config';
 import { jsonResponse, textResponse, type memoryStore } from '@/test/servicesFakes';
 
-import { checkNewPassword, sendNewPassword } from './passwordChange';
+import { checkNewPassword, PASSWORD_NOT_CHANGED, sendNewPassword } from './passwordChange';
 
 jest.mock('@/platform/http', () => ({ http: { fetch: jest.fn(), timeoutMs: 30000 } }));
 jest.mock('@/platform/storage', () => ({ storage: jest.requireActual('@/test/servicesFakes').memoryStore() }));
@@ -62,9 +62,10 @@ describe('sendNewPassword', () => {
 
   it.each([
     ['nothing changed', () => fetchMock.mockResolvedValue(jsonResponse({ code: 'user_update_nothing', message: 'Wie bisher' }, 422)), { kind: 'refused', message: 'Wie bisher' }],
-    ['another answer', () => fetchMock.mockResolvedValue(jsonResponse({ code: 'validation_failed', message: 'Zu kurz' }, 422)), { kind: 'none' }],
-    ['no JSON', () => fetchMock.mockResolvedValue(textResponse('<html>', 500)), { kind: 'none' }],
-    ['no answer', () => fetchMock.mockRejectedValue(new TypeError('Network request failed')), { kind: 'none' }],
+    ['another refusal', () => fetchMock.mockResolvedValue(jsonResponse({ code: 'validation_failed', message: 'Zu kurz' }, 422)), { kind: 'refused', message: 'Zu kurz' }],
+    ['an answer without words', () => fetchMock.mockResolvedValue(jsonResponse({ status: 'error' }, 500)), { kind: 'refused', message: PASSWORD_NOT_CHANGED }],
+    ['no JSON', () => fetchMock.mockResolvedValue(textResponse('<html>', 500)), { kind: 'unknown' }],
+    ['no answer', () => fetchMock.mockRejectedValue(new TypeError('Network request failed')), { kind: 'unknown' }],
   ])('answers %s without an event', async (_name, arrange, expected) => {
     arrange();
     await expect(sendNewPassword(PASSWORD)).resolves.toEqual(expected);

@@ -18,26 +18,33 @@ export function checkNewPassword(password: string, confirmation: string): Refusa
   return null;
 }
 
-export type PasswordOutcome = { kind: 'changed' } | { kind: 'refused'; message: string } | { kind: 'none' };
+export type PasswordOutcome = { kind: 'changed' } | { kind: 'refused'; message: string } | { kind: 'unknown' };
+
+export const PASSWORD_NOT_CHANGED = 'Dein Passwort wurde nicht geändert. Bitte versuche es noch einmal.';
+/** No way to look the outcome up: sending the same password again is harmless. */
+export const PASSWORD_UNKNOWN =
+  'Wir konnten nicht feststellen, ob dein neues Passwort gespeichert wurde. Bitte prüfe deine Verbindung und versuche es noch einmal.';
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** Sends the new password; the member stays signed in with the stored token. */
 export async function sendNewPassword(password: string): Promise<PasswordOutcome> {
   try {
     const id = encodeURIComponent(String(await storage.getItem(USER_ID_KEY)));
-    const answer = await directRequest<{ code?: unknown; message?: unknown }>(`users/${id}`, {
+    const answer = await directRequest<{ code?: unknown; status?: unknown; message?: unknown }>(`users/${id}`, {
       method: 'PUT',
       body: { password },
     });
-    if (answer?.code === 'user_update_nothing') {
-      return { kind: 'refused', message: typeof answer.message === 'string' ? answer.message : '' };
-    }
+    if (answer?.code === 'user_update_nothing') return { kind: 'refused', message: textOf(answer.message) };
     if (answer?.code === 'user_updated') {
       void SendFirebase('password_changed', {});
       return { kind: 'changed' };
     }
+    // Any other readable answer is a refusal; its words where it has some.
+    if (answer && typeof answer === 'object') return { kind: 'refused', message: textOf(answer.message) || PASSWORD_NOT_CHANGED };
   } catch (error) {
     // The error never carries the request body, so the password stays out of the console.
-    console.log('password change failed', redact(error));
+    console.log('password change not answered', redact(error));
   }
-  return { kind: 'none' };
+  return { kind: 'unknown' };
 }

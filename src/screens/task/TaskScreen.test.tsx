@@ -151,6 +151,43 @@ describe('starting', () => {
   });
 });
 
+describe('a start without answer', () => {
+  const dropped = () => {
+    throw new TypeError('Network request failed');
+  };
+  const keyOf = (call: unknown[]) => (call[1] as { headers?: Record<string, string> }).headers?.['Idempotency-Key'];
+  const starts = () => request.mock.calls.filter(([p, o]) => p === 'jobs' && (o as { method?: string })?.method === 'POST');
+
+  it('opens the job the server did start, found in the reloaded group', async () => {
+    let groupLoads = 0;
+    serve({
+      'tasks/group': () => (++groupLoads === 1 ? group() : group({ jobs: [{ id: 77, status: 'active', reworks: [] }] })),
+      'jobs/77': { id: 77, status: 'active' },
+      jobs: dropped,
+    });
+    await open();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Auftrag Starten' })));
+    expect(screen.getByTestId('task.stepPanel')).toBeTruthy();
+    expect(alert).not.toHaveBeenCalled();
+    expect(starts()).toHaveLength(1);
+  });
+
+  it.each([
+    ['no job in the reloaded group', group(), 'Auftrag nicht gestartet', 'Bitte versuche es gleich noch einmal.'],
+    ['a group that does not load', { status: 'error' }, 'Oops', expect.stringContaining('Wir konnten nicht feststellen')],
+  ])('after %s stays on the intro, and the next press repeats the same start', async (_case, reloaded, title, message) => {
+    let groupLoads = 0;
+    serve({ 'tasks/group': () => (++groupLoads === 1 ? group() : reloaded), jobs: dropped });
+    await open();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Auftrag Starten' })));
+    expect(alert).toHaveBeenCalledWith(title, message);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Auftrag Starten' })));
+    const [first, second] = starts();
+    expect(keyOf(first)).toMatch(/^[0-9a-f-]{36}$/);
+    expect(keyOf(second)).toBe(keyOf(first));
+  });
+});
+
 describe('handing in', () => {
   const started = () => group({ jobs: [{ id: 9, status: 'active', confirmations: { 0: {} }, reworks: [], reward: 2.5 }] });
 

@@ -66,6 +66,11 @@ export function TaskScreen({ navigation, route }: TaskScreenProps) {
         {header(false)}
         <View style={styles.center} testID="task.loading">
           <ActivityIndicator size="large" color="#2ED4BB" />
+          {s.checking ? (
+            <Text style={styles.failText} testID="task.checking" accessibilityLiveRegion="polite">
+              {s.checking}
+            </Text>
+          ) : null}
         </View>
       </SafeAreaView>
     );

@@ -10,9 +10,11 @@ import { imagePicker } from '@/platform/imagePicker';
 import { linking } from '@/platform/linking';
 import { permissions as platformPermissions, type PermissionsFacility } from '@/platform/permissions';
 import { storage } from '@/platform/storage';
+import { ActionKey } from '@/services/ActionKey';
 import { SendBraze, SendFirebase } from '@/services/analytics';
 import { configs } from '@/services/config';
 import { directRequest } from '@/services/directRequest';
+import { CHECKING_TEXT } from '@/services/outcome';
 import { redact } from '@/services/redact';
 import type { UserMeta } from '@/services/types';
 
@@ -103,6 +105,21 @@ function prepareSurvey(survey: SurveyRecord | undefined): SurveyState | null {
 const canWorkOn = (job: JobRecord | null | undefined) => job?.status === 'active' || job?.status === 'rework';
 
 /** Everything the task screen knows and does; the screen only draws it. */
+export const START_UNKNOWN = 'Wir konnten nicht feststellen, ob dein Auftrag gestartet wurde. Bitte prüfe deine Verbindung und versuche es noch einmal.';
+
+/** The member's job in the group as the server has it now: its id, null for none, or unknown. */
+async function startedJobId(groupId: unknown): Promise<number | string | null | 'unknown'> {
+  try {
+    const group = readGroup(await directRequest(`tasks/group/${encodeURIComponent(String(groupId))}?page=1&device=phone&os=${device.OS}`));
+    if (!group) return 'unknown';
+    const id = group.jobs[0]?.id;
+    return id === undefined || id === null ? null : id;
+  } catch (error) {
+    console.log('job check failed', redact(error));
+    return 'unknown';
+  }
+}
+
 export function useTaskScreen(params: TaskScreenParams, navigation: TaskNavigation, tasks: TaskScreenTasks) {
   const [flags, setFlags] = useState<ViewFlags>({ loading: true, failed: false, intro: false, completed: false, preSurvey: false, postSurvey: false });
   const [group, setGroup] = useState<TaskGroup | null>(null);
@@ -128,6 +145,11 @@ export function useTaskScreen(params: TaskScreenParams, navigation: TaskNavigati
 
   const firstTask = useRef(false);
   const busy = useRef(false);
+  // The start of a job keeps its key until it has a readable answer.
+  const startKey = useRef(new ActionKey());
+  const groupId = params.task?.group_id ?? params.group_id;
+  // What the screen is finding out after a start without answer; null when nothing.
+  const [checking, setChecking] = useState<string | null>(null);
   const alive = useRef(true);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const statusAlertShown = useRef(false);
@@ -350,13 +372,39 @@ export function useTaskScreen(params: TaskScreenParams, navigation: TaskNavigati
       // A job created on an earlier try is kept: trying again only fetches it.
       let createdId = createdJobId.current;
       if (createdId === null) {
-        const created = await directRequest<{ id?: number | string; message?: string }>('jobs', { method: 'POST', body });
-        void tasks.getActiveJobs();
-        if (created?.id === undefined || created.id === null) {
-          startFailed(created?.message);
-          return;
+        try {
+          const created = await directRequest<{ id?: number | string; message?: string }>('jobs', {
+            method: 'POST',
+            body,
+            headers: startKey.current.headers(body),
+          });
+          startKey.current.settle();
+          void tasks.getActiveJobs();
+          if (created?.id === undefined || created.id === null) {
+            startFailed(created?.message);
+            return;
+          }
+          createdId = created.id;
+        } catch (error) {
+          // No readable answer: the group's own jobs show whether the start took effect.
+          console.log('job start not answered', redact(error));
+          if (alive.current) setChecking(CHECKING_TEXT.job);
+          const found = await startedJobId(groupId);
+          if (alive.current) setChecking(null);
+          if (found === 'unknown') {
+            alerts.alert('Oops', START_UNKNOWN);
+            setFlags((f) => ({ ...f, intro: true }));
+            return;
+          }
+          if (found === null) {
+            // Not started: the next press sends the same start with the same key.
+            startFailed();
+            return;
+          }
+          startKey.current.settle();
+          void tasks.getActiveJobs();
+          createdId = found;
         }
-        createdId = created.id;
         createdJobId.current = createdId;
       }
       const fetched = await directRequest<JobRecord>(`jobs/${encodeURIComponent(String(createdId))}`);
@@ -375,7 +423,7 @@ export function useTaskScreen(params: TaskScreenParams, navigation: TaskNavigati
       busy.current = false;
       if (alive.current) setFlags((f) => ({ ...f, loading: false }));
     }
-  }, [group, params.storyId, reqTicks, tasks]);
+  }, [group, params.storyId, groupId, reqTicks, tasks]);
 
   // ----- sending -----
 
@@ -657,6 +705,7 @@ export function useTaskScreen(params: TaskScreenParams, navigation: TaskNavigati
 
   return {
     view,
+    checking,
     group,
     job,
     backStatus,

@@ -2,8 +2,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { answerRequests, fakeAnalytics, fakeDirectRequest, fakeStore, lastAlert, resetAuthFakesBeforeEach } from '@/test/authFakes';
+import { answerRequests, fakeAnalytics, fakeDirectRequest, fakeStore, lastAlert, recordedAlerts, resetAuthFakesBeforeEach } from '@/test/authFakes';
 
+import { IBAN_NOT_SAVED } from './bankDetailsRules';
 import { PayoutModal } from './PayoutModal';
 
 jest.mock('@/platform/alerts', () => require('@/test/authFakes').authMockModules.alerts());
@@ -119,14 +120,27 @@ describe('PayoutModal', () => {
     expect(metaPuts()).toHaveLength(2);
   });
 
-  it('stays open after a transport failure and never logs the IBAN', async () => {
-    answerRequests({ 'users/1001/meta': { iban: STORED }, 'iban/check': new Error(`network down for ${OTHER}`) });
+  it.each([
+    ['a check without answer', { 'iban/check': new Error(`network down for ${OTHER}`) }, IBAN_NOT_SAVED],
+    ['an update without answer', { 'iban/check': { status: 'success' }, put: new Error(`network down for ${OTHER}`) }, IBAN_NOT_SAVED],
+    ['an update refused in other words', { 'iban/check': { status: 'success' }, put: { status: 'error', message: 'Zu viele Änderungen.' } }, 'Zu viele Änderungen.'],
+  ])('stays open and says so after %s, and never logs the IBAN', async (_case, answers, message) => {
+    const { put, ...rest } = answers as { put?: unknown };
+    answerRequests({
+      'users/1001/meta': (o: { method?: string }) => {
+        if (o.method !== 'PUT') return { iban: STORED };
+        if (put instanceof Error) throw put;
+        return put;
+      },
+      ...rest,
+    });
     const payoutHandler = await show();
     fireEvent.changeText(screen.getByTestId('payoutModal.iban'), OTHER);
     await save();
     expect(payoutHandler).not.toHaveBeenCalled();
+    expect(recordedAlerts.map((a) => [a.title, a.message])).toEqual([['Oops', message]]);
     const logged = JSON.stringify((console.log as jest.Mock).mock.calls);
-    expect(logged).toContain('bank details not saved');
+    if (message === IBAN_NOT_SAVED) expect(logged).toContain('bank details not saved');
     expect(logged).not.toContain(OTHER);
   });
 

@@ -8,7 +8,7 @@ import { SendBraze, SendFirebase } from '@/services/analytics';
 import { redact } from '@/services/redact';
 import type { UserMeta } from '@/services/types';
 
-import { answerText, bankDetailsUnchanged, paymentEvent } from './bankDetailsRules';
+import { answerText, bankDetailsUnchanged, IBAN_NOT_SAVED, paymentEvent } from './bankDetailsRules';
 import { DialogBand, fieldStyles } from './DialogBand';
 import { useOneAtATime } from './useOneAtATime';
 import { WalletButton } from './WalletButton';
@@ -69,9 +69,13 @@ function BankDetails({ meta, payoutHandler = () => {}, gamePayout = false }: Omi
           SendBraze(1, event);
           void SendFirebase(event, {});
           payoutHandler();
+          return;
         }
+        alerts.alert('Oops', answerText(answer?.message) || IBAN_NOT_SAVED);
       } catch (error) {
         console.log('bank details not saved', redact(error));
+        // Saving the same IBAN again is harmless, so the member may simply press again.
+        alerts.alert('Oops', IBAN_NOT_SAVED);
       }
     });
 

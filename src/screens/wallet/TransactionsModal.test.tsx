@@ -29,6 +29,18 @@ describe('TransactionsModal', () => {
     expect(row(3).getByText('1.50€')).toBeTruthy();
   });
 
+  it('draws rows whose fields came with the wrong types, and skips entries that are no records', () => {
+    const odd = [
+      { id: 7, title: { constructor: 'x' }, date: 12, amount: 'viel', source: 'payout', type: '__proto__' },
+      null,
+      'text',
+      { id: 8, title: 'Gutschein', date: '2025-11-02T09:00:00', amount: '5.5', source: { a: 1 } },
+    ];
+    render(<TransactionsModal userData={{ money: 1 }} balanceHistory={{ completed: odd as never, pending: [] }} isUserVerified />);
+    expect(screen.getByTestId('transactions.entry.7')).toBeTruthy();
+    expect(within(screen.getByTestId('transactions.entry.8')).getByText('5.50€')).toBeTruthy();
+  });
+
   it('shows a member without balance or history 0.00€, empty lists and the refusable payout button', () => {
     const checkUserMoney = jest.fn();
     render(<TransactionsModal checkUserMoney={checkUserMoney} isUserVerified />);

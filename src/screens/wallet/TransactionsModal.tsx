@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/AppText';
@@ -9,7 +9,7 @@ import { HistoryBadge } from './badgeDrawings';
 import { TransactionsTabs } from './TransactionsTabs';
 import { WalletButton } from './WalletButton';
 import { WalletHeader } from './WalletHeader';
-import { badgeFor, euros, formatHistoryDate, payoutButtonLabel } from './walletRules';
+import { badgeFor, drawableEntries, euros, historyRowTexts, payoutButtonLabel } from './walletRules';
 
 export interface TransactionsModalProps {
   userData?: Partial<UserRecord>;
@@ -21,8 +21,6 @@ export interface TransactionsModalProps {
   /** The history could not be loaded, so empty lists mean nothing. */
   historyFailed?: boolean;
 }
-
-const NO_ENTRIES: BalanceHistoryEntry[] = [];
 
 const EMPTY_TEXTS: Record<BalanceHistoryKind, string> = {
   completed: 'Noch keine Einträge. Gutschriften und Auszahlungen erscheinen hier.',
@@ -44,7 +42,8 @@ export function TransactionsModal({
 }: TransactionsModalProps) {
   const [tab, setTab] = useState<BalanceHistoryKind>('completed');
   const { height } = useAppWindow();
-  const entries = balanceHistory[tab] ?? NO_ENTRIES;
+  const list = balanceHistory[tab];
+  const entries = useMemo(() => drawableEntries(list), [list]);
 
   return (
     <View testID="transactions">
@@ -92,18 +91,19 @@ export function TransactionsModal({
 
 const HistoryRow = React.memo(function HistoryRow({ entry }: { entry: BalanceHistoryEntry }) {
   const badge = badgeFor(entry);
+  const texts = historyRowTexts(entry);
   return (
-    <View style={styles.row} testID={`transactions.entry.${entry.id}`}>
+    <View style={styles.row} testID={`transactions.entry.${String(entry.id)}`}>
       <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
         <HistoryBadge kind={badge.kind} color={badge.color} testID={`transactions.badge.${badge.kind}`} />
       </View>
       <View style={styles.rowText}>
         <Text style={styles.title} numberOfLines={1}>
-          {entry.title}
+          {texts.title}
         </Text>
-        <Text style={styles.date}>{formatHistoryDate(entry.date)}</Text>
+        <Text style={styles.date}>{texts.date}</Text>
       </View>
-      <Text style={styles.amount}>{euros(entry.amount)}</Text>
+      <Text style={styles.amount}>{texts.amount}</Text>
     </View>
   );
 });

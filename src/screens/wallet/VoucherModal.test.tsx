@@ -18,7 +18,7 @@ describe('VoucherModal', () => {
     render(<VoucherModal closeModal={closeModal} postVoucher={postVoucher} />);
     fireEvent.changeText(screen.getByTestId('voucherModal.code'), ' sommer10 ');
     await press();
-    expect(postVoucher).toHaveBeenCalledWith(' sommer10 ', closeModal);
+    expect(postVoucher).toHaveBeenCalledWith(' sommer10 ', closeModal, expect.any(Function));
     expect(closeModal).toHaveBeenCalledTimes(1);
   });
 
@@ -26,7 +26,7 @@ describe('VoucherModal', () => {
     const postVoucher = jest.fn(async () => undefined);
     render(<VoucherModal postVoucher={postVoucher} />);
     await press();
-    expect(postVoucher).toHaveBeenCalledWith('', expect.any(Function));
+    expect(postVoucher).toHaveBeenCalledWith('', expect.any(Function), expect.any(Function));
   });
 
   it('redeems once for a double tap while the answer is on its way, and again afterwards', async () => {
@@ -46,7 +46,7 @@ describe('VoucherModal', () => {
     render(<VoucherModal postVoucher={postVoucher} />);
     await userEvent.setup({ delay: 0 }).type(screen.getByTestId('voucherModal.code'), 'A'.repeat(FIELD_LIMITS.voucherCode + 6));
     await press();
-    expect(postVoucher).toHaveBeenCalledWith('A'.repeat(FIELD_LIMITS.voucherCode), expect.any(Function));
+    expect(postVoucher).toHaveBeenCalledWith('A'.repeat(FIELD_LIMITS.voucherCode), expect.any(Function), expect.any(Function));
   });
 
   it('starts with an empty field at every showing', () => {

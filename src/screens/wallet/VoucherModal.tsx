@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { TextInput } from '@/components/AppText';
+import { Text, TextInput } from '@/components/AppText';
 import { FIELD_LIMITS } from '@/components/fieldLimits';
 
 import { DialogBand, fieldStyles } from './DialogBand';
@@ -19,7 +19,7 @@ export interface VoucherModalProps {
   /** A tap beside the dialog; left out, it does nothing. */
   onBackdropPress?: () => void;
   /** Redeems the code and reports the outcome in an alert whose button calls `close`. */
-  postVoucher?: (code: string, close: () => void) => unknown;
+  postVoucher?: (code: string, close: () => void, onChecking: (text: string | null) => void) => unknown;
 }
 
 /** Voucher redemption: one code field and "Einlösen". */
@@ -34,12 +34,17 @@ export function VoucherModal({ visible = true, onBackdropPress, ...props }: Vouc
 function VoucherForm({ closeModal = () => {}, postVoucher = () => {} }: Omit<VoucherModalProps, 'visible'>) {
   const [code, setCode] = useState('');
   // One redemption at a time: a second tap waits for the answer of the first.
-  const { busy: sending, run } = useOneAtATime();
+  const { busy: sending, shown, run } = useOneAtATime();
+  // Shown while the app finds out what became of a redemption whose answer was lost.
+  const [checking, setChecking] = useState<string | null>(null);
+  const onChecking = (text: string | null) => {
+    if (shown.current) setChecking(text);
+  };
 
   const redeem = () =>
     run(async () => {
       try {
-        await postVoucher(code, closeModal);
+        await postVoucher(code, closeModal, onChecking);
       } catch (error) {
         console.log('voucher not redeemed', error instanceof Error ? error.message : '');
       }
@@ -63,7 +68,16 @@ function VoucherForm({ closeModal = () => {}, postVoucher = () => {} }: Omit<Vou
         accessibilityLabel="Gutschein-Code"
         testID="voucherModal.code"
       />
+      {checking ? (
+        <Text style={styles.checking} testID="voucherModal.checking" accessibilityLiveRegion="polite">
+          {checking}
+        </Text>
+      ) : null}
       <WalletButton label="Einlösen" onPress={() => void redeem()} busy={sending} testID="voucherModal.redeem" />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  checking: { fontSize: 14, color: '#282828', textAlign: 'center', marginBottom: 10 },
+});

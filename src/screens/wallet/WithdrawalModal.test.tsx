@@ -48,11 +48,26 @@ function Host() {
   return <WithdrawalModal {...state} getProfileData={getProfileData} />;
 }
 
-function answers({ meta = { iban: STORED, paypal: 'anna@example.de' } as unknown, coupons = ALL_COUPONS as unknown, payout = { status: 'success' } as unknown, put = { status: 1 } as unknown } = {}) {
+const NO_PAYOUTS = { code: 'payouts_not_found' };
+const BANK_PAYOUT = { status: 'success', data: [{ id: 7, type: 'bank', sum: 50, status: 'active' }] };
+
+function answers({
+  meta = { iban: STORED, paypal: 'anna@example.de' } as unknown,
+  coupons = ALL_COUPONS as unknown,
+  payout = { status: 'success' } as unknown,
+  put = { status: 1 } as unknown,
+  list = NO_PAYOUTS as unknown,
+  member = { user: { money: 172.5 } } as unknown,
+} = {}) {
+  const value = (answer: unknown) => {
+    if (answer instanceof Error) throw answer;
+    return answer;
+  };
   answerRequests({
-    'users/1001/meta': (o: RequestOptions) => (o.method === 'PUT' ? put : meta),
+    'users/1001/meta': (o: RequestOptions) => value(o.method === 'PUT' ? put : meta),
     'giftcodes/available': coupons,
-    payouts: payout,
+    payouts: (o: RequestOptions) => value(o.method === 'POST' ? payout : list),
+    'auth/fullInfo': member,
   });
 }
 
@@ -74,6 +89,9 @@ async function chooseMethod(key: string) {
 }
 
 const calls = (path: string) => fakeDirectRequest.mock.calls.filter(([p]) => p === path);
+const payoutPosts = () => calls('payouts').filter(([, o]) => (o as RequestOptions)?.method === 'POST');
+const keyOf = (call: unknown[]) => (call[1] as { headers: Record<string, string> }).headers['Idempotency-Key'];
+const note = () => screen.getByTestId('withdrawal.note');
 
 describe('WithdrawalModal', () => {
   it('offers the methods the stock allows, and moves on only with one chosen', async () => {
@@ -107,7 +125,9 @@ describe('WithdrawalModal', () => {
     fireEvent.changeText(screen.getByTestId('withdrawal.sum'), '50,5');
     await press('withdrawal.pay');
     expect(fakeDirectRequest.mock.calls.filter(([, o]) => (o as RequestOptions)?.method === 'PUT')).toHaveLength(0);
-    expect(calls('payouts')).toEqual([['payouts', { method: 'POST', body: { sum: '50,5', type: 'bank' } }]]);
+    expect(payoutPosts()).toEqual([
+      ['payouts', { method: 'POST', body: { sum: '50,5', type: 'bank' }, headers: { 'Idempotency-Key': expect.stringMatching(/^[0-9a-f-]{36}$/) } }],
+    ]);
     const attributes = { payout_method: 'bank_transfer', payout_amount: '50,5' };
     expect(fakeAnalytics.SendBraze).toHaveBeenCalledWith(2, 'payout_started', attributes);
     expect(fakeAnalytics.SendFirebase).toHaveBeenCalledWith('payout_started', attributes);
@@ -125,32 +145,95 @@ describe('WithdrawalModal', () => {
     await chooseMethod('bank');
     fireEvent.changeText(screen.getByTestId('withdrawal.iban'), OTHER);
     await press('withdrawal.pay');
-    // The two loads of the opening come first, then the update and the payout in this order.
-    expect(journal.filter((l) => l.startsWith('request')).slice(2)).toEqual(['request users/1001/meta', 'request payouts']);
+    // The two loads of the opening come first, then the update, then the payout.
+    const sent = journal.filter((l) => l.startsWith('request')).slice(2);
+    expect(sent[0]).toBe('request users/1001/meta');
+    expect(sent).toContain('request payouts');
     expect(calls('users/1001/meta')[1]).toEqual(['users/1001/meta', { method: 'PUT', body: { iban: OTHER, paypal: 'anna@example.de' } }]);
     expect(fakeAnalytics.SendBraze).toHaveBeenCalledWith(1, 'payment_changed');
     expect(fakeAnalytics.SendFirebase).toHaveBeenCalledWith('payment_changed');
-    // The dropped payout leaves the form as it was.
+    // The dropped payout did not reach the payouts: the form stays, and says so.
     expect(screen.getByTestId('withdrawal.step2')).toBeTruthy();
+    expect(note()).toHaveTextContent(/nicht angekommen/);
     expect(recordedAlerts).toHaveLength(0);
 
     answers({ payout: { status: 'success' } });
     await press('withdrawal.pay');
     expect(fakeDirectRequest.mock.calls.filter(([, o]) => (o as RequestOptions)?.method === 'PUT')).toHaveLength(1);
     expect(screen.getByTestId('withdrawal.step3')).toBeTruthy();
+    // The second press is the same payout tried again.
+    expect(keyOf(payoutPosts()[1])).toBe(keyOf(payoutPosts()[0]));
   });
 
   it.each([
-    ['a duplicate IBAN', { status: 'error', code: 'iban_duplicated', message: 'IBAN vergeben' }],
-    ['an unchanged record', { status: 'error', code: 'user_update_nothing', message: 'Nichts geändert' }],
-  ])('shows the refusal of %s and still sends the payout', async (_case, put) => {
+    ['a duplicate IBAN', { status: 'error', code: 'iban_duplicated', message: 'Diese IBAN wird bereits verwendet.' }, 'Diese IBAN wird bereits verwendet.'],
+    ['an invalid IBAN', { status: 'error', code: 'validation_failed', message: 'Gib eine korrekte IBAN ein' }, 'Gib eine korrekte IBAN ein'],
+    ['an update without answer', new Error('dropped'), 'Deine IBAN konnte nicht gespeichert werden. Bitte prüfe deine Verbindung und versuche es noch einmal.'],
+  ])('pays nothing after %s: step 2 keeps the typed IBAN and says why', async (_case, put, message) => {
     answers({ put });
     await show();
     await chooseMethod('bank');
     fireEvent.changeText(screen.getByTestId('withdrawal.iban'), OTHER);
     await press('withdrawal.pay');
-    expect(recordedAlerts[0]).toMatchObject({ title: 'Oops', message: put.message });
-    expect(calls('payouts')).toHaveLength(1);
+    expect(payoutPosts()).toHaveLength(0);
+    expect(screen.getByTestId('withdrawal.step2')).toBeTruthy();
+    expect(screen.getByTestId('withdrawal.iban').props.value).toBe(OTHER);
+    expect(note()).toHaveTextContent(message);
+  });
+
+  it('goes on when the server already holds the typed IBAN', async () => {
+    answers({ put: { status: 'error', code: 'user_update_nothing', message: 'Nichts geändert' } });
+    await show();
+    await chooseMethod('bank');
+    fireEvent.changeText(screen.getByTestId('withdrawal.iban'), OTHER);
+    await press('withdrawal.pay');
+    expect(payoutPosts()).toHaveLength(1);
+    expect(screen.getByTestId('withdrawal.step3')).toBeTruthy();
+  });
+
+  it.each([
+    ['the payouts list the new payout', { list: BANK_PAYOUT }, 'step3'],
+    ['only the balance loads, 50 € lower', { list: new Error('offline'), member: { user: { money: 122.5 } } }, 'step3'],
+    ['only the balance loads, unchanged', { list: new Error('offline') }, 'not done'],
+    ['nothing loads', { list: new Error('offline'), member: new Error('offline') }, 'unknown'],
+  ])('after a payout without answer checks what the server holds: %s', async (_case, after, expected) => {
+    answers({ payout: new SyntaxError('Unexpected token <') });
+    await show();
+    await chooseMethod('bank');
+    // The snapshot before sending: no payouts yet, 172.50 €.
+    const base = fakeDirectRequest.getMockImplementation()!;
+    let posted = false;
+    fakeDirectRequest.mockImplementation(async (path: string, options?: object) => {
+      if (path === 'payouts' && (options as RequestOptions)?.method === 'POST') posted = true;
+      if (posted && path === 'payouts' && !(options as RequestOptions)?.method) {
+        if (after.list instanceof Error) throw after.list;
+        return after.list;
+      }
+      if (posted && path === 'auth/fullInfo' && 'member' in after) {
+        if (after.member instanceof Error) throw after.member;
+        return after.member;
+      }
+      return base(path, options);
+    });
+    await press('withdrawal.pay');
+    expect(payoutPosts()).toHaveLength(1);
+    if (expected === 'step3') {
+      expect(screen.getByTestId('withdrawal.step3')).toBeTruthy();
+      return;
+    }
+    expect(screen.getByTestId('withdrawal.step2')).toBeTruthy();
+    if (expected === 'not done') {
+      expect(note()).toHaveTextContent(/nicht angekommen/);
+      expect(screen.getByTestId('withdrawal.pay')).toBeTruthy();
+      return;
+    }
+    // Unknown: no second payout is offered, only another look.
+    expect(note()).toHaveTextContent(/Wir konnten nicht feststellen/);
+    expect(screen.queryByTestId('withdrawal.pay')).toBeNull();
+    fakeDirectRequest.mockImplementation(async (path: string, options?: object) => (path === 'payouts' && !(options as RequestOptions)?.method ? BANK_PAYOUT : base(path, options)));
+    await press('withdrawal.recheck');
+    expect(payoutPosts()).toHaveLength(1);
+    expect(screen.getByTestId('withdrawal.step3')).toBeTruthy();
   });
 
   it('without a loaded record saves only a typed IBAN, never a PayPal value', async () => {
@@ -186,7 +269,7 @@ describe('WithdrawalModal', () => {
     await chooseMethod(key);
     if (choose) await press('withdrawal.coupon');
     await press('withdrawal.pay');
-    expect(calls('payouts')).toEqual([['payouts', { method: 'POST', body: { sum, type: key } }]]);
+    expect(payoutPosts()).toEqual([['payouts', expect.objectContaining({ method: 'POST', body: { sum, type: key } })]]);
     expect(fakeAnalytics.SendBraze).toHaveBeenCalledWith(2, 'payout_started', { payout_method: eventMethod, payout_amount: sum });
     expect(fakeAnalytics.SendFirebase).not.toHaveBeenCalled();
   });
@@ -196,7 +279,7 @@ describe('WithdrawalModal', () => {
     answers();
     const base = fakeDirectRequest.getMockImplementation()!;
     fakeDirectRequest.mockImplementation(async (path: string, options?: object) =>
-      path === 'payouts' ? new Promise((resolve) => pending.push(resolve)) : base(path, options),
+      path === 'payouts' && (options as RequestOptions)?.method === 'POST' ? new Promise((resolve) => pending.push(resolve)) : base(path, options),
     );
     await show();
     await chooseMethod('bank');

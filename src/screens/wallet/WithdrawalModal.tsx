@@ -8,7 +8,8 @@ import { alerts } from '@/platform/alerts';
 import { SendBraze, SendFirebase } from '@/services/analytics';
 import { redact } from '@/services/redact';
 
-import { answerText } from './bankDetailsRules';
+import { CHECKING_TEXT } from '@/services/outcome';
+
 import { fieldStyles } from './DialogBand';
 import { RadioOption } from './RadioOption';
 import { useOneAtATime } from './useOneAtATime';
@@ -17,7 +18,9 @@ import { WalletButton } from './WalletButton';
 import { PayoutSentDrawing } from './walletIcons';
 import { WalletSheet } from './WalletSheet';
 import { useStoredBankDetails } from './useStoredBankDetails';
-import { loadGiftCodes, requestPayout, updateMeta, type GiftCodeAvailability } from './walletApi';
+import type { PayoutSnapshot } from './payoutCheck';
+import { checkPayout, PAYOUT_NOT_DONE, PAYOUT_UNKNOWN, payoutSnapshot, saveIban, sendPayout, type PayoutRequest } from './payoutSend';
+import { loadGiftCodes, type GiftCodeAvailability } from './walletApi';
 import { metaUpdateFor, methodFor, offeredMethods, type PayoutMethod } from './walletRules';
 
 type HostState = Omit<PayoutDialogState, 'withdrawalModal'>;
@@ -55,6 +58,8 @@ function WithdrawalSteps(props: WithdrawalModalProps & { hide: () => void }) {
   // One request at a time: a second tap waits for the answer of the first.
   const { busy: sending, shown, run } = useOneAtATime();
   const { loaded, setLoaded, iban, setIban, paypal } = useStoredBankDetails(shown, undefined, 'payout details');
+  // What became of the last press: a refusal before the payout, a check under way or its finding.
+  const [note, setNote] = useState<PayoutNote | null>(null);
 
   useEffect(() => {
     loadGiftCodes()
@@ -73,40 +78,55 @@ function WithdrawalSteps(props: WithdrawalModalProps & { hide: () => void }) {
     void props.getProfileData();
   };
 
-  const saveIbanFirst = async () => {
-    const update = metaUpdateFor(loaded, iban, paypal);
-    if (!update) return;
-    try {
-      const answer = await updateMeta(update.iban, update.paypal);
-      if (answer?.code === 'iban_duplicated' || answer?.code === 'user_update_nothing') {
-        alerts.alert('Oops', answerText(answer.message));
-      } else if (answer?.status === 1) {
-        SendBraze(1, 'payment_changed');
-        void SendFirebase('payment_changed');
-        // A retried payout must not save the same IBAN again.
-        if (shown.current) setLoaded((record) => ({ ...record, iban: update.iban }));
-      }
-    } catch (error) {
-      console.log('payout details not saved', redact(error));
-    }
+  /** Step 3 once the payout is known to be under way. */
+  const succeed = (method: PayoutMethod, sum: string) => {
+    setNote(null);
+    const attributes = { payout_method: method.eventMethod, payout_amount: sum };
+    SendBraze(2, 'payout_started', attributes);
+    if (method.key === 'bank') void SendFirebase('payout_started', attributes);
+    props.setWithdrawalStep(3);
+  };
+
+  /** After an unreadable answer: what the payouts and the balance show decides what comes next. */
+  const findOut = async (method: PayoutMethod, request: PayoutRequest, before: PayoutSnapshot): Promise<void> => {
+    setNote({ tone: 'checking', text: CHECKING_TEXT.payout });
+    const outcome = await checkPayout(request, before, props.payoutKey.current);
+    if (!shown.current) return;
+    if (outcome === 'done') succeed(method, request.sum);
+    // Not paid: "Jetzt Auszahlen" sends the same request with the same key.
+    else if (outcome === 'not_done') setNote({ tone: 'error', text: PAYOUT_NOT_DONE });
+    else setNote({ tone: 'error', text: PAYOUT_UNKNOWN, recheck: () => void run(() => findOut(method, request, before)) });
   };
 
   const pay = (method: PayoutMethod) =>
     run(async () => {
-      try {
-        if (method.key === 'bank') await saveIbanFirst();
-        const sum = method.key === 'bank' ? props.withdrawalSum : props.amazon;
-        const answer = await requestPayout(sum, method.key);
-        if (answer?.status === 'error') {
-          alerts.alert('Oops', answerText(answer.message), [{ text: 'OK', onPress: finish }]);
-          return;
+      setNote(null);
+      if (method.key === 'bank') {
+        // The money must not go to an account the member has just replaced.
+        const update = metaUpdateFor(loaded, iban, paypal);
+        if (update) {
+          const saved = await saveIban(update);
+          if (!saved.ok) {
+            if (shown.current) setNote({ tone: 'error', text: saved.message });
+            return;
+          }
+          if (saved.saved) {
+            SendBraze(1, 'payment_changed');
+            void SendFirebase('payment_changed');
+          }
+          // A retried payout must not save the same IBAN again.
+          if (shown.current) setLoaded((record) => ({ ...record, iban: update.iban }));
         }
-        const attributes = { payout_method: method.eventMethod, payout_amount: sum };
-        SendBraze(2, 'payout_started', attributes);
-        if (method.key === 'bank') void SendFirebase('payout_started', attributes);
-        props.setWithdrawalStep(3);
-      } catch (error) {
-        console.log('payout not sent', redact(error));
+      }
+      const request = { sum: method.key === 'bank' ? props.withdrawalSum : props.amazon, type: method.key };
+      const before = await payoutSnapshot();
+      const outcome = await sendPayout(request, props.payoutKey.current);
+      if (outcome.kind === 'refused') {
+        alerts.alert('Oops', outcome.message, [{ text: 'OK', onPress: finish }]);
+      } else if (outcome.kind === 'done') {
+        succeed(method, request.sum);
+      } else {
+        await findOut(method, request, before);
       }
     });
 
@@ -117,9 +137,9 @@ function WithdrawalSteps(props: WithdrawalModalProps & { hide: () => void }) {
   } else if (withdrawalStep === 2 && method) {
     body =
       method.key === 'bank' ? (
-        <BankForm {...props} iban={iban} setIban={setIban} placeholder={loaded?.iban ?? ''} sending={sending} onPay={() => void pay(method)} />
+        <BankForm {...props} iban={iban} setIban={setIban} placeholder={loaded?.iban ?? ''} sending={sending} note={note} onPay={() => void pay(method)} />
       ) : (
-        <CouponForm method={method} amazon={props.amazon} setAmazon={props.setAmazon} sending={sending} onPay={() => void pay(method)} />
+        <CouponForm method={method} amazon={props.amazon} setAmazon={props.setAmazon} sending={sending} note={note} onPay={() => void pay(method)} />
       );
   } else {
     body = <MethodChoice {...props} methods={offeredMethods(availability as Record<string, unknown> | null)} />;
@@ -171,10 +191,11 @@ interface BankFormProps extends WithdrawalModalProps {
   setIban: (text: string) => void;
   placeholder: string;
   sending: boolean;
+  note: PayoutNote | null;
   onPay: () => void;
 }
 
-function BankForm({ withdrawalName, setWithdrawalName, withdrawalSum, setWithdrawalSum, iban, setIban, placeholder, sending, onPay }: BankFormProps) {
+function BankForm({ withdrawalName, setWithdrawalName, withdrawalSum, setWithdrawalSum, iban, setIban, placeholder, sending, note, onPay }: BankFormProps) {
   return (
     <View style={styles.gap}>
       <Title lines={['HOL DIR JETZT DEIN GELD!']} />
@@ -182,7 +203,7 @@ function BankForm({ withdrawalName, setWithdrawalName, withdrawalSum, setWithdra
       <Field label="Kontoinhaber" value={withdrawalName} onChangeText={setWithdrawalName} testID="withdrawal.name" maxLength={FIELD_LIMITS.accountHolder} />
       <Field label="IBAN" value={iban} onChangeText={setIban} placeholder={placeholder} testID="withdrawal.iban" autoCapitalize="characters" maxLength={FIELD_LIMITS.iban} />
       <Field label="Betrag" value={withdrawalSum} onChangeText={setWithdrawalSum} testID="withdrawal.sum" keyboardType="number-pad" maxLength={FIELD_LIMITS.amount} />
-      <WalletButton label="Jetzt Auszahlen" onPress={onPay} busy={sending} testID="withdrawal.pay" />
+      <PayButton note={note} sending={sending} onPay={onPay} />
     </View>
   );
 }
@@ -192,12 +213,14 @@ function CouponForm({
   amazon,
   setAmazon,
   sending,
+  note,
   onPay,
 }: {
   method: PayoutMethod;
   amazon: string;
   setAmazon: (value: string) => void;
   sending: boolean;
+  note: PayoutNote | null;
   onPay: () => void;
 }) {
   return (
@@ -205,8 +228,38 @@ function CouponForm({
       <Title lines={['HOL DIR JETZT DEIN GELD!']} />
       <Text style={styles.subtitle}>{method.subtitle}</Text>
       <RadioOption text={method.coupon ?? ''} isSet={amazon === '50'} onPress={() => setAmazon('50')} testID="withdrawal.coupon" />
-      <WalletButton label="Jetzt Auszahlen" onPress={onPay} busy={sending} testID="withdrawal.pay" />
+      <PayButton note={note} sending={sending} onPay={onPay} />
     </View>
+  );
+}
+
+interface PayoutNote {
+  tone: 'checking' | 'error';
+  text: string;
+  /** Offered instead of paying again while it is unknown whether the last payout went through. */
+  recheck?: () => void;
+}
+
+/** The note on the last press and the button: pay, or check again while the outcome is open. */
+function PayButton({ note, sending, onPay }: { note: PayoutNote | null; sending: boolean; onPay: () => void }) {
+  return (
+    <>
+      {note ? (
+        <Text
+          style={[styles.note, note.tone === 'error' && styles.noteError]}
+          testID="withdrawal.note"
+          accessibilityLiveRegion="polite"
+          accessibilityRole={note.tone === 'error' ? 'alert' : undefined}
+        >
+          {note.text}
+        </Text>
+      ) : null}
+      {note?.recheck ? (
+        <WalletButton label="Erneut prüfen" onPress={note.recheck} busy={sending} testID="withdrawal.recheck" />
+      ) : (
+        <WalletButton label="Jetzt Auszahlen" onPress={onPay} busy={sending} testID="withdrawal.pay" />
+      )}
+    </>
   );
 }
 
@@ -252,5 +305,7 @@ const styles = StyleSheet.create({
   full: { alignSelf: 'stretch' },
   title: { fontSize: 20, fontWeight: 'bold', color: '#282828', textAlign: 'center' },
   subtitle: { fontSize: 15, color: '#616D78', textAlign: 'center' },
+  note: { fontSize: 14, color: '#282828', textAlign: 'center' },
+  noteError: { color: '#EB5757' },
   caption: { fontSize: 14, color: '#616D78', fontWeight: '600', marginBottom: 6 },
 });

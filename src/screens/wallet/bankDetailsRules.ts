@@ -16,3 +16,6 @@ export function paymentEvent(loaded: UserMeta | null): 'payment_added' | 'paymen
 export function answerText(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
+
+/** Said when an IBAN change got no readable answer or one without words of its own. */
+export const IBAN_NOT_SAVED = 'Deine IBAN konnte nicht gespeichert werden. Bitte prüfe deine Verbindung und versuche es noch einmal.';

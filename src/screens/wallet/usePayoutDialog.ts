@@ -1,4 +1,6 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+
+import { ActionKey } from '@/services/ActionKey';
 
 import type { MethodKey } from './walletRules';
 
@@ -15,6 +17,8 @@ export function usePayoutDialog() {
   const [withdrawalName, setWithdrawalName] = useState('');
   const [withdrawalSum, setWithdrawalSum] = useState('50');
   const [amazon, setAmazon] = useState('');
+  // One payout request's key, kept across closing and reopening until its outcome is known.
+  const payoutKey = useRef(new ActionKey());
 
   /** "Weiter zur Auszahlung": on to the method's form once a method is chosen. */
   const handleWithdrawalType = useCallback(() => {
@@ -35,6 +39,7 @@ export function usePayoutDialog() {
     amazon,
     setAmazon,
     handleWithdrawalType,
+    payoutKey,
   };
 }
 

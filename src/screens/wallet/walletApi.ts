@@ -18,11 +18,6 @@ export interface GiftCodeAvailability {
   zalando_gift_code?: unknown;
 }
 
-export interface PayoutAnswer {
-  status?: unknown;
-  message?: unknown;
-}
-
 async function memberPath(): Promise<string> {
   const id = (await storage.getItem(USER_ID_KEY)) ?? '';
   return `users/${encodeURIComponent(id)}/meta`;
@@ -46,8 +41,4 @@ export function checkIban(text: string): Promise<{ status?: unknown }> {
 
 export function loadGiftCodes(): Promise<GiftCodeAvailability> {
   return directRequest<GiftCodeAvailability>('giftcodes/available?country=DE', { method: 'POST' });
-}
-
-export function requestPayout(sum: string, type: string): Promise<PayoutAnswer> {
-  return directRequest<PayoutAnswer>('payouts', { method: 'POST', body: { sum, type } });
 }

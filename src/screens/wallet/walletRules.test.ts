@@ -3,6 +3,7 @@ import {
   euros,
   formatHistoryDate,
   gateOutcome,
+  historyRowTexts,
   hasResultView,
   isUserVerified,
   metaUpdateFor,
@@ -22,6 +23,10 @@ describe('payout gate', () => {
     [50, true, 'payout'],
     [50, false, 'verify'],
     [120.5, false, 'verify'],
+    // Sent as text, the balance counts as the number it reads as.
+    ['74.20', true, 'payout'],
+    ['49.99', true, 'low'],
+    ['viel', true, 'zero'],
   ])('balance %p, may pay out without a check %p → %s', (money, verified, outcome) => {
     expect(gateOutcome(money, verified)).toBe(outcome);
   });
@@ -117,6 +122,17 @@ describe('history dates', () => {
     [undefined, ''],
   ])('%p → %p', (date, shown) => {
     expect(formatHistoryDate(date)).toBe(shown);
+  });
+});
+
+describe('history rows of any shape', () => {
+  it.each([
+    [{ title: 'Auszahlung', date: '2026-03-05 14:00:00', amount: -50 }, { title: 'Auszahlung', date: '5. March 2026', amount: '-50.00€' }],
+    [{ title: 42, amount: '12.5' }, { title: '42', date: '', amount: '12.50€' }],
+    [{ title: { de: 'x' }, date: 7, amount: { value: 1 } }, { title: '', date: '', amount: '' }],
+    [{ title: ['a'], amount: null }, { title: '', date: '', amount: '' }],
+  ])('%j', (entry, texts) => {
+    expect(historyRowTexts(entry)).toEqual(texts);
   });
 });
 

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 
 import { formatEuro } from '@/components/finishedStatus';
+import { readAmount } from '@/services/readAmount';
 
 import type { BalanceHistoryEntry, UserMeta, UserRecord, UserSettings } from '@/services/types';
 
@@ -23,7 +24,8 @@ export function isUserVerified(settings: UserSettings | undefined, user: UserRec
 
 /** What the payout button leads to for this balance and verification state. */
 export function gateOutcome(money: unknown, verified: boolean): GateOutcome {
-  const balance = typeof money === 'number' && Number.isFinite(money) ? money : 0;
+  // A balance sent as text ("74.20") counts as the number it reads as, as on the button.
+  const balance = readAmount(money) ?? 0;
   if (balance < MIN_PAYOUT) return balance > 0 ? 'low' : 'zero';
   return verified ? 'payout' : 'verify';
 }
@@ -176,4 +178,21 @@ export function formatHistoryDate(date: unknown): string {
   if (typeof date !== 'string' || date === '') return '';
   const parsed = dayjs(date);
   return parsed.isValid() ? parsed.format('D. MMMM YYYY') : date;
+}
+
+/** A history row's texts, whatever types the fields arrived in: anything unreadable is left out. */
+export function historyRowTexts(entry: Partial<Record<keyof BalanceHistoryEntry, unknown>>): { title: string; date: string; amount: string } {
+  const { title, date, amount } = entry;
+  const value = readAmount(amount);
+  return {
+    title: typeof title === 'string' ? title : typeof title === 'number' ? String(title) : '',
+    date: formatHistoryDate(date),
+    amount: value === null ? '' : euros(value),
+  };
+}
+
+/** The rows of a history list that can be drawn at all: records only. */
+export function drawableEntries(list: unknown): BalanceHistoryEntry[] {
+  if (!Array.isArray(list)) return [];
+  return list.filter((entry): entry is BalanceHistoryEntry => typeof entry === 'object' && entry !== null && !Array.isArray(entry));
 }

@@ -1,6 +1,7 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
 import { device } from '@/platform/device';
+import type { ActionKey } from '@/services/ActionKey';
 import { directRequest } from '@/services/directRequest';
 
 /** The fields of a task group the cashback and trading-partner screens read. */
@@ -38,11 +39,9 @@ export async function fetchPartnerGroup(groupId: number | string): Promise<Partn
 }
 
 /** Starts the job; the answer holds its `id` or the server's refusal. */
-export function startPartnerJob(taskId: number) {
-  return directRequest<{ id?: number; message?: string }>('jobs', {
-    method: 'POST',
-    body: { task_id: taskId, device: 'phone', os: device.OS },
-  });
+export function startPartnerJob(taskId: number, key: ActionKey) {
+  const body = { task_id: taskId, device: 'phone', os: device.OS };
+  return directRequest<{ id?: number; message?: string }>('jobs', { method: 'POST', body, headers: key.headers(body) });
 }
 
 export function fetchPartnerJob(jobId: number) {

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { alerts } from '@/platform/alerts';
+import { ActionKey } from '@/services/ActionKey';
 
 import { fetchPartnerGroup, fetchPartnerJob, startPartnerJob, type PartnerGroup, type PartnerJob } from './partnerJob';
 
@@ -8,6 +9,7 @@ export type PartnerPhase = 'loading' | 'unavailable' | 'intro' | 'job';
 
 export const START_FAILED_TITLE = 'Auftrag konnte nicht gestartet werden';
 const START_FAILED_MESSAGE = 'Bitte versuche es gleich noch einmal.';
+const START_UNKNOWN = 'Wir konnten nicht feststellen, ob dein Auftrag gestartet wurde. Bitte prüfe deine Verbindung und versuche es noch einmal.';
 
 interface LoadedTask {
   phase: PartnerPhase;
@@ -38,6 +40,8 @@ export function usePartnerJob(groupId: number | string | undefined) {
   const [job, setJob] = useState<PartnerJob | null>(null);
 
   const [attempt, setAttempt] = useState(0);
+  // The start keeps its key until it has a readable answer.
+  const startKey = useRef(new ActionKey());
 
   useEffect(() => {
     let live = true;
@@ -61,7 +65,8 @@ export function usePartnerJob(groupId: number | string | undefined) {
     if (!group) return;
     setPhase('loading');
     try {
-      const started = await startPartnerJob(group.task_id);
+      const started = await startPartnerJob(group.task_id, startKey.current);
+      startKey.current.settle();
       if (typeof started.id !== 'number') {
         // Without a job there is nothing to hand in later: stay on the intro.
         setPhase('intro');
@@ -78,11 +83,21 @@ export function usePartnerJob(groupId: number | string | undefined) {
       setJob(fetched);
       setPhase('job');
     } catch (error) {
-      console.log('partner job start failed', error);
+      // No readable answer: the group's jobs show whether the start took effect.
+      console.log('partner job start not answered', error);
+      const loaded = await loadPartnerTask(groupId);
+      if (loaded.job) {
+        startKey.current.settle();
+        setJob(loaded.job);
+        setPhase('job');
+        return;
+      }
       setPhase('intro');
-      alerts.alert(START_FAILED_TITLE, START_FAILED_MESSAGE);
+      // Not started, the next press repeats the same start with the same key.
+      if (loaded.group) alerts.alert(START_FAILED_TITLE, START_FAILED_MESSAGE);
+      else alerts.alert('Oops', START_UNKNOWN);
     }
-  }, [group]);
+  }, [group, groupId]);
 
   return { phase, group, job, start, reload };
 }

@@ -1,0 +1,9 @@
+import * as Crypto from 'expo-crypto';
+
+import type { RandomFacility } from './types';
+
+export const random = {
+  uuid: () => Crypto.randomUUID(),
+} satisfies RandomFacility;
+
+export type { RandomFacility };
