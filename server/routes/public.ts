@@ -79,14 +79,16 @@ export function registerPublicRoutes({ app, store, push }: Ctx): void {
   // Read by the web app's remote-config stand-in.
   app.get('/remote-config', async () => ({ ...store.remoteConfig }));
 
-  // What the web liveness stand-in returns. With a member's token the outcome is also
-  // recorded for that member, as the real liveness service does: "success" marks them verified.
+  // What the web liveness stand-in returns: the outcome the development control set for the
+  // member or for everyone. With a member's token a "success" set there also marks the member
+  // verified, as the real liveness service reports its scan; nothing else passes the payout check.
   const liveness = async (req: import('fastify').FastifyRequest) => {
     const member = memberFromToken(store, req);
-    const outcome = member?.liveness_outcome ?? store.liveness.outcome;
-    if (member && outcome === 'success') member.faceid_verified = true;
+    const decided = member?.liveness_outcome ?? store.liveness.outcome;
+    if (member && decided === 'success') member.faceid_verified = true;
     return {
-      outcome,
+      outcome: decided ?? 'error',
+      ...(decided === null ? { message: 'Kein Ergebnis festgelegt (POST dev/liveness).' } : {}),
       faceId_active: member ? store.settingsFor(member).faceId_active : store.liveness.faceId_active,
     };
   };
