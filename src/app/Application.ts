@@ -3,6 +3,8 @@ import { inject, injectable, unmanaged } from '@/app/di';
 import { alerts } from '@/platform/alerts';
 import type { AlertsFacility } from '@/platform/alerts/types';
 import { appState } from '@/platform/appState';
+import { connectivity } from '@/platform/connectivity';
+import type { ConnectivityFacility } from '@/platform/connectivity/types';
 import type { AppStateFacility } from '@/platform/appState/types';
 import type { LinkEvent } from '@/platform/linking/types';
 import { AuthorizationStatus, type RemoteMessage, type Unsubscribe } from '@/platform/push/types';
@@ -10,6 +12,7 @@ import { storage } from '@/platform/storage';
 import type { KeyValueStore } from '@/platform/storage/types';
 import { SendBraze, SendFirebase } from '@/services/analytics';
 import { TOKEN_KEY } from '@/services/ApiService';
+import { retryPendingLogouts } from '@/services/pendingLogout';
 import { redact } from '@/services/redact';
 import { isKeptAnswer } from '@/services/types';
 
@@ -64,6 +67,9 @@ export interface ApplicationEnv {
   sendBraze: (type: number, name: string, attributes?: Record<string, unknown>) => unknown;
   now: () => number;
   log: (...args: unknown[]) => void;
+  /** Sign-outs that did not reach the server go again at start and when the connection returns. */
+  connectivity?: Pick<ConnectivityFacility, 'addReturnListener'>;
+  retryPendingLogouts?: () => Promise<void>;
 }
 
 export const defaultApplicationEnv = (): ApplicationEnv => ({
@@ -74,6 +80,8 @@ export const defaultApplicationEnv = (): ApplicationEnv => ({
   sendBraze: SendBraze,
   now: () => Date.now(),
   log: (...args) => console.log(...args),
+  connectivity,
+  retryPendingLogouts,
 });
 
 const BLOCKING_REFRESH_CODES = ['user_banned', 'login_failed'];
@@ -101,6 +109,11 @@ export class Application {
   init = async (): Promise<void> => {
     if (this.initialisation || this.inited) return;
     this.initialisation = true;
+    const retryLogouts = this.env.retryPendingLogouts;
+    if (retryLogouts) {
+      void retryLogouts();
+      this.env.connectivity?.addReturnListener(() => void retryLogouts());
+    }
     if (this.prevAppState === '') {
       await this.refreshToken('active');
       this.sendAppOpen();

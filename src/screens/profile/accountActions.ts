@@ -3,7 +3,9 @@ import { replaceWithLogin } from '@/screens/dashboard/dashboardDeps';
 import { SendBraze, SendFirebase } from '@/services/analytics';
 import { TOKEN_KEY, USER_ID_KEY } from '@/services/ApiService';
 import { directRequest } from '@/services/directRequest';
+import { endToken } from '@/services/pendingLogout';
 import { redact } from '@/services/redact';
+import { clearMemberDrafts } from '@/screens/task/taskDrafts';
 import { SIGN_OUT_KEYS } from '@/services/UserController';
 
 import type { ProfileApp, ProfileNavigation } from './profileDeps';
@@ -23,29 +25,24 @@ async function removeInOrder(keys: readonly string[]): Promise<void> {
 
 /**
  * The confirmed sign-out: the member is signed out on the device first (push token withdrawn,
- * keys removed, login screen), the server is told last with the token held from before.
+ * keys removed, login screen), the server is told last with the token held from before. A sign-out
+ * that does not reach the server is kept and sent again later.
  */
 export async function signOutMember(app: ProfileApp, navigation: ProfileNavigation, onLeave?: () => void): Promise<void> {
   SendBraze(1, 'user_logged_out');
   void SendFirebase('user_logged_out', {});
   const token = await storage.getItem(TOKEN_KEY);
+  const member = await storage.getItem(USER_ID_KEY);
   try {
     await app.updatePushToken(true);
   } catch (error) {
     console.log('logout: push token not withdrawn', redact(error));
   }
+  await clearMemberDrafts(member);
   await removeInOrder(LOGOUT_KEYS);
   onLeave?.();
   replaceWithLogin(navigation);
-  try {
-    await directRequest('auth/logout', {
-      method: 'POST',
-      authenticated: false,
-      headers: token ? { Authorization: `Bearer ${token}` } : {},
-    });
-  } catch (error) {
-    console.log('logout request failed', redact(error));
-  }
+  await endToken(token);
 }
 
 export type DeletionOutcome = 'deleted' | 'refused' | 'failed';
@@ -76,6 +73,10 @@ export async function requestDeletion(reason: string): Promise<DeletionOutcome> 
 export function leaveDeletedAccount(navigation: ProfileNavigation): void {
   replaceWithLogin(navigation);
   setTimeout(() => {
-    removeInOrder(DELETION_KEYS).catch((error) => console.log('keys not removed', redact(error)));
+    storage
+      .getItem(USER_ID_KEY)
+      .then(clearMemberDrafts)
+      .then(() => removeInOrder(DELETION_KEYS))
+      .catch((error) => console.log('keys not removed', redact(error)));
   }, DELETION_KEY_DELAY_MS);
 }

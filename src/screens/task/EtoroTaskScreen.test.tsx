@@ -109,7 +109,7 @@ describe('EtoroTaskScreen', () => {
     expect(completion.path).toBe('jobs/8');
     expect(JSON.stringify(completion.body)).toBe(
       '{"etoro_quiz":{"method":"Umfragen","interestingMethods":"Trading, Umfragen","howMuch":"1000€+",' +
-        '"userInfo":"Ich bin Azubi.","phoneNumber":1712345678,"schedule":"Abends"}}',
+        '"userInfo":"Ich bin Azubi.","phoneNumber":491712345678,"schedule":"Abends"}}',
     );
     act(() => jest.advanceTimersByTime(999));
     expect(navigation.reset).not.toHaveBeenCalled();
