@@ -9,9 +9,12 @@ if (typeof window !== 'undefined' && typeof window.addEventListener === 'functio
   window.addEventListener('online', () => returned.emit());
 }
 
+// The browser announces the connection's return itself: nothing to probe.
+const noProbe: ConnectivityFacility['setProbeUrl'] = () => undefined;
+
 export const connectivity = {
   reportFailure: () => undefined,
-  setProbeUrl: () => undefined,
+  setProbeUrl: noProbe,
   addReturnListener(listener: () => void): Subscription {
     return { remove: returned.subscribe(listener) };
   },
