@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { linking } from '@/platform/linking';
 
 import { buildSrcDoc, FRAME_MESSAGE_TAG } from './buildSrcDoc';
+import { frameSandbox, isAppPage } from './frameSandbox';
 import { navigationDecision, originOf } from './navigationPolicy';
 import type { WebViewProps } from './types';
 
@@ -12,7 +13,11 @@ import type { WebViewProps } from './types';
  * - Inline pages ({html}) get the page bridge (window.ReactNativeWebView.postMessage) and both
  *   injected scripts. They run sandboxed without the app's origin, like a native web view, so
  *   their scripts cannot read the app's storage (and have no localStorage of their own).
- * - Addresses ({uri}) load sandboxed too: the page keeps its own origin and may open new tabs,
+ * - The app's own shipped pages ({uri} of the app's origin) load without that origin, so their
+ *   scripts cannot reach the app's storage either; the app cannot reach into them, so such a page
+ *   brings its own bridge that posts strings to the app (origin "null", taken only from this frame)
+ *   and opens other sites in a new tab.
+ * - Other addresses ({uri}) load sandboxed too: the page keeps its own origin and may open new tabs,
  *   but cannot navigate the app's window. A browser lets the app run scripts only in same-origin
  *   pages, so injected scripts run there after load and are skipped for other origins; such a page
  *   can still post strings to the app with window.parent.postMessage, taken only while the frame
@@ -57,6 +62,9 @@ export function WebView({
     [html, baseUrl, frameId, javaScriptEnabled, injectedJavaScript, injectedJavaScriptBeforeContentLoaded],
   );
 
+  const appOrigin = typeof window !== 'undefined' ? window.location.origin : '';
+  const appPage = html === null && isAppPage(uri, appOrigin);
+
   const origins = useMemo(() => {
     const own = uri ? originOf(uri) : null;
     return [...(allowedOrigins ?? []), ...(own ? [own] : [])];
@@ -74,13 +82,13 @@ export function WebView({
           const { data, url } = payload as { data: string; url?: string };
           onMessageRef.current?.(data, url);
         }
-      } else if (typeof payload === 'string' && origins.includes(event.origin)) {
+      } else if (typeof payload === 'string' && (appPage ? event.origin === 'null' : origins.includes(event.origin))) {
         onMessageRef.current?.(payload, uri ?? undefined);
       }
     };
     window.addEventListener('message', onWindowMessage);
     return () => window.removeEventListener('message', onWindowMessage);
-  }, [frameId, uri, html, origins]);
+  }, [frameId, uri, html, origins, appPage]);
 
   const onLoad = () => {
     if (uri !== null) {
@@ -116,11 +124,7 @@ export function WebView({
         ref: frame,
         src: uri ?? undefined,
         srcDoc,
-        sandbox:
-          html !== null
-            ? `${javaScriptEnabled ? 'allow-scripts ' : ''}allow-forms allow-popups`
-            : // No allow-top-navigation: the page's scripts and links cannot take over the app's window.
-              `${javaScriptEnabled ? 'allow-scripts ' : ''}allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox`,
+        sandbox: frameSandbox({ inline: html !== null, uri, appOrigin }, javaScriptEnabled),
         onLoad,
         title: accessibilityLabel ?? testID ?? 'web view',
         style: { border: 0, width: '100%', height: '100%', flex: 1 },
