@@ -4,7 +4,7 @@ import { redact } from '@/services/redact';
 
 import type { AnswerList, PickedShot, StepInputs } from './taskFlow';
 
-export type DraftSlot = number | 'pre' | 'post' | 'requirements';
+export type DraftSlot = number | 'pre' | 'post' | 'requirements' | 'quiz';
 
 /** All unsent inputs of one member live in one record, so a sign-out removes them in one go. */
 const memberKey = (member: string) => `taskDraft:${member}`;
@@ -60,7 +60,7 @@ function stillReadable(shot: PickedShot | null): PickedShot | null {
 
 export type StepDraft = Pick<StepInputs, 'message' | 'shots' | 'ticks' | 'multiTick'>;
 
-export async function saveDraft(jobId: unknown, slot: DraftSlot, value: StepDraft | AnswerList[]): Promise<void> {
+export async function saveDraft(jobId: unknown, slot: DraftSlot, value: StepDraft | AnswerList[] | object): Promise<void> {
   if (jobId === undefined || jobId === null || jobId === '') return;
   try {
     await changeRecord((record) => {
@@ -80,6 +80,11 @@ async function read(jobId: unknown, slot: DraftSlot): Promise<unknown> {
   } catch {
     return null;
   }
+}
+
+/** Whatever was kept for `slot`, for the caller to check; null when nothing is. */
+export function loadDraft(jobId: unknown, slot: DraftSlot): Promise<unknown> {
+  return read(jobId, slot);
 }
 
 /** A kept step draft, fitted to the step's current number of screenshot slots. */

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
+import { useLongWait } from '@/components/useLongWait';
 import { alerts } from '@/platform/alerts';
 
 import { fetchPartnerGroup, fetchPartnerJob, startPartnerJob, type PartnerGroup, type PartnerJob } from './partnerJob';
@@ -38,19 +39,23 @@ export function usePartnerJob(groupId: number | string | undefined) {
   const [job, setJob] = useState<PartnerJob | null>(null);
 
   const [attempt, setAttempt] = useState(0);
+  const wait = useLongWait();
+  const runWait = wait.run;
 
   useEffect(() => {
     let live = true;
-    void loadPartnerTask(groupId).then((loaded) => {
+    void (async () => {
+      const waited = await runWait(() => loadPartnerTask(groupId));
       if (!live) return;
+      const loaded: LoadedTask = waited.stopped ? { phase: 'unavailable', group: null, job: null } : waited.value;
       setGroup(loaded.group);
       setJob(loaded.job);
       setPhase(loaded.phase);
-    });
+    })();
     return () => {
       live = false;
     };
-  }, [groupId, attempt]);
+  }, [groupId, attempt, runWait]);
 
   const reload = useCallback(() => {
     setPhase('loading');
@@ -61,7 +66,13 @@ export function usePartnerJob(groupId: number | string | undefined) {
     if (!group) return;
     setPhase('loading');
     try {
-      const started = await startPartnerJob(group.task_id);
+      const waited = await runWait(() => startPartnerJob(group.task_id));
+      if (waited.stopped) {
+        // Whether the job was made is unknown: the group, loaded again, says so.
+        reload();
+        return;
+      }
+      const started = waited.value;
       if (typeof started.id !== 'number') {
         // Without a job there is nothing to hand in later: stay on the intro.
         setPhase('intro');
@@ -82,7 +93,7 @@ export function usePartnerJob(groupId: number | string | undefined) {
       setPhase('intro');
       alerts.alert(START_FAILED_TITLE, START_FAILED_MESSAGE);
     }
-  }, [group]);
+  }, [group, reload, runWait]);
 
-  return { phase, group, job, start, reload };
+  return { phase, group, job, start, reload, wait };
 }

@@ -34,6 +34,22 @@ export const EMPTY_ANSWERS: EtoroAnswers = {
   schedule: '',
 };
 
+/** Kept answers read back, or null when they do not have the questionnaire's shape. */
+export function readAnswers(raw: unknown): EtoroAnswers | null {
+  if (!raw || typeof raw !== 'object') return null;
+  const r = raw as Record<string, unknown>;
+  const text = (key: AnswerKey) => (typeof r[key] === 'string' ? (r[key] as string) : null);
+  const list = (key: AnswerKey) => (Array.isArray(r[key]) && (r[key] as unknown[]).every((o) => typeof o === 'string') ? (r[key] as string[]) : null);
+  const method = text('method');
+  const userInfo = text('userInfo');
+  const phoneNumber = text('phoneNumber');
+  const schedule = text('schedule');
+  const interestingMethods = list('interestingMethods');
+  const howMuch = list('howMuch');
+  if (method === null || userInfo === null || phoneNumber === null || schedule === null || !interestingMethods || !howMuch) return null;
+  return { method, interestingMethods, howMuch, userInfo, phoneNumber, schedule };
+}
+
 export type AnswerMarks = Record<AnswerKey, boolean>;
 
 export const ALL_VALID: AnswerMarks = {
