@@ -1,8 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { alerts } from '@/platform/alerts';
+import { storage } from '@/platform/storage';
 
 import { answer, DASHBOARD_RESET, fakeNavigation, resetServer, sent } from './cashback/partnerFakes';
 import { EtoroTaskScreen } from './EtoroTaskScreen';
@@ -172,7 +172,7 @@ describe('EtoroTaskScreen', () => {
   });
 
   it('keeps the answers of a member who leaves during the wait, and drops them once accepted', async () => {
-    await AsyncStorage.setItem('ZD-id', '1002');
+    await storage.setItem('ZD-id', '1002');
     let arrive: (value: unknown) => void = () => {};
     answer(GROUP_PATH, GROUP);
     answer('POST jobs/8', () => new Promise((resolve) => (arrive = resolve)));
@@ -186,7 +186,7 @@ describe('EtoroTaskScreen', () => {
     await find('etoro.questionnaire');
     await waitFor(() => expect(screen.getByTestId('etoro.userInfo').props.value).toBe('Ich bin Azubi.'));
     await act(async () => arrive({ status: 'success' }));
-    await waitFor(async () => expect(await AsyncStorage.getItem('taskDraft:1002')).toBeNull());
-    await AsyncStorage.clear();
+    await waitFor(async () => expect(await storage.getItem('taskDraft:1002')).toBeNull());
+    await storage.removeItem('ZD-id');
   });
 });
