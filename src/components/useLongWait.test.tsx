@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { LONG_WAIT_MS, useLongWait, type WaitOutcome } from './useLongWait';
+import { LONG_WAIT_MS, useLongWait, useWaitNotice, type WaitOutcome } from './useLongWait';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -62,5 +62,26 @@ describe('a wait on the server', () => {
     await act(async () => work.fail(new Error('offline')));
     await failed;
     expect(wait().waiting).toBe(false);
+  });
+});
+
+describe('a wait that runs elsewhere', () => {
+  it('shows the notice once it lasts, again after going on waiting, and not after it ended or was stopped', () => {
+    const onStop = jest.fn();
+    const { result, rerender } = renderHook(({ active }: { active: boolean }) => useWaitNotice(active, onStop), {
+      initialProps: { active: true },
+    });
+    pass(LONG_WAIT_MS);
+    expect(result.current.long).toBe(true);
+    act(() => result.current.keepWaiting());
+    expect(result.current.long).toBe(false);
+    pass(LONG_WAIT_MS);
+    expect(result.current.long).toBe(true);
+    act(() => result.current.stop());
+    expect(onStop).toHaveBeenCalledTimes(1);
+    expect(result.current.long).toBe(false);
+    rerender({ active: false });
+    pass(LONG_WAIT_MS * 2);
+    expect(result.current.long).toBe(false);
   });
 });

@@ -101,3 +101,26 @@ export function useLongWait(afterMs: number = LONG_WAIT_MS): LongWait {
 
   return { long, waiting, run, keepWaiting, stop };
 }
+
+/**
+ * The same notice for a wait that runs elsewhere (a shared load): shows once `active` has lasted
+ * longer than usual; stopping hands over to `onStop`, which shows what the member can do instead.
+ */
+export function useWaitNotice(active: boolean, onStop: () => void, afterMs: number = LONG_WAIT_MS): Pick<LongWait, 'long' | 'keepWaiting' | 'stop'> {
+  const [round, setRound] = useState(0);
+  const [longRound, setLongRound] = useState<number | null>(null);
+
+  useEffect(() => {
+    if (!active) return;
+    const timer = setTimeout(() => setLongRound(round), afterMs);
+    return () => clearTimeout(timer);
+  }, [active, round, afterMs]);
+
+  const keepWaiting = useCallback(() => setRound((r) => r + 1), []);
+  const stop = useCallback(() => {
+    setRound((r) => r + 1);
+    onStop();
+  }, [onStop]);
+
+  return { long: active && longRound === round, keepWaiting, stop };
+}

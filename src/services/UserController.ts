@@ -72,6 +72,8 @@ export class UserController {
   /** The last load brought no member (no connection, an error page, a refusal). */
   lastLoadFailed = false;
   balanceHistory: BalanceHistory = {};
+  /** The last history load brought no lists (offline, an error page, a refusal). */
+  historyFailed = false;
   gettingUserData = false;
 
   /** The last `payouts` answer. */
@@ -95,6 +97,7 @@ export class UserController {
     this.userData = {};
     this.lastLoadFailed = false;
     this.balanceHistory = {};
+    this.historyFailed = false;
     this.payout = undefined;
     // A load still running for the previous member must not hold back the next member's first one.
     this.gettingUserData = false;
@@ -171,12 +174,14 @@ export class UserController {
       runInAction(() => {
         this.balanceHistory.completed = completed;
         this.balanceHistory.pending = pending;
+        this.historyFailed = false;
       });
     } catch (error) {
       if (session !== this.session) return;
       runInAction(() => {
         this.balanceHistory.completed = [];
         this.balanceHistory.pending = [];
+        this.historyFailed = true;
       });
       console.log(`Error: ${errorMessage(error)}`);
     }

@@ -6,7 +6,9 @@ import { StyleSheet, View } from 'react-native';
 import { APPLICATION_TYPE, TASKS_CONTROLLER_TYPE, USER_CONTROLLER_TYPE } from '@/app/identifiers';
 import { useInjection } from '@/app/Provider';
 import { AppHeader } from '@/components/AppHeader';
+import { LoadFailedNotice } from '@/components/LoadFailedNotice';
 import { Loader } from '@/components/Loader';
+import { useRetryOnReturn } from '@/components/useRetryOnReturn';
 import { device } from '@/platform/device';
 import { permissions as platformPermissions, type PermissionsFacility } from '@/platform/permissions';
 import { PromoBannerModal } from '@/screens/dashboard/prompts/PromoBannerModal';
@@ -139,6 +141,10 @@ export const ViewScreen = observer(function ViewScreen({ navigation, route }: Vi
   const onPlusPress = useCallback(() => restartMainStack(navigation), [navigation]);
 
   const money = user.userData.user?.money;
+  // Without a member record the header has no balance: it says why instead of standing empty.
+  const memberFailed = !user.userData.user && user.lastLoadFailed && !user.gettingUserData;
+  const retryMember = useCallback(() => void refreshUserState(), [refreshUserState]);
+  useRetryOnReturn(memberFailed, retryMember);
   const faceIdBanner = user.userData.settings?.faceId_active === true && user.userData.user?.tips?.faceid_banner === true;
   const faceIdInformed = useCallback(() => void user.updateUserFaceIdInformed(), [user]);
 
@@ -150,6 +156,14 @@ export const ViewScreen = observer(function ViewScreen({ navigation, route }: Vi
         redCircle={content.redBadge}
         balanceHandler={wallet.balanceHandler}
       />
+      {memberFailed ? (
+        <LoadFailedNotice
+          text="Dein Profil und Guthaben konnten nicht geladen werden."
+          onRetry={retryMember}
+          style={styles.memberFailed}
+          testID="dashboard.memberFailed"
+        />
+      ) : null}
       <FaceIdHelpBanner showBanner={faceIdBanner} gotIt={faceIdInformed} />
       <DashboardGrid
         isDiscover={isDiscover}
@@ -193,4 +207,5 @@ export const ViewScreen = observer(function ViewScreen({ navigation, route }: Vi
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  memberFailed: { marginHorizontal: 16 },
 });

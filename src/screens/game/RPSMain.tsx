@@ -4,6 +4,8 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { AppHeader } from '@/components/AppHeader';
 import { Text } from '@/components/AppText';
+import { LoadFailedNotice } from '@/components/LoadFailedNotice';
+import { useRetryOnReturn } from '@/components/useRetryOnReturn';
 
 import { BalanceDialog } from './BalanceDialog';
 import { CreateCard } from './CreateCard';
@@ -28,6 +30,8 @@ export function RPSMain(_props: object) {
       void loadMatches();
     }, [loadMatches]),
   );
+
+  useRetryOnReturn(game.matchesFailed, loadMatches);
 
   const renderMatch = useCallback(
     ({ item }: { item: MatchRecord }) => <MatchRow match={item} onCancel={cancelMatch} onPlay={openMatch} />,
@@ -67,6 +71,14 @@ export function RPSMain(_props: object) {
               Aktuelle Matches
             </Text>
             <MatchHeaderRow />
+            {game.matchesFailed ? (
+              <LoadFailedNotice
+                text="Die Matches konnten nicht geladen werden."
+                onRetry={() => void loadMatches()}
+                style={styles.failed}
+                testID="game.matchesFailed"
+              />
+            ) : null}
           </>
         }
       />
@@ -103,5 +115,6 @@ export function RPSMain(_props: object) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { paddingBottom: 32 },
+  failed: { marginHorizontal: 16 },
   title: { fontSize: 20, fontWeight: 'bold', color: '#282828', marginHorizontal: 16, marginTop: 8, marginBottom: 4 },
 });

@@ -56,6 +56,8 @@ export function useGameScreen() {
   const [symbol, setSymbol] = useState<SymbolKey>('rock');
   const [stake, setStake] = useState<number | string>(0.5);
   const [matches, setMatches] = useState<readonly MatchRecord[]>([]);
+  /** The last match-list load brought no list: the screen says so instead of an empty list. */
+  const [matchesFailed, setMatchesFailed] = useState(false);
   const [selected, setSelected] = useState<MatchRecord | null>(null);
   const [resultText, setResultText] = useState<string | null>(null);
   const [user, setUser] = useState<UserRecord | null>(null);
@@ -93,8 +95,10 @@ export function useGameScreen() {
     try {
       const answer = await directRequest<unknown>('rps/list');
       setMatches((previous) => nextMatches(answer, previous));
+      setMatchesFailed(!Array.isArray(answer));
     } catch (error) {
       logFailure('match list', error);
+      setMatchesFailed(true);
     }
     await loadUser();
   }, [loadUser]);
@@ -251,6 +255,7 @@ export function useGameScreen() {
     stake,
     setStake,
     matches,
+    matchesFailed,
     selected,
     resultText,
     user,

@@ -41,4 +41,13 @@ describe('TransactionsModal', () => {
     expect(screen.getByTestId('transactions.payout')).toHaveTextContent('0.00€ Auszahlen');
     expect(checkUserMoney).toHaveBeenCalledTimes(1);
   });
+
+  it('says that the history could not be loaded, on either tab, and offers to try again', () => {
+    const onRetryHistory = jest.fn();
+    render(<TransactionsModal historyFailed onRetryHistory={onRetryHistory} />);
+    expect(screen.getByText('Deine Transaktionen konnten nicht geladen werden.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('transactions.tab.pending'));
+    fireEvent.press(screen.getByRole('button', { name: 'Erneut versuchen' }));
+    expect(onRetryHistory).toHaveBeenCalledTimes(1);
+  });
 });

@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Text } from '@/components/AppText';
+import { LoadFailedNotice } from '@/components/LoadFailedNotice';
 import type { BalanceHistory, BalanceHistoryEntry, BalanceHistoryKind, UserRecord } from '@/services/types';
 
 import { HistoryBadge } from './badgeDrawings';
@@ -13,6 +14,9 @@ import { badgeFor, euros, formatHistoryDate, payoutButtonLabel } from './walletR
 export interface TransactionsModalProps {
   userData?: Partial<UserRecord>;
   balanceHistory?: BalanceHistory;
+  /** The history could not be loaded: the list says so instead of standing empty. */
+  historyFailed?: boolean;
+  onRetryHistory?: () => void;
   closeModal?: () => void;
   checkUserMoney?: () => void;
   /** The member may pay out without a liveness check. */
@@ -28,6 +32,8 @@ const NO_ENTRIES: BalanceHistoryEntry[] = [];
 export function TransactionsModal({
   userData = {},
   balanceHistory = {},
+  historyFailed = false,
+  onRetryHistory = () => {},
   closeModal = () => {},
   checkUserMoney = () => {},
   isUserVerified = false,
@@ -57,6 +63,11 @@ export function TransactionsModal({
         style={{ height: height * 0.4 }}
         showsVerticalScrollIndicator={false}
         testID={`transactions.list.${tab}`}
+        ListHeaderComponent={
+          historyFailed ? (
+            <LoadFailedNotice text="Deine Transaktionen konnten nicht geladen werden." onRetry={onRetryHistory} testID="transactions.failed" />
+          ) : null
+        }
       />
       {!isUserVerified ? (
         <Text style={styles.notice} testID="transactions.notice">
