@@ -62,6 +62,7 @@ function setup(opts: { store?: Record<string, string>; refreshAnswer?: object; p
     log: jest.fn(),
     connectivity: { addReturnListener: jest.fn((listener: () => void) => ((connectionBack = listener), { remove: jest.fn() })) },
     retryPendingLogouts: jest.fn(async () => undefined),
+    retryPendingAvatar: jest.fn(async () => undefined),
   };
   let connectionBack = () => {};
   const app = new Application(push, tasks, api, user, env as unknown as ApplicationEnv);
@@ -203,13 +204,15 @@ describe('init', () => {
     expect([app.inited, app.initialisation]).toEqual([true, false]);
   });
 
-  it('sends kept sign-outs again at the start and each time the connection returns', async () => {
+  it('sends kept sign-outs and pictures again at the start and each time the connection returns', async () => {
     const { app, env, connectionBack } = setup();
     await app.init();
     expect(env.retryPendingLogouts).toHaveBeenCalledTimes(1);
+    expect(env.retryPendingAvatar).toHaveBeenCalledTimes(1);
     connectionBack();
     connectionBack();
     expect(env.retryPendingLogouts).toHaveBeenCalledTimes(3);
+    expect(env.retryPendingAvatar).toHaveBeenCalledTimes(3);
   });
 
   it('stays blocked after a failure inside', async () => {

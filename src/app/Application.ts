@@ -12,6 +12,7 @@ import { storage } from '@/platform/storage';
 import type { KeyValueStore } from '@/platform/storage/types';
 import { SendBraze, SendFirebase } from '@/services/analytics';
 import { TOKEN_KEY } from '@/services/ApiService';
+import { retryPendingAvatar } from '@/screens/auth/uploadServiceAvatar';
 import { retryPendingLogouts } from '@/services/pendingLogout';
 import { redact } from '@/services/redact';
 import { isKeptAnswer } from '@/services/types';
@@ -67,9 +68,10 @@ export interface ApplicationEnv {
   sendBraze: (type: number, name: string, attributes?: Record<string, unknown>) => unknown;
   now: () => number;
   log: (...args: unknown[]) => void;
-  /** Sign-outs that did not reach the server go again at start and when the connection returns. */
+  /** Work that did not reach the server goes again at start and when the connection returns. */
   connectivity?: Pick<ConnectivityFacility, 'addReturnListener'>;
   retryPendingLogouts?: () => Promise<void>;
+  retryPendingAvatar?: () => Promise<void>;
 }
 
 export const defaultApplicationEnv = (): ApplicationEnv => ({
@@ -82,6 +84,7 @@ export const defaultApplicationEnv = (): ApplicationEnv => ({
   log: (...args) => console.log(...args),
   connectivity,
   retryPendingLogouts,
+  retryPendingAvatar,
 });
 
 const BLOCKING_REFRESH_CODES = ['user_banned', 'login_failed'];
@@ -109,11 +112,13 @@ export class Application {
   init = async (): Promise<void> => {
     if (this.initialisation || this.inited) return;
     this.initialisation = true;
-    const retryLogouts = this.env.retryPendingLogouts;
-    if (retryLogouts) {
-      void retryLogouts();
-      this.env.connectivity?.addReturnListener(() => void retryLogouts());
-    }
+    const { retryPendingLogouts: logouts, retryPendingAvatar: avatar } = this.env;
+    const retryKept = () => {
+      void logouts?.();
+      void avatar?.();
+    };
+    retryKept();
+    this.env.connectivity?.addReturnListener(retryKept);
     if (this.prevAppState === '') {
       await this.refreshToken('active');
       this.sendAppOpen();

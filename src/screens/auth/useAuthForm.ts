@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useAppInjection } from '@/app/Provider';
 import { alerts } from '@/platform/alerts';
 
-import type { AuthNavigation, PushTokenUpdater } from './authSession';
+import { UNCHECKED_TITLE, uncheckedText, type AuthNavigation, type PushTokenUpdater } from './authSession';
 import { ALERT_DELAY_MS, FAILURE_TEXT } from './authTiming';
 import { useLater } from './useLater';
 import { useServiceSignIn, type AuthScreenKind } from './useServiceSignIn';
@@ -25,6 +25,13 @@ export function useAuthForm(kind: AuthScreenKind, navigation: AuthNavigation) {
     later(() => alerts.alert('Oops', FAILURE_TEXT), ALERT_DELAY_MS);
   };
 
+  /** The registration's outcome is unknown: signing in comes before registering again. */
+  const failUnchecked = (label: string, error: unknown, how: string) => {
+    console.log(label, error instanceof Error ? error.message : error);
+    setBusy(false);
+    later(() => alerts.alert(UNCHECKED_TITLE, uncheckedText(how)), ALERT_DELAY_MS);
+  };
+
   return {
     app,
     later,
@@ -39,5 +46,6 @@ export function useAuthForm(kind: AuthScreenKind, navigation: AuthNavigation) {
     onGoogle,
     onApple,
     fail,
+    failUnchecked,
   };
 }
