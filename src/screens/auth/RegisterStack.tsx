@@ -92,7 +92,7 @@ export function RegisterStack({ navigation }: { navigation: AuthNavigation }) {
   };
 
   return (
-    <AuthFormPage name="register" busy={form.busy} dialogs={<LegalDialog page={legalPage} onClose={() => setLegalPage(null)} />}>
+    <AuthFormPage name="register" busy={form.busy} onStopWaiting={form.stopWaiting} dialogs={<LegalDialog page={legalPage} onClose={() => setLegalPage(null)} />}>
       <Text style={styles.title} testID="register.title">
         Los Geht’s
       </Text>

@@ -43,6 +43,8 @@ export function useAuthForm(kind: AuthScreenKind, navigation: AuthNavigation) {
     togglePasswordHidden: () => setPasswordHidden((hidden) => !hidden),
     busy,
     setBusy,
+    /** The member stopped a long wait: the cover goes, a late answer still counts when it comes. */
+    stopWaiting: () => setBusy(false),
     onGoogle,
     onApple,
     fail,

@@ -7,7 +7,9 @@ import { APPLICATION_TYPE, TASKS_CONTROLLER_TYPE, USER_CONTROLLER_TYPE } from '@
 import { useInjection } from '@/app/Provider';
 import { AppHeader } from '@/components/AppHeader';
 import { LoadFailedNotice } from '@/components/LoadFailedNotice';
+import { LongWaitNotice } from '@/components/LongWaitNotice';
 import { Loader } from '@/components/Loader';
+import { useWaitNotice } from '@/components/useLongWait';
 import { useRetryOnReturn } from '@/components/useRetryOnReturn';
 import { device } from '@/platform/device';
 import { permissions as platformPermissions, type PermissionsFacility } from '@/platform/permissions';
@@ -140,6 +142,14 @@ export const ViewScreen = observer(function ViewScreen({ navigation, route }: Vi
   }, [refreshUserState, loadDashboard]);
   const onPlusPress = useCallback(() => restartMainStack(navigation), [navigation]);
 
+  // The working overlay may be lifted once a wait takes longer than usual; each load's own
+  // answer still lands when it comes.
+  const overlayActive = content.loading || wallet.balanceLoading || storyStarting;
+  const [overlayStopped, setOverlayStopped] = useState(false);
+  if (!overlayActive && overlayStopped) setOverlayStopped(false);
+  const stopOverlay = useCallback(() => setOverlayStopped(true), []);
+  const overlayWait = useWaitNotice(overlayActive && !overlayStopped, stopOverlay);
+
   const money = user.userData.user?.money;
   // Without a member record the header has no balance: it says why instead of standing empty.
   const memberFailed = !user.userData.user && user.lastLoadFailed && !user.gettingUserData;
@@ -200,7 +210,14 @@ export const ViewScreen = observer(function ViewScreen({ navigation, route }: Vi
         />
       ) : null}
       <WalletDialogs flow={wallet} />
-      {content.loading || wallet.balanceLoading || storyStarting ? <Loader isAbsolute /> : null}
+      {overlayActive && !overlayStopped ? (
+        <>
+          <Loader isAbsolute />
+          <View style={styles.overlayNotice} pointerEvents="box-none">
+            <LongWaitNotice wait={overlayWait} />
+          </View>
+        </>
+      ) : null}
     </View>
   );
 });
@@ -208,4 +225,5 @@ export const ViewScreen = observer(function ViewScreen({ navigation, route }: Vi
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   memberFailed: { marginHorizontal: 16 },
+  overlayNotice: { position: 'absolute', left: 16, right: 16, bottom: 40, zIndex: 1001, elevation: 1001 },
 });

@@ -3,6 +3,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text, TextInput } from '@/components/AppText';
 import { FIELD_LIMITS } from '@/components/fieldLimits';
+import { LongWaitNotice } from '@/components/LongWaitNotice';
+import { useLongWait } from '@/components/useLongWait';
 import { alerts } from '@/platform/alerts';
 import { device } from '@/platform/device';
 
@@ -31,6 +33,7 @@ export function DeleteAccountModal({ navigation, username = '', deleteHandler, o
   const [reason, setReason] = useState('');
   const [valid, setValid] = useState(true);
   const busy = useRef(false);
+  const wait = useLongWait();
   const look = reasonFieldLook(valid);
 
   const onChangeText = (text: string) => {
@@ -46,7 +49,9 @@ export function DeleteAccountModal({ navigation, username = '', deleteHandler, o
     if (busy.current) return;
     busy.current = true;
     try {
-      const outcome = await requestDeletion(reason);
+      const waited = await wait.run(() => requestDeletion(reason));
+      if (waited.stopped) return;
+      const outcome = waited.value;
       if (outcome === 'failed') {
         // The account still exists: the member stays signed in and may try again.
         alerts.alert(DELETION_FAILED.title, DELETION_FAILED.message);
@@ -97,7 +102,8 @@ export function DeleteAccountModal({ navigation, username = '', deleteHandler, o
           multiline
           style={[dialogStyles.input, styles.reason, { borderColor: look.borderColor }]}
         />
-        <GradientButton testID="deleteAccount.submit" label="Account löschen" onPress={() => void onDelete()} />
+        <LongWaitNotice wait={wait} />
+        <GradientButton testID="deleteAccount.submit" label="Account löschen" onPress={() => void onDelete()} busy={wait.waiting} />
       </View>
     </ScrollView>
   );

@@ -3,6 +3,8 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } fro
 
 import { Text, TextInput } from '@/components/AppText';
 import { FIELD_LIMITS } from '@/components/fieldLimits';
+import { LongWaitNotice } from '@/components/LongWaitNotice';
+import { useLongWait } from '@/components/useLongWait';
 import { alerts } from '@/platform/alerts';
 import { imagePicker } from '@/platform/imagePicker';
 import { redact } from '@/services/redact';
@@ -30,6 +32,7 @@ function EditProfileForm({ userData, updateUserData, closeModal }: Required<Omit
   const [lastName, setLastName] = useState(user?.last_name ?? '');
   const [newPicture, setNewPicture] = useState<string | undefined>(undefined);
   const saving = useRef(false);
+  const wait = useLongWait();
 
   const choosePicture = async () => {
     try {
@@ -48,7 +51,10 @@ function EditProfileForm({ userData, updateUserData, closeModal }: Required<Omit
     saving.current = true;
     let saved: boolean | void = false;
     try {
-      saved = await updateUserData(newPicture, name, lastName);
+      const waited = await wait.run(() => updateUserData(newPicture, name, lastName));
+      // Stopped: the dialog stays with the picture and names as chosen.
+      if (waited.stopped) return;
+      saved = waited.value;
     } catch (error) {
       console.log('profile not saved', redact(error));
     } finally {
@@ -103,7 +109,8 @@ function EditProfileForm({ userData, updateUserData, closeModal }: Required<Omit
           autoComplete="family-name"
           style={dialogStyles.input}
         />
-        <GradientButton testID="editProfile.save" label="Änderungen speichern" onPress={() => void save()} />
+        <LongWaitNotice wait={wait} />
+        <GradientButton testID="editProfile.save" label="Änderungen speichern" onPress={() => void save()} busy={wait.waiting} />
       </View>
     </ScrollView>
   );

@@ -1,3 +1,5 @@
+import { withinDeadline } from '@/app/withinDeadline';
+import { LONG_WAIT_MS } from '@/components/useLongWait';
 import { storage } from '@/platform/storage';
 import { replaceWithLogin } from '@/screens/dashboard/dashboardDeps';
 import { SendBraze, SendFirebase } from '@/services/analytics';
@@ -33,11 +35,13 @@ export async function signOutMember(app: ProfileApp, navigation: ProfileNavigati
   void SendFirebase('user_logged_out', {});
   const token = await storage.getItem(TOKEN_KEY);
   const member = await storage.getItem(USER_ID_KEY);
-  try {
-    await app.updatePushToken(true);
-  } catch (error) {
-    console.log('logout: push token not withdrawn', redact(error));
-  }
+  // A slow server must not hold the member in the signed-in area: past the deadline the
+  // withdrawal finishes on its own, with the request it already sent.
+  await withinDeadline(
+    () => app.updatePushToken(true).catch((error: unknown) => console.log('logout: push token not withdrawn', redact(error))),
+    LONG_WAIT_MS,
+    () => console.log('logout: push token withdrawal is slow; signing out meanwhile'),
+  );
   await clearMemberDrafts(member);
   await removeInOrder(LOGOUT_KEYS);
   onLeave?.();
