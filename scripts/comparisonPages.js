@@ -14,14 +14,17 @@ const escapeHtml = (text) =>
 // Inside <script> a "</" could end the element early.
 const scriptSafe = (text) => String(text).replace(/<\//g, '<\\/');
 
-// In the browser build a page runs in a sandboxed frame without the app's origin: the app
-// cannot reach into it, so the page brings the bridge a native web view would give it. It posts
-// its messages to the app's origin only (the origin it was served from), reports its height once
-// loaded, and opens other sites in a new tab, as a native view sends them to the browser.
+// In the browser build a page runs in a frame of another origin than the app's: the app cannot
+// reach into it, so the page brings the bridge a native web view would give it. It posts its
+// messages to the app that framed it (the referrer's origin), reports its height once loaded, and
+// opens other sites in a new tab, as a native view sends them to the browser.
 // In a native web view (which has its own bridge) and opened on its own it does nothing.
 const WEB_BRIDGE = `(function () {
   if (window.ReactNativeWebView || window.parent === window) return;
-  var app = location.origin;
+  if (!document.referrer) return;
+  var framer = document.createElement('a');
+  framer.href = document.referrer;
+  var app = framer.origin;
   window.ReactNativeWebView = {
     postMessage: function (data) {
       window.parent.postMessage(String(data), app);
@@ -29,7 +32,7 @@ const WEB_BRIDGE = `(function () {
   };
   document.addEventListener('click', function (event) {
     var link = event.target && event.target.closest ? event.target.closest('a[href]') : null;
-    if (!link || link.origin === app) return;
+    if (!link || link.origin === location.origin) return;
     event.preventDefault();
     window.open(link.href, '_blank', 'noopener,noreferrer');
   }, true);

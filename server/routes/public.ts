@@ -2,6 +2,7 @@ import { createReadStream } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
+import { renderComparisonPages } from '../../scripts/comparisonPages';
 import { bodyOf, memberFromToken, queryValue, refuse, type Ctx } from '../http/core';
 import { pageLayout } from '../lib/pageLayout';
 import { demoPicture } from '../lib/png';
@@ -28,6 +29,7 @@ function pictureSize(folder: string, name: string): [number, number] | null {
 }
 
 const pictureCache = new Map<string, Buffer>();
+let comparisonPages: Map<string, string> | null = null;
 const pagesDir = path.join(__dirname, '..', 'fixtures', 'pages');
 
 export function registerPublicRoutes({ app, store, push }: Ctx): void {
@@ -67,6 +69,16 @@ export function registerPublicRoutes({ app, store, push }: Ctx): void {
       return refuse(404, 'not_found', 'Seite nicht gefunden.');
     }
     return reply.header('content-type', 'text/html; charset=utf-8').send(pageLayout(article));
+  });
+
+  // The comparison pages the app ships, for the browser build: served here, on another origin
+  // than the app's, their scripts cannot reach the app's storage.
+  app.get('/comparison/:name', async (req, reply) => {
+    const { name } = req.params as { name: string };
+    comparisonPages ??= new Map(renderComparisonPages().map((p) => [p.file, p.html]));
+    const html = comparisonPages.get(name);
+    if (html === undefined) refuse(404, 'not_found', 'Seite nicht gefunden.');
+    return reply.header('content-type', 'text/html; charset=utf-8').header('x-content-type-options', 'nosniff').send(html);
   });
 
   app.get('/', async () => ({
