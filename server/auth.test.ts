@@ -257,7 +257,15 @@ describe('wrong passwords slow down the address and caller that typed them', () 
   const loginFrom = (from: string, email: string, password: string) =>
     server.call('POST', 'api/auth/login', { from, body: JSON.stringify({ email, password, secureHash: md5Hex(email + LOGIN_SALT) }) });
 
+  // A still clock, so the waits the answers name are exact on a slow machine too.
+  const stillClock = () => {
+    const now = Date.now();
+    return jest.spyOn(Date, 'now').mockReturnValue(now);
+  };
+  afterEach(() => jest.restoreAllMocks());
+
   it('holds up a guesser after five wrong passwords while the member signs in from elsewhere', async () => {
+    stillClock();
     for (let i = 0; i < 5; i++) expect((await login(ANNA, `falsch${i}`)).body.code).toBe('login_failed');
     const held = await login(ANNA, PASSWORD);
     expect(held.status).toBe(429);
@@ -312,13 +320,21 @@ describe('password reset', () => {
     server.call('GET', `api/auth/forgot?email=${encodeURIComponent(email)}`, from ? { from } : {});
 
   it('sends an address five links an hour, whoever asks, and then says when to try again', async () => {
-    for (let i = 0; i < 5; i++) expect((await forgot(ANNA)).body.code).toBe('reset_link_sent');
-    for (const from of [undefined, '127.0.0.2']) {
-      const refused = await forgot(ANNA, from);
-      expect(refused.status).toBe(429);
-      expect(refused.body).toEqual({ code: 'too_many_attempts', message: expect.stringContaining('Postfach'), retry_after: 3600 });
+    const now = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(now);
+    try {
+      for (let i = 0; i < 5; i++) expect((await forgot(ANNA)).body.code).toBe('reset_link_sent');
+      for (const from of [undefined, '127.0.0.2']) {
+        const refused = await forgot(ANNA, from);
+        expect(refused.status).toBe(429);
+        expect(refused.body).toEqual({ code: 'too_many_attempts', message: expect.stringContaining('Postfach'), retry_after: 3600 });
+      }
+      expect((await forgot('max.neumann@example.de')).body.code).toBe('reset_link_sent');
+      clock.mockReturnValue(now + 3600 * 1000);
+      expect((await forgot(ANNA)).body.code).toBe('reset_link_sent');
+    } finally {
+      clock.mockRestore();
     }
-    expect((await forgot('max.neumann@example.de')).body.code).toBe('reset_link_sent');
   });
 
   it('answers a caller twenty requests an hour, known addresses or not, and other callers still', async () => {
