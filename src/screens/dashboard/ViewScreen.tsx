@@ -155,6 +155,7 @@ export const ViewScreen = observer(function ViewScreen({ navigation, route }: Vi
   const memberFailed = !user.userData.user && user.lastLoadFailed && !user.gettingUserData;
   const retryMember = useCallback(() => void refreshUserState(), [refreshUserState]);
   useRetryOnReturn(memberFailed, retryMember);
+  useRetryOnReturn(content.loadFailed, loadDashboard);
   const faceIdBanner = user.userData.settings?.faceId_active === true && user.userData.user?.tips?.faceid_banner === true;
   const faceIdInformed = useCallback(() => void user.updateUserFaceIdInformed(), [user]);
 

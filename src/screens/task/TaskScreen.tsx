@@ -8,6 +8,7 @@ import { AppHeader, type HeaderNavigation } from '@/components/AppHeader';
 import { Text } from '@/components/AppText';
 import { FieldMissingBannerView } from '@/components/FieldMissingBanner';
 import { LongWaitNotice } from '@/components/LongWaitNotice';
+import { useRetryOnReturn } from '@/components/useRetryOnReturn';
 import { PayoutModal } from '@/screens/wallet/PayoutModal';
 
 import { LabelRow } from './render/LabelRow';
@@ -39,6 +40,7 @@ export function TaskScreen({ navigation, route }: TaskScreenProps) {
   const s = useTaskScreen(params, navigation, tasks);
   const scroll = useRef<ScrollView>(null);
   const { actions, group } = s;
+  useRetryOnReturn(s.view === 'failed', actions.reload);
 
   const header = (back: boolean) => <AppHeader backBtn={back} navigation={back ? navigation : undefined} backToTab={s.backStatus} />;
   const failedNotice = (
