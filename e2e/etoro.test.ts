@@ -81,7 +81,7 @@ test('the questionnaire refuses gaps and a phone text that is no number, then bo
     interestingMethods: 'Trading, Umfragen',
     howMuch: '200-500€',
     userInfo: 'Ich studiere in Köln.',
-    phoneNumber: 1712345678,
+    phoneNumber: 491712345678,
     schedule: 'Werktags ab 17 Uhr',
   });
 

@@ -23,7 +23,8 @@ const chromiumPath = ensureChromium();
 const apiPort = Number(process.env.E2E_API_PORT) || (await freePort());
 const webPort = Number(process.env.E2E_WEB_PORT) || (await freePort());
 const apiUrl = `http://127.0.0.1:${apiPort}/`;
-const outDir = 'dist-e2e';
+// A worktree shared by two people keeps one build each apart.
+const outDir = process.env.E2E_OUT_DIR || 'dist-e2e';
 
 // A kept build only fits when it was made for the same API port.
 const reuseBuild = process.env.E2E_SKIP_EXPORT && process.env.E2E_API_PORT && existsSync(path.join(root, outDir));

@@ -14,6 +14,39 @@ const escapeHtml = (text) =>
 // Inside <script> a "</" could end the element early.
 const scriptSafe = (text) => String(text).replace(/<\//g, '<\\/');
 
+// In the browser build a page runs in a frame of another origin than the app's: the app cannot
+// reach into it, so the page brings the bridge a native web view would give it. It posts its
+// messages to the app that framed it (the referrer's origin), reports its height once loaded, and
+// opens other sites in a new tab, as a native view sends them to the browser.
+// In a native web view (which has its own bridge) and opened on its own it does nothing.
+const WEB_BRIDGE = `(function () {
+  if (window.ReactNativeWebView || window.parent === window) return;
+  if (!document.referrer) return;
+  var framer = document.createElement('a');
+  framer.href = document.referrer;
+  var app = framer.origin;
+  window.ReactNativeWebView = {
+    postMessage: function (data) {
+      window.parent.postMessage(String(data), app);
+    },
+  };
+  document.addEventListener('click', function (event) {
+    var link = event.target && event.target.closest ? event.target.closest('a[href]') : null;
+    if (!link || link.origin === location.origin) return;
+    event.preventDefault();
+    window.open(link.href, '_blank', 'noopener,noreferrer');
+  }, true);
+  window.addEventListener('load', function () {
+    window.ReactNativeWebView.postMessage(String(document.body.offsetHeight));
+  });
+})();`;
+
+function withWebBridge(html) {
+  const at = html.search(/<\/head>/i);
+  const tag = `<script>${scriptSafe(WEB_BRIDGE)}</script>`;
+  return at < 0 ? tag + html : html.slice(0, at) + tag + html.slice(at);
+}
+
 function fill(template, values) {
   return template.replace(/\{\{(\w+)\}\}/g, (whole, key) => (key in values ? values[key] : whole));
 }
@@ -27,13 +60,15 @@ function renderComparisonPages(sourceDir = SOURCE_DIR) {
   const categories = JSON.parse(read('categories.json'));
   return Object.entries(categories).map(([name, page]) => ({
     file: `${name}.html`,
-    html: fill(frame, {
-      title: escapeHtml(page.title),
-      lead: escapeHtml(page.lead),
-      style,
-      data: JSON.stringify(page).replace(/</g, '\\u003c'),
-      script: scriptSafe(script),
-    }),
+    html: withWebBridge(
+      fill(frame, {
+        title: escapeHtml(page.title),
+        lead: escapeHtml(page.lead),
+        style,
+        data: JSON.stringify(page).replace(/</g, '\\u003c'),
+        script: scriptSafe(script),
+      }),
+    ),
   }));
 }
 

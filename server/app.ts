@@ -218,7 +218,10 @@ async function buildApp(opts: Omit<StartOptions, 'port' | 'host'> = {}) {
       reply
         .code(statusCode)
         .send(req.routeOptions.config?.errorStatus && body.status === undefined ? { ...body, status: 'error' } : body);
-    if (err instanceof ApiError) return refusal(err.statusCode, err.body);
+    if (err instanceof ApiError) {
+      if (typeof err.body.retry_after === 'number') reply.header('retry-after', String(err.body.retry_after));
+      return refusal(err.statusCode, err.body);
+    }
     const e = err as { code?: string; statusCode?: number; message?: string };
     if (e.code === 'FST_REQ_FILE_TOO_LARGE' || e.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
       return refusal(413, { code: 'file_too_large', message: 'Die Datei ist zu groß.' });

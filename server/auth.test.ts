@@ -1,5 +1,10 @@
+import type { FastifyRequest } from 'fastify';
+
+import { readSettings } from './config';
+import { ApiError } from './http/core';
+import { isAppOrigin, refuseUnlessAppCaller } from './http/identity';
 import { md5Hex } from './lib/hash';
-import { ANNA, LOGIN_SALT, PASSWORD, SERVICE_SALT, testServerPerFile } from './test/api';
+import { ANNA, GOOGLE_CLIENT_ID, LOGIN_SALT, PASSWORD, SERVICE_SALT, testServerPerFile } from './test/api';
 
 const server = testServerPerFile();
 
@@ -188,18 +193,109 @@ describe('service sign-in proves the address with the identity token of the serv
   });
 });
 
-describe('wrong passwords are rate-limited', () => {
-  it('refuses an address after five wrong passwords, even with the right one, but not another address', async () => {
-    for (let i = 0; i < 5; i++) expect((await login(ANNA, `falsch${i}`)).body.code).toBe('login_failed');
-    const locked = await login(ANNA, PASSWORD);
-    expect(locked.status).toBe(429);
-    expect(locked.body).toEqual({ code: 'too_many_attempts', message: expect.stringContaining('Zu viele') });
-    expect((await login('max.neumann@example.de', PASSWORD)).body.id).toBe(1002);
+describe('the identity stand-ins and their tokens', () => {
+  const JONAS = 'jonas.becker@gmail.com';
+  const tokenFor = (origin?: string) =>
+    server.call('POST', 'identity/google/token', {
+      body: { email: JONAS, client_id: GOOGLE_CLIENT_ID },
+      headers: origin ? { Origin: origin } : {},
+    });
+
+  it('takes each identity token for one sign-in; an unknown address keeps it for the sign-up', async () => {
+    const identityToken = await server.identityToken('google', JONAS);
+    expect((await service('login', 'google', { email: JONAS, identityToken })).body.access_token).toEqual(expect.any(String));
+    const again = await service('login', 'google', { email: JONAS, identityToken });
+    expect(again.status).toBe(403);
+    expect(again.body).toEqual({ code: 'invalid_identity_token', message: expect.stringContaining('schon verwendet') });
+
+    const NEW = 'neu.google@zandoro.test';
+    const fresh = await server.identityToken('google', NEW);
+    expect((await service('login', 'google', { email: NEW, identityToken: fresh })).body.code).toBe('user_not_found');
+    const signedUp = await service('signup', 'google', { email: NEW, name: 'N', last_name: 'N', identityToken: fresh });
+    expect(signedUp.status).toBe(201);
+    expect((await service('login', 'google', { email: NEW, identityToken: fresh })).body.code).toBe('invalid_identity_token');
   });
 
-  it('refuses a caller who tries many addresses', async () => {
+  it('refuses a token of an address the service has not verified', async () => {
+    const email = 'ungeprueft@gmail.com';
+    await server.call('POST', 'dev/identity-accounts', { body: { service: 'google', email, email_verified: false } });
+    const res = await server.call('POST', 'identity/google/token', { body: { email, client_id: GOOGLE_CLIENT_ID } });
+    const identityToken = res.body.id_token;
+    for (const kind of ['signup', 'login'] as const) {
+      const answer = await service(kind, 'google', { email, name: 'U', last_name: 'U', identityToken });
+      expect(answer.body).toEqual({ code: 'email_not_verified', message: expect.any(String) });
+    }
+  });
+
+  it.each([
+    ['a program on this machine', undefined, 200],
+    ['the web build on 127.0.0.1', 'http://127.0.0.1:8081', 200],
+    ['the web build on localhost', 'http://localhost:19006', 200],
+    ['a page of another site', 'https://zandoro-login.example', 403],
+    ['a page opened from a file', 'null', 403],
+  ])('answers %s with %d', async (_case, origin, status) => {
+    const res = await tokenFor(origin);
+    expect(res.status).toBe(status);
+    if (status === 403) expect(res.body).toEqual({ code: 'forbidden_origin', message: expect.any(String) });
+    else expect(res.body.id_token).toEqual(expect.any(String));
+  });
+
+  it('answers no caller from another machine, and with origins set only those', () => {
+    const settings = readSettings();
+    const from = (remoteAddress: string, origin?: string) =>
+      ({ socket: { remoteAddress }, headers: origin ? { origin } : {} }) as unknown as FastifyRequest;
+    expect(() => refuseUnlessAppCaller(from('192.0.2.7'), settings)).toThrow(ApiError);
+    expect(() => refuseUnlessAppCaller(from('::1'), settings)).not.toThrow();
+    const pinned = { ...settings, appOrigins: ['http://127.0.0.1:9000'] };
+    expect(isAppOrigin('http://127.0.0.1:9000', pinned)).toBe(true);
+    expect(isAppOrigin('http://localhost:8081', pinned)).toBe(false);
+  });
+});
+
+describe('wrong passwords slow down the address and caller that typed them', () => {
+  const OTHER_CALLER = '127.0.0.2';
+  const loginFrom = (from: string, email: string, password: string) =>
+    server.call('POST', 'api/auth/login', { from, body: JSON.stringify({ email, password, secureHash: md5Hex(email + LOGIN_SALT) }) });
+
+  // A still clock, so the waits the answers name are exact on a slow machine too.
+  const stillClock = () => {
+    const now = Date.now();
+    return jest.spyOn(Date, 'now').mockReturnValue(now);
+  };
+  afterEach(() => jest.restoreAllMocks());
+
+  it('holds up a guesser after five wrong passwords while the member signs in from elsewhere', async () => {
+    stillClock();
+    for (let i = 0; i < 5; i++) expect((await login(ANNA, `falsch${i}`)).body.code).toBe('login_failed');
+    const held = await login(ANNA, PASSWORD);
+    expect(held.status).toBe(429);
+    expect(held.body).toEqual({ code: 'too_many_attempts', message: expect.stringContaining('Zu viele'), retry_after: 5 });
+    expect(held.headers.get('retry-after')).toBe('5');
+    expect((await loginFrom(OTHER_CALLER, ANNA, PASSWORD)).body.id).toBe(1001);
+    // The guesser is still held up: the member's success forgives only the member's own slips.
+    expect((await login(ANNA, PASSWORD)).body.code).toBe('too_many_attempts');
+  });
+
+  it('waits twice as long after each further slip instead of locking, and lets the right password in after the wait', async () => {
+    const start = Date.now();
+    let offset = 0;
+    const clock = jest.spyOn(Date, 'now').mockImplementation(() => start + offset);
+    try {
+      for (let i = 0; i < 5; i++) await login(ANNA, 'falsch');
+      expect((await login(ANNA, 'falsch')).body.retry_after).toBe(5);
+      offset += 5000;
+      expect((await login(ANNA, 'falsch')).body.code).toBe('login_failed');
+      expect((await login(ANNA, PASSWORD)).body.retry_after).toBe(10);
+      offset += 10000;
+      expect((await login(ANNA, PASSWORD)).body.id).toBe(1001);
+    } finally {
+      clock.mockRestore();
+    }
+  });
+
+  it('holds up nobody behind a caller who tries many addresses', async () => {
     for (let i = 0; i < 30; i++) await login(`probe${i}@example.de`, 'falsch');
-    expect((await login('max.neumann@example.de', PASSWORD)).body.code).toBe('too_many_attempts');
+    expect((await login('max.neumann@example.de', PASSWORD)).body.id).toBe(1002);
   });
 
   it('forgives earlier slips after a right password', async () => {
@@ -218,6 +314,33 @@ describe('password reset', () => {
   ])('%s → %s', async (email, code) => {
     const res = await server.call('GET', `api/auth/forgot?email=${encodeURIComponent(email)}`);
     expect(res.body).toEqual({ code, message: expect.any(String) });
+  });
+
+  const forgot = (email: string, from?: string) =>
+    server.call('GET', `api/auth/forgot?email=${encodeURIComponent(email)}`, from ? { from } : {});
+
+  it('sends an address five links an hour, whoever asks, and then says when to try again', async () => {
+    const now = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(now);
+    try {
+      for (let i = 0; i < 5; i++) expect((await forgot(ANNA)).body.code).toBe('reset_link_sent');
+      for (const from of [undefined, '127.0.0.2']) {
+        const refused = await forgot(ANNA, from);
+        expect(refused.status).toBe(429);
+        expect(refused.body).toEqual({ code: 'too_many_attempts', message: expect.stringContaining('Postfach'), retry_after: 3600 });
+      }
+      expect((await forgot('max.neumann@example.de')).body.code).toBe('reset_link_sent');
+      clock.mockReturnValue(now + 3600 * 1000);
+      expect((await forgot(ANNA)).body.code).toBe('reset_link_sent');
+    } finally {
+      clock.mockRestore();
+    }
+  });
+
+  it('answers a caller twenty requests an hour, known addresses or not, and other callers still', async () => {
+    for (let i = 0; i < 20; i++) expect((await forgot(`probe${i}@example.de`, '127.0.0.3')).body.code).toBe('user_not_found');
+    expect((await forgot('max.neumann@example.de', '127.0.0.3')).body.code).toBe('too_many_attempts');
+    expect((await forgot('max.neumann@example.de', '127.0.0.4')).body.code).toBe('reset_link_sent');
   });
 
   it('receives an address with "+" unchanged when it is percent-encoded', async () => {

@@ -24,6 +24,11 @@ export interface ServerSettings {
   googleWebClientId: string;
   /** The app's bundle id: the audience of Apple identity tokens. */
   appleAudience: string;
+  /**
+   * Web origins of the app build ("http://host:port") the identity stand-ins answer; empty means
+   * any page served from this machine (the web build and the journeys run on loopback).
+   */
+  appOrigins: string[];
 }
 
 export function readSettings(): ServerSettings {
@@ -37,5 +42,9 @@ export function readSettings(): ServerSettings {
     identitySigningKey: env('ZD_IDENTITY_SIGNING_KEY', processKey),
     googleWebClientId: env('ZD_GOOGLE_WEB_CLIENT_ID', 'zandoro-local.apps.googleusercontent.com'),
     appleAudience: env('ZD_APPLE_AUDIENCE', 'de.zandoro.app'),
+    appOrigins: env('ZD_APP_ORIGINS', '')
+      .split(',')
+      .map((o) => o.trim().replace(/\/+$/, ''))
+      .filter(Boolean),
   };
 }

@@ -87,6 +87,15 @@ describe('dashboard', () => {
     expect((await fetch(`${server.url}pages/..%2Fmembers.json`)).status).toBe(404);
     expect((await fetch(`${server.url}files/tasks/..%2F..%2Fapp.ts`)).status).toBe(404);
   });
+
+  it("serves the shipped comparison pages for the browser build's frame, and no other file", async () => {
+    const page = await fetch(`${server.url}comparison/4kredit.html`);
+    expect(page.headers.get('content-type')).toMatch(/text\/html/);
+    expect(await page.text()).toContain('Kredit vergleichen');
+    for (const name of ['..%2Fapp.ts', 'categories.json', '99nichts.html']) {
+      expect((await fetch(`${server.url}comparison/${name}`)).status).toBe(404);
+    }
+  });
 });
 
 describe('push messages', () => {

@@ -1,5 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 
+import { MAX_UPLOADS_PER_MEMBER } from './http/uploads';
 import { fakePng, pictureForm, testServerPerFile, tinyPng } from './test/api';
 
 const server = testServerPerFile();
@@ -224,6 +225,40 @@ describe('step uploads', () => {
     expect(readFileSync(kept.path).equals(tinyPng)).toBe(true);
     await server.call('POST', 'dev/reset');
     expect(existsSync(kept.path)).toBe(false);
+  });
+
+  it('serves every picture at an address of 128 random bits, and nothing at a made-up one', async () => {
+    const first = (await step(max.token, jobId, 1, pictureForm({ screenshot_1: tinyPng }))).body.screenshots[0];
+    const second = (await step(max.token, jobId, 1, pictureForm({ screenshot_1: tinyPng }))).body.screenshots[0];
+    for (const address of [first, second]) expect(address).toMatch(new RegExp(`^${server.url}files/uploads/[0-9a-f]{32}\\.png$`));
+    expect(first).not.toBe(second);
+    expect((await fetch(second)).status).toBe(200);
+    expect((await fetch(second.replace(/[0-9a-f]{32}/, '0'.repeat(32)))).status).toBe(404);
+  });
+
+  const avatar = (member: { token: string; id: number }) =>
+    server.call('POST', `api/users/${member.id}/updateImage`, { token: member.token, form: pictureForm({ image: tinyPng }) });
+
+  it("caps each member's own pictures, keeping the ones a step or a profile refers to", async () => {
+    const proof = (await step(max.token, jobId, 1, pictureForm({ screenshot_1: tinyPng }))).body.screenshots[0];
+    const annasPicture = (await avatar(anna)).body.image;
+    for (let i = 0; i < MAX_UPLOADS_PER_MEMBER + 10; i++) expect((await avatar(max)).body.code).toBe('user_updated');
+    const maxsPicture = (await server.call('GET', 'api/auth/fullInfo?', { token: max.token })).body.user.image;
+    for (const address of [proof, annasPicture, maxsPicture]) expect((await fetch(address)).status).toBe(200);
+    const kept = [...server.store.uploads.values()];
+    expect(kept.filter((u) => u.memberId === max.id)).toHaveLength(MAX_UPLOADS_PER_MEMBER);
+    expect(kept.filter((u) => u.memberId === anna.id)).toHaveLength(1);
+  });
+
+  it('refuses a new picture rather than drop one a step refers to', async () => {
+    const names = Array.from({ length: MAX_UPLOADS_PER_MEMBER }, (_, i) => `${i.toString(16).padStart(32, '0')}.png`);
+    for (const name of names) server.store.uploads.set(name, { path: `/nonexistent/${name}`, mime: 'image/png', memberId: max.id });
+    const job = server.store.jobs.get(jobId)!;
+    job.confirmations['1'] = { message: null, screenshots: names.map((n) => `{{base}}files/uploads/${n}`), payment_method: null, confirmed: true, updated_at: '' };
+    const res = await avatar(max);
+    expect(res.status).toBe(429);
+    expect(res.body).toEqual({ code: 'too_many_uploads', message: expect.any(String) });
+    expect(names.every((n) => server.store.uploads.has(n))).toBe(true);
   });
 
   it('refuses a step that does not exist', async () => {

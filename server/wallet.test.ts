@@ -47,11 +47,26 @@ describe('payouts', () => {
     expect((await payout(lena.token, '50', 'zalando-coupon')).body).toEqual(
       expect.objectContaining({ status: 'error', code: 'liveness_required' }),
     );
-    // The web liveness stand-in reports the outcome for the signed-in member.
+    // The web liveness stand-in reports the outcome the development control set for the member.
+    await server.call('POST', 'dev/liveness', { body: { email: 'lena.hoffmann@example.de', outcome: 'success' } });
     const outcome = await server.call('GET', 'liveness/outcome', { token: lena.token });
     expect(outcome.body.outcome).toBe('success');
     expect((await profile(lena.token)).user.faceid_verified).toBe(true);
     expect((await payout(lena.token, '50', 'zalando-coupon')).body.status).toBe('success');
+  });
+
+  it.each([
+    ['no outcome set', null, 'error'],
+    ['a failed scan set', 'max_attempts', 'max_attempts'],
+  ])("keeps the payout check closed to a member's own liveness call with %s", async (_case, set, answered) => {
+    if (set) await server.call('POST', 'dev/liveness', { body: { email: 'lena.hoffmann@example.de', outcome: set } });
+    const lena = await server.signIn('lena.hoffmann@example.de');
+    for (const method of ['GET', 'POST']) {
+      const res = await server.call(method, 'liveness/outcome', { token: lena.token, body: method === 'POST' ? { outcome: 'success' } : undefined });
+      expect(res.body.outcome).toBe(answered);
+    }
+    expect((await profile(lena.token)).user.faceid_verified).toBe(false);
+    expect((await payout(lena.token, '50', 'zalando-coupon')).body.code).toBe('liveness_required');
   });
 
   it('uses up the gift codes it has', async () => {

@@ -76,7 +76,8 @@ export async function readForm(req: FastifyRequest, dir: string, acceptsFile: (f
   try {
     for await (const part of req.parts()) {
       if (part.type === 'file') {
-        const file = path.join(dir, `${randomBytes(12).toString('hex')}.part`);
+        // The name becomes the picture's address, which opens without a token: 128 random bits.
+        const file = path.join(dir, `${randomBytes(16).toString('hex')}.part`);
         written.push(file);
         const out = createWriteStream(file);
         let size = 0;
@@ -107,18 +108,46 @@ export async function discardForm(form: Form, kept: Iterable<UploadedFile> = [])
   await Promise.all([...form.files.values()].filter((f) => !keep.has(f.path)).map((f) => rm(f.path, { force: true })));
 }
 
-const MAX_KEPT_UPLOADS = 500;
+/** Pictures kept per member; past it their oldest one that nothing refers to any more makes room. */
+export const MAX_UPLOADS_PER_MEMBER = 100;
 
-/** Keeps an uploaded picture and returns the address it is served at. */
-export function keepUpload(store: Store, file: UploadedFile): string {
-  const name = `${path.basename(file.path, '.part')}.${file.ext}`;
-  if (store.uploads.size >= MAX_KEPT_UPLOADS) {
-    const oldest = store.uploads.entries().next().value;
-    if (oldest !== undefined) {
-      store.uploads.delete(oldest[0]);
-      void rm(oldest[1].path, { force: true });
+const UPLOAD_ADDRESS = /files\/uploads\/([0-9a-f]{32}\.[a-z]+)/g;
+
+/** Names of the uploads a job or a member's picture refers to. */
+function referencedUploads(store: Store): Set<string> {
+  const names = new Set<string>();
+  const note = (text: string) => {
+    for (const match of text.matchAll(UPLOAD_ADDRESS)) names.add(match[1]);
+  };
+  for (const job of store.jobs.values()) note(JSON.stringify(job));
+  for (const member of store.members.values()) note(member.image);
+  return names;
+}
+
+/**
+ * Keeps a member's uploaded pictures and returns the addresses they are served at. Makes room
+ * among that member's own older pictures that nothing refers to; when there is none, the
+ * upload is refused and its files removed.
+ */
+export async function keepUploads(store: Store, memberId: number, files: UploadedFile[]): Promise<string[]> {
+  const own = [...store.uploads].filter(([, u]) => u.memberId === memberId).map(([name]) => name);
+  const over = own.length + files.length - MAX_UPLOADS_PER_MEMBER;
+  if (over > 0) {
+    const referenced = referencedUploads(store);
+    const loose = own.filter((name) => !referenced.has(name));
+    if (loose.length < over) {
+      await Promise.all(files.map((f) => rm(f.path, { force: true })));
+      refuse(429, 'too_many_uploads', 'Du hast schon sehr viele Bilder hochgeladen. Bitte schließe zuerst offene Aufträge ab.');
+    }
+    for (const name of loose.slice(0, over)) {
+      const dropped = store.uploads.get(name)!;
+      store.uploads.delete(name);
+      await rm(dropped.path, { force: true });
     }
   }
-  store.uploads.set(name, { path: file.path, mime: file.mime });
-  return `{{base}}files/uploads/${name}`;
+  return files.map((file) => {
+    const name = `${path.basename(file.path, '.part')}.${file.ext}`;
+    store.uploads.set(name, { path: file.path, mime: file.mime, memberId });
+    return `{{base}}files/uploads/${name}`;
+  });
 }

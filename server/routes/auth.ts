@@ -16,7 +16,7 @@ import {
   type Ctx,
 } from '../http/core';
 import { requireIdentityToken } from '../http/identity';
-import { clearFailedSignIns, noteFailedSignIn, refuseIfTooManyFails } from '../http/signInLimits';
+import { clearFailedSignIns, noteFailedSignIn, refuseIfTooSoon, takeResetAllowance } from '../http/signInLimits';
 import { hashPassword, newToken, proofMatches, tokenDigest, verifyPassword } from '../lib/hash';
 import { nowIso, type Store } from '../state/Store';
 import type { Member } from '../state/types';
@@ -119,14 +119,14 @@ export function registerAuthRoutes({ app, store, settings }: Ctx): void {
     const email = requireText(body, 'email', 'Bitte gib deine E-Mail-Adresse an.');
     const password = requireText(body, 'password', 'Bitte gib dein Passwort an.');
     checkProof(email, settings.secureHashSalt, body.secureHash);
-    refuseIfTooManyFails(store, email, req);
+    refuseIfTooSoon(store, email, req);
     const member = store.memberByEmail(email);
     const usable = member && !member.deleted_at && !member.simulated;
     if (!usable || !(await verifyPassword(password, member.password_hash))) {
       noteFailedSignIn(store, email, req);
       refuse(401, 'login_failed', 'Email oder Passwort ist falsch.');
     }
-    clearFailedSignIns(store, email);
+    clearFailedSignIns(store, email, req);
     refuseIfBanned(member!);
     return signedIn(store, member!);
   });
@@ -165,10 +165,12 @@ export function registerAuthRoutes({ app, store, settings }: Ctx): void {
     const body = bodyOf(req);
     const email = requireText(body, 'email', 'Bitte gib deine E-Mail-Adresse an.');
     checkProof(email, settings.serviceHashSalt, body.hash);
-    requireIdentityToken(settings, service, email, body.identityToken);
+    const proof = requireIdentityToken(store, settings, service, email, body.identityToken);
     const member = store.memberByEmail(email);
+    // An unknown address keeps its token for the sign-up that follows.
     if (!member || member.deleted_at || member.simulated) refuse(404, 'user_not_found', 'User not found');
     refuseIfBanned(member!);
+    proof.take();
     return signedIn(store, member!);
   });
 
@@ -177,7 +179,7 @@ export function registerAuthRoutes({ app, store, settings }: Ctx): void {
     const body = bodyOf(req);
     const email = requireText(body, 'email', 'Bitte gib deine E-Mail-Adresse an.');
     checkProof(email, settings.serviceHashSalt, body.hash);
-    requireIdentityToken(settings, service, email, body.identityToken);
+    const proof = requireIdentityToken(store, settings, service, email, body.identityToken);
     if (!EMAIL_FORM.test(email) || email.length > 191) invalid('email', 'Bitte gib eine gültige E-Mail-Adresse an.');
     const existing = store.memberByEmail(email);
     if (existing?.deleted_at) refuse(409, 'account_deleted', 'Your account was deleted');
@@ -193,12 +195,14 @@ export function registerAuthRoutes({ app, store, settings }: Ctx): void {
       // The identity service vouches for the address.
       verified: true,
     });
+    proof.take();
     return reply.code(201).send(signedIn(store, member));
   });
 
   app.get('/api/auth/forgot', async (req) => {
     const email = queryValue(req, 'email') ?? '';
     if (!email) invalid('email', 'Bitte gib deine E-Mail-Adresse an.');
+    takeResetAllowance(store, email, req);
     const member = store.memberByEmail(email);
     if (!member || member.deleted_at || member.simulated) {
       refuse(404, 'user_not_found', 'Wir konnten keinen Account mit dieser E-Mail-Adresse finden.');

@@ -262,7 +262,10 @@ export function registerDevRoutes({ app, store, push, faults, effects }: Ctx): v
     const body = bodyOf(req);
     if (body.service !== 'google' && body.service !== 'apple') refuse(422, 'validation_failed', 'service must be google or apple');
     if (typeof body.email !== 'string' || !body.email) refuse(422, 'validation_failed', 'email is missing');
-    store.identityAccounts[body.service as 'google' | 'apple'].add((body.email as string).toLowerCase());
+    // `email_verified: false` makes an account whose address the service has not confirmed.
+    store.identityAccounts[body.service as 'google' | 'apple'].set((body.email as string).toLowerCase(), {
+      email_verified: body.email_verified !== false,
+    });
     return { status: 'success' };
   });
 

@@ -8,7 +8,7 @@ import {
   requireSelf,
   type Ctx,
 } from '../http/core';
-import { keepUpload, readForm } from '../http/uploads';
+import { keepUploads, readForm } from '../http/uploads';
 import { hashPassword, tokenDigest, verifyPassword } from '../lib/hash';
 import { isValidIban, normaliseIban } from '../lib/iban';
 import { nowIso, type Store } from '../state/Store';
@@ -135,7 +135,7 @@ export function registerProfileRoutes({ app, store, settings }: Ctx): void {
     const form = await readForm(req, settings.uploadDir, (field) => field === 'image');
     const file = form.files.get('image');
     if (!file) invalid('image', 'Bitte wähle ein Bild aus.');
-    member.image = keepUpload(store, file!);
+    [member.image] = await keepUploads(store, member.id, [file!]);
     return {
       status: 1,
       code: 'user_updated',

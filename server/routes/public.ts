@@ -2,6 +2,7 @@ import { createReadStream } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
+import { renderComparisonPages } from '../../scripts/comparisonPages';
 import { bodyOf, memberFromToken, queryValue, refuse, type Ctx } from '../http/core';
 import { pageLayout } from '../lib/pageLayout';
 import { demoPicture } from '../lib/png';
@@ -28,6 +29,7 @@ function pictureSize(folder: string, name: string): [number, number] | null {
 }
 
 const pictureCache = new Map<string, Buffer>();
+let comparisonPages: Map<string, string> | null = null;
 const pagesDir = path.join(__dirname, '..', 'fixtures', 'pages');
 
 export function registerPublicRoutes({ app, store, push }: Ctx): void {
@@ -69,6 +71,16 @@ export function registerPublicRoutes({ app, store, push }: Ctx): void {
     return reply.header('content-type', 'text/html; charset=utf-8').send(pageLayout(article));
   });
 
+  // The comparison pages the app ships, for the browser build: served here, on another origin
+  // than the app's, their scripts cannot reach the app's storage.
+  app.get('/comparison/:name', async (req, reply) => {
+    const { name } = req.params as { name: string };
+    comparisonPages ??= new Map(renderComparisonPages().map((p) => [p.file, p.html]));
+    const html = comparisonPages.get(name);
+    if (html === undefined) refuse(404, 'not_found', 'Seite nicht gefunden.');
+    return reply.header('content-type', 'text/html; charset=utf-8').header('x-content-type-options', 'nosniff').send(html);
+  });
+
   app.get('/', async () => ({
     name: 'Zandoro stand-in platform',
     api: 'api/',
@@ -79,14 +91,16 @@ export function registerPublicRoutes({ app, store, push }: Ctx): void {
   // Read by the web app's remote-config stand-in.
   app.get('/remote-config', async () => ({ ...store.remoteConfig }));
 
-  // What the web liveness stand-in returns. With a member's token the outcome is also
-  // recorded for that member, as the real liveness service does: "success" marks them verified.
+  // What the web liveness stand-in returns: the outcome the development control set for the
+  // member or for everyone. With a member's token a "success" set there also marks the member
+  // verified, as the real liveness service reports its scan; nothing else passes the payout check.
   const liveness = async (req: import('fastify').FastifyRequest) => {
     const member = memberFromToken(store, req);
-    const outcome = member?.liveness_outcome ?? store.liveness.outcome;
-    if (member && outcome === 'success') member.faceid_verified = true;
+    const decided = member?.liveness_outcome ?? store.liveness.outcome;
+    if (member && decided === 'success') member.faceid_verified = true;
     return {
-      outcome,
+      outcome: decided ?? 'error',
+      ...(decided === null ? { message: 'Kein Ergebnis festgelegt (POST dev/liveness).' } : {}),
       faceId_active: member ? store.settingsFor(member).faceId_active : store.liveness.faceId_active,
     };
   };

@@ -4,7 +4,7 @@ import type { FastifyRequest } from 'fastify';
 
 import { bodyOf, invalid, positiveInt, queryValue, refuse, requireMember, type Ctx } from '../http/core';
 import { idempotent } from '../http/idempotency';
-import { discardForm, keepUpload, readForm } from '../http/uploads';
+import { discardForm, keepUploads, readForm } from '../http/uploads';
 import { nowIso, round2, type Store } from '../state/Store';
 import { moveJob } from '../state/jobFlow';
 import type { Goal, Job, Member, TaskGroup } from '../state/types';
@@ -163,7 +163,7 @@ export function registerTaskRoutes({ app, store, settings, effects }: Ctx): void
     }
     const previous = job.confirmations[String(index)];
     const screenshots = form.files.size
-      ? [...allowed].filter((f) => form.files.has(f)).map((f) => keepUpload(store, form.files.get(f)!))
+      ? await keepUploads(store, member.id, [...allowed].filter((f) => form.files.has(f)).map((f) => form.files.get(f)!))
       : (previous?.screenshots ?? []);
     const method = queryValue(req, 'payment_method');
     const kept = {

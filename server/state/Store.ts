@@ -76,6 +76,13 @@ export interface TokenRecord {
 export interface Upload {
   path: string;
   mime: string;
+  /** The member who uploaded it. */
+  memberId: number;
+}
+
+/** An account of the stand-in Google or Apple sign-in. */
+export interface IdentityAccount {
+  email_verified: boolean;
 }
 
 export interface RemoteConfig {
@@ -106,13 +113,18 @@ export class Store {
   pickCursor = 0;
   uploads = new Map<string, Upload>();
   deviceChecks: DeviceCheck[] = [];
-  /** Times of recent failed sign-ins, by "email:<address>" and "caller:<address>". */
-  failedSignIns = new Map<string, number[]>();
+  /** Recent wrong passwords, by "<address>|<caller>", ordered by the last one. */
+  failedSignIns = new Map<string, { count: number; last: number }>();
+  /** Times of recent reset requests, by "email:<address>" and "caller:<address>". */
+  passwordResets = new Map<string, number[]>();
   /** Accounts the stand-in Google and Apple sign-ins know (lower-case addresses). */
-  identityAccounts: Record<'google' | 'apple', Set<string>> = { google: new Set(), apple: new Set() };
+  identityAccounts: Record<'google' | 'apple', Map<string, IdentityAccount>> = { google: new Map(), apple: new Map() };
+  /** Identity tokens already taken for a sign-in, by token id, with the time each one expires. */
+  usedIdentityTokens = new Map<string, number>();
   analytics: AnalyticsEvent[] = [];
   remoteConfig: RemoteConfig = { pre_payment_direct_refund_enabled: 'true', game_enabled: 'false' };
-  liveness = { faceId_active: false, outcome: 'success' };
+  /** The liveness outcome for everyone; null until the development control sets one. */
+  liveness: { faceId_active: boolean; outcome: string | null } = { faceId_active: false, outcome: null };
   /** The dashboard answers at least this many entries per list, whatever page size is asked for. */
   dashboardPageFloor = 0;
   /** Answers kept per member and `Idempotency-Key`. */
@@ -189,13 +201,16 @@ export class Store {
     this.dropUploads();
     this.deviceChecks = [];
     this.failedSignIns.clear();
+    this.passwordResets.clear();
+    const verified = (emails: string[]) => new Map(emails.map((e) => [e, { email_verified: true }]));
     this.identityAccounts = {
-      google: new Set(['neu.google@zandoro.test', 'jonas.becker@gmail.com', 'julia.fischer@example.de']),
-      apple: new Set(['neu.apple@zandoro.test']),
+      google: verified(['neu.google@zandoro.test', 'jonas.becker@gmail.com', 'julia.fischer@example.de']),
+      apple: verified(['neu.apple@zandoro.test']),
     };
+    this.usedIdentityTokens.clear();
     this.analytics = [];
     this.remoteConfig = { pre_payment_direct_refund_enabled: 'true', game_enabled: 'false' };
-    this.liveness = { faceId_active: false, outcome: 'success' };
+    this.liveness = { faceId_active: false, outcome: null };
     const maxId = (ids: number[], floor: number) => Math.max(floor, ...ids) + 1;
     this.nextIds = {
       member: maxId([...this.members.keys()].filter((id) => id < 2000), 1000),

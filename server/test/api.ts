@@ -1,3 +1,5 @@
+import http from 'node:http';
+
 import { startServer, type StartedServer } from '../app';
 import { md5Hex } from '../lib/hash';
 
@@ -22,6 +24,8 @@ export interface CallOptions {
   headers?: Record<string, string>;
   /** Leave out the development header a dev/ call otherwise carries. */
   withoutDevHeader?: boolean;
+  /** Call from this local address ("127.0.0.2"), as another caller would; JSON bodies only. */
+  from?: string;
 }
 
 /** A started server and a small client that speaks to it over real HTTP. */
@@ -30,6 +34,32 @@ export interface TestServer extends StartedServer {
   signIn(email?: string, password?: string): Promise<{ token: string; id: number }>;
   /** An identity token of the stand-in Google or Apple sign-in for the address (added as an account of it). */
   identityToken(service: 'google' | 'apple', email: string): Promise<string>;
+}
+
+function parsed(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** One call over a socket bound to `localAddress`, so the server sees another caller. */
+function callFrom(localAddress: string, url: string, method: string, headers: Record<string, string>, body?: string): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(url, { method, headers, localAddress }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (text += chunk));
+      res.on('end', () => {
+        const answerHeaders = new Headers();
+        for (const [name, value] of Object.entries(res.headers)) if (typeof value === 'string') answerHeaders.set(name, value);
+        resolve({ status: res.statusCode ?? 0, body: parsed(text), text, headers: answerHeaders });
+      });
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
 }
 
 async function startTestServer(): Promise<TestServer> {
@@ -44,15 +74,14 @@ async function startTestServer(): Promise<TestServer> {
       headers['Content-Type'] = headers['Content-Type'] ?? 'application/json';
       body = typeof opts.body === 'string' ? opts.body : JSON.stringify(opts.body);
     }
+    if (opts.from) {
+      if (body !== undefined && typeof body !== 'string') throw new Error('a call from another address takes JSON bodies only');
+      return callFrom(opts.from, server.url + path, method, headers, body);
+    }
     const res = await fetch(server.url + path, { method, headers, body });
     const text = await res.text();
-    let parsed: unknown = undefined;
-    try {
-      parsed = JSON.parse(text);
-    } catch {
-      // not JSON: callers read `text`
-    }
-    return { status: res.status, body: parsed, text, headers: res.headers };
+    // Not JSON: callers read `text`.
+    return { status: res.status, body: parsed(text), text, headers: res.headers };
   };
   const signIn = async (email = ANNA, password = PASSWORD) => {
     const res = await call('POST', 'api/auth/login', {

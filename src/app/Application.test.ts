@@ -60,14 +60,18 @@ function setup(opts: { store?: Record<string, string>; refreshAnswer?: object; p
     sendBraze: jest.fn(),
     now: () => NOW,
     log: jest.fn(),
+    connectivity: { addReturnListener: jest.fn((listener: () => void) => ((connectionBack = listener), { remove: jest.fn() })) },
+    retryPendingLogouts: jest.fn(async () => undefined),
+    retryPendingAvatar: jest.fn(async () => undefined),
   };
+  let connectionBack = () => {};
   const app = new Application(push, tasks, api, user, env as unknown as ApplicationEnv);
   const moveTo = async (state: string) => {
     appStateListener!(state);
     await flush();
   };
   const refreshTokenTo = (token: string) => tokenRefreshed(token);
-  return { app, store, push, tasks, api, user, env, moveTo, removeForeground, removeBackground, removeTokenRefresh, refreshTokenTo };
+  return { app, store, push, tasks, api, user, env, moveTo, connectionBack: () => connectionBack(), removeForeground, removeBackground, removeTokenRefresh, refreshTokenTo };
 }
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
@@ -198,6 +202,17 @@ describe('init', () => {
     expect(tasks.getActiveJobs).toHaveBeenCalledTimes(1);
     expect(appOpenPairs(env)).toBe(1);
     expect([app.inited, app.initialisation]).toEqual([true, false]);
+  });
+
+  it('sends kept sign-outs and pictures again at the start and each time the connection returns', async () => {
+    const { app, env, connectionBack } = setup();
+    await app.init();
+    expect(env.retryPendingLogouts).toHaveBeenCalledTimes(1);
+    expect(env.retryPendingAvatar).toHaveBeenCalledTimes(1);
+    connectionBack();
+    connectionBack();
+    expect(env.retryPendingLogouts).toHaveBeenCalledTimes(3);
+    expect(env.retryPendingAvatar).toHaveBeenCalledTimes(3);
   });
 
   it('stays blocked after a failure inside', async () => {

@@ -3,6 +3,8 @@ import { inject, injectable, unmanaged } from '@/app/di';
 import { alerts } from '@/platform/alerts';
 import type { AlertsFacility } from '@/platform/alerts/types';
 import { appState } from '@/platform/appState';
+import { connectivity } from '@/platform/connectivity';
+import type { ConnectivityFacility } from '@/platform/connectivity/types';
 import type { AppStateFacility } from '@/platform/appState/types';
 import type { LinkEvent } from '@/platform/linking/types';
 import { AuthorizationStatus, type RemoteMessage, type Unsubscribe } from '@/platform/push/types';
@@ -10,6 +12,8 @@ import { storage } from '@/platform/storage';
 import type { KeyValueStore } from '@/platform/storage/types';
 import { SendBraze, SendFirebase } from '@/services/analytics';
 import { TOKEN_KEY } from '@/services/ApiService';
+import { retryPendingAvatar } from '@/screens/auth/uploadServiceAvatar';
+import { retryPendingLogouts } from '@/services/pendingLogout';
 import { redact } from '@/services/redact';
 import { isKeptAnswer } from '@/services/types';
 
@@ -64,6 +68,10 @@ export interface ApplicationEnv {
   sendBraze: (type: number, name: string, attributes?: Record<string, unknown>) => unknown;
   now: () => number;
   log: (...args: unknown[]) => void;
+  /** Work that did not reach the server goes again at start and when the connection returns. */
+  connectivity?: Pick<ConnectivityFacility, 'addReturnListener'>;
+  retryPendingLogouts?: () => Promise<void>;
+  retryPendingAvatar?: () => Promise<void>;
 }
 
 export const defaultApplicationEnv = (): ApplicationEnv => ({
@@ -74,6 +82,9 @@ export const defaultApplicationEnv = (): ApplicationEnv => ({
   sendBraze: SendBraze,
   now: () => Date.now(),
   log: (...args) => console.log(...args),
+  connectivity,
+  retryPendingLogouts,
+  retryPendingAvatar,
 });
 
 const BLOCKING_REFRESH_CODES = ['user_banned', 'login_failed'];
@@ -101,6 +112,13 @@ export class Application {
   init = async (): Promise<void> => {
     if (this.initialisation || this.inited) return;
     this.initialisation = true;
+    const { retryPendingLogouts: logouts, retryPendingAvatar: avatar } = this.env;
+    const retryKept = () => {
+      void logouts?.();
+      void avatar?.();
+    };
+    retryKept();
+    this.env.connectivity?.addReturnListener(retryKept);
     if (this.prevAppState === '') {
       await this.refreshToken('active');
       this.sendAppOpen();

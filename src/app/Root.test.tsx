@@ -6,7 +6,7 @@ import { memoryStore } from '@/test/servicesFakes';
 import { renderWithContainer } from '@/test/renderWithContainer';
 import '@/test/shellMocks';
 
-import { TASKS_CONTROLLER_TYPE } from './identifiers';
+import { TASKS_CONTROLLER_TYPE, USER_CONTROLLER_TYPE } from './identifiers';
 import { RootContent, type RootEnv } from './Root';
 
 type LinkListener = (event: { url: string }) => void;
@@ -70,6 +70,7 @@ function setup(opts: {
   };
   const user = observable({
     userLoggedIn: false,
+    clearMember: jest.fn(),
     setUserLoggedIn(value = false) {
       calls.push(`setUserLoggedIn ${value}`);
       this.userLoggedIn = value;
@@ -81,7 +82,7 @@ function setup(opts: {
     getActiveJobs: jest.fn(async () => undefined),
     clearActiveJobs: jest.fn(),
   });
-  const view = renderWithContainer(<RootContent app={app} user={user} env={env} />, { [TASKS_CONTROLLER_TYPE]: tasks });
+  const view = renderWithContainer(<RootContent app={app} user={user} env={env} />, { [TASKS_CONTROLLER_TYPE]: tasks, [USER_CONTROLLER_TYPE]: user });
   return { ...view, calls, store, env, app, user, tasks, removeLinkListener, link: (url: string) => linkListener!({ url }) };
 }
 

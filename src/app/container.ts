@@ -1,6 +1,8 @@
 import './decoratorMetadata';
 
+import { connectivity } from '@/platform/connectivity';
 import { ApiService, setUnauthenticatedHandler } from '@/services/ApiService';
+import { apiUrl } from '@/services/config';
 import { PushService } from '@/services/PushService';
 import { TasksController } from '@/services/TasksController';
 import { UserController } from '@/services/UserController';
@@ -18,3 +20,6 @@ export const UserControllerContainer = appContainer.get<UserController>(USER_CON
 
 // An upload answered "unauthenticated": sign out the way the token-refresh failure does.
 setUnauthenticatedHandler(() => void App.logout());
+
+// Where the phone's connection watch asks whether the server can be reached again.
+connectivity.setProbeUrl(apiUrl);

@@ -1,5 +1,6 @@
 import { injectable } from '@/app/di';
 
+import { connectivity } from '@/platform/connectivity';
 import { files } from '@/platform/files';
 import { http } from '@/platform/http';
 import { storage } from '@/platform/storage';
@@ -84,7 +85,10 @@ export async function sendRequest<T>(
       payload = JSON.stringify(body);
     }
     logRequest('REQUEST', redactUrl(url), logText({ method, headers: loggableHeaders(headers), body: redactBody(payload) }));
-    const response = await http.fetch(url, { method, headers, body: payload });
+    const response = await http.fetch(url, { method, headers, body: payload }).catch((error: unknown) => {
+      connectivity.reportFailure();
+      throw error;
+    });
     const result = await read(response);
     logRequest('RESPONSE', redactUrl(response.url || url), logText(result));
     return result;

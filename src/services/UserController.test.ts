@@ -122,6 +122,51 @@ describe('logout', () => {
     expect(Object.fromEntries(store.data)).toEqual({ first_open: 'false', remote: 'true' });
     expect(controller.userLoggedIn).toBe(false);
   });
+
+  it.each([
+    ['no answer', NETWORK_FAILURE, '["t"]'],
+    ['an HTML error page', NON_JSON, '["t"]'],
+    ['the server ended it', { code: 'logged_out' }, undefined],
+    ['the token was unknown already', { code: 'unauthenticated' }, undefined],
+  ])('after %s keeps the token to be ended later only when needed, and drops the unsent inputs', async (_case, answer, kept) => {
+    store.data.set('taskDraft:5', '{"9:0":{"message":"Annas Text"}}');
+    api.logout.mockResolvedValueOnce(answer as never);
+    await controller.logout();
+    expect(store.data.get('ZD-pending-logout')).toBe(kept);
+    expect(store.data.has('taskDraft:5')).toBe(false);
+    expect(store.data.has('ZD-token')).toBe(false);
+  });
+});
+
+describe('clearMember', () => {
+  it('forgets the member, balance and lists, and drops answers asked for before it', async () => {
+    const answers: Record<string, (value: never) => void> = {};
+    await controller.getUserData();
+    await controller.getBalanceHistory();
+    await controller.getPayout();
+    api.getProfileData.mockImplementationOnce(() => new Promise((resolve) => (answers.profile = resolve)));
+    api.getBalanceHistory.mockImplementationOnce(() => new Promise((resolve) => (answers.history = resolve)));
+    api.getPayout.mockImplementationOnce(() => new Promise((resolve) => (answers.payout = resolve)));
+    const late = [controller.getUserData(), controller.getBalanceHistory(), controller.getPayout()];
+
+    controller.clearMember();
+    expect(controller.userData).toEqual({});
+    expect(controller.balanceHistory).toEqual({});
+    expect(controller.payout).toBeUndefined();
+    // The next member's first load is not held back by the one still running.
+    const next = { user: { id: 6, name: 'Max' } };
+    api.getProfileData.mockResolvedValueOnce(next);
+    await controller.getUserData();
+    expect(controller.userData).toEqual(next);
+
+    answers.profile(PROFILE as never);
+    answers.history([{ id: 1 }] as never);
+    answers.payout({ status: 1 } as never);
+    await Promise.all(late);
+    expect(controller.userData).toEqual(next);
+    expect(controller.balanceHistory).toEqual({});
+    expect(controller.payout).toBeUndefined();
+  });
 });
 
 describe('getBalanceHistory', () => {
@@ -133,7 +178,7 @@ describe('getBalanceHistory', () => {
     await controller.getBalanceHistory();
     expect(api.getBalanceHistory.mock.calls).toEqual([['completed'], ['pending']]);
     expect(controller.balanceHistory).toEqual({ completed, pending });
-    expect(controller.balanceHistoryFailed).toBe(false);
+    expect(controller.historyFailed).toBe(false);
   });
 
   it.each([
@@ -144,10 +189,10 @@ describe('getBalanceHistory', () => {
     api.getBalanceHistory.mockResolvedValueOnce(completed).mockResolvedValueOnce(failure);
     await controller.getBalanceHistory();
     expect(controller.balanceHistory).toEqual({ completed: [], pending: [] });
-    expect(controller.balanceHistoryFailed).toBe(true);
+    expect(controller.historyFailed).toBe(true);
     api.getBalanceHistory.mockResolvedValueOnce([]).mockResolvedValueOnce([]);
     await controller.getBalanceHistory();
-    expect(controller.balanceHistoryFailed).toBe(false);
+    expect(controller.historyFailed).toBe(false);
   });
 });
 

@@ -5,13 +5,15 @@ import { API_SERVICE_TYPE } from '@/app/identifiers';
 import { alerts } from '@/platform/alerts';
 import { liveness } from '@/platform/liveness';
 import { storage } from '@/platform/storage';
+import { clearMemberDrafts } from '@/screens/task/taskDrafts';
 
 import { ActionKey } from './ActionKey';
 import { SendBraze, SendFirebase } from './analytics';
-import { TOKEN_KEY, type ApiService } from './ApiService';
+import { TOKEN_KEY, USER_ID_KEY, type ApiService } from './ApiService';
 import { apiUrl, FACE_TEC_DEVICE_KEY, PUBLIC_FACE_SCAN_ENCRYPTION_KEY, settings } from './config';
 import { CHECKING_TEXT, type Checked } from './outcome';
 import { readAmount, sameCents } from './readAmount';
+import { keepForLogout, logoutEnded } from './pendingLogout';
 import { redact } from './redact';
 import {
   isKeptAnswer,
@@ -93,40 +95,60 @@ export class UserController {
   userLoggedIn = false;
   /**
    * The last `auth/fullInfo` answer that held the member. A failed load keeps the one before, so
-   * the header keeps its balance; a refusal that ends the sign-in is kept (the sign-out clears it).
+   * the header keeps its balance; a refusal that ends the sign-in is kept until the sign-out
+   * clears everything of the member.
    */
   userData: ApiResult<ProfileRecord> = {};
   /** The last load brought no member (no connection, an error page, a refusal). */
   lastLoadFailed = false;
   balanceHistory: BalanceHistory = {};
-  /** The last history load failed: its empty lists say nothing about the member's entries. */
-  balanceHistoryFailed = false;
+  /** The last history load brought no lists (offline, an error page, a refusal). */
+  historyFailed = false;
   gettingUserData = false;
 
   /** The last `payouts` answer. */
   payout: ApiResult | undefined = undefined;
   /** True while the liveness kit is being initialised. */
   initializatingFaceSDK = false;
+  /** Counts sign-outs, so an answer asked for the previous member is dropped. */
+  private session = 0;
 
   /** The key of the redemption under way, kept until it has a readable answer. */
   readonly voucherKey = new ActionKey();
 
   constructor(@inject(API_SERVICE_TYPE) readonly api: ApiService) {
-    makeAutoObservable(this, { api: false, payout: false, initializatingFaceSDK: false, voucherKey: false });
+    makeAutoObservable<this, 'session'>(this, { api: false, payout: false, initializatingFaceSDK: false, voucherKey: false, session: false });
   }
 
   setUserLoggedIn(value = false) {
     this.userLoggedIn = value;
   }
 
-  /** Sign-out routine: events, server sign-out, stored identity removed. */
+  /** When the signed-out screens appear: on a shared device the next member sees nothing of this one. */
+  clearMember() {
+    this.session += 1;
+    this.userData = {};
+    this.lastLoadFailed = false;
+    this.balanceHistory = {};
+    this.historyFailed = false;
+    this.payout = undefined;
+    // A load still running for the previous member must not hold back the next member's first one.
+    this.gettingUserData = false;
+  }
+
+  /**
+   * Sign-out routine: events, server sign-out, stored identity and unsent inputs removed. A server
+   * sign-out that failed is kept and sent again later.
+   */
   async logout(): Promise<void> {
     try {
       // Set first, so the change to false is seen even when the flag was already false.
       this.setUserLoggedIn(true);
       SendBraze(1, 'user_logged_out');
       void SendFirebase('user_logged_out', {});
-      await this.api.logout();
+      const [token, member] = await Promise.all([storage.getItem(TOKEN_KEY), storage.getItem(USER_ID_KEY)]);
+      if (!logoutEnded(await this.api.logout())) await keepForLogout(token);
+      await clearMemberDrafts(member);
       await storage.multiRemove(SIGN_OUT_KEYS);
       this.setUserLoggedIn(false);
     } catch (error) {
@@ -155,8 +177,10 @@ export class UserController {
       return undefined;
     }
     this.gettingUserData = true;
+    const session = this.session;
     try {
       const answer = await this.api.getProfileData();
+      if (session !== this.session) return undefined;
       const endsSignIn = typeof answer.code === 'string' && ENDS_SIGN_IN.includes(answer.code);
       if (endsSignIn) {
         void this.logout();
@@ -169,25 +193,28 @@ export class UserController {
       return answer;
     } finally {
       runInAction(() => {
-        this.gettingUserData = false;
+        if (session === this.session) this.gettingUserData = false;
       });
     }
   }
 
   async getBalanceHistory(): Promise<void> {
+    const session = this.session;
     try {
       const completed = await this.loadHistory('completed');
       const pending = await this.loadHistory('pending');
+      if (session !== this.session) return;
       runInAction(() => {
         this.balanceHistory.completed = completed;
         this.balanceHistory.pending = pending;
-        this.balanceHistoryFailed = false;
+        this.historyFailed = false;
       });
     } catch (error) {
+      if (session !== this.session) return;
       runInAction(() => {
         this.balanceHistory.completed = [];
         this.balanceHistory.pending = [];
-        this.balanceHistoryFailed = true;
+        this.historyFailed = true;
       });
       console.log(`Error: ${errorMessage(error)}`);
     }
@@ -204,7 +231,9 @@ export class UserController {
   }
 
   async getPayout(): Promise<void> {
-    this.payout = await this.api.getPayout();
+    const session = this.session;
+    const answer = await this.api.getPayout();
+    if (session === this.session) this.payout = answer;
   }
 
   async postVoucher(code = '', close: () => void = () => {}, onChecking: (text: string | null) => void = () => {}): Promise<void> {

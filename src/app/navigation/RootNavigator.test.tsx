@@ -4,18 +4,22 @@ import React from 'react';
 
 import type { ApiService } from '@/services/ApiService';
 import { TasksController } from '@/services/TasksController';
+import { UserController } from '@/services/UserController';
 import { renderWithContainer } from '@/test/renderWithContainer';
 import '@/test/shellMocks';
 
-import { TASKS_CONTROLLER_TYPE } from '../identifiers';
+import { TASKS_CONTROLLER_TYPE, USER_CONTROLLER_TYPE } from '../identifiers';
 import { RootNavigator } from './RootNavigator';
 import type { RootStackParamList, StartRoute } from './routes';
+
+jest.mock('@/services/analytics', () => ({ SendBraze: jest.fn(), SendFirebase: jest.fn() }));
 
 /** The navigators with a real tasks controller whose profile answers for `member.current`. */
 async function setup(start: StartRoute, counts: Record<string, number>, first: string) {
   const member = { current: first };
   const api = { getProfileData: jest.fn(async () => ({ user: { jobs_active_count: counts[member.current] } })) };
   const tasks = new TasksController(api as unknown as ApiService);
+  const user = new UserController({ getProfileData: async () => ({ user: { name: member.current } }) } as unknown as ApiService);
   // The start-up loads the count before the tabs exist when a member is signed in.
   if (start === 'MainStack') await tasks.getActiveJobs();
   const ref = createNavigationContainerRef<RootStackParamList>();
@@ -23,7 +27,7 @@ async function setup(start: StartRoute, counts: Record<string, number>, first: s
     <NavigationContainer ref={ref}>
       <RootNavigator initialRouteName={start} showGame={0} />
     </NavigationContainer>,
-    { [TASKS_CONTROLLER_TYPE]: tasks },
+    { [TASKS_CONTROLLER_TYPE]: tasks, [USER_CONTROLLER_TYPE]: user },
   );
   // As the dashboard's forced sign-out and the profile's sign-out leave the tabs.
   const signOut = () => act(() => ref.dispatch(StackActions.replace('AuthStack', { screen: 'LoginScreen' })));
@@ -31,14 +35,16 @@ async function setup(start: StartRoute, counts: Record<string, number>, first: s
     member.current = who;
     await act(async () => ref.navigate('MainStack'));
   };
-  return { api, tasks, signOut, signIn };
+  return { api, tasks, user, signOut, signIn };
 }
 
 const badge = () => within(screen.getByTestId('tab.jobs')).queryByText(/^\d+$/);
 
 describe('active-jobs badge across members', () => {
   it('forgets the count at sign-out and shows the next member\'s after the sign-in', async () => {
-    const { api, tasks, signOut, signIn } = await setup('MainStack', { anna: 2, max: 0, lena: 3 }, 'anna');
+    const { api, tasks, user, signOut, signIn } = await setup('MainStack', { anna: 2, max: 0, lena: 3 }, 'anna');
+    await user.getUserData();
+    expect(user.userData.user).toEqual({ name: 'anna' });
     expect(await screen.findByText('Meine Jobs')).toBeTruthy();
     expect(badge()).toHaveTextContent('2');
     // Known from the start-up: the tabs ask no second time.
@@ -47,6 +53,7 @@ describe('active-jobs badge across members', () => {
     signOut();
     expect(await screen.findByText('LoginScreen screen')).toBeTruthy();
     expect(tasks.jobsActiveCount).toBe(0);
+    expect(user.userData).toEqual({});
 
     await signIn('max');
     await waitFor(() => expect(api.getProfileData).toHaveBeenCalledTimes(2));

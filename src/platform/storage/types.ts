@@ -7,7 +7,7 @@ export interface KeyValueStore {
 }
 
 /** Keys that native builds keep in the system's secure store (Keychain / Keystore). */
-export const SECURE_KEYS: readonly string[] = ['ZD-token'];
+export const SECURE_KEYS: readonly string[] = ['ZD-token', 'ZD-pending-logout'];
 
 /**
  * Kept in the ordinary store, which an uninstall removes; the system's secure store may outlive

@@ -1,10 +1,9 @@
 import React, { useEffect, useId, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { linking } from '@/platform/linking';
-
 import { buildSrcDoc, FRAME_MESSAGE_TAG } from './buildSrcDoc';
-import { navigationDecision, originOf } from './navigationPolicy';
+import { frameSandbox, isAppPage } from './frameSandbox';
+import { originOf } from './navigationPolicy';
 import type { WebViewProps } from './types';
 
 /**
@@ -12,13 +11,13 @@ import type { WebViewProps } from './types';
  * - Inline pages ({html}) get the page bridge (window.ReactNativeWebView.postMessage) and both
  *   injected scripts. They run sandboxed without the app's origin, like a native web view, so
  *   their scripts cannot read the app's storage (and have no localStorage of their own).
- * - Addresses ({uri}) load sandboxed too: the page keeps its own origin and may open new tabs,
- *   but cannot navigate the app's window. A browser lets the app run scripts only in same-origin
- *   pages, so injected scripts run there after load and are skipped for other origins; such a page
- *   can still post strings to the app with window.parent.postMessage, taken only while the frame
- *   shows a page of the source's origin or of `allowedOrigins`. In a same-origin page (the app's
- *   own pages) the bridge and the injected script are set up after load, and links go where the
- *   native view would send them: other sites to the browser, refused addresses nowhere.
+ * - Addresses ({uri}) load sandboxed too: the page may open new tabs but cannot navigate the app's
+ *   window. No page runs with the app's origin, whose storage holds the member's token: a page of
+ *   another origin keeps its own, one of the app's origin gets an opaque one. The app cannot reach
+ *   into either, so injected scripts are skipped; the page may post strings to the app with
+ *   window.parent.postMessage, taken only from this frame and while it shows a page of the
+ *   source's origin or of `allowedOrigins` (origin "null" for a page of the app's origin). The
+ *   shipped pages bring such a bridge of their own, and open other sites in a new tab themselves.
  * - Without a source the frame shows an empty page and still reports its load.
  */
 export function WebView({
@@ -57,6 +56,9 @@ export function WebView({
     [html, baseUrl, frameId, javaScriptEnabled, injectedJavaScript, injectedJavaScriptBeforeContentLoaded],
   );
 
+  const appOrigin = typeof window !== 'undefined' ? window.location.origin : '';
+  const appPage = html === null && isAppPage(uri, appOrigin);
+
   const origins = useMemo(() => {
     const own = uri ? originOf(uri) : null;
     return [...(allowedOrigins ?? []), ...(own ? [own] : [])];
@@ -74,41 +76,15 @@ export function WebView({
           const { data, url } = payload as { data: string; url?: string };
           onMessageRef.current?.(data, url);
         }
-      } else if (typeof payload === 'string' && origins.includes(event.origin)) {
+      } else if (typeof payload === 'string' && (appPage ? event.origin === 'null' : origins.includes(event.origin))) {
         onMessageRef.current?.(payload, uri ?? undefined);
       }
     };
     window.addEventListener('message', onWindowMessage);
     return () => window.removeEventListener('message', onWindowMessage);
-  }, [frameId, uri, html, origins]);
+  }, [frameId, uri, html, origins, appPage]);
 
-  const onLoad = () => {
-    if (uri !== null) {
-      const win = frame.current?.contentWindow;
-      let doc: Document | null = null;
-      try {
-        doc = win?.document ?? null;
-      } catch {
-        // another origin: the browser does not let us in
-      }
-      if (win && doc) {
-        keepLinksInside(doc, origins, uri);
-        if (javaScriptEnabled) {
-          // The page's bridge to the app, as in the native web view.
-          Object.defineProperty(win, 'ReactNativeWebView', {
-            configurable: true,
-            value: { postMessage: (data: unknown) => onMessageRef.current?.(String(data), String(win.location.href)) },
-          });
-          if (injectedJavaScript) {
-            const script = doc.createElement('script');
-            script.textContent = injectedJavaScript;
-            doc.body?.appendChild(script);
-          }
-        }
-      }
-    }
-    onLoadEnd?.();
-  };
+  const onLoad = () => onLoadEnd?.();
 
   return (
     <View style={[styles.container, style]} testID={testID}>
@@ -116,33 +92,12 @@ export function WebView({
         ref: frame,
         src: uri ?? undefined,
         srcDoc,
-        sandbox:
-          html !== null
-            ? `${javaScriptEnabled ? 'allow-scripts ' : ''}allow-forms allow-popups`
-            : // No allow-top-navigation: the page's scripts and links cannot take over the app's window.
-              `${javaScriptEnabled ? 'allow-scripts ' : ''}allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox`,
+        sandbox: frameSandbox({ inline: html !== null, uri, appOrigin }, javaScriptEnabled),
         onLoad,
         title: accessibilityLabel ?? testID ?? 'web view',
         style: { border: 0, width: '100%', height: '100%', flex: 1 },
       })}
     </View>
-  );
-}
-
-/** Links of the page follow the native view's rules: other sites open in the browser. */
-function keepLinksInside(doc: Document, origins: readonly string[], ownPage: string) {
-  doc.addEventListener(
-    'click',
-    (event) => {
-      const target = event.target as Element | null;
-      const link = target?.closest?.('a[href]') as HTMLAnchorElement | null;
-      if (!link) return;
-      const decision = navigationDecision(link.href, origins, ownPage);
-      if (decision === 'load') return;
-      event.preventDefault();
-      if (decision === 'outside') void linking.openURL(link.href);
-    },
-    true,
   );
 }
 

@@ -1,13 +1,18 @@
+import { buildSettings } from '@/platform/buildSettings';
+
 import type { LocalPage } from './types';
 
-/** The folder of the web build from which the shipped pages are served. */
+/** The folder from which the shipped pages are served. */
 export const LOCAL_PAGES_PATH = 'comparison/';
 
-/** The shipped page `file` ("1kfz.html"), served beside the web build, in a same-origin frame. */
+/**
+ * The shipped page `file` ("1kfz.html") in the browser build. It is served by the platform's
+ * stand-in server, not beside the app: on another origin its scripts cannot reach the app's
+ * storage, and the page talks to the app through its own bridge (see the comparison page build).
+ */
 export function localPage(file: string): LocalPage {
-  const origin = typeof window !== 'undefined' ? window.location.origin : '';
   return {
-    source: { uri: `${origin}/${LOCAL_PAGES_PATH}${file}` },
+    source: { uri: `${buildSettings.apiUrl}${LOCAL_PAGES_PATH}${file}` },
     afterFirstLoad: false,
     allowFileAccess: false,
   };

@@ -2,6 +2,7 @@ import React from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
 
 import { AuthHeader } from '@/components/AuthHeader';
+import { useWaitNotice } from '@/components/useLongWait';
 
 import { authStyles as s } from './authStyles';
 import { LoadingDialog } from './LoadingDialog';
@@ -14,19 +15,23 @@ import { LoadingDialog } from './LoadingDialog';
 export function AuthFormPage({
   name,
   busy,
+  onStopWaiting,
   dialogs,
   overHeader,
   children,
 }: {
   name: string;
   busy?: boolean;
+  /** Lifts the cover once the member stops a wait that takes longer than usual. */
+  onStopWaiting?: () => void;
   dialogs?: React.ReactNode;
   overHeader?: React.ReactNode;
   children: React.ReactNode;
 }) {
+  const wait = useWaitNotice(!!busy && !!onStopWaiting, onStopWaiting ?? noStop);
   return (
     <View style={s.screen} testID={`${name}.screen`}>
-      {busy !== undefined ? <LoadingDialog visible={busy} testID={`${name}.loading`} /> : null}
+      {busy !== undefined ? <LoadingDialog visible={busy} testID={`${name}.loading`} wait={onStopWaiting ? wait : undefined} /> : null}
       {dialogs}
       <AuthHeader />
       {overHeader}
@@ -38,3 +43,5 @@ export function AuthFormPage({
     </View>
   );
 }
+
+function noStop() {}

@@ -24,6 +24,7 @@ export function ForgotPassword({ navigation }: { navigation: AuthNavigation }) {
   const later = useLater();
   const [email, setEmail] = useState('');
   const [busy, setBusy] = useState(false);
+  const stopWaiting = () => setBusy(false);
 
   const reset = async () => {
     if (busy) return;
@@ -67,7 +68,7 @@ export function ForgotPassword({ navigation }: { navigation: AuthNavigation }) {
   );
 
   return (
-    <AuthFormPage name="forgot" overHeader={back} busy={busy}>
+    <AuthFormPage name="forgot" overHeader={back} busy={busy} onStopWaiting={stopWaiting}>
       <View style={s.logo}>
         <ZandoroLogo height={164} testID="forgot.logo" />
       </View>

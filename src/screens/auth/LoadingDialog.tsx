@@ -1,12 +1,23 @@
 import React from 'react';
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
-/** Full-screen white cover with a spinner while a sign-in request runs; the member cannot close it. */
-export function LoadingDialog({ visible, testID }: { visible: boolean; testID?: string }) {
+import { LongWaitNotice } from '@/components/LongWaitNotice';
+import type { LongWait } from '@/components/useLongWait';
+
+/**
+ * Full-screen white cover with a spinner while a sign-in request runs; the member cannot close it,
+ * but may stop waiting once it takes longer than usual.
+ */
+export function LoadingDialog({ visible, testID, wait }: { visible: boolean; testID?: string; wait?: Pick<LongWait, 'long' | 'keepWaiting' | 'stop'> }) {
   return (
     <Modal visible={visible} transparent animationType="none" onRequestClose={ignore} statusBarTranslucent>
       <View style={styles.backdrop} testID={testID}>
         <ActivityIndicator size="large" color="#54E89D" accessibilityLabel="Wird geladen" />
+        {wait ? (
+          <View style={styles.notice}>
+            <LongWaitNotice wait={wait} />
+          </View>
+        ) : null}
       </View>
     </Modal>
   );
@@ -17,4 +28,5 @@ function ignore() {}
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  notice: { alignSelf: 'stretch', paddingHorizontal: 25 },
 });

@@ -71,7 +71,7 @@ export function LoginScreen({ navigation }: { navigation: AuthNavigation }) {
     : undefined;
 
   return (
-    <AuthFormPage name="login" busy={form.busy}>
+    <AuthFormPage name="login" busy={form.busy} onStopWaiting={form.stopWaiting}>
       <View style={s.logo}>
         <ZandoroLogo height={164} testID="login.logo" />
       </View>

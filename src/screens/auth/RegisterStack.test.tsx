@@ -141,9 +141,15 @@ describe('RegisterStack registration', () => {
   });
 
   it.each([
-    ['a network failure', new TypeError('Network request failed')],
-    ['an answer without a session', { code: 'server_error' }],
-  ])('reports %s as "Oops" 850 ms after the cover closed', async (_name, answer) => {
+    ['a network failure', new TypeError('Network request failed'), 'Oops', 'Something went wrong, please try again later'],
+    ['a refusal without a session', { code: 'server_error' }, 'Oops', 'Something went wrong, please try again later'],
+    [
+      'an answer that is not JSON',
+      new SyntaxError('Unexpected token <'),
+      'Registrierung nicht bestätigt',
+      'Wir konnten nicht prüfen, ob dein Konto angelegt wurde. Bitte melde dich zuerst mit deiner E-Mail-Adresse und deinem Passwort an; klappt das nicht, registriere dich erneut.',
+    ],
+  ])('reports %s 850 ms after the cover closed', async (_name, answer, title, message) => {
     answerRequests({ 'auth/signup': answer });
     renderRegister();
     fill({ firstName: 'Max', lastName: 'Muster', email: 'max@zandoro.de', password: 'geheim1' });
@@ -152,7 +158,7 @@ describe('RegisterStack registration', () => {
     await act(async () => jest.advanceTimersByTime(849));
     expect(recordedAlerts).toEqual([]);
     await act(async () => jest.advanceTimersByTime(1));
-    expect(lastAlert()).toMatchObject({ title: 'Oops', message: 'Something went wrong, please try again later' });
+    expect(lastAlert()).toMatchObject({ title, message });
     expect(fakeStore.setItem).not.toHaveBeenCalled();
   });
 });

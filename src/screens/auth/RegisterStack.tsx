@@ -12,7 +12,7 @@ import { directRequest } from '@/services/directRequest';
 import { AuthField } from './AuthField';
 import { AuthFormPage } from './AuthFormPage';
 import { PersonIcon } from './AuthIcons';
-import { enterApp, sendRegistered, sessionOf, type AuthAnswer, type AuthNavigation } from './authSession';
+import { enterApp, isUncheckedAnswer, sendRegistered, sessionOf, type AuthAnswer, type AuthNavigation } from './authSession';
 import { AuthSwitchLink } from './AuthSwitchLink';
 import { EmailField, PasswordField } from './CredentialFields';
 import { GradientButton } from './GradientButton';
@@ -51,8 +51,9 @@ export function RegisterStack({ navigation }: { navigation: AuthNavigation }) {
 
   const register = async () => {
     setBusy(true);
+    let answer: AuthAnswer | undefined;
     try {
-      const answer = await directRequest<AuthAnswer>('auth/signup', {
+      answer = await directRequest<AuthAnswer>('auth/signup', {
         method: 'POST',
         body: {
           name: firstName,
@@ -77,7 +78,8 @@ export function RegisterStack({ navigation }: { navigation: AuthNavigation }) {
       sendRegistered('email', session);
       setBusy(false);
     } catch (error) {
-      form.fail('register', error);
+      if (isUncheckedAnswer(error, answer)) form.failUnchecked('register', error, 'mit deiner E-Mail-Adresse und deinem Passwort');
+      else form.fail('register', error);
     }
   };
 
@@ -97,7 +99,7 @@ export function RegisterStack({ navigation }: { navigation: AuthNavigation }) {
     : undefined;
 
   return (
-    <AuthFormPage name="register" busy={form.busy} dialogs={<LegalDialog page={legalPage} onClose={() => setLegalPage(null)} />}>
+    <AuthFormPage name="register" busy={form.busy} onStopWaiting={form.stopWaiting} dialogs={<LegalDialog page={legalPage} onClose={() => setLegalPage(null)} />}>
       <Text style={styles.title} testID="register.title">
         Los Geht’s
       </Text>

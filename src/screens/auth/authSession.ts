@@ -31,6 +31,22 @@ export interface AuthNavigation {
 
 export const SESSION_KEYS = ['ZD-token', 'ZD-refresh-token-date', 'ZD-id', 'ZD-login_type'] as const;
 
+/** The registration's answer could not be read: whether the account was made is unknown. */
+export const UNCHECKED_TITLE = 'Registrierung nicht bestätigt';
+export const uncheckedText = (how: string) =>
+  `Wir konnten nicht prüfen, ob dein Konto angelegt wurde. Bitte melde dich zuerst ${how} an; klappt das nicht, registriere dich erneut.`;
+
+/**
+ * True when a registration failed with an answer that says nothing: not JSON, or JSON that is
+ * neither a session nor a refusal. Such an account may exist already.
+ */
+export function isUncheckedAnswer(error: unknown, answer?: unknown): boolean {
+  if (error instanceof SyntaxError) return true;
+  if (!answer || typeof answer !== 'object') return false;
+  const { code, status } = answer as { code?: unknown; status?: unknown };
+  return typeof code !== 'string' && status !== 'error';
+}
+
 /** The session an answer carries; an answer without token or id is a failure. */
 export function sessionOf(answer: AuthAnswer | null | undefined): Session {
   const token = answer?.access_token;

@@ -17,7 +17,7 @@ import {
 } from '@/test/authFakes';
 
 import { signUpWithService, type ServiceIdentity } from './signUpWithService';
-import { uploadServiceAvatar } from './uploadServiceAvatar';
+import { PENDING_AVATAR_KEY, retryPendingAvatar, uploadServiceAvatar } from './uploadServiceAvatar';
 
 const nina: ServiceIdentity = { email: 'nina@gmail.com', givenName: 'Nina', familyName: 'Neumann', photo: 'https://lh3.example/nina.png' };
 const apple: ServiceIdentity = { email: 'alex@icloud.com', givenName: 'Alex', familyName: 'Apfel', photo: '', identityToken: 'apple-jwt' };
@@ -118,15 +118,24 @@ describe('signUpWithService', () => {
   });
 
   it.each([
-    ['a network failure', new TypeError('Network request failed')],
-    ['an answer without a session', { code: 'server_error' }],
-  ])('shows nothing on %s', async (_name, answer) => {
-    answerRequests({ 'auth/app/signup/service/google': answer });
-    const d = deps();
-    await signUpWithService(nina, 'google', null, d);
-    expect(recordedAlerts).toEqual([]);
-    expect(fakeStore.setItem).not.toHaveBeenCalled();
-    expect(d.navigation.navigate).not.toHaveBeenCalled();
+    ['a network failure', new TypeError('Network request failed'), 'Oops', 'Something went wrong, please try again later'],
+    ['a refusal without a session', { code: 'server_error' }, 'Oops', 'Something went wrong, please try again later'],
+    ['an answer that is not JSON', new SyntaxError('Unexpected token <'), 'Registrierung nicht bestätigt', /noch einmal mit Google an/],
+    ['JSON that is no session', { access_token: 5, id: 'x' }, 'Registrierung nicht bestätigt', /nicht prüfen, ob dein Konto angelegt wurde/],
+  ])('says so after %s, and stores nothing', async (_name, answer, title, message) => {
+    jest.useFakeTimers();
+    try {
+      answerRequests({ 'auth/app/signup/service/google': answer });
+      const d = deps();
+      await signUpWithService(nina, 'google', null, d);
+      expect(recordedAlerts).toEqual([]);
+      jest.advanceTimersByTime(850);
+      expect(lastAlert()).toMatchObject({ title, message: expect.stringMatching(message) });
+      expect(fakeStore.setItem).not.toHaveBeenCalled();
+      expect(d.navigation.navigate).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
@@ -146,19 +155,47 @@ describe('uploadServiceAvatar', () => {
     expect(journal).toEqual(['request users/9/updateImage', 'braze1 profile_updated', 'firebase profile_updated']);
   });
 
-  it('reports the update once the server answered, even with a body that is not JSON', async () => {
+  it('reports the update once the server answered, even with a body that is not JSON, and keeps such a picture to send again', async () => {
     answerRequests({ 'users/9/updateImage': new SyntaxError('Unexpected token <') });
     await uploadServiceAvatar('tok-9', '9', 'https://lh3.example/nina.png');
-    expect(journal).toEqual(['request users/9/updateImage', 'braze1 profile_updated', 'firebase profile_updated']);
+    expect(journal).toEqual(['request users/9/updateImage', 'braze1 profile_updated', 'firebase profile_updated', 'store ZD-pending-avatar']);
   });
 
   it.each([
     ['the picture cannot be fetched', () => fakeFiles.downloadToCache.mockRejectedValueOnce(new Error('404'))],
     ['the upload fails in transit', () => answerRequests({ 'users/9/updateImage': new TypeError('Network request failed') })],
-  ])('stays silent when %s', async (_name, arrange) => {
+  ])('stays silent when %s, and keeps the picture to send it again later', async (_name, arrange) => {
     arrange();
     await expect(uploadServiceAvatar('tok-9', '9', 'https://lh3.example/nina.png')).resolves.toBeUndefined();
     expect(journal.filter((line) => line.includes('profile_updated'))).toEqual([]);
     expect(recordedAlerts).toEqual([]);
+    expect(JSON.parse(fakeStore.data.get(PENDING_AVATAR_KEY) ?? 'null')).toEqual({ id: '9', photo: 'https://lh3.example/nina.png' });
+  });
+
+  it('sends a kept picture again for its own member only, until the server has it', async () => {
+    const kept = JSON.stringify({ id: '9', photo: 'https://lh3.example/nina.png' });
+    fakeStore.data.set(PENDING_AVATAR_KEY, kept);
+    await retryPendingAvatar();
+    // Nobody signed in: it waits.
+    expect(fakeDirectRequest).not.toHaveBeenCalled();
+    expect(fakeStore.data.get(PENDING_AVATAR_KEY)).toBe(kept);
+
+    fakeStore.data.set('ZD-token', 'tok-9');
+    fakeStore.data.set('ZD-id', '9');
+    answerRequests({ 'users/9/updateImage': new SyntaxError('Unexpected token <') });
+    await retryPendingAvatar();
+    expect(fakeStore.data.get(PENDING_AVATAR_KEY)).toBe(kept);
+
+    answerRequests({ 'users/9/updateImage': { status: 'success' } });
+    await retryPendingAvatar();
+    expect(fakeStore.data.has(PENDING_AVATAR_KEY)).toBe(false);
+
+    // Another member signed in on the device never gets it.
+    fakeStore.data.set(PENDING_AVATAR_KEY, kept);
+    fakeStore.data.set('ZD-id', '10');
+    fakeDirectRequest.mockClear();
+    await retryPendingAvatar();
+    expect(fakeDirectRequest).not.toHaveBeenCalled();
+    expect(fakeStore.data.has(PENDING_AVATAR_KEY)).toBe(false);
   });
 });

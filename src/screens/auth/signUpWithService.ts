@@ -3,10 +3,14 @@ import { alerts } from '@/platform/alerts';
 import { device } from '@/platform/device';
 import { directRequest } from '@/services/directRequest';
 
+import { ALERT_DELAY_MS, FAILURE_TEXT } from './authTiming';
 import {
+  isUncheckedAnswer,
   sendRegistered,
   sessionOf,
   storeSession,
+  UNCHECKED_TITLE,
+  uncheckedText,
   type AuthAnswer,
   type AuthNavigation,
   type PushTokenUpdater,
@@ -41,6 +45,7 @@ export async function signUpWithService(
   authorizationCode: string | null | undefined,
   { app, navigation }: SignUpDeps,
 ): Promise<void> {
+  let answer: AuthAnswer | undefined;
   try {
     const body: Record<string, string> = {};
     if (authorizationCode) body.authorizationCode = authorizationCode;
@@ -52,7 +57,7 @@ export async function signUpWithService(
     body.hash = hash(identity.email);
     if (identity.identityToken) body.identityToken = identity.identityToken;
 
-    const answer = await directRequest<AuthAnswer>(`auth/app/signup/service/${service}`, {
+    answer = await directRequest<AuthAnswer>(`auth/app/signup/service/${service}`, {
       method: 'POST',
       body,
       authenticated: false,
@@ -78,5 +83,11 @@ export async function signUpWithService(
     }
   } catch (error) {
     console.log('signUpWithService', error instanceof Error ? error.message : error);
+    // After the loading cover of the screen has closed.
+    const unchecked = isUncheckedAnswer(error, answer);
+    setTimeout(() => {
+      if (unchecked) alerts.alert(UNCHECKED_TITLE, uncheckedText(`noch einmal mit ${service === 'apple' ? 'Apple' : 'Google'}`));
+      else alerts.alert('Oops', FAILURE_TEXT);
+    }, ALERT_DELAY_MS);
   }
 }

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useAppInjection } from '@/app/Provider';
 import { alerts } from '@/platform/alerts';
 
-import type { AuthNavigation, PushTokenUpdater } from './authSession';
+import { UNCHECKED_TITLE, uncheckedText, type AuthNavigation, type PushTokenUpdater } from './authSession';
 import { ALERT_DELAY_MS, FAILURE_TEXT } from './authTiming';
 import { useLater } from './useLater';
 import { useServiceSignIn, type AuthScreenKind } from './useServiceSignIn';
@@ -25,6 +25,13 @@ export function useAuthForm(kind: AuthScreenKind, navigation: AuthNavigation) {
     later(() => alerts.alert('Oops', FAILURE_TEXT), ALERT_DELAY_MS);
   };
 
+  /** The registration's outcome is unknown: signing in comes before registering again. */
+  const failUnchecked = (label: string, error: unknown, how: string) => {
+    console.log(label, error instanceof Error ? error.message : error);
+    setBusy(false);
+    later(() => alerts.alert(UNCHECKED_TITLE, uncheckedText(how)), ALERT_DELAY_MS);
+  };
+
   return {
     app,
     later,
@@ -36,8 +43,11 @@ export function useAuthForm(kind: AuthScreenKind, navigation: AuthNavigation) {
     togglePasswordHidden: () => setPasswordHidden((hidden) => !hidden),
     busy,
     setBusy,
+    /** The member stopped a long wait: the cover goes, a late answer still counts when it comes. */
+    stopWaiting: () => setBusy(false),
     onGoogle,
     onApple,
     fail,
+    failUnchecked,
   };
 }

@@ -215,7 +215,7 @@ describe('loading the dashboard', () => {
     // Push token withdrawn while still signed in, the keys removed one by one, then the login
     // screen, and only then the server told.
     const removeItem = storage.removeItem as jest.Mock;
-    expect(removeItem.mock.calls.map(([key]) => key)).toEqual(['ZD-id', 'ZD-token', 'ZD-login_type', 'ZD-gold_status']);
+    expect(removeItem.mock.calls.map(([key]) => key)).toEqual(['taskDraft:5', 'ZD-id', 'ZD-token', 'ZD-login_type', 'ZD-gold_status']);
     const logoutCall = request.mock.calls.findIndex(([path]) => path === 'auth/logout');
     const steps = [
       app.updatePushToken.mock.invocationCallOrder[0],

@@ -6,7 +6,11 @@ import { StyleSheet, View } from 'react-native';
 import { APPLICATION_TYPE, TASKS_CONTROLLER_TYPE, USER_CONTROLLER_TYPE } from '@/app/identifiers';
 import { useInjection } from '@/app/Provider';
 import { AppHeader } from '@/components/AppHeader';
+import { LoadFailedNotice } from '@/components/LoadFailedNotice';
+import { LongWaitNotice } from '@/components/LongWaitNotice';
 import { Loader } from '@/components/Loader';
+import { useWaitNotice } from '@/components/useLongWait';
+import { useRetryOnReturn } from '@/components/useRetryOnReturn';
 import { device } from '@/platform/device';
 import { permissions as platformPermissions, type PermissionsFacility } from '@/platform/permissions';
 import { PromoBannerModal } from '@/screens/dashboard/prompts/PromoBannerModal';
@@ -138,7 +142,20 @@ export const ViewScreen = observer(function ViewScreen({ navigation, route }: Vi
   }, [refreshUserState, loadDashboard]);
   const onPlusPress = useCallback(() => restartMainStack(navigation), [navigation]);
 
+  // The working overlay may be lifted once a wait takes longer than usual; each load's own
+  // answer still lands when it comes.
+  const overlayActive = content.loading || wallet.balanceLoading || storyStarting;
+  const [overlayStopped, setOverlayStopped] = useState(false);
+  if (!overlayActive && overlayStopped) setOverlayStopped(false);
+  const stopOverlay = useCallback(() => setOverlayStopped(true), []);
+  const overlayWait = useWaitNotice(overlayActive && !overlayStopped, stopOverlay);
+
   const money = user.userData.user?.money;
+  // Without a member record the header has no balance: it says why instead of standing empty.
+  const memberFailed = !user.userData.user && user.lastLoadFailed && !user.gettingUserData;
+  const retryMember = useCallback(() => void refreshUserState(), [refreshUserState]);
+  useRetryOnReturn(memberFailed, retryMember);
+  useRetryOnReturn(content.loadFailed, loadDashboard);
   const faceIdBanner = user.userData.settings?.faceId_active === true && user.userData.user?.tips?.faceid_banner === true;
   const faceIdInformed = useCallback(() => void user.updateUserFaceIdInformed(), [user]);
 
@@ -150,6 +167,14 @@ export const ViewScreen = observer(function ViewScreen({ navigation, route }: Vi
         redCircle={content.redBadge}
         balanceHandler={wallet.balanceHandler}
       />
+      {memberFailed ? (
+        <LoadFailedNotice
+          text="Dein Profil und Guthaben konnten nicht geladen werden."
+          onRetry={retryMember}
+          style={styles.memberFailed}
+          testID="dashboard.memberFailed"
+        />
+      ) : null}
       <FaceIdHelpBanner showBanner={faceIdBanner} gotIt={faceIdInformed} />
       <DashboardGrid
         isDiscover={isDiscover}
@@ -186,11 +211,20 @@ export const ViewScreen = observer(function ViewScreen({ navigation, route }: Vi
         />
       ) : null}
       <WalletDialogs flow={wallet} />
-      {content.loading || wallet.balanceLoading || storyStarting ? <Loader isAbsolute /> : null}
+      {overlayActive && !overlayStopped ? (
+        <>
+          <Loader isAbsolute />
+          <View style={styles.overlayNotice} pointerEvents="box-none">
+            <LongWaitNotice wait={overlayWait} />
+          </View>
+        </>
+      ) : null}
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  memberFailed: { marginHorizontal: 16 },
+  overlayNotice: { position: 'absolute', left: 16, right: 16, bottom: 40, zIndex: 1001, elevation: 1001 },
 });

@@ -1,7 +1,8 @@
 import { storage } from '@/platform/storage';
 import { SendBraze, SendFirebase } from '@/services/analytics';
-import { TOKEN_KEY } from '@/services/ApiService';
-import { directRequest } from '@/services/directRequest';
+import { clearMemberDrafts } from '@/screens/task/taskDrafts';
+import { TOKEN_KEY, USER_ID_KEY } from '@/services/ApiService';
+import { endToken } from '@/services/pendingLogout';
 import { SIGN_OUT_KEYS } from '@/services/UserController';
 
 import { replaceWithLogin, type DashboardApp, type DashboardNavigation } from './dashboardDeps';
@@ -15,18 +16,16 @@ export async function forceSignOut(app: DashboardApp, navigation: DashboardNavig
   SendBraze(1, 'user_logged_out');
   void SendFirebase('user_logged_out', {});
   const token = await storage.getItem(TOKEN_KEY);
+  const member = await storage.getItem(USER_ID_KEY);
   try {
     await app.updatePushToken(true);
   } catch (error) {
     console.log('forceSignOut: push token not withdrawn', error instanceof Error ? error.message : '');
   }
+  await clearMemberDrafts(member);
   for (const key of SIGN_OUT_KEYS) {
     await storage.removeItem(key);
   }
   replaceWithLogin(navigation);
-  directRequest('auth/logout', {
-    method: 'POST',
-    authenticated: false,
-    headers: { Authorization: `Bearer ${token}` },
-  }).catch(() => undefined);
+  void endToken(token);
 }

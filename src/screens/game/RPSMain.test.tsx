@@ -85,6 +85,22 @@ describe('loading', () => {
     expect(calls('rps/list')).toHaveLength(2);
     expect(screen.getByTestId('game.match.703')).toBeTruthy();
     expect(screen.getByTestId('appHeader.balanceAmount')).toHaveTextContent('70.00€');
+    expect(screen.getByText('Die Matches konnten nicht geladen werden.')).toBeTruthy();
+  });
+
+  it('says that a first list failed and loads it again on request', async () => {
+    request.mockImplementation(async (path: string) => {
+      if (path === 'rps/list') throw new Error('Network request failed');
+      return member(72.5);
+    });
+    render(<RPSMain />);
+    await settle();
+    expect(screen.getByText('Die Matches konnten nicht geladen werden.')).toBeTruthy();
+    serve({ 'rps/list': MATCHES, 'auth/fullInfo': member(72.5) });
+    fireEvent.press(screen.getByRole('button', { name: 'Erneut versuchen' }));
+    await settle();
+    expect(screen.getByTestId('game.match.703')).toBeTruthy();
+    expect(screen.queryByText('Die Matches konnten nicht geladen werden.')).toBeNull();
   });
 });
 

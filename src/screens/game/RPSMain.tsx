@@ -5,6 +5,8 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { AppHeader } from '@/components/AppHeader';
 import { Text } from '@/components/AppText';
 import { readAmount } from '@/services/readAmount';
+import { LoadFailedNotice } from '@/components/LoadFailedNotice';
+import { useRetryOnReturn } from '@/components/useRetryOnReturn';
 
 import { BalanceDialog } from './BalanceDialog';
 import { CreateCard } from './CreateCard';
@@ -29,6 +31,8 @@ export function RPSMain(_props: object) {
       void loadMatches();
     }, [loadMatches]),
   );
+
+  useRetryOnReturn(game.matchesFailed, loadMatches);
 
   const renderMatch = useCallback(
     ({ item }: { item: MatchRecord }) => <MatchRow match={item} onCancel={cancelMatch} onPlay={openMatch} />,
@@ -73,6 +77,14 @@ export function RPSMain(_props: object) {
               Aktuelle Matches
             </Text>
             <MatchHeaderRow />
+            {game.matchesFailed ? (
+              <LoadFailedNotice
+                text="Die Matches konnten nicht geladen werden."
+                onRetry={() => void loadMatches()}
+                style={styles.failed}
+                testID="game.matchesFailed"
+              />
+            ) : null}
           </>
         }
       />
@@ -110,5 +122,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { paddingBottom: 32 },
   checking: { fontSize: 14, color: '#282828', backgroundColor: '#F1FBF8', paddingHorizontal: 16, paddingVertical: 10, textAlign: 'center' },
+  failed: { marginHorizontal: 16 },
   title: { fontSize: 20, fontWeight: 'bold', color: '#282828', marginHorizontal: 16, marginTop: 8, marginBottom: 4 },
 });

@@ -90,6 +90,8 @@ export function useGameScreen() {
   const [symbol, setSymbol] = useState<SymbolKey>('rock');
   const [stake, setStake] = useState<number | string>(0.5);
   const [matches, setMatches] = useState<readonly MatchRecord[]>([]);
+  /** The last match-list load brought no list: the screen says so instead of an empty list. */
+  const [matchesFailed, setMatchesFailed] = useState(false);
   const [selected, setSelected] = useState<MatchRecord | null>(null);
   const [resultText, setResultText] = useState<string | null>(null);
   // The prize of a won match as the server or the balance told it; null when neither could.
@@ -155,8 +157,10 @@ export function useGameScreen() {
     try {
       const answer = await directRequest<unknown>('rps/list');
       setMatches((previous) => nextMatches(answer, previous));
+      setMatchesFailed(!Array.isArray(answer));
     } catch (error) {
       logFailure('match list', error);
+      setMatchesFailed(true);
     }
     await loadUser();
   }, [loadUser]);
@@ -427,6 +431,7 @@ export function useGameScreen() {
     stake,
     setStake,
     matches,
+    matchesFailed,
     selected,
     resultText,
     resultPrize,

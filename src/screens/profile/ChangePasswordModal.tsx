@@ -1,6 +1,8 @@
 import React, { useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
+import { LongWaitNotice } from '@/components/LongWaitNotice';
+import { useLongWait } from '@/components/useLongWait';
 import { alerts } from '@/platform/alerts';
 
 import { DialogBand, DialogHeader, dialogStyles, FieldCaption, GradientButton } from './DialogParts';
@@ -17,6 +19,7 @@ export function ChangePasswordModal({ passwordHandler }: ChangePasswordModalProp
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const sending = useRef(false);
+  const wait = useLongWait();
 
   const onChange = async () => {
     const refusal = checkNewPassword(password, confirmation);
@@ -28,7 +31,10 @@ export function ChangePasswordModal({ passwordHandler }: ChangePasswordModalProp
     if (sending.current) return;
     sending.current = true;
     try {
-      const outcome = await sendNewPassword(password);
+      const waited = await wait.run(() => sendNewPassword(password));
+      // Stopped: the dialog stays with both fields as typed.
+      if (waited.stopped) return;
+      const outcome = waited.value;
       if (outcome.kind === 'refused') alerts.alert('Oops', outcome.message);
       else if (outcome.kind === 'changed') passwordHandler();
       else alerts.alert('Oops', PASSWORD_UNKNOWN);
@@ -53,7 +59,8 @@ export function ChangePasswordModal({ passwordHandler }: ChangePasswordModalProp
           value={confirmation}
           onChangeText={setConfirmation}
         />
-        <GradientButton testID="changePassword.submit" label="Passwort ändern" onPress={() => void onChange()} />
+        <LongWaitNotice wait={wait} />
+        <GradientButton testID="changePassword.submit" label="Passwort ändern" onPress={() => void onChange()} busy={wait.waiting} />
       </View>
     </ScrollView>
   );

@@ -3,6 +3,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text, TextInput } from '@/components/AppText';
 import { FIELD_LIMITS } from '@/components/fieldLimits';
+import { LongWaitNotice } from '@/components/LongWaitNotice';
+import { useLongWait } from '@/components/useLongWait';
 import { alerts } from '@/platform/alerts';
 import { device } from '@/platform/device';
 import { CHECKING_TEXT } from '@/services/outcome';
@@ -40,6 +42,7 @@ export function DeleteAccountModal({ navigation, username = '', deleteHandler, o
   const [valid, setValid] = useState(true);
   const busy = useRef(false);
   const [checking, setChecking] = useState(false);
+  const wait = useLongWait();
   const look = reasonFieldLook(valid);
 
   const onChangeText = (text: string) => {
@@ -55,7 +58,10 @@ export function DeleteAccountModal({ navigation, username = '', deleteHandler, o
     if (busy.current) return;
     busy.current = true;
     try {
-      const outcome = await requestDeletion(reason);
+      const waited = await wait.run(() => requestDeletion(reason));
+      // Stopped: the dialog stays with the reason as typed.
+      if (waited.stopped) return;
+      const outcome = waited.value;
       await settle(outcome.kind === 'unknown' ? await check() : outcome);
     } finally {
       busy.current = false;
@@ -136,7 +142,8 @@ export function DeleteAccountModal({ navigation, username = '', deleteHandler, o
             {CHECKING_TEXT.deletion}
           </Text>
         ) : null}
-        <GradientButton testID="deleteAccount.submit" label="Account löschen" onPress={() => void onDelete()} />
+        <LongWaitNotice wait={wait} />
+        <GradientButton testID="deleteAccount.submit" label="Account löschen" onPress={() => void onDelete()} busy={wait.waiting} />
       </View>
     </ScrollView>
   );

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/AppText';
 
@@ -44,23 +44,28 @@ export function GradientButton({
   onPress,
   testID,
   disabled = false,
+  busy = false,
 }: {
   label: string;
   onPress: () => void;
   testID: string;
   disabled?: boolean;
+  /** A request of the button runs: a spinner shows and taps are ignored. */
+  busy?: boolean;
 }) {
+  const off = disabled || busy;
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
+      accessibilityState={{ disabled: off, busy }}
+      disabled={off}
       onPress={onPress}
-      style={({ pressed }) => [styles.buttonWrap, (pressed || disabled) && styles.pressed]}
+      style={({ pressed }) => [styles.buttonWrap, (pressed || off) && styles.pressed]}
     >
       <LinearGradient colors={GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.button}>
+        {busy ? <ActivityIndicator color="#FFFFFF" size="small" style={styles.spinner} /> : null}
         <Text style={styles.buttonText}>{label}</Text>
       </LinearGradient>
     </Pressable>
@@ -89,6 +94,7 @@ const styles = StyleSheet.create({
   caption: { fontSize: 12, fontWeight: 'bold', letterSpacing: 1, color: '#616D78', marginTop: 14, marginBottom: 6 },
   buttonWrap: { marginTop: 24, borderRadius: 12, overflow: 'hidden' },
   pressed: { opacity: 0.75 },
-  button: { height: 52, alignItems: 'center', justifyContent: 'center' },
+  button: { height: 52, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  spinner: { marginRight: 10 },
   buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
 });

@@ -3,6 +3,8 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } fro
 
 import { Text, TextInput } from '@/components/AppText';
 import { FIELD_LIMITS } from '@/components/fieldLimits';
+import { LongWaitNotice } from '@/components/LongWaitNotice';
+import { useLongWait } from '@/components/useLongWait';
 import { alerts } from '@/platform/alerts';
 import { imagePicker } from '@/platform/imagePicker';
 import { redact } from '@/services/redact';
@@ -36,6 +38,7 @@ function EditProfileForm({ userData, updateUserData, closeModal }: Required<Omit
   // The field the server refused, with its words, until the member types in it again.
   const [refused, setRefused] = useState<{ field: NameField; message: string } | undefined>(undefined);
   const saving = useRef(false);
+  const wait = useLongWait();
 
   const choosePicture = async () => {
     try {
@@ -54,7 +57,10 @@ function EditProfileForm({ userData, updateUserData, closeModal }: Required<Omit
     saving.current = true;
     let saved: boolean | void | ProfileRefusal = false;
     try {
-      saved = await updateUserData(newPicture, name, lastName);
+      const waited = await wait.run(() => updateUserData(newPicture, name, lastName));
+      // Stopped: the dialog stays with the picture and names as chosen.
+      if (waited.stopped) return;
+      saved = waited.value;
     } catch (error) {
       console.log('profile not saved', redact(error));
     } finally {
@@ -121,7 +127,8 @@ function EditProfileForm({ userData, updateUserData, closeModal }: Required<Omit
           style={[dialogStyles.input, refused?.field === 'last_name' && styles.inputRefused]}
         />
         {refused?.field === 'last_name' ? <FieldRefusal testID="editProfile.lastName.error" message={refused.message} /> : null}
-        <GradientButton testID="editProfile.save" label="Änderungen speichern" onPress={() => void save()} />
+        <LongWaitNotice wait={wait} />
+        <GradientButton testID="editProfile.save" label="Änderungen speichern" onPress={() => void save()} busy={wait.waiting} />
       </View>
     </ScrollView>
   );

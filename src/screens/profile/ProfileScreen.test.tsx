@@ -6,6 +6,7 @@ import React from 'react';
 import { APPLICATION_TYPE, USER_CONTROLLER_TYPE } from '@/app/identifiers';
 import { linking } from '@/platform/linking';
 import { settings } from '@/services/config';
+import { LONG_WAIT_MS } from '@/components/useLongWait';
 import { renderWithContainer } from '@/test/renderWithContainer';
 
 import type { ProfileNavigation } from './profileDeps';
@@ -62,7 +63,9 @@ const MEMBER = { user: { id: 1002, name: 'Max', last_name: 'Neumann', email: 'ma
 class FakeUser {
   userData: Record<string, unknown> = {};
   gettingUserData = false;
+  lastLoadFailed = false;
   balanceHistory = {};
+  historyFailed = false;
   calls: string[] = [];
   getUserData = jest.fn(async () => void this.calls.push('user'));
   getBalanceHistory = jest.fn(async () => void this.calls.push('history'));
@@ -112,6 +115,27 @@ it('shows only the spinner until the member record arrives', () => {
   expect(screen.getByText('Einstellungen')).toBeTruthy();
   for (const label of ['Profil bearbeiten', 'Passwort ändern', 'Abmelden', 'Support kontaktieren', 'Account löschen']) {
     expect(within(screen.getByTestId('profile.menu')).getByLabelText(label, { exact: true })).toBeTruthy();
+  }
+});
+
+it('says that a first load failed, offers to try again, and offers to stop a long wait', async () => {
+  jest.useFakeTimers();
+  try {
+    const user = new FakeUser();
+    renderScreen(user);
+    act(() => jest.advanceTimersByTime(LONG_WAIT_MS));
+    fireEvent.press(screen.getByRole('button', { name: 'Abbrechen' }));
+    expect(screen.getByText('Dein Profil konnte nicht geladen werden.')).toBeTruthy();
+    user.getUserData.mockClear();
+    fireEvent.press(screen.getByRole('button', { name: 'Erneut versuchen' }));
+    expect(user.getUserData).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('profile.loading')).toBeTruthy();
+
+    act(() => runInAction(() => (user.lastLoadFailed = true)));
+    expect(screen.getByText('Dein Profil konnte nicht geladen werden.')).toBeTruthy();
+    expect(screen.queryByTestId('profileHeader')).toBeNull();
+  } finally {
+    jest.useRealTimers();
   }
 });
 

@@ -5,7 +5,11 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { USER_CONTROLLER_TYPE } from '@/app/identifiers';
 import { useInjection } from '@/app/Provider';
 import { Text } from '@/components/AppText';
+import { LoadFailedNotice } from '@/components/LoadFailedNotice';
+import { LongWaitNotice } from '@/components/LongWaitNotice';
 import { ProfileHeader } from '@/components/ProfileHeader';
+import { useWaitNotice } from '@/components/useLongWait';
+import { useRetryOnReturn } from '@/components/useRetryOnReturn';
 import { linking } from '@/platform/linking';
 import { useWalletFlow } from '@/screens/wallet/useWalletFlow';
 import { VoucherModal } from '@/screens/wallet/VoucherModal';
@@ -49,6 +53,16 @@ export const ProfileScreen = observer(function ProfileScreen({ navigation, route
   useProfileLoads(user, isLeaving);
 
   const record = user.userData.user;
+  // Without a record the page says whether it is still coming, takes long, or failed.
+  const [gaveUp, setGaveUp] = useState(false);
+  const recordFailed = !record && (gaveUp || (user.lastLoadFailed && !user.gettingUserData));
+  const retryRecord = useCallback(() => {
+    setGaveUp(false);
+    void user.getUserData();
+  }, [user]);
+  useRetryOnReturn(recordFailed, retryRecord);
+  const stopWaiting = useCallback(() => setGaveUp(true), []);
+  const recordWait = useWaitNotice(!record && !recordFailed, stopWaiting);
   const name = record?.name;
   const lastName = record?.last_name;
   useEffect(() => {
@@ -120,8 +134,15 @@ export const ProfileScreen = observer(function ProfileScreen({ navigation, route
 
   if (!record) {
     return (
-      <View style={styles.loading} testID="profile.loading">
-        <ActivityIndicator size="large" color="#54E89D" />
+      <View style={styles.loading} testID={recordFailed ? 'profile.failed' : 'profile.loading'}>
+        {recordFailed ? (
+          <LoadFailedNotice text="Dein Profil konnte nicht geladen werden." onRetry={retryRecord} testID="profile.loadFailed" />
+        ) : (
+          <>
+            <ActivityIndicator size="large" color="#54E89D" />
+            <LongWaitNotice wait={recordWait} />
+          </>
+        )}
       </View>
     );
   }
@@ -165,7 +186,7 @@ export const ProfileScreen = observer(function ProfileScreen({ navigation, route
 });
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  loading: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', padding: 24 },
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { paddingBottom: 32 },
   settings: { paddingHorizontal: 24, marginTop: 24 },

@@ -79,7 +79,9 @@ describe('signOutMember', () => {
     expect(log).toEqual([
       'event user_logged_out',
       'read ZD-token',
+      'read ZD-id',
       'push token withdrawn',
+      'remove taskDraft:1002',
       ...LOGOUT_KEYS.map((key) => `remove ${key}`),
       'leaving',
       'navigate AuthStack',
@@ -113,13 +115,14 @@ describe('signOutMember', () => {
 
     expect(nav.dispatch).toHaveBeenCalledTimes(1);
     for (const key of LOGOUT_KEYS) expect(store.data.has(key)).toBe(false);
+    // The token the server did not end waits for the next chance.
+    expect(store.data.get('ZD-pending-logout')).toBe('["tok-old"]');
   });
-  it('tells the server without an Authorization header when no token was stored', async () => {
+
+  it('sends nothing to the server when no token was stored', async () => {
     store.data.delete('ZD-token');
     await signOutMember({ updatePushToken: jest.fn(async () => undefined) }, navigation());
-    const [url, init] = fetchMock.mock.calls[0];
-    expect(url).toBe(`${apiUrl}api/auth/logout`);
-    expect(init.headers).not.toHaveProperty('Authorization');
+    expect(fetchMock).not.toHaveBeenCalled();
   });
 });
 
@@ -176,7 +179,7 @@ describe('leaveDeletedAccount', () => {
     expect(store.data.get('ZD-token')).toBe('tok-old');
 
     await jest.advanceTimersByTimeAsync(1);
-    expect(log.filter((line) => line.startsWith('remove'))).toEqual(DELETION_KEYS.map((key) => `remove ${key}`));
+    expect(log.filter((line) => line.startsWith('remove'))).toEqual(['remove taskDraft:1002', ...DELETION_KEYS.map((key) => `remove ${key}`)]);
     expect(DELETION_KEYS).toEqual(['ZD-id', 'ZD-token', 'ZD-login_type', 'ZD-gold_status']);
     expect(store.data.get('preSurvey')).toBe('1');
   });

@@ -1,9 +1,13 @@
+import { withinDeadline } from '@/app/withinDeadline';
+import { LONG_WAIT_MS } from '@/components/useLongWait';
 import { storage } from '@/platform/storage';
 import { replaceWithLogin } from '@/screens/dashboard/dashboardDeps';
 import { SendBraze, SendFirebase } from '@/services/analytics';
 import { TOKEN_KEY, USER_ID_KEY } from '@/services/ApiService';
 import { directRequest } from '@/services/directRequest';
+import { endToken } from '@/services/pendingLogout';
 import { redact } from '@/services/redact';
+import { clearMemberDrafts } from '@/screens/task/taskDrafts';
 import { SIGN_OUT_KEYS } from '@/services/UserController';
 
 import type { ProfileApp, ProfileNavigation } from './profileDeps';
@@ -23,29 +27,26 @@ async function removeInOrder(keys: readonly string[]): Promise<void> {
 
 /**
  * The confirmed sign-out: the member is signed out on the device first (push token withdrawn,
- * keys removed, login screen), the server is told last with the token held from before.
+ * keys removed, login screen), the server is told last with the token held from before. A sign-out
+ * that does not reach the server is kept and sent again later.
  */
 export async function signOutMember(app: ProfileApp, navigation: ProfileNavigation, onLeave?: () => void): Promise<void> {
   SendBraze(1, 'user_logged_out');
   void SendFirebase('user_logged_out', {});
   const token = await storage.getItem(TOKEN_KEY);
-  try {
-    await app.updatePushToken(true);
-  } catch (error) {
-    console.log('logout: push token not withdrawn', redact(error));
-  }
+  const member = await storage.getItem(USER_ID_KEY);
+  // A slow server must not hold the member in the signed-in area: past the deadline the
+  // withdrawal finishes on its own, with the request it already sent.
+  await withinDeadline(
+    () => app.updatePushToken(true).catch((error: unknown) => console.log('logout: push token not withdrawn', redact(error))),
+    LONG_WAIT_MS,
+    () => console.log('logout: push token withdrawal is slow; signing out meanwhile'),
+  );
+  await clearMemberDrafts(member);
   await removeInOrder(LOGOUT_KEYS);
   onLeave?.();
   replaceWithLogin(navigation);
-  try {
-    await directRequest('auth/logout', {
-      method: 'POST',
-      authenticated: false,
-      headers: token ? { Authorization: `Bearer ${token}` } : {},
-    });
-  } catch (error) {
-    console.log('logout request failed', redact(error));
-  }
+  await endToken(token);
 }
 
 export type DeletionOutcome =
@@ -97,6 +98,10 @@ export async function checkDeletion(): Promise<DeletionOutcome> {
 export function leaveDeletedAccount(navigation: ProfileNavigation): void {
   replaceWithLogin(navigation);
   setTimeout(() => {
-    removeInOrder(DELETION_KEYS).catch((error) => console.log('keys not removed', redact(error)));
+    storage
+      .getItem(USER_ID_KEY)
+      .then(clearMemberDrafts)
+      .then(() => removeInOrder(DELETION_KEYS))
+      .catch((error) => console.log('keys not removed', redact(error)));
   }, DELETION_KEY_DELAY_MS);
 }

@@ -8,7 +8,9 @@ export type ProfileUser = Pick<
   UserController,
   | 'userData'
   | 'gettingUserData'
+  | 'lastLoadFailed'
   | 'balanceHistory'
+  | 'historyFailed'
   | 'getUserData'
   | 'getBalanceHistory'
   | 'getPayout'

@@ -3,6 +3,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppHeader } from '@/components/AppHeader';
+import { useLongWait } from '@/components/useLongWait';
 import { alerts } from '@/platform/alerts';
 import { configs } from '@/services/config';
 
@@ -31,7 +32,9 @@ export interface CashbackTaskScreenProps {
 
 /** Cashback comparison tasks: pick a category, state the current cost, compare, hand in. */
 export function CashbackTaskScreen({ navigation, route }: CashbackTaskScreenProps) {
-  const { phase, group, job, start, reload } = usePartnerJob(groupIdOf(route.params));
+  const { phase, group, job, start, reload, wait: loadWait } = usePartnerJob(groupIdOf(route.params));
+  const completeWait = useLongWait();
+  const runComplete = completeWait.run;
   const [step, setStep] = useState(1);
   const [target, setTarget] = useState<number | null>(null);
   const [category, setCategory] = useState(FIRST_CATEGORY);
@@ -88,8 +91,11 @@ export function CashbackTaskScreen({ navigation, route }: CashbackTaskScreenProp
     if (!job) return;
     setCompleting(true);
     try {
-      await completePartnerJob(job.id);
-      if (live.current) resetToDashboard(navigation);
+      const waited = await runComplete(() => completePartnerJob(job.id));
+      if (!live.current) return;
+      // Stopped: back on the comparison, from where the hand-in may go again.
+      if (waited.stopped) setCompleting(false);
+      else resetToDashboard(navigation);
     } catch (error) {
       // Nothing arrived: the member stays on the comparison and may try again.
       console.log('cashback completion failed', error);
@@ -97,12 +103,12 @@ export function CashbackTaskScreen({ navigation, route }: CashbackTaskScreenProp
       setCompleting(false);
       alerts.alert(COMPLETION_FAILED_TITLE, 'Bitte prüfe deine Verbindung und versuche es noch einmal.');
     }
-  }, [job, navigation]);
+  }, [job, navigation, runComplete]);
 
   const toTop = useCallback(() => scroll.current?.scrollTo({ y: 0, animated: true }), []);
 
-  if (phase === 'loading') return <PartnerLoadingView />;
-  if (completing) return <PartnerLoadingView testID="cashback.completing" />;
+  if (phase === 'loading') return <PartnerLoadingView wait={loadWait} />;
+  if (completing) return <PartnerLoadingView testID="cashback.completing" wait={completeWait} />;
   if (phase === 'unavailable' || !group) return <PartnerUnavailableView navigation={navigation} onRetry={reload} />;
 
   if (phase === 'intro') {

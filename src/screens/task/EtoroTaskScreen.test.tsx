@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { alerts } from '@/platform/alerts';
+import { storage } from '@/platform/storage';
 
 import { answer, DASHBOARD_RESET, fakeNavigation, resetServer, sent } from './cashback/partnerFakes';
 import { EtoroTaskScreen } from './EtoroTaskScreen';
@@ -109,7 +110,7 @@ describe('EtoroTaskScreen', () => {
     expect(completion.path).toBe('jobs/8');
     expect(JSON.stringify(completion.body)).toBe(
       '{"etoro_quiz":{"method":"Umfragen","interestingMethods":"Trading, Umfragen","howMuch":"1000€+",' +
-        '"userInfo":"Ich bin Azubi.","phoneNumber":1712345678,"schedule":"Abends"}}',
+        '"userInfo":"Ich bin Azubi.","phoneNumber":491712345678,"schedule":"Abends"}}',
     );
     act(() => jest.advanceTimersByTime(999));
     expect(navigation.reset).not.toHaveBeenCalled();
@@ -152,5 +153,40 @@ describe('EtoroTaskScreen', () => {
     expect(screen.getByTestId('etoro.userInfo').props.value).toBe('Ich bin Azubi.');
     expect(alerts.alert).toHaveBeenCalledWith('Antworten konnten nicht gesendet werden', expect.any(String));
     expect(navigation.reset).not.toHaveBeenCalled();
+  });
+
+  it('confirms nothing while the answers are on their way, nor after a refusal', async () => {
+    let arrive: (value: unknown) => void = () => {};
+    answer(GROUP_PATH, GROUP);
+    answer('POST jobs/8', () => new Promise((resolve) => (arrive = resolve)));
+    open();
+    await find('etoro.questionnaire');
+    fillAll();
+    await send();
+    expect(screen.queryByText('Dein Termin ist bestätigt!')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Wird gesendet …' })).toBeTruthy();
+    await act(async () => arrive({ status: 'error', message: 'Etwas ist schiefgelaufen.' }));
+    expect(screen.queryByText('Dein Termin ist bestätigt!')).toBeNull();
+    expect(alerts.alert).toHaveBeenCalledWith('Antworten konnten nicht gesendet werden', expect.any(String));
+    expect(screen.getByTestId('etoro.phoneNumber').props.value).toBe('0171 234 56 78');
+  });
+
+  it('keeps the answers of a member who leaves during the wait, and drops them once accepted', async () => {
+    await storage.setItem('ZD-id', '1002');
+    let arrive: (value: unknown) => void = () => {};
+    answer(GROUP_PATH, GROUP);
+    answer('POST jobs/8', () => new Promise((resolve) => (arrive = resolve)));
+    open();
+    await find('etoro.questionnaire');
+    fillAll();
+    await send();
+    screen.unmount();
+
+    open();
+    await find('etoro.questionnaire');
+    await waitFor(() => expect(screen.getByTestId('etoro.userInfo').props.value).toBe('Ich bin Azubi.'));
+    await act(async () => arrive({ status: 'success' }));
+    await waitFor(async () => expect(await storage.getItem('taskDraft:1002')).toBeNull());
+    await storage.removeItem('ZD-id');
   });
 });

@@ -7,7 +7,10 @@ import { Text } from '@/components/AppText';
 import { CheckItem } from '@/components/CheckItem';
 import { FIELD_LIMITS } from '@/components/fieldLimits';
 import { FieldMissingBannerView, useFieldMissingBanner } from '@/components/FieldMissingBanner';
+import { LongWaitNotice } from '@/components/LongWaitNotice';
+import { useLongWait } from '@/components/useLongWait';
 import { alerts } from '@/platform/alerts';
+import { isKeptAnswer } from '@/services/types';
 
 import { TaskButton } from './views/TaskButton';
 import { PartnerIntro } from './cashback/PartnerIntro';
@@ -23,12 +26,14 @@ import {
   INTERESTING_METHODS,
   INVEST_AMOUNTS,
   markAnswers,
+  readAnswers,
   toggleOption,
   type EtoroAnswers,
 } from './etoro/etoroQuiz';
 import { QuizQuestion, QuizTextField, quizStyles } from './etoro/QuizField';
 import { LabelRow } from './render/LabelRow';
 import { TaskTitle } from './render/TaskTitle';
+import { clearDraft, loadDraft, saveDraft } from './taskDrafts';
 
 /** The dashboard follows this long after the partner has the answers. */
 export const BACK_TO_DASHBOARD_MS = 1000;
@@ -48,10 +53,16 @@ type TextKey = 'method' | 'userInfo' | 'phoneNumber' | 'schedule';
 
 /** The trading partner's consultation: a questionnaire whose answers go out with the job. */
 export function EtoroTaskScreen({ navigation, route }: EtoroTaskScreenProps) {
-  const { phase, group, job, start, reload } = usePartnerJob(groupIdOf(route.params));
+  const { phase, group, job, start, reload, wait: loadWait } = usePartnerJob(groupIdOf(route.params));
   const [answers, setAnswers] = useState<EtoroAnswers>(EMPTY_ANSWERS);
   const [marks, setMarks] = useState(ALL_VALID);
   const [confirmed, setConfirmed] = useState(false);
+  const [sending, setSending] = useState(false);
+  const [stopped, setStopped] = useState(false);
+  const sendWait = useLongWait();
+  const runSend = sendWait.run;
+  // Kept answers are read once per job, before anything typed is kept over them.
+  const restored = useRef<number | null>(null);
   const banner = useFieldMissingBanner();
   const scroll = useRef<ScrollView>(null);
   const leaveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -66,11 +77,37 @@ export function EtoroTaskScreen({ navigation, route }: EtoroTaskScreenProps) {
     };
   }, []);
 
+  // Answers not yet accepted by the server stay on the device, also when the member leaves.
+  const jobId = job?.id;
+  useEffect(() => {
+    if (jobId === undefined || restored.current === jobId) return;
+    let current = true;
+    void loadDraft(jobId, 'quiz').then((raw) => {
+      if (!current) return;
+      restored.current = jobId;
+      const kept = readAnswers(raw);
+      if (kept) setAnswers(kept);
+    });
+    return () => {
+      current = false;
+    };
+  }, [jobId]);
+
+  const change = useCallback(
+    (next: (a: EtoroAnswers) => EtoroAnswers) =>
+      setAnswers((a) => {
+        const changed = next(a);
+        if (jobId !== undefined) void saveDraft(jobId, 'quiz', changed);
+        return changed;
+      }),
+    [jobId],
+  );
+
   const back = useCallback(() => resetToDashboard(navigation), [navigation]);
-  const setText = useCallback((key: TextKey, text: string) => setAnswers((a) => ({ ...a, [key]: text })), []);
+  const setText = useCallback((key: TextKey, text: string) => change((a) => ({ ...a, [key]: text })), [change]);
   const toggle = useCallback(
-    (key: OptionKey, option: string) => setAnswers((a) => ({ ...a, [key]: toggleOption(a[key], option) })),
-    [],
+    (key: OptionKey, option: string) => change((a) => ({ ...a, [key]: toggleOption(a[key], option) })),
+    [change],
   );
 
   const send = useCallback(async () => {
@@ -80,23 +117,43 @@ export function EtoroTaskScreen({ navigation, route }: EtoroTaskScreenProps) {
       banner.show();
       return;
     }
-    if (!job) return;
-    setConfirmed(true);
-    try {
-      await completePartnerJob(job.id, { etoro_quiz: buildEtoroQuiz(answers) });
-      if (live.current) leaveTimer.current = setTimeout(() => resetToDashboard(navigation), BACK_TO_DASHBOARD_MS);
-    } catch (error) {
-      // Nothing arrived: back to the questionnaire with every answer kept.
-      console.log('questionnaire completion failed', error);
+    if (!job || sending) return;
+    setSending(true);
+    setStopped(false);
+    const request = completePartnerJob(job.id, { etoro_quiz: buildEtoroQuiz(answers) });
+    // Confirmed only once the server accepted the answers, even when that comes after a stop.
+    const accepted = request.then(isKeptAnswer, () => false);
+    void accepted.then((ok) => {
+      if (!ok) return;
+      void clearDraft(job.id, 'quiz');
       if (!live.current) return;
-      setConfirmed(false);
-      alerts.alert(SEND_FAILED_TITLE, 'Bitte prüfe deine Verbindung und versuche es noch einmal.');
+      setConfirmed(true);
+      leaveTimer.current = setTimeout(() => resetToDashboard(navigation), BACK_TO_DASHBOARD_MS);
+    });
+    let failed = false;
+    try {
+      const waited = await runSend(() => accepted);
+      if (!live.current) return;
+      if (waited.stopped) {
+        setStopped(true);
+      } else {
+        failed = !waited.value;
+      }
+    } catch (error) {
+      console.log('questionnaire completion failed', error);
+      failed = true;
     }
-  }, [answers, banner, job, navigation]);
+    if (!live.current) return;
+    setSending(false);
+    if (failed) {
+      // Every answer is kept: back to the questionnaire to send it again.
+      alerts.alert(SEND_FAILED_TITLE, 'Deine Antworten sind noch da. Bitte prüfe deine Verbindung und versuche es noch einmal.');
+    }
+  }, [answers, banner, job, navigation, runSend, sending]);
 
   const toTop = useCallback(() => scroll.current?.scrollTo({ y: 0, animated: true }), []);
 
-  if (phase === 'loading') return <PartnerLoadingView />;
+  if (phase === 'loading') return <PartnerLoadingView wait={loadWait} />;
   if (phase === 'unavailable' || !group) return <PartnerUnavailableView navigation={navigation} onRetry={reload} />;
 
   if (confirmed) {
@@ -198,7 +255,13 @@ export function EtoroTaskScreen({ navigation, route }: EtoroTaskScreenProps) {
           decoration={<ClockDrawing />}
         />
         <View style={styles.send}>
-          <TaskButton testID="etoro.send" title="Absenden" onPress={send} />
+          {stopped ? (
+            <Text style={styles.stopped} accessibilityRole="alert" testID="etoro.stopped">
+              Senden abgebrochen. Deine Antworten sind noch da – du kannst sie erneut senden.
+            </Text>
+          ) : null}
+          <LongWaitNotice wait={sendWait} stopNote="Du kannst weiter warten oder abbrechen; deine Antworten bleiben erhalten." />
+          <TaskButton testID="etoro.send" title="Absenden" onPress={send} busy={sending} busyText="Wird gesendet …" />
         </View>
       </ScrollView>
       <FieldMissingBannerView visible={banner.visible} opacity={banner.opacity} />
@@ -211,6 +274,7 @@ const styles = StyleSheet.create({
   page: { paddingHorizontal: 25, paddingBottom: 40 },
   lead: { fontSize: 14, lineHeight: 21, color: '#616D78', textAlign: 'center' },
   send: { marginTop: 24 },
+  stopped: { color: '#4F4F4F', fontSize: 14, fontWeight: '600', textAlign: 'center', marginBottom: 4 },
   confirmation: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 25 },
   confirmTitle: { fontSize: 26, fontWeight: '800', color: '#282828', textAlign: 'center' },
   confirmText: { fontSize: 16, color: '#616D78', textAlign: 'center', marginTop: 8, marginBottom: 24 },

@@ -205,7 +205,7 @@ describe('handing in', () => {
     await open();
     fireEvent.changeText(screen.getByTestId('task.message'), 'Fertig');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Auftrag abschließen' })));
-    expect(upload).toHaveBeenCalledWith('jobs/9/step/1?desktop=false&payment_method=null', [{ field: 'message', kind: 'text', value: 'Fertig' }], undefined);
+    expect(upload).toHaveBeenCalledWith('jobs/9/step/1?desktop=false&payment_method=null', [{ field: 'message', kind: 'text', value: 'Fertig' }], undefined, expect.any(AbortSignal));
     expect(screen.getByTestId('task.completionFailed')).toBeTruthy();
     expect(store.data.get('ZD-firstTaskEver')).toBeUndefined();
 
@@ -233,7 +233,7 @@ describe('handing in', () => {
     if (rule.message) fireEvent.changeText(screen.getByTestId('task.message'), 'Fertig');
     if (rule.screenshots) await act(async () => fireEvent.press(screen.getByTestId('task.screenshot.1')));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Auftrag abschließen' })));
-    if (parts.length) expect(upload).toHaveBeenCalledWith('jobs/9/step/1?desktop=false&payment_method=null', parts, rule.screenshots ? expect.any(Function) : undefined);
+    if (parts.length) expect(upload).toHaveBeenCalledWith('jobs/9/step/1?desktop=false&payment_method=null', parts, rule.screenshots ? expect.any(Function) : undefined, expect.any(AbortSignal));
     else expect(upload).not.toHaveBeenCalled();
     expect(request).toHaveBeenCalledWith('jobs/9', { method: 'POST' });
     expect(screen.getByTestId('task.completed')).toBeTruthy();

@@ -7,6 +7,8 @@ import { useInjection } from '@/app/Provider';
 import { AppHeader, type HeaderNavigation } from '@/components/AppHeader';
 import { Text } from '@/components/AppText';
 import { FieldMissingBannerView } from '@/components/FieldMissingBanner';
+import { LongWaitNotice } from '@/components/LongWaitNotice';
+import { useRetryOnReturn } from '@/components/useRetryOnReturn';
 import { PayoutModal } from '@/screens/wallet/PayoutModal';
 
 import { LabelRow } from './render/LabelRow';
@@ -38,13 +40,24 @@ export function TaskScreen({ navigation, route }: TaskScreenProps) {
   const s = useTaskScreen(params, navigation, tasks);
   const scroll = useRef<ScrollView>(null);
   const { actions, group } = s;
+  useRetryOnReturn(s.view === 'failed', actions.reload);
 
   const header = (back: boolean) => <AppHeader backBtn={back} navigation={back ? navigation : undefined} backToTab={s.backStatus} />;
-  const failedNotice = s.sendFailed ? (
-    <Text style={styles.failed} accessibilityRole="alert" testID="task.sendFailed">
-      Senden fehlgeschlagen. Deine Angaben sind noch da – bitte versuche es erneut.
-    </Text>
-  ) : null;
+  const failedNotice = (
+    <>
+      {s.sendFailed ? (
+        <Text style={styles.failed} accessibilityRole="alert" testID="task.sendFailed">
+          Senden fehlgeschlagen. Deine Angaben sind noch da – bitte versuche es erneut.
+        </Text>
+      ) : null}
+      {s.sendStopped ? (
+        <Text style={styles.stopped} accessibilityRole="alert" testID="task.sendStopped">
+          Senden abgebrochen. Deine Angaben sind noch da – du kannst sie erneut senden.
+        </Text>
+      ) : null}
+      <LongWaitNotice wait={s.sendWait} stopNote="Du kannst weiter warten oder abbrechen; deine Angaben bleiben erhalten." />
+    </>
+  );
   const busy = !!s.sending;
   const busyText = s.sending ? sendingText(s.sending.share) : undefined;
 
@@ -56,7 +69,8 @@ export function TaskScreen({ navigation, route }: TaskScreenProps) {
           <View style={styles.center} testID="task.loadFailed">
             <Text style={styles.failTitle}>Dieser Auftrag kann gerade nicht geladen werden.</Text>
             <Text style={styles.failText}>Bitte versuche es später noch einmal.</Text>
-            <TaskButton title="Zum Dashboard" onPress={actions.toDashboard} testID="task.failedBack" />
+            <TaskButton title="Erneut versuchen" onPress={() => void actions.reload()} testID="task.reload" />
+            <TaskButton title="Zum Dashboard" secondary onPress={actions.toDashboard} testID="task.failedBack" />
           </View>
         </SafeAreaView>
       );
@@ -71,6 +85,7 @@ export function TaskScreen({ navigation, route }: TaskScreenProps) {
               {s.checking}
             </Text>
           ) : null}
+          <LongWaitNotice wait={s.loadWait} />
         </View>
       </SafeAreaView>
     );
@@ -94,6 +109,7 @@ export function TaskScreen({ navigation, route }: TaskScreenProps) {
             onRetry={() => void actions.complete()}
             onDone={actions.toDashboard}
           />
+          <LongWaitNotice wait={s.loadWait} />
         </ScrollView>
       </SafeAreaView>
     );
@@ -205,6 +221,7 @@ const styles = StyleSheet.create({
   page: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 40 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   failed: { color: '#EB5757', fontSize: 14, fontWeight: '600', marginTop: 12, textAlign: 'center' },
+  stopped: { color: '#4F4F4F', fontSize: 14, fontWeight: '600', marginTop: 12, textAlign: 'center' },
   failTitle: { fontSize: 18, fontWeight: '700', color: '#282828', textAlign: 'center' },
   failText: { fontSize: 14, color: '#616D78', textAlign: 'center', marginTop: 8 },
 });

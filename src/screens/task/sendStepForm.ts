@@ -37,7 +37,12 @@ function readAnswer(text: string): SendOutcome {
  * Posts a step's multipart form, reporting the share sent so far (0..1). XMLHttpRequest is used
  * because fetch reports no upload progress, in the browser and on phones alike.
  */
-export async function sendStepForm(path: string, parts: FormPart[], onProgress?: (share: number) => void): Promise<SendOutcome> {
+export async function sendStepForm(
+  path: string,
+  parts: FormPart[],
+  onProgress?: (share: number) => void,
+  signal?: AbortSignal,
+): Promise<SendOutcome> {
   const url = `${apiUrl}api/${path}`;
   let form: FormData;
   try {
@@ -66,6 +71,7 @@ export async function sendStepForm(path: string, parts: FormPart[], onProgress?:
     xhr.onerror = fail('network');
     xhr.ontimeout = fail('timeout');
     xhr.onabort = fail('aborted');
+    signal?.addEventListener('abort', () => xhr.abort());
     xhr.onload = () => {
       const outcome = readAnswer(xhr.responseText);
       console.log(outcome.ok ? 'RESPONSE_IMAGE_UPLOAD' : 'RESPONSE_ERROR_IMAGE_UPLOAD', redactUrl(url), outcome.ok ? redact(outcome.answer) : xhr.status);

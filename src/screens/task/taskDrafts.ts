@@ -1,11 +1,50 @@
 import { storage } from '@/platform/storage';
+import { USER_ID_KEY } from '@/services/ApiService';
 import { redact } from '@/services/redact';
 
 import type { AnswerList, PickedShot, StepInputs } from './taskFlow';
 
-export type DraftSlot = number | 'pre' | 'post' | 'requirements';
+export type DraftSlot = number | 'pre' | 'post' | 'requirements' | 'quiz';
 
-const draftKey = (jobId: unknown, slot: DraftSlot) => `taskDraft:${String(jobId)}:${slot}`;
+/** All unsent inputs of one member live in one record, so a sign-out removes them in one go. */
+const memberKey = (member: string) => `taskDraft:${member}`;
+const slotKey = (jobId: unknown, slot: DraftSlot) => `${String(jobId)}:${slot}`;
+
+type DraftRecord = Record<string, unknown>;
+
+// Reads and writes of the record follow one another, so two quick saves never lose one.
+let queue: Promise<unknown> = Promise.resolve();
+function serial<T>(work: () => Promise<T>): Promise<T> {
+  const next = queue.then(work, work);
+  queue = next.catch(() => undefined);
+  return next;
+}
+
+async function currentMember(): Promise<string | null> {
+  const id = await storage.getItem(USER_ID_KEY);
+  return id ? id : null;
+}
+
+async function readRecord(member: string): Promise<DraftRecord> {
+  try {
+    const parsed: unknown = JSON.parse((await storage.getItem(memberKey(member))) ?? '{}');
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as DraftRecord) : {};
+  } catch {
+    return {};
+  }
+}
+
+/** Changes the signed-in member's record; nothing happens while nobody is signed in. */
+function changeRecord(change: (record: DraftRecord) => void): Promise<void> {
+  return serial(async () => {
+    const member = await currentMember();
+    if (!member) return;
+    const record = await readRecord(member);
+    change(record);
+    if (Object.keys(record).length === 0) await storage.removeItem(memberKey(member));
+    else await storage.setItem(memberKey(member), JSON.stringify(record));
+  });
+}
 
 // Browser object URLs die with the page: after a reload such a picture can no longer be read.
 const liveObjectUrls = new Set<string>();
@@ -21,10 +60,12 @@ function stillReadable(shot: PickedShot | null): PickedShot | null {
 
 export type StepDraft = Pick<StepInputs, 'message' | 'shots' | 'ticks' | 'multiTick'>;
 
-export async function saveDraft(jobId: unknown, slot: DraftSlot, value: StepDraft | AnswerList[]): Promise<void> {
+export async function saveDraft(jobId: unknown, slot: DraftSlot, value: StepDraft | AnswerList[] | object): Promise<void> {
   if (jobId === undefined || jobId === null || jobId === '') return;
   try {
-    await storage.setItem(draftKey(jobId, slot), JSON.stringify(value));
+    await changeRecord((record) => {
+      record[slotKey(jobId, slot)] = value;
+    });
   } catch (error) {
     console.log('task draft not kept', redact(error));
   }
@@ -32,11 +73,18 @@ export async function saveDraft(jobId: unknown, slot: DraftSlot, value: StepDraf
 
 async function read(jobId: unknown, slot: DraftSlot): Promise<unknown> {
   try {
-    const text = await storage.getItem(draftKey(jobId, slot));
-    return text ? JSON.parse(text) : null;
+    return await serial(async () => {
+      const member = await currentMember();
+      return member ? ((await readRecord(member))[slotKey(jobId, slot)] ?? null) : null;
+    });
   } catch {
     return null;
   }
+}
+
+/** Whatever was kept for `slot`, for the caller to check; null when nothing is. */
+export function loadDraft(jobId: unknown, slot: DraftSlot): Promise<unknown> {
+  return read(jobId, slot);
 }
 
 /** A kept step draft, fitted to the step's current number of screenshot slots. */
@@ -60,7 +108,9 @@ export async function loadSurveyDraft(jobId: unknown, slot: 'pre' | 'post', ques
 
 export async function clearDraft(jobId: unknown, slot: DraftSlot): Promise<void> {
   try {
-    await storage.removeItem(draftKey(jobId, slot));
+    await changeRecord((record) => {
+      delete record[slotKey(jobId, slot)];
+    });
   } catch (error) {
     console.log('task draft not removed', redact(error));
   }
@@ -70,7 +120,19 @@ export async function clearDraft(jobId: unknown, slot: DraftSlot): Promise<void>
 export async function clearJobDrafts(jobId: unknown, stepCount: number): Promise<void> {
   const slots: DraftSlot[] = ['pre', 'post', ...Array.from({ length: stepCount }, (_, i) => i)];
   try {
-    await storage.multiRemove(slots.map((slot) => draftKey(jobId, slot)));
+    await changeRecord((record) => {
+      for (const slot of slots) delete record[slotKey(jobId, slot)];
+    });
+  } catch (error) {
+    console.log('task drafts not removed', redact(error));
+  }
+}
+
+/** At sign-out and deletion: the member's unsent inputs must not stay on a shared device. */
+export async function clearMemberDrafts(member: string | null): Promise<void> {
+  if (!member) return;
+  try {
+    await serial(() => storage.removeItem(memberKey(member)));
   } catch (error) {
     console.log('task drafts not removed', redact(error));
   }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useFieldMissingBanner } from '@/components/FieldMissingBanner';
+import { useLongWait } from '@/components/useLongWait';
 import { alerts } from '@/platform/alerts';
 import { clipboard } from '@/platform/clipboard';
 import { device } from '@/platform/device';
@@ -137,11 +138,16 @@ export function useTaskScreen(params: TaskScreenParams, navigation: TaskNavigati
   const [post, setPost] = useState<SurveyState | null>(null);
   const [sending, setSending] = useState<{ share: number | null } | null>(null);
   const [sendFailed, setSendFailed] = useState(false);
+  const [sendStopped, setSendStopped] = useState(false);
   const [confirmed, setConfirmed] = useState(false);
   const [completionFailed, setCompletionFailed] = useState(false);
   const [refund, setRefund] = useState<{ visible: boolean; reward: unknown }>({ visible: false, reward: undefined });
   const [payoutVisible, setPayoutVisible] = useState(false);
   const banner = useFieldMissingBanner();
+  // Sends of inputs, and the other waits of the screen (loading, starting, handing in).
+  const sendWait = useLongWait();
+  const loadWait = useLongWait();
+  const runLoad = loadWait.run;
 
   const firstTask = useRef(false);
   const busy = useRef(false);
@@ -182,15 +188,19 @@ export function useTaskScreen(params: TaskScreenParams, navigation: TaskNavigati
     navigation.reset({ index: 0, routes: [dashboard] });
   }, [navigation]);
 
-  // Loading, once.
-  useEffect(() => {
-    (async () => {
+  // Loading, on opening and again when asked.
+  const loadGroup = useCallback(async () => {
       try {
         if (!(await storage.getItem(FIRST_TASK_KEY))) firstTask.current = true;
         const remote = await storage.getItem(REMOTE_KEY);
         const groupId = params.task?.group_id ?? params.group_id;
         const query = `page=1&device=phone&os=${device.OS}${remote === 'true' ? '&ab_test=1' : ''}`;
-        const answer = await directRequest(`tasks/group/${encodeURIComponent(String(groupId))}?${query}`);
+        const waited = await runLoad(() => directRequest(`tasks/group/${encodeURIComponent(String(groupId))}?${query}`));
+        if (waited.stopped) {
+          if (alive.current) setFlags((f) => ({ ...f, loading: false, failed: true }));
+          return;
+        }
+        const answer = waited.value;
         const loaded = readGroup(answer);
         if (!loaded) {
           console.log('task group not usable', redact(answer));
@@ -252,10 +262,20 @@ export function useTaskScreen(params: TaskScreenParams, navigation: TaskNavigati
         console.log('task group not loaded', redact(error));
         if (alive.current) setFlags((f) => ({ ...f, loading: false, failed: true }));
       }
-    })();
-    // The screen loads its group once, from the parameters it was opened with.
+    // The group comes from the parameters the screen was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [runLoad]);
+
+  useEffect(() => {
+    void (async () => {
+      await loadGroup();
+    })();
+  }, [loadGroup]);
+
+  const reload = useCallback(() => {
+    setFlags((f) => ({ ...f, loading: true, failed: false }));
+    return loadGroup();
+  }, [loadGroup]);
 
   const view = chooseView(flags);
 
@@ -373,11 +393,17 @@ export function useTaskScreen(params: TaskScreenParams, navigation: TaskNavigati
       let createdId = createdJobId.current;
       if (createdId === null) {
         try {
-          const created = await directRequest<{ id?: number | string; message?: string }>('jobs', {
-            method: 'POST',
-            body,
-            headers: startKey.current.headers(body),
-          });
+          const waited = await runLoad(() =>
+            directRequest<{ id?: number | string; message?: string }>('jobs', { method: 'POST', body, headers: startKey.current.headers(body) }),
+          );
+          if (waited.stopped) {
+            // Whether the job was made is unknown: the group, loaded again, says so; the key stays.
+            busy.current = false;
+            void tasks.getActiveJobs();
+            if (alive.current) void reload();
+            return;
+          }
+          const created = waited.value;
           startKey.current.settle();
           void tasks.getActiveJobs();
           if (created?.id === undefined || created.id === null) {
@@ -423,14 +449,15 @@ export function useTaskScreen(params: TaskScreenParams, navigation: TaskNavigati
       busy.current = false;
       if (alive.current) setFlags((f) => ({ ...f, loading: false }));
     }
-  }, [group, params.storyId, groupId, reqTicks, tasks]);
+  }, [group, params.storyId, groupId, reload, reqTicks, runLoad, tasks]);
 
   // ----- sending -----
 
-  const send = useCallback(async (path: string, parts: FormPart[]): Promise<boolean> => {
+  const send = useCallback(async (path: string, parts: FormPart[], signal?: AbortSignal): Promise<boolean> => {
     const withFiles = parts.some((p) => p.kind === 'file');
     setSending({ share: withFiles ? 0 : null });
-    const outcome: SendOutcome = await sendStepForm(path, parts, withFiles ? (share) => alive.current && setSending({ share }) : undefined);
+    const onProgress = withFiles ? (share: number) => alive.current && setSending({ share }) : undefined;
+    const outcome: SendOutcome = await sendStepForm(path, parts, onProgress, signal);
     return outcome.ok;
   }, []);
 
@@ -439,7 +466,9 @@ export function useTaskScreen(params: TaskScreenParams, navigation: TaskNavigati
     setCompletionFailed(false);
     try {
       const path = `jobs/${encodeURIComponent(String(jobId))}${reworkMode ? '/rework' : ''}`;
-      await directRequest(path, { method: 'POST' });
+      const waited = await runLoad(() => directRequest(path, { method: 'POST' }));
+      // A stopped hand-in may be tried again: the server takes a second one of the same job.
+      if (waited.stopped) throw new Error('stopped by the member');
     } catch (error) {
       console.log('job not handed in', redact(error));
       if (alive.current) setCompletionFailed(true);
@@ -449,7 +478,7 @@ export function useTaskScreen(params: TaskScreenParams, navigation: TaskNavigati
     void clearJobDrafts(jobId, stepCount);
     void tasks.getActiveJobs();
     if (alive.current) setConfirmed(true);
-  }, [jobId, reworkMode, stepCount, tasks]);
+  }, [jobId, reworkMode, runLoad, stepCount, tasks]);
 
   // While the circles move, the step being left must not be sent again.
   const moving = useRef(false);
@@ -487,20 +516,32 @@ export function useTaskScreen(params: TaskScreenParams, navigation: TaskNavigati
     [banner, group, inputs, stepIndex, steps, updateStep],
   );
 
-  // One send at a time; the kept inputs of `slot` go only once the server has the send.
+  // One send at a time; the kept inputs of `slot` go only once the server has the send. A send the
+  // member stops keeps every input, and its upload is cut off.
+  const runSend = sendWait.run;
   const runSending = useCallback(
-    async (work: () => Promise<boolean>, after: () => void, slot: DraftSlot = stepIndex) => {
+    async (work: (signal: AbortSignal) => Promise<boolean>, after: () => void, slot: DraftSlot = stepIndex) => {
       busy.current = true;
       setSendFailed(false);
+      setSendStopped(false);
+      const cut = new AbortController();
       let ok = false;
+      let stopped = false;
       try {
-        ok = await work();
+        const waited = await runSend(() => work(cut.signal));
+        stopped = waited.stopped;
+        ok = !waited.stopped && waited.value;
       } catch (error) {
         console.log('not sent', redact(error));
       }
+      if (stopped) cut.abort();
       busy.current = false;
       if (!alive.current) return;
       setSending(null);
+      if (stopped) {
+        setSendStopped(true);
+        return;
+      }
       if (!ok) {
         setSendFailed(true);
         reportSendFailure();
@@ -509,7 +550,7 @@ export function useTaskScreen(params: TaskScreenParams, navigation: TaskNavigati
       void clearDraft(jobId, slot);
       after();
     },
-    [jobId, stepIndex],
+    [jobId, runSend, stepIndex],
   );
 
   const forward = useCallback(() => {
@@ -528,9 +569,9 @@ export function useTaskScreen(params: TaskScreenParams, navigation: TaskNavigati
     if (!checkInputs(kind.message ? sendMessage : undefined)) return;
     const parts = kind.screenshots > 0 ? stepFormParts(kind, state, uploadOs(), files.mimeTypeFor) : [];
     void runSending(
-      async () => {
+      async (signal) => {
         const messageOk = pending.message ? await pending.message : true;
-        return messageOk && (await send(path, parts));
+        return messageOk && (await send(path, parts, signal));
       },
       () => {
         moveTo(current + 1);
@@ -579,7 +620,7 @@ export function useTaskScreen(params: TaskScreenParams, navigation: TaskNavigati
     if (kind.screenshots > 0) {
       const parts = stepFormParts(kind, state, uploadOs(), files.mimeTypeFor);
       void runSending(
-        () => send(path, parts),
+        (signal) => send(path, parts, signal),
         () => {
           submitted();
           void complete();
@@ -588,7 +629,7 @@ export function useTaskScreen(params: TaskScreenParams, navigation: TaskNavigati
       );
     } else if (kind.message) {
       void runSending(
-        () => send(path, [{ field: 'message', kind: 'text', value: state.message }]),
+        (signal) => send(path, [{ field: 'message', kind: 'text', value: state.message }], signal),
         () => {
           void complete();
           afterFinal();
@@ -727,6 +768,9 @@ export function useTaskScreen(params: TaskScreenParams, navigation: TaskNavigati
     post,
     sending,
     sendFailed,
+    sendStopped,
+    sendWait,
+    loadWait,
     confirmed,
     completionFailed,
     completedAmount,
@@ -737,6 +781,7 @@ export function useTaskScreen(params: TaskScreenParams, navigation: TaskNavigati
     userMetadata: params.userMetadata ?? null,
     actions: {
       toDashboard,
+      reload,
       start,
       forward,
       backward,

@@ -56,8 +56,13 @@ describe('TransactionsModal', () => {
     expect(checkUserMoney).toHaveBeenCalledTimes(1);
   });
 
-  it('says that the history could not be loaded instead of calling it empty', () => {
-    render(<TransactionsModal balanceHistory={{ completed: [], pending: [] }} historyFailed />);
-    expect(screen.getByTestId('transactions.empty')).toHaveTextContent(/konnte gerade nicht geladen werden/);
+  it('says that the history could not be loaded, on either tab, and offers to try again', () => {
+    const onRetryHistory = jest.fn();
+    render(<TransactionsModal historyFailed onRetryHistory={onRetryHistory} />);
+    expect(screen.getByText('Deine Transaktionen konnten nicht geladen werden.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('transactions.tab.pending'));
+    fireEvent.press(screen.getByRole('button', { name: 'Erneut versuchen' }));
+    expect(onRetryHistory).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('transactions.empty')).toBeNull();
   });
 });

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/AppText';
 import { useAppWindow } from '@/platform/window/appWindow';
+import { LoadFailedNotice } from '@/components/LoadFailedNotice';
 import type { BalanceHistory, BalanceHistoryEntry, BalanceHistoryKind, UserRecord } from '@/services/types';
 
 import { HistoryBadge } from './badgeDrawings';
@@ -14,19 +15,19 @@ import { badgeFor, drawableEntries, euros, historyRowTexts, payoutButtonLabel } 
 export interface TransactionsModalProps {
   userData?: Partial<UserRecord>;
   balanceHistory?: BalanceHistory;
+  /** The history could not be loaded: the list says so instead of standing empty. */
+  historyFailed?: boolean;
+  onRetryHistory?: () => void;
   closeModal?: () => void;
   checkUserMoney?: () => void;
   /** The member may pay out without a liveness check. */
   isUserVerified?: boolean;
-  /** The history could not be loaded, so empty lists mean nothing. */
-  historyFailed?: boolean;
 }
 
 const EMPTY_TEXTS: Record<BalanceHistoryKind, string> = {
   completed: 'Noch keine Einträge. Gutschriften und Auszahlungen erscheinen hier.',
   pending: 'Noch keine Einträge. Aufträge, die gerade geprüft werden, erscheinen hier.',
 };
-const HISTORY_FAILED_TEXT = 'Dein Verlauf konnte gerade nicht geladen werden. Öffne die Transaktionen später noch einmal.';
 
 /**
  * The wallet view: balance, the two totals, the history of the chosen total and the payout
@@ -35,10 +36,11 @@ const HISTORY_FAILED_TEXT = 'Dein Verlauf konnte gerade nicht geladen werden. Ö
 export function TransactionsModal({
   userData = {},
   balanceHistory = {},
+  historyFailed = false,
+  onRetryHistory = () => {},
   closeModal = () => {},
   checkUserMoney = () => {},
   isUserVerified = false,
-  historyFailed = false,
 }: TransactionsModalProps) {
   const [tab, setTab] = useState<BalanceHistoryKind>('completed');
   const { height } = useAppWindow();
@@ -66,10 +68,17 @@ export function TransactionsModal({
         style={{ height: height * 0.4 }}
         showsVerticalScrollIndicator={false}
         testID={`transactions.list.${tab}`}
+        ListHeaderComponent={
+          historyFailed ? (
+            <LoadFailedNotice text="Deine Transaktionen konnten nicht geladen werden." onRetry={onRetryHistory} testID="transactions.failed" />
+          ) : null
+        }
         ListEmptyComponent={
-          <Text style={styles.empty} testID="transactions.empty">
-            {historyFailed ? HISTORY_FAILED_TEXT : EMPTY_TEXTS[tab]}
-          </Text>
+          historyFailed ? null : (
+            <Text style={styles.empty} testID="transactions.empty">
+              {EMPTY_TEXTS[tab]}
+            </Text>
+          )
         }
       />
       {!isUserVerified ? (

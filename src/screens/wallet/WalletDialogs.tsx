@@ -3,6 +3,7 @@ import React from 'react';
 import { Modal } from 'react-native';
 
 import { Loader } from '@/components/Loader';
+import { useRetryOnReturn } from '@/components/useRetryOnReturn';
 
 import { TransactionsModal } from './TransactionsModal';
 import type { WalletFlow } from './useWalletFlow';
@@ -27,6 +28,9 @@ export const WalletDialogs = observer(function WalletDialogs({ flow }: WalletDia
   const member = userData.user;
   // Read field by field, so a reloaded list shows while the dialog is open.
   const history = { completed: balanceHistory.completed, pending: balanceHistory.pending };
+  const { historyFailed } = flow.user;
+  const loadHistory = () => void flow.user.getBalanceHistory();
+  useRetryOnReturn(historyFailed && flow.transactionsOpen, loadHistory);
 
   return (
     <>
@@ -34,7 +38,8 @@ export const WalletDialogs = observer(function WalletDialogs({ flow }: WalletDia
         <TransactionsModal
           userData={member ? { ...member } : {}}
           balanceHistory={history}
-          historyFailed={flow.user.balanceHistoryFailed}
+          historyFailed={historyFailed}
+          onRetryHistory={loadHistory}
           closeModal={flow.closeTransactions}
           checkUserMoney={flow.checkUserMoney}
           isUserVerified={isUserVerified(userData.settings, member)}

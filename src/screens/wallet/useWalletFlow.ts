@@ -15,7 +15,10 @@ import { usePayoutDialog } from './usePayoutDialog';
 import { GATE_ALERTS, gateOutcome, hasResultView, isDuplicate, isUserVerified } from './walletRules';
 
 /** What the wallet flow needs of the user controller. */
-export type WalletUser = Pick<UserController, 'userData' | 'balanceHistory' | 'balanceHistoryFailed' | 'getUserData' | 'getBalanceHistory' | 'getPayout' | 'faceVerification'>;
+export type WalletUser = Pick<
+  UserController,
+  'userData' | 'balanceHistory' | 'historyFailed' | 'getUserData' | 'getBalanceHistory' | 'getPayout' | 'faceVerification'
+>;
 
 /** What the wallet flow needs of the application controller. */
 export type WalletApp = Pick<Application, 'logout'>;

@@ -4,15 +4,22 @@ import { StyleSheet, View } from 'react-native';
 import { AppHeader, type HeaderNavigation } from '@/components/AppHeader';
 import { Text } from '@/components/AppText';
 import { Loader } from '@/components/Loader';
+import { LongWaitNotice } from '@/components/LongWaitNotice';
+import type { LongWait } from '@/components/useLongWait';
 
 import { TaskButton } from '../views/TaskButton';
 
 /** Header without back control and a large activity indicator (loading, completing). */
-export function PartnerLoadingView({ testID = 'partner.loading' }: { testID?: string }) {
+export function PartnerLoadingView({ testID = 'partner.loading', wait }: { testID?: string; wait?: LongWait }) {
   return (
     <View style={styles.screen} testID={testID}>
       <AppHeader />
       <Loader />
+      {wait ? (
+        <View style={styles.notice}>
+          <LongWaitNotice wait={wait} />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -33,5 +40,6 @@ export function PartnerUnavailableView({ navigation, onRetry }: { navigation: He
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { padding: 25 },
+  notice: { paddingHorizontal: 25, paddingBottom: 40 },
   text: { fontSize: 16, lineHeight: 22, color: '#616D78', textAlign: 'center', marginVertical: 20 },
 });

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useLongWait } from '@/components/useLongWait';
 import { alerts } from '@/platform/alerts';
 import { ActionKey } from '@/services/ActionKey';
 
@@ -42,19 +43,23 @@ export function usePartnerJob(groupId: number | string | undefined) {
   const [attempt, setAttempt] = useState(0);
   // The start keeps its key until it has a readable answer.
   const startKey = useRef(new ActionKey());
+  const wait = useLongWait();
+  const runWait = wait.run;
 
   useEffect(() => {
     let live = true;
-    void loadPartnerTask(groupId).then((loaded) => {
+    void (async () => {
+      const waited = await runWait(() => loadPartnerTask(groupId));
       if (!live) return;
+      const loaded: LoadedTask = waited.stopped ? { phase: 'unavailable', group: null, job: null } : waited.value;
       setGroup(loaded.group);
       setJob(loaded.job);
       setPhase(loaded.phase);
-    });
+    })();
     return () => {
       live = false;
     };
-  }, [groupId, attempt]);
+  }, [groupId, attempt, runWait]);
 
   const reload = useCallback(() => {
     setPhase('loading');
@@ -65,7 +70,13 @@ export function usePartnerJob(groupId: number | string | undefined) {
     if (!group) return;
     setPhase('loading');
     try {
-      const started = await startPartnerJob(group.task_id, startKey.current);
+      const waited = await runWait(() => startPartnerJob(group.task_id, startKey.current));
+      if (waited.stopped) {
+        // Whether the job was made is unknown: the group, loaded again, says so; the key stays.
+        reload();
+        return;
+      }
+      const started = waited.value;
       startKey.current.settle();
       if (typeof started.id !== 'number') {
         // Without a job there is nothing to hand in later: stay on the intro.
@@ -97,7 +108,7 @@ export function usePartnerJob(groupId: number | string | undefined) {
       if (loaded.group) alerts.alert(START_FAILED_TITLE, START_FAILED_MESSAGE);
       else alerts.alert('Oops', START_UNKNOWN);
     }
-  }, [group, groupId]);
+  }, [group, groupId, reload, runWait]);
 
-  return { phase, group, job, start, reload };
+  return { phase, group, job, start, reload, wait };
 }

@@ -2,16 +2,23 @@ import { buildEtoroQuiz, EMPTY_ANSWERS, markAnswers, phoneToNumber, toggleOption
 
 describe('phoneToNumber', () => {
   it.each([
-    ['01712345678', 1712345678],
-    ['0171 234 56 78', 1712345678],
+    ['01712345678', 491712345678],
+    ['0171 234 56 78', 491712345678],
+    ['(0171) 234-56/78', 491712345678],
     ['+49 171 2345678', 491712345678],
-    ['(0171) 234-56/78', 1712345678],
+    ['+49 (0)171 2345678', 491712345678],
+    ['0049 (0) 171-2345678', 491712345678],
+    ['0043 1 234567', 431234567],
+    ['+41 44 668 18 00', 41446681800],
+    ['1712345678', null],
+    ['+0171 2345678', null],
     ['0171 abc 5678', null],
     ['1e5', null],
     ['+', null],
+    ['0', null],
     ['', null],
     ['   ', null],
-    ['12345678901234567890', null],
+    ['+49 1234567890123456', null],
   ])('converts %p to %p', (text, number) => {
     expect(phoneToNumber(text)).toBe(number);
   });
@@ -40,7 +47,7 @@ describe('buildEtoroQuiz', () => {
     const quiz = buildEtoroQuiz(filled);
     expect(JSON.stringify(quiz)).toBe(
       '{"method":"Umfragen ausprobiert","interestingMethods":"Trading, Umfragen","howMuch":"500-1000€, Weniger als 200€",' +
-        '"userInfo":"Ich bin Studentin.","phoneNumber":1712345678,"schedule":"Abends ab 18 Uhr"}',
+        '"userInfo":"Ich bin Studentin.","phoneNumber":491712345678,"schedule":"Abends ab 18 Uhr"}',
     );
   });
 });

@@ -34,6 +34,22 @@ export const EMPTY_ANSWERS: EtoroAnswers = {
   schedule: '',
 };
 
+/** Kept answers read back, or null when they do not have the questionnaire's shape. */
+export function readAnswers(raw: unknown): EtoroAnswers | null {
+  if (!raw || typeof raw !== 'object') return null;
+  const r = raw as Record<string, unknown>;
+  const text = (key: AnswerKey) => (typeof r[key] === 'string' ? (r[key] as string) : null);
+  const list = (key: AnswerKey) => (Array.isArray(r[key]) && (r[key] as unknown[]).every((o) => typeof o === 'string') ? (r[key] as string[]) : null);
+  const method = text('method');
+  const userInfo = text('userInfo');
+  const phoneNumber = text('phoneNumber');
+  const schedule = text('schedule');
+  const interestingMethods = list('interestingMethods');
+  const howMuch = list('howMuch');
+  if (method === null || userInfo === null || phoneNumber === null || schedule === null || !interestingMethods || !howMuch) return null;
+  return { method, interestingMethods, howMuch, userInfo, phoneNumber, schedule };
+}
+
 export type AnswerMarks = Record<AnswerKey, boolean>;
 
 export const ALL_VALID: AnswerMarks = {
@@ -50,18 +66,30 @@ export function toggleOption(list: readonly string[], option: string): string[] 
   return list.includes(option) ? list.filter((o) => o !== option) : [...list, option];
 }
 
-// What members type to group a number: blanks, dashes, slashes and brackets.
-const GROUPING = /[\s\-/()]/g;
+// What members type to group a number: blanks, dashes, dots, slashes and brackets.
+const GROUPING = /[\s\-./()]/g;
+/** The home country's calling code, put in front of a national number. */
+const HOME_CODE = '49';
+/** E.164 allows at most 15 digits; anything far shorter is no dialable number. */
+const DIGITS = /^[1-9]\d{6,14}$/;
 
 /**
- * The phone text as the JSON number the partner expects, or null when it is none: grouping
- * characters are dropped first, a leading "+" is allowed. Leading zeros are lost in a number.
+ * The phone text as one JSON number in E.164 form (country code first, no trunk zero), or null
+ * when it is none. "+" or "00" introduces a country code, after which a written "(0)" is dropped;
+ * a national number's leading 0 becomes the home code.
  */
 export function phoneToNumber(text: string): number | null {
-  const compact = text.replace(GROUPING, '');
-  if (!/^\+?\d+$/.test(compact)) return null;
-  const value = Number(compact);
-  return Number.isSafeInteger(value) ? value : null;
+  let compact = text.trim();
+  const international = /^(\+|00)/.test(compact);
+  if (international) compact = compact.replace(/\(\s*0\s*\)/g, '');
+  compact = compact.replace(GROUPING, '');
+  let digits: string;
+  if (compact.startsWith('+')) digits = compact.slice(1);
+  else if (compact.startsWith('00')) digits = compact.slice(2);
+  else if (compact.startsWith('0')) digits = HOME_CODE + compact.slice(1);
+  else return null;
+  if (!DIGITS.test(digits)) return null;
+  return Number(digits);
 }
 
 /** Which answers are given; the phone number also has to convert. */

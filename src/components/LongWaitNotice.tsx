@@ -1,0 +1,58 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from './AppText';
+import type { LongWait } from './useLongWait';
+
+export interface LongWaitNoticeProps {
+  wait: Pick<LongWait, 'long' | 'keepWaiting' | 'stop'>;
+  /** What stopping keeps, said beside the choice (e.g. that the inputs stay). */
+  stopNote?: string;
+  testID?: string;
+}
+
+const HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
+
+/** Shown while a wait on the server takes longer than usual: go on waiting, or stop. */
+export function LongWaitNotice({ wait, stopNote, testID = 'longWait' }: LongWaitNoticeProps) {
+  if (!wait.long) return null;
+  return (
+    <View style={styles.box} accessibilityRole="alert" testID={testID}>
+      <Text style={styles.title}>Das dauert länger als üblich.</Text>
+      <Text style={styles.text}>{stopNote ?? 'Du kannst weiter warten oder abbrechen.'}</Text>
+      <View style={styles.row}>
+        <Pressable
+          onPress={wait.keepWaiting}
+          accessibilityRole="button"
+          accessibilityLabel="Weiter warten"
+          hitSlop={HIT_SLOP}
+          style={[styles.button, styles.primary]}
+          testID={`${testID}.keep`}
+        >
+          <Text style={styles.primaryText}>Weiter warten</Text>
+        </Pressable>
+        <Pressable
+          onPress={wait.stop}
+          accessibilityRole="button"
+          accessibilityLabel="Abbrechen"
+          hitSlop={HIT_SLOP}
+          style={styles.button}
+          testID={`${testID}.stop`}
+        >
+          <Text style={styles.secondaryText}>Abbrechen</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: '#FFF7E6', borderColor: '#F2C94C', borderWidth: 1, borderRadius: 12, padding: 14, marginVertical: 10 },
+  title: { fontSize: 15, fontWeight: '700', color: '#282828' },
+  text: { fontSize: 14, color: '#4F4F4F', marginTop: 4 },
+  row: { flexDirection: 'row', marginTop: 10, gap: 12 },
+  button: { minHeight: 44, paddingHorizontal: 16, borderRadius: 22, borderWidth: 1.5, borderColor: '#1E8C78', justifyContent: 'center' },
+  primary: { backgroundColor: '#1E8C78' },
+  primaryText: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+  secondaryText: { color: '#1E6F60', fontSize: 15, fontWeight: '700' },
+});
