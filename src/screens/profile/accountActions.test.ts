@@ -103,7 +103,8 @@ describe('signOutMember', () => {
     expect(log.filter((line) => line.startsWith('remove') || line.startsWith('navigate'))).toEqual([]);
     withdrawn();
     await done;
-    expect(log.filter((line) => line.startsWith('remove'))).toEqual(LOGOUT_KEYS.map((key) => `remove ${key}`));
+    // The member's unsent task inputs go with the keys.
+    expect(log.filter((line) => line.startsWith('remove'))).toEqual(['remove taskDraft:1002', ...LOGOUT_KEYS.map((key) => `remove ${key}`)]);
   });
 
   it('still ends on the login screen without keys when offline', async () => {

@@ -727,7 +727,7 @@ describe('refund of a pre-payment', () => {
     try {
       await open();
       await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Weiter' })));
-      expect(upload).toHaveBeenCalledWith(`jobs/9/step/0?desktop=false&payment_method=${method}`, [], undefined);
+      expect(upload).toHaveBeenCalledWith(`jobs/9/step/0?desktop=false&payment_method=${method}`, [], undefined, expect.any(AbortSignal));
       if (method === 'null') {
         expect(screen.queryByText('Rückerstattung: 12.5€')).toBeNull();
         return;
