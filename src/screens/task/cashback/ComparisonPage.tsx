@@ -1,5 +1,5 @@
 import React, { useCallback, useMemo, useState } from 'react';
-import { PixelRatio, useWindowDimensions } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 
 import { localPage, WebView } from '@/platform/webView';
 
@@ -14,7 +14,7 @@ export function ComparisonPage({ page }: { page: string }) {
 
   const onLoadEnd = useCallback(() => setLoadedOnce(true), []);
   const onMessage = useCallback((data: string, url?: string) => {
-    setPageHeight((current) => nextPageHeight(current, data, url, PixelRatio.get()));
+    setPageHeight((current) => nextPageHeight(current, data, url));
   }, []);
 
   return (
