@@ -38,8 +38,8 @@ module.exports = defineConfig([
           paths: [
             {
               name: 'react-native',
-              importNames: ['Text', 'TextInput', 'Alert'],
-              message: 'Use the app\'s Text/TextInput from @/components/AppText and alerts from @/platform/alerts.',
+              importNames: ['Text', 'TextInput', 'Alert', 'Modal'],
+              message: 'Use the app\'s Text/TextInput from @/components/AppText, alerts from @/platform/alerts and Modal from @/platform/modal.',
             },
           ],
         },

@@ -7,6 +7,7 @@ import { Text } from '@/components/AppText';
 import { CheckItem } from '@/components/CheckItem';
 import { FIELD_LIMITS } from '@/components/fieldLimits';
 import { FieldMissingBannerView, useFieldMissingBanner } from '@/components/FieldMissingBanner';
+import { hiddenFromAccessibility } from '@/components/hiddenFromAccessibility';
 import { alerts } from '@/platform/alerts';
 
 import { TaskButton } from './views/TaskButton';
@@ -108,7 +109,7 @@ export function EtoroTaskScreen({ navigation, route }: EtoroTaskScreenProps) {
             Dein Termin ist bestätigt!
           </Text>
           <Text style={styles.confirmText}>Wir freuen uns auf das Gespräch mit dir!</Text>
-          <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+          <View {...hiddenFromAccessibility}>
             <AppointmentIllustration />
           </View>
         </View>

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 
 import { Text } from '@/components/AppText';
 import { LinkText } from '@/components/LinkText';
+import { hiddenFromAccessibility } from '@/components/hiddenFromAccessibility';
 import { settings } from '@/services/config';
 
 import { DataPolicy } from './DataPolicy';
@@ -56,13 +57,13 @@ export function VerifyYourselfModal({
     <View testID="verifyYourself">
       <WalletHeader title="Auszahlung beantragen" onBack={closeModal} testID="verifyYourself.back" />
       <ScrollView style={{ maxHeight: height / 1.7 }} contentContainerStyle={styles.content}>
-        <View style={styles.picture} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        <View style={styles.picture} {...hiddenFromAccessibility}>
           <FaceScanDrawing size={120} />
         </View>
         {tryAgain ? (
           <View style={styles.errorBox} testID="verifyYourself.retry">
             <View style={styles.errorHead}>
-              <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+              <View {...hiddenFromAccessibility}>
                 <WarningMark />
               </View>
               <Text style={styles.errorTitle}>Erneut versuchen</Text>
@@ -84,7 +85,7 @@ export function VerifyYourselfModal({
           'Der Prozess ist sicher und wir werden deine Daten niemals verkaufen oder weitergeben.',
         ].map((line) => (
           <View key={line} style={styles.tickRow}>
-            <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+            <View {...hiddenFromAccessibility}>
               <TickMark />
             </View>
             <Text style={styles.tickText}>{line}</Text>

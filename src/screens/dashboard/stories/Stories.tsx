@@ -1,7 +1,8 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { Animated, Easing, FlatList, Image, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, FlatList, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/AppText';
+import { Modal } from '@/platform/modal';
 
 import { pulsingIndex } from './pulsingIndex';
 import { StoriesCarousel } from './StoriesCarousel';

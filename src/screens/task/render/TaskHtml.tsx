@@ -12,6 +12,7 @@ import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-n
 
 import { GRADIENT } from '@/components/AppHeader';
 import { Text } from '@/components/AppText';
+import { hiddenFromAccessibility } from '@/components/hiddenFromAccessibility';
 import { BulletDot } from '@/components/taskIcons';
 import { WebView } from '@/platform/webView';
 
@@ -112,7 +113,7 @@ function ListRenderer({ tnode }: CustomRendererProps<TNode>) {
     <View style={styles.list}>
       {tnode.children.map((item, index) => (
         <View key={index} style={styles.item}>
-          <View style={styles.bullet} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+          <View style={styles.bullet} {...hiddenFromAccessibility}>
             <BulletDot />
           </View>
           <View style={styles.itemText}>
