@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Text } from '@/components/AppText';
+import { hiddenFromAccessibility } from '@/components/hiddenFromAccessibility';
 import type { BalanceHistory, BalanceHistoryEntry, BalanceHistoryKind, UserRecord } from '@/services/types';
 
 import { HistoryBadge } from './badgeDrawings';
@@ -56,6 +57,8 @@ export function TransactionsModal({
         renderItem={({ item }) => <HistoryRow entry={item} />}
         style={{ height: height * 0.4 }}
         showsVerticalScrollIndicator={false}
+        // Reachable by the keyboard, so a long history can be scrolled without a pointer.
+        focusable
         testID={`transactions.list.${tab}`}
       />
       {!isUserVerified ? (
@@ -79,7 +82,7 @@ const HistoryRow = React.memo(function HistoryRow({ entry }: { entry: BalanceHis
   const badge = badgeFor(entry);
   return (
     <View style={styles.row} testID={`transactions.entry.${entry.id}`}>
-      <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <View {...hiddenFromAccessibility}>
         <HistoryBadge kind={badge.kind} color={badge.color} testID={`transactions.badge.${badge.kind}`} />
       </View>
       <View style={styles.rowText}>
