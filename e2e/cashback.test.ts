@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
+import { codeSnifferFindings } from './support/accessibility';
 import { webUrl } from './support/harness';
 import { setUpJourneys } from './support/journeyPages';
 import { jobsOf } from './support/members';
@@ -128,7 +129,7 @@ test('the health insurance entry offers its two kinds, and a link to a partner l
 
 const PAGES = ['1kfz', '2pkv', '3pkv', '4kredit', '5haftpflicht', '6hausrat', '7rechtsschutz', '8beruf', '10strom', '11gas', '12dsl'];
 
-test('every comparison page fits a 320-point phone, compares a typed cost and passes the accessibility check', async () => {
+test('every comparison page fits a 320-point phone, compares a typed cost and passes both accessibility engines', async () => {
   const context = journeys.keep(await journeys.browser().newContext({ viewport: { width: 320, height: 568 }, locale: 'de-DE' }));
   const page = await context.newPage();
   // The pages load nothing from elsewhere.
@@ -145,6 +146,7 @@ test('every comparison page fits a 320-point phone, compares a typed cost and pa
     assert.ok(width <= 320, `${name} is ${width} wide`);
     const { violations } = await new AxeBuilder({ page: page as never }).analyze();
     assert.deepEqual(violations.map((v) => v.id), [], `${name} has no accessibility violations`);
+    assert.deepEqual(await codeSnifferFindings(page), [], `${name} has no HTML_CodeSniffer errors`);
   }
   assert.deepEqual(outside, []);
 });
