@@ -26,8 +26,8 @@ const sdkPatterns = [{ group: sdkModules, message: 'Native SDKs are reached thro
 const wrappedPaths = [
   {
     name: 'react-native',
-    importNames: ['Text', 'TextInput', 'Alert'],
-    message: 'Use the app\'s Text/TextInput from @/components/AppText and alerts from @/platform/alerts.',
+    importNames: ['Text', 'TextInput', 'Alert', 'Modal'],
+    message: 'Use the app\'s Text/TextInput from @/components/AppText, alerts from @/platform/alerts and Modal from @/platform/modal.',
   },
 ];
 const windowPaths = {

@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { checkAccessibility } from './support/accessibility';
+import { checkAccessibility, checkShown } from './support/accessibility';
 import { apiUrl, control, openApp } from './support/harness';
 import { setUpJourneyServers } from './support/journeyServers';
 import { signUpMember } from './support/members';
@@ -132,8 +132,14 @@ describe('registration', () => {
     await terms.waitFor();
     assert.match((await terms.getAttribute('src')) ?? '', /agb/);
     await checkAccessibility(page, 'the terms dialog');
+    // The form behind the open dialog is out of reach of screen readers and the keyboard.
+    const register = page.getByRole('button', { name: 'Jetzt registrieren' });
+    assert.equal(await register.count(), 0);
+    assert.equal(await page.locator('#root').getAttribute('inert'), '');
     await page.getByTestId('legal.close').click();
     await page.getByTestId('legal.panel').waitFor({ state: 'detached' });
+    await register.waitFor();
+    assert.equal(await page.locator('#root').getAttribute('inert'), null);
 
     await page.getByText('Datenschutzerklärung', { exact: true }).click();
     const privacy = page.getByTestId('legal.privacy').locator('iframe');
@@ -227,8 +233,7 @@ describe('Google sign-in', () => {
     const requests = recordApiRequests(page);
     await page.getByTestId('login.google').click();
     const chooser = page.getByTestId('google.chooser');
-    await chooser.waitFor();
-    await checkAccessibility(page, 'the Google account chooser');
+    await checkShown(page, 'google.chooser', 'the Google account chooser');
     const email = 'neu.google@zandoro.test';
     await chooser.getByText(email, { exact: true }).click();
     await landsOnTabs(page);

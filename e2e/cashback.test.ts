@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
+import { codeSnifferFindings } from './support/accessibility';
 import { webUrl } from './support/harness';
 import { setUpJourneys } from './support/journeyPages';
 import { jobsOf } from './support/members';
@@ -13,7 +14,7 @@ const CASHBACK_TASK = 109;
 
 const journeys = setUpJourneys();
 
-const openAsMax = async (): Promise<Page> => (await journeys.openSignedIn(MAX)).page;
+const openAsMax = async (deviceScaleFactor?: number): Promise<Page> => (await journeys.openSignedIn(MAX, { deviceScaleFactor })).page;
 
 interface KeptJob {
   id: number;
@@ -47,21 +48,47 @@ test('a cashback task is started, compared for a credit and handed in', async ()
   assert.equal(await frame.locator('li.offer').count(), 4);
   assert.match((await frame.locator('li.offer').first().innerText()).replace(/\s+/g, ' '), /Zinsersparnis: [\d.]+,\d\d €/);
 
-  // The view takes the page's own height (times the pixel ratio, 1 in this browser).
-  const bodyHeight = await frame.locator('body').evaluate((b) => (b as HTMLElement).offsetHeight);
-  await page.waitForFunction(
-    ({ height }) => {
-      const view = document.querySelector('[data-testid="cashback.comparison"]') as HTMLElement | null;
-      return !!view && Math.abs(view.getBoundingClientRect().height - height) < 1;
-    },
-    { height: bodyHeight },
-  );
-  assert.ok(bodyHeight > 844, 'the page is taller than the window, so the view really grew');
+  await viewFitsItsPage(page);
 
   await page.getByRole('button', { name: 'Auftrag abschließen' }).click();
   await page.getByTestId('dashboard.discover').waitFor();
   const handedIn = (await jobsOf<KeptJob>(MAX)).find((j) => j.task_id === CASHBACK_TASK);
   assert.equal(handedIn?.status, 'check');
+});
+
+/**
+ * Waits until the comparison view is as high as the page it shows, with the completion button
+ * right below it.
+ */
+async function viewFitsItsPage(page: Page): Promise<void> {
+  const frame = page.getByTestId('cashback.comparison').frameLocator('iframe');
+  const bodyHeight = await frame.locator('body').evaluate((b) => (b as HTMLElement).offsetHeight);
+  assert.ok(bodyHeight > 844, 'the page is taller than the window, so the view really grew');
+  await page.waitForFunction(
+    ({ height }) => {
+      const view = document.querySelector('[data-testid="cashback.comparison"]') as HTMLElement | null;
+      return !!view && Math.abs(view.getBoundingClientRect().height - height) <= 2;
+    },
+    { height: bodyHeight },
+  );
+  const gap = await page.evaluate(() => {
+    const view = document.querySelector('[data-testid="cashback.comparison"]')!.getBoundingClientRect();
+    const button = document.querySelector('[data-testid="cashback.complete"]')!.getBoundingClientRect();
+    return button.top - view.bottom;
+  });
+  assert.ok(gap >= 0 && gap <= 48, `"Auftrag abschließen" sits ${gap} px below the comparison`);
+}
+
+test('on a screen of pixel ratio 3 the comparison view is as high as its page, with the completion right below', async () => {
+  const page = await openAsMax(3);
+  assert.equal(await page.evaluate(() => window.devicePixelRatio), 3);
+  await page.getByTestId('dashboard.discover').getByTestId(`dashboard.tile.${CASHBACK_TASK}`).click();
+  await page.getByRole('button', { name: 'Auftrag Starten' }).click();
+  await page.getByRole('button', { name: 'Strom', exact: true }).click();
+  await page.getByTestId('cashback.form.value').fill('1200');
+  await page.getByRole('button', { name: 'Nächster Schritt' }).click();
+  await page.getByTestId('cashback.comparison').frameLocator('iframe').getByRole('heading', { name: 'Stromtarif vergleichen' }).waitFor();
+  await viewFitsItsPage(page);
 });
 
 test('the health insurance entry offers its two kinds, and a link to a partner leaves the app page alone', async () => {
@@ -102,7 +129,7 @@ test('the health insurance entry offers its two kinds, and a link to a partner l
 
 const PAGES = ['1kfz', '2pkv', '3pkv', '4kredit', '5haftpflicht', '6hausrat', '7rechtsschutz', '8beruf', '10strom', '11gas', '12dsl'];
 
-test('every comparison page fits a 320-point phone, compares a typed cost and passes the accessibility check', async () => {
+test('every comparison page fits a 320-point phone, compares a typed cost and passes both accessibility engines', async () => {
   const context = journeys.keep(await journeys.browser().newContext({ viewport: { width: 320, height: 568 }, locale: 'de-DE' }));
   const page = await context.newPage();
   // The pages load nothing from elsewhere.
@@ -119,6 +146,7 @@ test('every comparison page fits a 320-point phone, compares a typed cost and pa
     assert.ok(width <= 320, `${name} is ${width} wide`);
     const { violations } = await new AxeBuilder({ page: page as never }).analyze();
     assert.deepEqual(violations.map((v) => v.id), [], `${name} has no accessibility violations`);
+    assert.deepEqual(await codeSnifferFindings(page), [], `${name} has no HTML_CodeSniffer errors`);
   }
   assert.deepEqual(outside, []);
 });

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { findingsInside } from './support/accessibility';
+import { checkShown } from './support/accessibility';
 import { control } from './support/harness';
 import { setUpJourneys } from './support/journeyPages';
 import { apiCall, type Member } from './support/members';
@@ -172,37 +172,30 @@ test('with exactly 50 € "Auszahlen" opens the payout dialog; after a refused p
   await payout.waitFor({ state: 'detached' });
 });
 
-/** Serious or critical accessibility faults inside `selector`, once it has faded in completely. */
-async function accessibilityFaults(page: Page, testId: string): Promise<string[]> {
-  return (await findingsInside(page, testId))
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
-
 test('the games screen and its dialogs have no serious accessibility faults', async () => {
   const { page, game } = await openGame(ANNA);
   await game.getByTestId('game.match.701').waitFor();
-  assert.deepEqual(await accessibilityFaults(page, 'game.screen'), []);
+  await checkShown(page, 'game.screen', 'the games screen');
 
   await game.getByTestId('game.rules').click();
-  assert.deepEqual(await accessibilityFaults(page, 'game.rulesDialog'), [], 'rules');
+  await checkShown(page, 'game.rulesDialog', 'rules');
   await page.getByTestId('game.rulesDialog.play').click();
   await page.getByTestId('game.rulesDialog').waitFor({ state: 'detached' });
 
   await game.getByTestId('game.match.701.play').click();
-  assert.deepEqual(await accessibilityFaults(page, 'game.matchDialog'), [], 'match');
+  await checkShown(page, 'game.matchDialog', 'match');
   await page.getByTestId('game.matchDialog.stake').click();
-  assert.deepEqual(await accessibilityFaults(page, 'game.stakeDialog'), [], 'stake');
+  await checkShown(page, 'game.stakeDialog', 'stake');
   await page.getByTestId('game.stakeDialog.confirm').click();
   await page.getByTestId('game.stakeDialog').waitFor({ state: 'detached' });
   await page.getByTestId('game.matchDialog.close').click();
   await page.getByTestId('game.matchDialog').waitFor({ state: 'detached' });
 
   await game.getByTestId('appHeader.balance').click();
-  assert.deepEqual(await accessibilityFaults(page, 'game.balanceDialog'), [], 'balance start');
+  await checkShown(page, 'game.balanceDialog', 'balance start');
   await page.getByTestId('game.balance.transactions').click();
   await page.getByTestId('game.balanceDialog.list').waitFor();
-  assert.deepEqual(await accessibilityFaults(page, 'game.balanceDialog'), [], 'balance list');
+  await checkShown(page, 'game.balanceDialog', 'balance list');
   await page.getByTestId('game.balanceDialog.close').click();
   await page.getByTestId('game.balanceDialog.start').waitFor();
   await page.getByTestId('game.balanceDialog.close').click();
@@ -210,5 +203,5 @@ test('the games screen and its dialogs have no serious accessibility faults', as
 
   await game.getByTestId('game.match.701.play').click();
   await page.getByTestId('game.matchDialog.play').click();
-  assert.deepEqual(await accessibilityFaults(page, 'game.resultDialog'), [], 'result');
+  await checkShown(page, 'game.resultDialog', 'result');
 });

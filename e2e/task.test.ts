@@ -5,7 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { demoPicture } from '../server/lib/png';
 
-import { checkAccessibility } from './support/accessibility';
+import { checkAccessibility, checkShown } from './support/accessibility';
 import { control, openApp } from './support/harness';
 import { setUpJourneyServers } from './support/journeyServers';
 import { sendPush, signedInStorage, tokenFor, type Member } from './support/members';
@@ -291,7 +291,7 @@ test('a pre-payment step opens the refund notice and then the bank-details dialo
 
   const notice = page.getByTestId('task.refundNotice');
   await notice.getByText('Rückerstattung: 4.99€').waitFor();
-  await checkAccessibility(page, 'refund notice');
+  await checkShown(page, 'task.refundNotice', 'refund notice');
   await button(page, 'Nächster Schritt').click();
   await page.getByTestId('payoutModal').getByText('Bankverbindung ändern').waitFor();
   await page.getByTestId('payoutModal.iban').fill('DE02120300000000202051');

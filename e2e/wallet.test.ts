@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { demoPicture } from '../server/lib/png';
 
-import { findingsInside } from './support/accessibility';
+import { checkShown } from './support/accessibility';
 import { control } from './support/harness';
 import { setUpJourneys } from './support/journeyPages';
 import { apiCall, memberView as viewOf, type Member } from './support/members';
@@ -253,18 +253,6 @@ test('the bank-details dialog of a refund refuses an invalid IBAN and keeps it f
   assert.equal((await memberView(MAX)).meta.iban, NEW_IBAN);
 });
 
-/** Serious or critical accessibility faults inside one element, once it has faded in completely. */
-async function accessibilityFaults(page: Page, testId: string): Promise<string[]> {
-  return (
-    (await findingsInside(page, testId))
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      // Links keep the app's given link colour #1677FF (4.1:1 on white); they are underlined.
-      .map((v) => ({ ...v, nodes: v.id === 'color-contrast' ? v.nodes.filter((n) => !n.html.includes('role="link"')) : v.nodes }))
-      .filter((v) => v.nodes.length > 0)
-      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
-  );
-}
-
 test('in a window tall enough for the whole consent text, it can be accepted without scrolling', async () => {
   const { page } = await openSignedIn(LENA, { width: 900, height: 2000 });
   await openWallet(page);
@@ -280,12 +268,16 @@ test('in a window tall enough for the whole consent text, it can be accepted wit
 test('the wallet dialogs have no serious accessibility faults', async () => {
   const { page } = await openSignedIn(LENA);
   await openWallet(page);
-  assert.deepEqual(await accessibilityFaults(page, 'transactions'), []);
+  await checkShown(page, 'transactions', 'the transactions dialog');
+  // A long history scrolls by keyboard too: the list takes the focus.
+  const list = page.getByTestId('transactions.list.completed');
+  await list.focus();
+  assert.equal(await list.evaluate((el) => el === document.activeElement), true);
   await page.getByTestId('transactions.payout').click();
   await page.clock.fastForward(600);
-  assert.deepEqual(await accessibilityFaults(page, 'verifyYourself'), []);
+  await checkShown(page, 'verifyYourself', 'the verification dialog');
   await page.getByTestId('verifyYourself.start').click();
-  assert.deepEqual(await accessibilityFaults(page, 'dataPolicy'), []);
+  await checkShown(page, 'dataPolicy', 'the data policy');
   await page.getByTestId('dataPolicy.close').click();
   await page.getByTestId('verifyYourself.back').click();
   await page.clock.fastForward(600);
@@ -296,7 +288,7 @@ test('the wallet dialogs have no serious accessibility faults', async () => {
   await openWallet(page);
   await page.getByTestId('transactions.payout').click();
   await page.clock.fastForward(600);
-  assert.deepEqual(await accessibilityFaults(page, 'withdrawal.step1'), []);
+  await checkShown(page, 'withdrawal.step1', 'the payout dialog');
   await chooseBank(page);
-  assert.deepEqual(await accessibilityFaults(page, 'withdrawal.step2'), []);
+  await checkShown(page, 'withdrawal.step2', 'the bank step of the payout dialog');
 });

@@ -111,9 +111,15 @@ export async function openApp(
     baseUrl?: string;
     /** The window from the first paint on (the app reads its layout sizes at load). */
     viewport?: { width: number; height: number };
+    /** Device pixels per CSS pixel, as a phone's screen has (1 unless given). */
+    deviceScaleFactor?: number;
   } = {},
 ): Promise<AppPage> {
-  const context = await browser.newContext({ viewport: opts.viewport ?? { width: 390, height: 844 }, locale: 'de-DE' });
+  const context = await browser.newContext({
+    viewport: opts.viewport ?? { width: 390, height: 844 },
+    deviceScaleFactor: opts.deviceScaleFactor,
+    locale: 'de-DE',
+  });
   // The page's clock starts at this time, before its first script runs, and keeps running.
   if (opts.clockAt !== undefined) await context.clock.install({ time: opts.clockAt });
   if (opts.storage) {

@@ -73,7 +73,8 @@ const styles = StyleSheet.create({
     height: 18,
     paddingHorizontal: 4,
     borderRadius: 9,
-    backgroundColor: '#FF0009',
+    // A red deep enough for the white count to read (4.5:1 at least).
+    backgroundColor: '#D7000A',
     alignItems: 'center',
     justifyContent: 'center',
   },

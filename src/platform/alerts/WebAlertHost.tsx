@@ -1,7 +1,8 @@
 import React, { useCallback, useEffect, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/AppText';
+import { Modal } from '@/platform/modal';
 
 import { alertQueue as defaultQueue, type AlertQueue } from './alertQueue';
 

@@ -1,7 +1,8 @@
 import React, { useSyncExternalStore } from 'react';
-import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/AppText';
+import { Modal } from '@/platform/modal';
 
 import { googleChooser as defaultChooser, type GoogleChooser } from './googleChooser';
 import type { GoogleUser } from './types';
@@ -60,5 +61,5 @@ const styles = StyleSheet.create({
   name: { fontSize: 15, color: '#202124' },
   email: { fontSize: 13, color: '#5f6368' },
   cancel: { alignSelf: 'flex-end', paddingHorizontal: 20, paddingTop: 12 },
-  cancelText: { fontSize: 15, color: '#1a73e8', fontWeight: '600' },
+  cancelText: { fontSize: 15, color: '#1967d2', fontWeight: '600' },
 });

@@ -26,12 +26,18 @@ export function AuthField({ inRow, label, icon, valid = true, message, hidden, o
     <View style={[styles.block, inRow && styles.inRow]}>
       <View style={styles.labelRow}>
         {icon}
-        <Text style={styles.label}>{label}</Text>
+        <Text style={styles.label} nativeID={`${testID}.label`}>
+          {label}
+        </Text>
       </View>
       <View style={[styles.box, !valid && styles.boxInvalid]} testID={`${testID}.box`}>
         <TextInput
           {...input}
           testID={testID}
+          // The caption above is the field's name; a placeholder is no name to every reader.
+          accessibilityLabelledBy={`${testID}.label`}
+          // iOS reads no label reference: it gets the caption as the name itself.
+          accessibilityLabel={label}
           secureTextEntry={masked ? hidden : input.secureTextEntry}
           placeholderTextColor="#A0A7AE"
           style={styles.input}

@@ -1,7 +1,9 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { panelMaxWidth, useAppWindow } from '@/platform/window/appWindow';
+
+import { Modal } from '@/platform/modal';
 
 import { LegalPageViewer, type LegalPage } from './LegalPageViewer';
 

@@ -1,5 +1,7 @@
 import React from 'react';
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { Modal } from '@/platform/modal';
 
 import { LongWaitNotice } from '@/components/LongWaitNotice';
 import type { LongWait } from '@/components/useLongWait';
@@ -10,7 +12,7 @@ import type { LongWait } from '@/components/useLongWait';
  */
 export function LoadingDialog({ visible, testID, wait }: { visible: boolean; testID?: string; wait?: Pick<LongWait, 'long' | 'keepWaiting' | 'stop'> }) {
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={ignore} statusBarTranslucent>
+    <Modal visible={visible} transparent animationType="none" onRequestClose={ignore} statusBarTranslucent accessibilityLabel="Wird geladen">
       <View style={styles.backdrop} testID={testID}>
         <ActivityIndicator size="large" color="#54E89D" accessibilityLabel="Wird geladen" />
         {wait ? (

@@ -2,6 +2,7 @@ import React from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/AppText';
+import { haloOnServerColour } from '@/components/haloOnServerColour';
 import { taskCardStyles as card } from '@/components/taskCardStyles';
 import { configs } from '@/services/config';
 import type { TaskEntry } from '@/services/types';
@@ -83,7 +84,7 @@ export const TaskTile = React.memo(function TaskTile({ task, index, tab, platfor
           testID={`dashboard.tile.${task.id}.badge`}
           style={[styles.badge, { backgroundColor: color, maxWidth: badgeMaxWidth(marks) }]}
         >
-          <Text style={[styles.badgeText, { fontSize: wide ? 15 : 10 }]}>{` ${task.category} `}</Text>
+          <Text style={[styles.badgeText, haloOnServerColour, { fontSize: wide ? 15 : 10 }]}>{` ${task.category} `}</Text>
         </View>
       ) : null}
       <View style={styles.marks}>
@@ -91,12 +92,12 @@ export const TaskTile = React.memo(function TaskTile({ task, index, tab, platfor
         {task.hot ? <HotMark size={configs.goldIconSize} grey={!available} /> : null}
       </View>
       <View testID={`dashboard.tile.${task.id}.foot`} style={[styles.foot, { backgroundColor: withAlpha90(color) }]}>
-        <Text style={[styles.title, { fontSize: wide ? 12 : configs.taskTitle }]} numberOfLines={2}>
+        <Text style={[styles.title, haloOnServerColour, { fontSize: wide ? 12 : configs.taskTitle }]} numberOfLines={2}>
           {task.title}
         </Text>
         {reward !== null || mark ? (
           <View style={styles.rewardLine}>
-            <Text style={[styles.reward, { fontSize: wide ? 12 : configs.taskTitle }]}>{reward ?? ''}</Text>
+            <Text style={[styles.reward, haloOnServerColour, { fontSize: wide ? 12 : configs.taskTitle }]}>{reward ?? ''}</Text>
             <RewardLineMark mark={mark} color={color} />
           </View>
         ) : null}

@@ -5,7 +5,7 @@ import Svg, { Circle, Ellipse, G, Path, Polygon, Rect } from 'react-native-svg';
 
 import type { ResultPicture, SymbolKey } from './gameRules';
 
-const hidden = { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const;
+import { hiddenFromAccessibility } from '@/components/hiddenFromAccessibility';
 
 interface SymbolPictureProps {
   symbol: SymbolKey;
@@ -18,7 +18,7 @@ export function SymbolPicture({ symbol, highlighted, size = 44 }: SymbolPictureP
   const fill = highlighted ? '#74D3BF' : '#E3E6E8';
   const line = highlighted ? '#1E8C74' : '#9AA3AB';
   return (
-    <Svg width={size} height={size} viewBox="0 0 48 48" {...hidden} testID={`game.symbolPicture.${symbol}`}>
+    <Svg width={size} height={size} viewBox="0 0 48 48" {...hiddenFromAccessibility} testID={`game.symbolPicture.${symbol}`}>
       <Circle cx={24} cy={24} r={23} fill={highlighted ? '#E8F8F4' : '#F4F5F6'} />
       {symbol === 'rock' && (
         <G>
@@ -46,7 +46,7 @@ export function SymbolPicture({ symbol, highlighted, size = 44 }: SymbolPictureP
 /** Headline pictures of the result dialog. */
 export function ResultDrawing({ picture, size = 120 }: { picture: ResultPicture; size?: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 120 120" {...hidden} testID={`game.resultPicture.${picture}`}>
+    <Svg width={size} height={size} viewBox="0 0 120 120" {...hiddenFromAccessibility} testID={`game.resultPicture.${picture}`}>
       {picture === 'win' && (
         <G>
           <Path d="M38 22h44v20c0 14-10 24-22 24S38 56 38 42z" fill="#F6C445" stroke="#C9971C" strokeWidth={3} />
@@ -79,7 +79,7 @@ export function ResultDrawing({ picture, size = 120 }: { picture: ResultPicture;
 /** The picture above the rules: two hands facing each other. */
 export function RulesDrawing({ size = 110 }: { size?: number }) {
   return (
-    <Svg width={size * 1.6} height={size} viewBox="0 0 176 110" {...hidden} testID="game.rulesPicture">
+    <Svg width={size * 1.6} height={size} viewBox="0 0 176 110" {...hiddenFromAccessibility} testID="game.rulesPicture">
       <Ellipse cx={88} cy={100} rx={80} ry={8} fill="#E8F8F4" />
       <G transform="translate(10 20)">
         <Path d="M12 42c-2-10 2-20 12-24 6-6 18-5 23 2 6 2 9 10 6 16 2 8-5 15-13 15H22c-5 0-9-3-10-9z" fill="#74D3BF" stroke="#1E8C74" strokeWidth={3} />
@@ -96,7 +96,7 @@ export function RulesDrawing({ size = 110 }: { size?: number }) {
 /** The coin beside the match's stake. */
 export function CoinDrawing({ size = 28 }: { size?: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 32 32" {...hidden}>
+    <Svg width={size} height={size} viewBox="0 0 32 32" {...hiddenFromAccessibility}>
       <Circle cx={16} cy={16} r={15} fill="#F6C445" stroke="#C9971C" strokeWidth={2} />
       <Circle cx={16} cy={16} r={10} fill="none" stroke="#C9971C" strokeWidth={1.5} />
       <Path d="M19.5 11.5a6 6 0 1 0 0 9M10 15h7M10 18h7" fill="none" stroke="#8A6510" strokeWidth={1.8} strokeLinecap="round" />

@@ -1,8 +1,12 @@
 import React from 'react';
-import { Keyboard, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { Modal } from '@/platform/modal';
 
 export interface ProfileDialogProps {
   visible: boolean;
+  /** What a screen reader calls the dialog. */
+  label: string;
   /** Given: a tap on the backdrop or the back button hides the dialog. Left out: only its own buttons close it. */
   onBackdrop?: () => void;
   testID?: string;
@@ -15,9 +19,9 @@ function ignore() {}
 const DISMISS_KEYBOARD = Platform.OS === 'web' ? undefined : Keyboard.dismiss;
 
 /** A profile dialog: a card over a light backdrop; a tap on the card's background dismisses the keyboard. */
-export function ProfileDialog({ visible, onBackdrop, testID, children }: ProfileDialogProps) {
+export function ProfileDialog({ visible, label, onBackdrop, testID, children }: ProfileDialogProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onBackdrop ?? ignore}>
+    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onBackdrop ?? ignore} accessibilityLabel={label}>
       <View style={styles.layer}>
         <Pressable
           testID={testID ? `${testID}.backdrop` : undefined}

@@ -159,7 +159,7 @@ export const ProfileScreen = observer(function ProfileScreen({ navigation, route
         </View>
       </ScrollView>
 
-      <ProfileDialog visible={dialog === 'edit'} onBackdrop={close} testID="profile.editDialog">
+      <ProfileDialog visible={dialog === 'edit'} label="Profil bearbeiten" onBackdrop={close} testID="profile.editDialog">
         {dialog === 'edit' && (
           <EditProfile
             userData={user.userData}
@@ -169,14 +169,14 @@ export const ProfileScreen = observer(function ProfileScreen({ navigation, route
           />
         )}
       </ProfileDialog>
-      <ProfileDialog visible={dialog === 'password'} onBackdrop={close} testID="profile.passwordDialog">
+      <ProfileDialog visible={dialog === 'password'} label="Passwort ändern" onBackdrop={close} testID="profile.passwordDialog">
         {dialog === 'password' && <ChangePasswordModal passwordHandler={close} />}
       </ProfileDialog>
-      <ProfileDialog visible={dialog === 'delete'} onBackdrop={close} testID="profile.deleteDialog">
+      <ProfileDialog visible={dialog === 'delete'} label="Account löschen" onBackdrop={close} testID="profile.deleteDialog">
         {dialog === 'delete' && <DeleteAccountModal navigation={navigation} username={name ?? ''} deleteHandler={close} onLeave={onLeave} />}
       </ProfileDialog>
       {/* Only its two buttons close the logout question. */}
-      <ProfileDialog visible={dialog === 'logout'} testID="profile.logoutDialog">
+      <ProfileDialog visible={dialog === 'logout'} label="Abmelden" testID="profile.logoutDialog">
         {dialog === 'logout' && <LogoutModal navigation={navigation} handler={close} onLeave={onLeave} />}
       </ProfileDialog>
       <VoucherModal visible={dialog === 'voucher'} closeModal={closeVoucher} onBackdropPress={close} postVoucher={postVoucher} />

@@ -4,6 +4,8 @@ import React from 'react';
 import { View } from 'react-native';
 import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
 
+import { hiddenFromAccessibility } from '@/components/hiddenFromAccessibility';
+
 export interface DrawingProps {
   size?: number;
   color?: string;
@@ -11,7 +13,7 @@ export interface DrawingProps {
 
 function Hidden({ children }: { children: React.ReactNode }) {
   return (
-    <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
+    <View {...hiddenFromAccessibility}>
       {children}
     </View>
   );

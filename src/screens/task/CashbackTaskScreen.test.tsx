@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Linking, PixelRatio, Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { alerts } from '@/platform/alerts';
 
@@ -114,10 +114,10 @@ describe('CashbackTaskScreen', () => {
     expect(page.props.onShouldStartLoadWithRequest({ url: 'https://partner.zandoro.example/kredit/flex' })).toBe(false);
     expect(openURL).toHaveBeenCalledWith('https://partner.zandoro.example/kredit/flex');
 
-    // Only the first height message of a page address counts, times the pixel ratio.
+    // Only the first height message of a page address counts, as posted (it is in the view's units already).
     act(() => page.props.onMessage({ nativeEvent: { data: '1200', url: 'file:///bundle/Zandoro.app/4kredit.html' } }));
     act(() => page.props.onMessage({ nativeEvent: { data: '300', url: 'file:///bundle/Zandoro.app/4kredit.html' } }));
-    expect(screen.getByTestId('cashback.comparison').props.style).toMatchObject({ height: 1200 * PixelRatio.get() });
+    expect(screen.getByTestId('cashback.comparison').props.style).toMatchObject({ height: 1200 });
 
     await press('Auftrag abschließen');
     expect(sent.at(-1)).toEqual({ path: 'jobs/5', method: 'POST', body: undefined });

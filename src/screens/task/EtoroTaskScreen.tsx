@@ -9,6 +9,7 @@ import { FIELD_LIMITS } from '@/components/fieldLimits';
 import { FieldMissingBannerView, useFieldMissingBanner } from '@/components/FieldMissingBanner';
 import { LongWaitNotice } from '@/components/LongWaitNotice';
 import { useLongWait } from '@/components/useLongWait';
+import { hiddenFromAccessibility } from '@/components/hiddenFromAccessibility';
 import { alerts } from '@/platform/alerts';
 import { isKeptAnswer } from '@/services/types';
 
@@ -165,7 +166,7 @@ export function EtoroTaskScreen({ navigation, route }: EtoroTaskScreenProps) {
             Dein Termin ist bestätigt!
           </Text>
           <Text style={styles.confirmText}>Wir freuen uns auf das Gespräch mit dir!</Text>
-          <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+          <View {...hiddenFromAccessibility}>
             <AppointmentIllustration />
           </View>
         </View>

@@ -1,7 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import {
   Animated,
-  Modal,
   Platform,
   Pressable,
   ScrollView,
@@ -16,6 +15,7 @@ import { Text } from '@/components/AppText';
 import { CloseIcon } from '@/components/dashboardIcons';
 import { LinkText } from '@/components/LinkText';
 import { panelMaxWidth, useAppWindow } from '@/platform/window/appWindow';
+import { Modal } from '@/platform/modal';
 import { settings } from '@/services/config';
 
 import { WalletButton } from './WalletButton';
@@ -72,7 +72,7 @@ export function DataPolicy({ closeModal = () => {}, accept = () => {} }: DataPol
   };
 
   return (
-    <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={closeModal}>
+    <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={closeModal} accessibilityLabel="Unsere Datenrichtlinie">
       <Animated.View style={[styles.dim, { opacity: fade }]}>
         <View style={[styles.panel, { marginTop: height * 0.17 }]} testID="dataPolicy">
           <View style={styles.header}>

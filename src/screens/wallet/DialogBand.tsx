@@ -1,10 +1,12 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { hiddenFromAccessibility } from '@/components/hiddenFromAccessibility';
+
 /** The grey band with a dialog's drawing; the drawing is decoration, hidden from screen readers. */
 export function DialogBand({ children }: { children: React.ReactNode }) {
   return (
-    <View style={styles.band} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+    <View style={styles.band} {...hiddenFromAccessibility}>
       {children}
     </View>
   );

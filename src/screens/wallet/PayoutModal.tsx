@@ -36,7 +36,7 @@ export interface PayoutModalProps {
 export function PayoutModal({ visible = true, ...props }: PayoutModalProps) {
   // A tap beside the dialog does nothing; only its back arrow and a save close it.
   return (
-    <WalletSheet visible={visible} testID="payoutModal">
+    <WalletSheet visible={visible} label="Bankverbindung ändern" testID="payoutModal">
       <BankDetails {...props} />
     </WalletSheet>
   );

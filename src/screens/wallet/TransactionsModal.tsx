@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from '@/components/AppText';
 import { useAppWindow } from '@/platform/window/appWindow';
 import { LoadFailedNotice } from '@/components/LoadFailedNotice';
+import { hiddenFromAccessibility } from '@/components/hiddenFromAccessibility';
 import type { BalanceHistory, BalanceHistoryEntry, BalanceHistoryKind, UserRecord } from '@/services/types';
 
 import { HistoryBadge } from './badgeDrawings';
@@ -67,6 +68,8 @@ export function TransactionsModal({
         renderItem={({ item }) => <HistoryRow entry={item} />}
         style={{ height: height * 0.4 }}
         showsVerticalScrollIndicator={false}
+        // Reachable by the keyboard, so a long history can be scrolled without a pointer.
+        focusable
         testID={`transactions.list.${tab}`}
         ListHeaderComponent={
           historyFailed ? (
@@ -103,7 +106,7 @@ const HistoryRow = React.memo(function HistoryRow({ entry }: { entry: BalanceHis
   const texts = historyRowTexts(entry);
   return (
     <View style={styles.row} testID={`transactions.entry.${String(entry.id)}`}>
-      <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <View {...hiddenFromAccessibility}>
         <HistoryBadge kind={badge.kind} color={badge.color} testID={`transactions.badge.${badge.kind}`} />
       </View>
       <View style={styles.rowText}>

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/AppText';
+import { hiddenFromAccessibility } from '@/components/hiddenFromAccessibility';
 import type { BalanceHistoryKind } from '@/services/types';
 
 import { CompleteDrawing, PendingDrawing } from './walletIcons';
@@ -35,7 +36,7 @@ export function TransactionsTabs({ currentTab = 'completed', setCurrentTab = () 
             accessibilityLabel={`${total} ${label}`}
             testID={`transactions.tab.${key}`}
           >
-            <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+            <View {...hiddenFromAccessibility}>
               {key === 'completed' ? <CompleteDrawing /> : <PendingDrawing />}
             </View>
             <Text style={styles.total} testID={`transactions.total.${key}`}>

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '@/components/AppText';
 import { CloseIcon } from '@/components/dashboardIcons';
 import { LinkText } from '@/components/LinkText';
+import { hiddenFromAccessibility } from '@/components/hiddenFromAccessibility';
 import { settings } from '@/services/config';
 
 import { WalletButton } from './WalletButton';
@@ -108,7 +109,7 @@ export function VerifyYourselfFinalResultModal({
       <Text style={styles.title} accessibilityRole="header">
         {shown.title.join('\n')}
       </Text>
-      <View style={styles.picture} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <View style={styles.picture} {...hiddenFromAccessibility}>
         <FaceScanDrawing size={140} color={shown.color} crossed={shown.crossed} />
       </View>
       <Text style={[styles.subtitle, { color: shown.color }]}>{shown.subtitle}</Text>

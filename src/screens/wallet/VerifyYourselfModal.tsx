@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '@/components/AppText';
 import { LinkText } from '@/components/LinkText';
 import { useAppWindow } from '@/platform/window/appWindow';
+import { hiddenFromAccessibility } from '@/components/hiddenFromAccessibility';
 import { settings } from '@/services/config';
 
 import { DataPolicy } from './DataPolicy';
@@ -57,13 +58,13 @@ export function VerifyYourselfModal({
     <View testID="verifyYourself">
       <WalletHeader title="Auszahlung beantragen" onBack={closeModal} testID="verifyYourself.back" />
       <ScrollView style={{ maxHeight: height / 1.7 }} contentContainerStyle={styles.content}>
-        <View style={styles.picture} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        <View style={styles.picture} {...hiddenFromAccessibility}>
           <FaceScanDrawing size={120} />
         </View>
         {tryAgain ? (
           <View style={styles.errorBox} testID="verifyYourself.retry">
             <View style={styles.errorHead}>
-              <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+              <View {...hiddenFromAccessibility}>
                 <WarningMark />
               </View>
               <Text style={styles.errorTitle}>Erneut versuchen</Text>
@@ -85,7 +86,7 @@ export function VerifyYourselfModal({
           'Der Prozess ist sicher und wir werden deine Daten niemals verkaufen oder weitergeben.',
         ].map((line) => (
           <View key={line} style={styles.tickRow}>
-            <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+            <View {...hiddenFromAccessibility}>
               <TickMark />
             </View>
             <Text style={styles.tickText}>{line}</Text>

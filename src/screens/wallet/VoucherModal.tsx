@@ -25,7 +25,7 @@ export interface VoucherModalProps {
 /** Voucher redemption: one code field and "Einlösen". */
 export function VoucherModal({ visible = true, onBackdropPress, ...props }: VoucherModalProps) {
   return (
-    <WalletSheet visible={visible} onDismiss={onBackdropPress} testID="voucherModal">
+    <WalletSheet visible={visible} label="Gutschein einlösen" onDismiss={onBackdropPress} testID="voucherModal">
       <VoucherForm {...props} />
     </WalletSheet>
   );

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Modal } from 'react-native';
 
 import { Loader } from '@/components/Loader';
 import { useRetryOnReturn } from '@/components/useRetryOnReturn';
+import { Modal } from '@/platform/modal';
 
 import { TransactionsModal } from './TransactionsModal';
 import type { WalletFlow } from './useWalletFlow';
@@ -34,7 +34,7 @@ export const WalletDialogs = observer(function WalletDialogs({ flow }: WalletDia
 
   return (
     <>
-      <WalletSheet visible={flow.transactionsOpen} onDismiss={flow.closeTransactions} testID="wallet.transactions">
+      <WalletSheet visible={flow.transactionsOpen} label="Transaktionen" onDismiss={flow.closeTransactions} testID="wallet.transactions">
         <TransactionsModal
           userData={member ? { ...member } : {}}
           balanceHistory={history}
@@ -45,7 +45,7 @@ export const WalletDialogs = observer(function WalletDialogs({ flow }: WalletDia
           isUserVerified={isUserVerified(userData.settings, member)}
         />
       </WalletSheet>
-      <WalletSheet visible={flow.verification !== 'closed'} onDismiss={flow.dismissVerification} heightShare={0.9} testID="wallet.verify">
+      <WalletSheet visible={flow.verification !== 'closed'} label="Auszahlung beantragen" onDismiss={flow.dismissVerification} heightShare={0.9} testID="wallet.verify">
         <VerifyYourselfModal
           closeModal={flow.closeVerification}
           verify={flow.verify}
@@ -53,11 +53,11 @@ export const WalletDialogs = observer(function WalletDialogs({ flow }: WalletDia
           isPolicyAccepted={member?.tips?.faceid_agreement === true}
         />
       </WalletSheet>
-      <WalletSheet visible={flow.result !== null} onDismiss={flow.dismissResult} heightShare={0.9} fixed testID="wallet.result">
+      <WalletSheet visible={flow.result !== null} label="Ergebnis der Verifizierung" onDismiss={flow.dismissResult} heightShare={0.9} fixed testID="wallet.result">
         <VerifyYourselfFinalResultModal closeModal={flow.closeResult} onButtonPress={flow.onResultButton} status={flow.result ?? undefined} />
       </WalletSheet>
       <WithdrawalModal {...flow.payout} getProfileData={flow.getProfileData} />
-      <Modal visible={flow.loading} transparent statusBarTranslucent onRequestClose={ignore}>
+      <Modal visible={flow.loading} transparent statusBarTranslucent onRequestClose={ignore} accessibilityLabel="Wird geladen">
         <Loader isAbsolute />
       </Modal>
     </>

@@ -1,10 +1,14 @@
 import React from 'react';
-import { Keyboard, Modal, Platform, Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
+import { Keyboard, Platform, Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { panelMaxWidth, useAppWindow } from '@/platform/window/appWindow';
 
+import { Modal } from '@/platform/modal';
+
 export interface WalletSheetProps {
   visible: boolean;
+  /** What a screen reader calls the dialog. */
+  label: string;
   /** Given: a tap beside the panel closes it. Left out: a tap beside it does nothing. */
   onDismiss?: () => void;
   /** Height of the panel as a share of the window height (minimum when `fixed` is false). */
@@ -18,12 +22,19 @@ export interface WalletSheetProps {
  * The wallet dialogs' frame: a white panel from the bottom over a dimmed screen. Its content
  * is mounted only while shown, so every opening starts afresh.
  */
-export function WalletSheet({ visible, onDismiss, heightShare, fixed = false, testID, children }: WalletSheetProps) {
+export function WalletSheet({ visible, label, onDismiss, heightShare, fixed = false, testID, children }: WalletSheetProps) {
   const { height } = useAppWindow();
   const size: { height?: DimensionValue; minHeight?: DimensionValue } = {};
   if (heightShare !== undefined) size[fixed ? 'height' : 'minHeight'] = height * heightShare;
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onDismiss ?? ignore}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onDismiss ?? ignore}
+      accessibilityLabel={label}
+    >
       <View style={styles.layer}>
         <Pressable
           style={StyleSheet.absoluteFill}

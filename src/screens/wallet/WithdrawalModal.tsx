@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from '@/components/AppText';
 import { CloseIcon } from '@/components/dashboardIcons';
 import { FIELD_LIMITS } from '@/components/fieldLimits';
+import { hiddenFromAccessibility } from '@/components/hiddenFromAccessibility';
 import { alerts } from '@/platform/alerts';
 import { SendBraze, SendFirebase } from '@/services/analytics';
 import { redact } from '@/services/redact';
@@ -46,7 +47,7 @@ export function WithdrawalModal(props: WithdrawalModalProps) {
     setWithdrawalType(null);
   };
   return (
-    <WalletSheet visible={withdrawalModal} onDismiss={props.onBackdropPress ?? hide} testID="withdrawal">
+    <WalletSheet visible={withdrawalModal} label="Auszahlung" onDismiss={props.onBackdropPress ?? hide} testID="withdrawal">
       <WithdrawalSteps {...props} hide={hide} />
     </WalletSheet>
   );
@@ -267,7 +268,7 @@ function Confirmation({ onDone }: { onDone: () => void }) {
   return (
     <View style={[styles.gap, styles.center]}>
       <Title lines={['Deine Auszahlung', 'ist unterwegs']} />
-      <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <View {...hiddenFromAccessibility}>
         <PayoutSentDrawing />
       </View>
       <Text style={styles.subtitle}>{'Du erhälst deine Auszahlung\ninnerhalb der nächsten 48 Stunden'}</Text>

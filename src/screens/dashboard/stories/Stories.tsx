@@ -1,8 +1,9 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { Animated, Easing, FlatList, Image, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, FlatList, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/AppText';
 import { panelMaxWidth } from '@/platform/window/appWindow';
+import { Modal } from '@/platform/modal';
 
 import { pulsingIndex } from './pulsingIndex';
 import { StoriesCarousel } from './StoriesCarousel';

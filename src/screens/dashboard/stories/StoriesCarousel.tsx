@@ -15,6 +15,7 @@ import { Text } from '@/components/AppText';
 import { CloseIcon } from '@/components/dashboardIcons';
 import { formatEuro } from '@/components/finishedStatus';
 import { useAppWindow } from '@/platform/window/appWindow';
+import { haloOnServerColour } from '@/components/haloOnServerColour';
 import { useLatest } from '@/screens/dashboard/useLatest';
 
 import { endSwipeAction, pageBox, rewardBandColor, storyPictureSize, tapAction, type Size } from './playerMath';
@@ -308,7 +309,7 @@ export function StoriesCarousel({
                 </View>
               </LinearGradient>
               <View style={[styles.band, { backgroundColor: rewardBandColor(story.task_color) }]}>
-                <Text testID={`stories.reward.${i}`} style={styles.reward} numberOfLines={1} adjustsFontSizeToFit>
+                <Text testID={`stories.reward.${i}`} style={[styles.reward, haloOnServerColour]} numberOfLines={1} adjustsFontSizeToFit>
                   {`${formatEuro(story.task_reward)}€`}
                 </Text>
               </View>

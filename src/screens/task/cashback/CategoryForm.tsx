@@ -4,6 +4,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { Text, TextInput } from '@/components/AppText';
 import { FIELD_LIMITS } from '@/components/fieldLimits';
+import { hiddenFromAccessibility } from '@/components/hiddenFromAccessibility';
 
 import { categoryNamed, formIntro } from './cashbackCategories';
 import { CategoryIcon } from './CategoryIcon';
@@ -30,7 +31,7 @@ export function CategoryForm({ category, value, onChangeValue, onBack, onNext }:
         onPress={onBack}
         style={styles.back}
       >
-        <Svg width={24} height={24} viewBox="0 0 24 24" accessible={false}>
+        <Svg width={24} height={24} viewBox="0 0 24 24" {...hiddenFromAccessibility}>
           <Path d="M15 4l-8 8 8 8" stroke="#282828" strokeWidth={2.5} fill="none" strokeLinecap="round" />
         </Svg>
       </Pressable>

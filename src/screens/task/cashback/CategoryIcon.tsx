@@ -3,6 +3,8 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import type { CategoryIconName } from './cashbackCategories';
 
+import { hiddenFromAccessibility } from '@/components/hiddenFromAccessibility';
+
 const GREEN = '#30D5BA';
 const DARK = '#282828';
 
@@ -90,7 +92,7 @@ function Drawing({ name }: { name: CategoryIconName }) {
 /** The picture of a category; decorative, its name is always written beside it. */
 export function CategoryIcon({ name, size = 28 }: { name: CategoryIconName; size?: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false} importantForAccessibility="no-hide-descendants">
+    <Svg width={size} height={size} viewBox="0 0 24 24" {...hiddenFromAccessibility}>
       <Drawing name={name} />
     </Svg>
   );

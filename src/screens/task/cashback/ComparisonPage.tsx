@@ -1,5 +1,4 @@
 import React, { useCallback, useMemo, useState } from 'react';
-import { PixelRatio } from 'react-native';
 
 import { localPage, WebView } from '@/platform/webView';
 import { useAppWindow } from '@/platform/window/appWindow';
@@ -15,7 +14,7 @@ export function ComparisonPage({ page }: { page: string }) {
 
   const onLoadEnd = useCallback(() => setLoadedOnce(true), []);
   const onMessage = useCallback((data: string, url?: string) => {
-    setPageHeight((current) => nextPageHeight(current, data, url, PixelRatio.get()));
+    setPageHeight((current) => nextPageHeight(current, data, url));
   }, []);
 
   return (

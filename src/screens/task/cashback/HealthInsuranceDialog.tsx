@@ -1,6 +1,9 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
+
+import { hiddenFromAccessibility } from '@/components/hiddenFromAccessibility';
+import { Modal } from '@/platform/modal';
 
 import { DIALOG_CATEGORIES } from './cashbackCategories';
 import { CategoryRow } from './CategoryList';
@@ -14,7 +17,7 @@ export interface HealthInsuranceDialogProps {
 /** The choice between private and civil-servant health insurance, over a white backdrop. */
 export function HealthInsuranceDialog({ visible, onChoose, onClose }: HealthInsuranceDialogProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} accessibilityLabel="Krankenversicherung">
       <Pressable testID="cashback.healthDialog.backdrop" style={styles.backdrop} onPress={onClose} accessible={false}>
         {/* A tap inside the dialog must not close it. */}
         {/* Screen readers close it with their escape gesture, as the backdrop tap does. */}
@@ -27,7 +30,7 @@ export function HealthInsuranceDialog({ visible, onChoose, onClose }: HealthInsu
           onAccessibilityEscape={onClose}
         >
           <View style={styles.decoration} pointerEvents="none">
-            <Svg width={64} height={64} viewBox="0 0 64 64" accessible={false}>
+            <Svg width={64} height={64} viewBox="0 0 64 64" {...hiddenFromAccessibility}>
               <Circle cx={48} cy={16} r={16} fill="#EAFAF0" />
               <Circle cx={30} cy={8} r={5} fill="#B9E8DD" />
               <Circle cx={56} cy={40} r={4} fill="#30D5BA" />

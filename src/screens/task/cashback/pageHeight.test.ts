@@ -3,19 +3,19 @@ import { nextPageHeight, pageSourceFor, type PageHeight } from './pageHeight';
 describe('nextPageHeight', () => {
   const start: PageHeight = { height: 844, lastUrl: null };
 
-  it('takes the first message of a page times the pixel ratio, and ignores later ones from the same page', () => {
-    const first = nextPageHeight(start, '1200', 'file:///android_asset/1kfz.html', 3);
-    expect(first).toEqual({ height: 3600, lastUrl: 'file:///android_asset/1kfz.html' });
-    expect(nextPageHeight(first, '900', 'file:///android_asset/1kfz.html', 3)).toBe(first);
+  it('takes the first message of a page as it is, and ignores later ones from the same page', () => {
+    const first = nextPageHeight(start, '1200', 'file:///android_asset/1kfz.html');
+    expect(first).toEqual({ height: 1200, lastUrl: 'file:///android_asset/1kfz.html' });
+    expect(nextPageHeight(first, '900', 'file:///android_asset/1kfz.html')).toBe(first);
   });
 
   it('takes a message from another page address again', () => {
-    const first = nextPageHeight(start, '1200', 'file:///a.html', 2);
-    expect(nextPageHeight(first, '700', 'file:///a.html#vergleich', 2)).toEqual({ height: 1400, lastUrl: 'file:///a.html#vergleich' });
+    const first = nextPageHeight(start, '1200', 'file:///a.html');
+    expect(nextPageHeight(first, '700', 'file:///a.html#vergleich')).toEqual({ height: 700, lastUrl: 'file:///a.html#vergleich' });
   });
 
   it.each(['', 'abc', '0', '-5', 'NaN'])('ignores the message %p and keeps waiting for a usable one', (data) => {
-    expect(nextPageHeight(start, data, 'file:///a.html', 2)).toBe(start);
+    expect(nextPageHeight(start, data, 'file:///a.html')).toBe(start);
   });
 });
 

@@ -9,15 +9,17 @@ export const POST_HEIGHT_SCRIPT = 'window.ReactNativeWebView.postMessage(String(
 
 /**
  * A height message of the comparison page: only the first one per page address counts, and it
- * sets the height to the posted number times the pixel ratio. A message that is no positive
- * number is ignored (it would collapse the page).
+ * sets the height to the posted number as it is. The pages declare `width=device-width`, so their
+ * offset height is already in the view's own units (points, or CSS pixels on web); multiplying by
+ * the pixel ratio would leave screens of blank space below the calculator. A message that is no
+ * positive number is ignored (it would collapse the page).
  */
-export function nextPageHeight(current: PageHeight, data: string, url: string | undefined, pixelRatio: number): PageHeight {
+export function nextPageHeight(current: PageHeight, data: string, url: string | undefined): PageHeight {
   const address = url ?? '';
   if (address === current.lastUrl) return current;
   const posted = Number(data);
   if (data.trim() === '' || !Number.isFinite(posted) || posted <= 0) return current;
-  return { height: posted * pixelRatio, lastUrl: address };
+  return { height: posted, lastUrl: address };
 }
 
 /** The page to give the web view: on Android only once the view has reported its first load. */

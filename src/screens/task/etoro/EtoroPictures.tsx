@@ -1,10 +1,12 @@
 import React from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
+import { hiddenFromAccessibility } from '@/components/hiddenFromAccessibility';
+
 /** A telephone, beside the phone question. */
 export function PhoneDrawing() {
   return (
-    <Svg width={34} height={34} viewBox="0 0 34 34" accessible={false}>
+    <Svg width={34} height={34} viewBox="0 0 34 34" {...hiddenFromAccessibility}>
       <Circle cx={17} cy={17} r={17} fill="#EAFAF0" />
       <Path d="M12 9l3 1 1 4-2 1.5a10 10 0 0 0 4.5 4.5L20 18l4 1 1 3-2 2c-7 0-13-6-13-13z" fill="#30D5BA" />
     </Svg>
@@ -14,7 +16,7 @@ export function PhoneDrawing() {
 /** A clock, beside the question about times to call. */
 export function ClockDrawing() {
   return (
-    <Svg width={34} height={34} viewBox="0 0 34 34" accessible={false}>
+    <Svg width={34} height={34} viewBox="0 0 34 34" {...hiddenFromAccessibility}>
       <Circle cx={17} cy={17} r={17} fill="#EAFAF0" />
       <Circle cx={17} cy={17} r={9} stroke="#30D5BA" strokeWidth={2} fill="none" />
       <Path d="M17 12v5l3 2" stroke="#30D5BA" strokeWidth={2} strokeLinecap="round" fill="none" />
@@ -25,7 +27,7 @@ export function ClockDrawing() {
 /** The confirmed appointment: a calendar sheet with a tick. */
 export function AppointmentIllustration({ size = 180 }: { size?: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 120 120" accessible={false}>
+    <Svg width={size} height={size} viewBox="0 0 120 120" {...hiddenFromAccessibility}>
       <Circle cx={60} cy={60} r={58} fill="#EAFAF0" />
       <Rect x={28} y={32} width={64} height={58} rx={8} fill="#FFFFFF" stroke="#30D5BA" strokeWidth={3} />
       <Rect x={28} y={32} width={64} height={14} rx={6} fill="#30D5BA" />

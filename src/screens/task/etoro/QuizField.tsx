@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text, TextInput, type TextInputProps } from '@/components/AppText';
+import { hiddenFromAccessibility } from '@/components/hiddenFromAccessibility';
 
 export interface QuizTextFieldProps extends Pick<TextInputProps, 'keyboardType' | 'textContentType' | 'autoComplete' | 'multiline' | 'maxLength'> {
   question: string;
@@ -38,7 +39,7 @@ export function QuizQuestion({ text, decoration }: { text: string; decoration?: 
     <View style={styles.questionRow}>
       <Text style={styles.question}>{text}</Text>
       {decoration ? (
-        <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" style={styles.decoration}>
+        <View {...hiddenFromAccessibility} style={styles.decoration}>
           {decoration}
         </View>
       ) : null}

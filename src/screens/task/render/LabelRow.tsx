@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/AppText';
+import { hiddenFromAccessibility } from '@/components/hiddenFromAccessibility';
 import { FavoriteIcon, GameIcon, GoldIcon, MobileIcon, WebIcon } from '@/components/taskIcons';
 import { configs } from '@/services/config';
 
@@ -31,7 +32,7 @@ export const LabelRow = React.memo(function LabelRow({ type, gold, override }: L
   return (
     <View style={styles.row} testID="task.labelRow">
       <View style={styles.left}>
-        <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" testID={`task.labelIcon.${icon}`}>
+        <View {...hiddenFromAccessibility} testID={`task.labelIcon.${icon}`}>
           <Icon size={18} />
         </View>
         <Text style={styles.label}>{label}</Text>

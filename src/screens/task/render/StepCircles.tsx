@@ -22,11 +22,11 @@ export interface StepCirclesProps {
 
 function Circle({ number, opacity, filled }: { number: number; opacity: Animated.Value; filled: boolean }) {
   return (
-    <View style={styles.circle} testID={`task.stepCircle.${number}${filled ? '.current' : ''}`}>
-      <LinearGradient colors={GRADIENT} style={StyleSheet.absoluteFill} />
+    // The number lies inside the gradient, so a checker finds the colour it is drawn on.
+    <LinearGradient colors={GRADIENT} style={styles.circle} testID={`task.stepCircle.${number}${filled ? '.current' : ''}`}>
       <Animated.View style={[styles.inner, { opacity }]} />
       <Text style={[styles.number, { color: filled ? '#FFFFFF' : '#616D78' }]}>{number}</Text>
-    </View>
+    </LinearGradient>
   );
 }
 

@@ -12,6 +12,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { GRADIENT } from '@/components/AppHeader';
 import { Text } from '@/components/AppText';
+import { hiddenFromAccessibility } from '@/components/hiddenFromAccessibility';
 import { BulletDot } from '@/components/taskIcons';
 import { WebView } from '@/platform/webView';
 import { useAppWindow } from '@/platform/window/appWindow';
@@ -113,7 +114,7 @@ function ListRenderer({ tnode }: CustomRendererProps<TNode>) {
     <View style={styles.list}>
       {tnode.children.map((item, index) => (
         <View key={index} style={styles.item}>
-          <View style={styles.bullet} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+          <View style={styles.bullet} {...hiddenFromAccessibility}>
             <BulletDot />
           </View>
           <View style={styles.itemText}>

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import ConfettiCannon from 'react-native-confetti-cannon';
 
 import { Text } from '@/components/AppText';
+import { hiddenFromAccessibility } from '@/components/hiddenFromAccessibility';
 import { RewardIllustration } from '@/components/taskIcons';
 
 import { ACCENT_TEXT } from './taskColors';
@@ -52,7 +53,7 @@ export function CompletedView({ confirmed, failed, multiReward, firstName, amoun
       <Text style={styles.line}>
         Der Auftrag ist <Text style={styles.accent}>abgeschlossen</Text>
       </Text>
-      <View style={styles.picture} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <View style={styles.picture} {...hiddenFromAccessibility}>
         <RewardIllustration size={120} />
       </View>
       <Text style={styles.earnedLabel}>Dein Verdienst:</Text>

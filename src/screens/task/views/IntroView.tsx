@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/AppText';
 import { CheckItem } from '@/components/CheckItem';
+import { hiddenFromAccessibility } from '@/components/hiddenFromAccessibility';
 import { RewardIllustration } from '@/components/taskIcons';
 import { useAppWindow } from '@/platform/window/appWindow';
 
@@ -36,7 +37,7 @@ export function IntroView({ group, description, ticks, valid, onTick, onStart, o
       ) : null}
       <TaskHtml html={description} set="intro" type={group.type} onLinkPress={onLinkPress} onSaveImage={onSaveImage} testID="task.introDescription" />
       <View style={styles.reward}>
-        <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        <View {...hiddenFromAccessibility}>
           <RewardIllustration />
         </View>
         {banner ? null : <Text style={styles.rewardLabel}>Vergütung</Text>}

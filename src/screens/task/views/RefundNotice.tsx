@@ -1,9 +1,11 @@
 import React from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/AppText';
+import { hiddenFromAccessibility } from '@/components/hiddenFromAccessibility';
 import { RewardIllustration } from '@/components/taskIcons';
 import { useAppWindow } from '@/platform/window/appWindow';
+import { Modal } from '@/platform/modal';
 
 import { ACCENT_TEXT } from './taskColors';
 import { TaskButton } from './TaskButton';
@@ -24,7 +26,7 @@ export function RefundNotice({ visible, reward, onClose }: RefundNoticeProps) {
         <View style={[styles.box, { minHeight: height / 2 }]} testID="task.refundNotice" accessibilityViewIsModal>
           <Text style={styles.text}>Als Nächstes erstatten wir dir deine Vorauszahlung. Gehe dazu zum nächsten Schritt.</Text>
           <Text style={styles.amount}>{`Rückerstattung: ${String(reward ?? '')}€`}</Text>
-          <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" style={styles.picture}>
+          <View {...hiddenFromAccessibility} style={styles.picture}>
             <RewardIllustration size={96} />
           </View>
           <TaskButton title="Nächster Schritt" onPress={onClose} testID="task.refundNext" />
