@@ -18,7 +18,6 @@ const esModules = [
   '@react-native-firebase',
   '@react-native-google-signin',
   '@react-native-async-storage',
-  '@react-native-picker',
   'stringify-entities',
   'character-entities-.*',
 ].join('|');
