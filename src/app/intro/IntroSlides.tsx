@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useRef, useState } from 'react';
 import {
+  Dimensions,
   Pressable,
   StyleSheet,
   useWindowDimensions,
@@ -27,9 +28,24 @@ export interface IntroSlidesProps {
   store?: Pick<KeyValueStore, 'setItem'>;
 }
 
+type SliderProps = React.ComponentProps<typeof AppIntroSlider<Slide>>;
+
+/**
+ * The slider learns its size from its first layout, which the browser reports only after the
+ * first frame: until then every slide would be drawn zero wide and jump into place. The intro
+ * fills the window, so the slider starts at the window's size instead.
+ */
+class WindowSizedSlider extends AppIntroSlider<Slide> {
+  constructor(props: SliderProps) {
+    super(props);
+    const { width, height } = Dimensions.get('window');
+    this.state = { ...this.state, width, height };
+  }
+}
+
 /** The three slides of the very first start; "Jetzt starten" on the last one stores the flag. */
 export function IntroSlides({ onDone, store = storage }: IntroSlidesProps) {
-  const slider = useRef<AppIntroSlider<Slide>>(null);
+  const slider = useRef<WindowSizedSlider>(null);
   const [index, setIndex] = useState(0);
   const finishing = useRef(false);
   const { width: windowWidth } = useWindowDimensions();
@@ -110,7 +126,7 @@ export function IntroSlides({ onDone, store = storage }: IntroSlidesProps) {
 
   return (
     <View style={styles.page} testID="intro">
-      <AppIntroSlider<Slide>
+      <WindowSizedSlider
         ref={slider}
         data={SLIDES as Slide[]}
         keyExtractor={(slide) => slide.key}
