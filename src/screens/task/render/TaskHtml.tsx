@@ -244,7 +244,8 @@ class Drawing {
   }
 
   private list(element: HtmlElement, key: number, text: TextStyle, box: object): ReactNode {
-    const custom = this.rules.customElements && element.tag === 'ul';
+    const ordered = element.tag === 'ol';
+    const custom = this.rules.customElements && !ordered;
     const items = element.children.filter((child) => child.kind === 'element' || child.text.trim());
     return (
       <View key={key} style={custom ? styles.list : box}>
@@ -253,8 +254,13 @@ class Drawing {
           const content = item.kind === 'element' && item.tag === 'li' ? item.children : [item];
           return (
             <View key={index} style={[styles.item, itemStyle.box]}>
-              <View style={custom ? styles.bullet : styles.marker} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-                {custom ? <BulletDot /> : <Text style={itemStyle.text}>{element.tag === 'ol' ? `${index + 1}.` : '•'}</Text>}
+              <View
+                style={custom ? styles.bullet : styles.marker}
+                // A bullet is decoration; an item's number is not.
+                accessibilityElementsHidden={!ordered}
+                importantForAccessibility={ordered ? 'auto' : 'no-hide-descendants'}
+              >
+                {custom ? <BulletDot /> : <Text style={itemStyle.text}>{ordered ? `${index + 1}.` : '•'}</Text>}
               </View>
               <View style={styles.itemText}>{this.blocks(content, itemStyle.text)}</View>
             </View>
