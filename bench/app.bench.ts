@@ -102,6 +102,7 @@ async function main() {
         await run.context.close();
       }
     }
+    if (wanted('lighthouse')) await lighthouse(appWeb, skeletonWeb, control, memberStorage);
   } finally {
     await browser.close();
     await appSite.close();
@@ -109,7 +110,6 @@ async function main() {
     await server.close();
   }
   if (wanted('bundles')) bundles(appWeb, skeletonWeb);
-  if (wanted('lighthouse')) await lighthouse(appWeb, skeletonWeb, apiPort, control, memberStorage);
 
   const missed = results.filter((r) => r.met === false);
   console.log(`\n${results.filter((r) => r.met).length} targets met, ${missed.length} missed${missed.length ? ': ' + missed.map((r) => r.label).join('; ') : ''}`);
@@ -346,11 +346,9 @@ function medianRun(runs: LighthouseRun[]): LighthouseRun {
 const describeRun = (r: LighthouseRun) =>
   `score ${r.score.toFixed(2)}, FCP ${fmt(r.fcp)}, LCP ${fmt(r.lcp)}, TBT ${fmt(r.tbt)}, CLS ${r.cls.toFixed(3)}`;
 
-async function lighthouse(appWeb: string, skeletonWeb: string, apiPort: number, control: Control, storageFor: StorageFor) {
+async function lighthouse(appWeb: string, skeletonWeb: string, control: Control, storageFor: StorageFor) {
   console.log(`
 Lighthouse 12, mobile preset (slow 4G, 4× CPU, simulated), builds served with gzip, median of ${LH_RUNS} runs`);
-  // The API server has been closed by now; the app needs one on the port it was built for.
-  const server = await startServer({ port: apiPort, quiet: true });
   const appSite = await serveDir(appWeb, { gzip: true });
   const skeletonSite = await serveDir(skeletonWeb, { gzip: true });
   try {
@@ -373,7 +371,6 @@ Lighthouse 12, mobile preset (slow 4G, 4× CPU, simulated), builds served with g
   } finally {
     await appSite.close();
     await skeletonSite.close();
-    await server.close();
   }
 }
 
