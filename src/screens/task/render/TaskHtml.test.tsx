@@ -57,8 +57,8 @@ describe('TaskHtml', () => {
 
 describe('TaskHtml text runs', () => {
   it('collapses whitespace, breaks lines at <br> and leaves out whitespace between boxes', () => {
-    render(<TaskHtml html={'<p>\n  Erst   <strong> fett </strong>\n dann<br>neu  </p>\n\n<p>zwei</p>'} set="plain" testID="html" />);
-    expect(screen.getByText('Erst fett dann\nneu')).toBeTruthy();
+    render(<TaskHtml html={'<p>\n  Erst   <strong> fett </strong>\n dann<br>neu&nbsp;&nbsp;30&nbsp;€  </p>\n\n<p>zwei</p>'} set="plain" testID="html" />);
+    expect(screen.getByText('Erst fett dann\nneu\u00a0\u00a030\u00a0€')).toBeTruthy();
     expect(screen.getByText('zwei')).toBeTruthy();
   });
 

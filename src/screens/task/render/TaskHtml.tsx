@@ -33,6 +33,8 @@ interface HtmlActions {
 const ActionsContext = createContext<HtmlActions | null>(null);
 
 const BASE_SIZE = 14;
+/** HTML's own whitespace; a no-break space is text. */
+const SPACES = /[ \t\n\r\f]+/g;
 const BASE_STYLE: TextStyle = { fontSize: BASE_SIZE, fontWeight: '400', color: '#616D78' };
 
 /** Tags drawn as boxes of their own; everything else runs inside the surrounding text. */
@@ -101,7 +103,7 @@ function HtmlLink({ element, style }: { element: HtmlElement; style: TextStyle }
   const actions = useContext(ActionsContext);
   const { width: screen } = useWindowDimensions();
   const href = element.attributes.href ?? '';
-  const label = textOf(element).replace(/\s+/g, ' ').trim() || href;
+  const label = textOf(element).replace(SPACES, ' ').trim() || href;
   const rules = actions?.rules;
   const press = () => {
     if (actions?.onLinkPress) actions.onLinkPress(href, element.attributes.class);
@@ -196,7 +198,7 @@ class Drawing {
     if (node.kind === 'text') {
       if (pre) return node.text;
       // Whitespace collapses to one space, and none at the start of a run or after a space.
-      let text = node.text.replace(/\s+/g, ' ');
+      let text = node.text.replace(SPACES, ' ');
       if (state.space) text = text.replace(/^ /, '');
       if (text) state.space = text.endsWith(' ');
       return text;
