@@ -283,6 +283,8 @@ test('a pre-payment step opens the refund notice and then the bank-details dialo
 
   const notice = page.getByTestId('task.refundNotice');
   await notice.getByText('Rückerstattung: 4.99€').waitFor();
+  // The dialog role arrives once the notice has faded in; checked before, axe sees a bare aria-modal.
+  await page.locator('[role="dialog"][aria-label="Rückerstattung"]').waitFor();
   await checkAccessibility(page, 'refund notice');
   await button(page, 'Nächster Schritt').click();
   await page.getByTestId('payoutModal').getByText('Bankverbindung ändern').waitFor();
