@@ -13,14 +13,9 @@ const esModules = [
   'jwt-decode',
   '@braze',
   '@notifee',
-  '@native-html',
-  '@jsamr',
   '@react-native-firebase',
   '@react-native-google-signin',
   '@react-native-async-storage',
-  '@react-native-picker',
-  'stringify-entities',
-  'character-entities-.*',
 ].join('|');
 
 module.exports = {

@@ -1,3 +1,4 @@
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { WEB_DIR, writeComparisonPages } = require('./scripts/comparisonPages');
@@ -6,4 +7,13 @@ const { WEB_DIR, writeComparisonPages } = require('./scripts/comparisonPages');
 // are built from src/html/comparison/ whenever Metro starts, so they never go stale or into git.
 writeComparisonPages(WEB_DIR);
 
-module.exports = getDefaultConfig(__dirname);
+const config = getDefaultConfig(__dirname);
+
+// The phones parse task descriptions with htmlparser2's streaming parser alone: its index would
+// also bring the DOM builder, the DOM helpers and a serializer the app never uses.
+const HTML_PARSER = path.join(path.dirname(require.resolve('htmlparser2')), 'Parser.js');
+
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  moduleName === 'htmlparser2' ? { type: 'sourceFile', filePath: HTML_PARSER } : context.resolveRequest(context, moduleName, platform);
+
+module.exports = config;

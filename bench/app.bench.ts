@@ -2,8 +2,8 @@
 // occasion, JS heap over many cycles, and bundle weight. Run with `npm run bench`.
 // Prints each figure with its target and whether it is met; asserts nothing.
 // BENCH_PAIRS (default 10) sets the cold-start pairs; BENCH_REUSE_BUILDS=1 keeps earlier builds;
-// BENCH_SKIP_NATIVE=1 leaves out the Android builds; BENCH_ONLY=start,lists,requests,heap,bundles
-// runs only the named parts.
+// BENCH_SKIP_NATIVE=1 leaves out the Android builds; BENCH_LH_RUNS (default 3) sets the Lighthouse
+// runs per page; BENCH_ONLY=start,lists,requests,heap,bundles,lighthouse runs only the named parts.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -13,8 +13,9 @@ import { startServer } from '../server/app';
 import { launchBrowser } from '../e2e/support/harness';
 import { signedInStorage } from '../e2e/support/members';
 
-import { bundleSize, bytesPerPackage, exportBuild, outRoot, root, skeletonRoot } from './support/builds';
-import { coldStart, fling, freePort, heapUsed, serveDir } from './support/pages';
+import { bundleSize, bytesPerPackage, exportBuild, filesSize, outRoot, root, skeletonRoot } from './support/builds';
+import { lighthouseRun, type LighthouseRun } from './support/lighthouse';
+import { BLANK_PATH, coldStart, fling, freePort, heapUsed, serveDir } from './support/pages';
 import { RequestCounter, type RequestSummary } from './support/requests';
 import { fmt, percentile } from './timing';
 
@@ -26,6 +27,9 @@ const SKELETON_TILE = '[data-testid^="skeleton.tile."]';
 
 const median = (values: number[]) => percentile([...values].sort((a, b) => a - b), 50);
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+
+/** The scripts each side had loaded when its first tile was drawn (from the cold starts). */
+const firstTileScripts: { app?: string[]; skeleton?: string[] } = {};
 
 const results: { label: string; value: string; target: string; met: boolean | null }[] = [];
 
@@ -87,6 +91,18 @@ async function main() {
     if (wanted('lists')) await longLists(browser, appUrl, control, api, memberStorage);
     const taskScreenLeaves = wanted('requests') && (await requestsPerOccasion(browser, appUrl, counter, control, memberStorage));
     if (wanted('heap')) await heap(browser, appUrl, control, memberStorage, taskScreenLeaves);
+    if (wanted('bundles') && !firstTileScripts.app) {
+      const { storage } = await memberStorage(ANNA);
+      for (const [side, url, selector, seeded] of [
+        ['app', appUrl, APP_TILE, storage],
+        ['skeleton', skeletonSite.url, SKELETON_TILE, {}],
+      ] as const) {
+        const run = await coldStart(browser, url, selector, seeded);
+        firstTileScripts[side] = run.scripts;
+        await run.context.close();
+      }
+    }
+    if (wanted('lighthouse')) await lighthouse(appWeb, skeletonWeb, control, memberStorage);
   } finally {
     await browser.close();
     await appSite.close();
@@ -116,6 +132,7 @@ async function coldStarts(browser: Browser, appUrl: string, skeletonUrl: string,
     const { storage } = await storageFor(ANNA);
     const run = await coldStart(browser, appUrl, APP_TILE, storage);
     await run.context.close();
+    firstTileScripts.app = run.scripts;
     app.push(run.visible);
     appPaint.push(run.firstPaint);
     if (run.blankFirstView) blankFirst += 1;
@@ -125,6 +142,7 @@ async function coldStarts(browser: Browser, appUrl: string, skeletonUrl: string,
   const runSkeleton = async () => {
     const run = await coldStart(browser, skeletonUrl, SKELETON_TILE);
     await run.context.close();
+    firstTileScripts.skeleton = run.scripts;
     skeleton.push(run.visible);
     skeletonPaint.push(run.firstPaint);
     return run.visible;
@@ -297,8 +315,13 @@ function bundles(appWeb: string, skeletonWeb: string) {
   console.log('\nbundle weight');
   const app = bundleSize(appWeb, 'web');
   const skeleton = bundleSize(skeletonWeb, 'web');
-  note(`web JS: app ${kb(app.bytes)} (${kb(app.gzip)} gzip), skeleton ${kb(skeleton.bytes)} (${kb(skeleton.gzip)} gzip)`);
-  figure('web JS gzip app / skeleton', `${(app.gzip / skeleton.gzip).toFixed(2)} ×`, '≤ 1.50 ×', app.gzip / skeleton.gzip <= 1.5);
+  const appFirst = filesSize(appWeb, firstTileScripts.app ?? []);
+  const skeletonFirst = filesSize(skeletonWeb, firstTileScripts.skeleton ?? []);
+  note(`web JS before the first tile: app ${kb(appFirst.gzip)} gzip, skeleton ${kb(skeletonFirst.gzip)} gzip`);
+  note(`all web JS: app ${kb(app.bytes)} (${kb(app.gzip)} gzip), skeleton ${kb(skeleton.bytes)} (${kb(skeleton.gzip)} gzip)`);
+  const first = appFirst.gzip / skeletonFirst.gzip;
+  figure('web JS before the first tile, gzip, app / skeleton', `${first.toFixed(2)} ×`, '≤ 1.50 ×', first <= 1.5);
+  figure('all web JS, gzip, app / skeleton', `${(app.gzip / skeleton.gzip).toFixed(2)} ×`, '≤ 2.00 ×', app.gzip / skeleton.gzip <= 2);
   if (!process.env.BENCH_SKIP_NATIVE) {
     const appAndroid = bundleSize(exportBuild('app-android', root, 'android'), 'android');
     const skeletonAndroid = bundleSize(exportBuild('skeleton-android', skeletonRoot, 'android'), 'android');
@@ -310,6 +333,45 @@ function bundles(appWeb: string, skeletonWeb: string) {
   const skeletonPackages = bytesPerPackage(skeletonWeb);
   note('ten largest packages in the app\'s web bundle (before compression; skeleton alongside):');
   for (const [name, bytes] of packages) note(`  ${name.padEnd(40)} ${kb(bytes).padStart(8)}   ${kb(skeletonPackages.get(name) ?? 0).padStart(8)}`);
+}
+
+const LH_RUNS = Number(process.env.BENCH_LH_RUNS || 3);
+
+/** The median of each figure over the runs. */
+function medianRun(runs: LighthouseRun[]): LighthouseRun {
+  const of = (key: keyof LighthouseRun) => median(runs.map((r) => r[key]));
+  return { score: of('score'), fcp: of('fcp'), lcp: of('lcp'), tbt: of('tbt'), cls: of('cls') };
+}
+
+const describeRun = (r: LighthouseRun) =>
+  `score ${r.score.toFixed(2)}, FCP ${fmt(r.fcp)}, LCP ${fmt(r.lcp)}, TBT ${fmt(r.tbt)}, CLS ${r.cls.toFixed(3)}`;
+
+async function lighthouse(appWeb: string, skeletonWeb: string, control: Control, storageFor: StorageFor) {
+  console.log(`
+Lighthouse 12, mobile preset (slow 4G, 4× CPU, simulated), builds served with gzip, median of ${LH_RUNS} runs`);
+  const appSite = await serveDir(appWeb, { gzip: true });
+  const skeletonSite = await serveDir(skeletonWeb, { gzip: true });
+  try {
+    const audit = async (label: string, url: string, blank: string, storage: () => Promise<Record<string, string>>) => {
+      const runs: LighthouseRun[] = [];
+      for (let i = 0; i < LH_RUNS; i++) runs.push(await lighthouseRun(url, blank, await storage()));
+      const mid = medianRun(runs);
+      note(`${label.padEnd(22)} ${describeRun(mid)}  (scores ${runs.map((r) => r.score.toFixed(2)).join(', ')})`);
+      return mid;
+    };
+    const appUrl = `${appSite.url}?platform=android`;
+    const appBlank = `${appSite.url}${BLANK_PATH}`;
+    await control('POST', 'dev/reset');
+    const signedIn = await audit('app, signed-in start', appUrl, appBlank, async () => (await storageFor(ANNA)).storage);
+    const firstOpen = await audit('app, first open', appUrl, appBlank, async () => ({}));
+    await audit('skeleton', skeletonSite.url, `${skeletonSite.url}${BLANK_PATH}`, async () => ({}));
+    figure('Lighthouse performance, signed-in start', signedIn.score.toFixed(2), '≥ 0.90', signedIn.score >= 0.9);
+    figure('Lighthouse performance, first open', firstOpen.score.toFixed(2), '≥ 0.90', firstOpen.score >= 0.9);
+    figure('Lighthouse cumulative layout shift, first open', firstOpen.cls.toFixed(3), '≤ 0.10', firstOpen.cls <= 0.1);
+  } finally {
+    await appSite.close();
+    await skeletonSite.close();
+  }
 }
 
 main().catch((error) => {

@@ -76,6 +76,37 @@ describe('intro slides', () => {
     }
   });
 
+  test('the first slide is drawn in place: its picture and title do not move as the page settles', async () => {
+    const { page, context } = await openApp(browser);
+    try {
+      const picture = page.getByTestId('intro.picture.earning');
+      await page.getByText('Geld verdienen').waitFor();
+      // Settled once the picture spans the window (the slider has had its layout by then).
+      await page.waitForFunction(
+        () => {
+          const box = document.querySelector('[data-testid="intro.picture.earning"]')?.getBoundingClientRect();
+          return !!box && box.left === 0 && Math.abs(box.width - window.innerWidth) < 1;
+        },
+        null,
+        { timeout: 10_000 },
+      );
+      assert.ok(await picture.isVisible());
+      const shift = await page.evaluate(
+        () =>
+          new Promise<number>((resolve) => {
+            new PerformanceObserver((list) => {
+              resolve(list.getEntries().reduce((sum, entry) => sum + (entry as unknown as { value: number }).value, 0));
+            }).observe({ type: 'layout-shift', buffered: true });
+            // No entry at all means no shift; the observer reports buffered entries at once.
+            requestAnimationFrame(() => requestAnimationFrame(() => resolve(0)));
+          }),
+      );
+      assert.ok(shift <= 0.01, `layout shift ${shift.toFixed(3)}`);
+    } finally {
+      await context.close();
+    }
+  });
+
   test('a later start skips them', async () => {
     const { page, context } = await openApp(browser, { storage: { first_open: 'false' } });
     try {

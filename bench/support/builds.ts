@@ -46,6 +46,20 @@ export function bundleSize(outDir: string, platform: Platform): BundleSize {
   return { bytes, gzip };
 }
 
+/** What the named files of an export (paths as the page asked for them) weigh. */
+export function filesSize(outDir: string, paths: string[]): BundleSize {
+  let bytes = 0;
+  let gzip = 0;
+  for (const rel of new Set(paths)) {
+    const file = path.join(outDir, decodeURIComponent(rel));
+    if (!existsSync(file)) continue;
+    const data = readFileSync(file);
+    bytes += data.length;
+    gzip += gzipSync(data, { level: 9 }).length;
+  }
+  return { bytes, gzip };
+}
+
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
 /** The source-index field of each segment of one line of a source map's mappings. */

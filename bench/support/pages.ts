@@ -1,8 +1,9 @@
 // Measurements inside headless Chromium: cold start, a fling through the list, the JS heap.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
@@ -25,13 +26,35 @@ const TYPES: Record<string, string> = {
   '.json': 'application/json',
 };
 
-/** Serves one web export on a free port; unknown paths get index.html. */
-export async function serveDir(dir: string): Promise<{ url: string; close(): Promise<void> }> {
+/** A page of the served site without the app, for seeding its storage. */
+export const BLANK_PATH = '__blank';
+
+const COMPRESSIBLE = new Set(['.html', '.js', '.json', '.map', '.svg', '.ttf']);
+
+/**
+ * Serves one web export on a free port; unknown paths get index.html. With `gzip`, text files go
+ * out compressed to clients that accept it, as a production web server would send them.
+ */
+export async function serveDir(dir: string, opts: { gzip?: boolean } = {}): Promise<{ url: string; close(): Promise<void> }> {
+  const compressed = new Map<string, Buffer>();
   const server = http.createServer((req, res) => {
-    let file = path.normalize(path.join(dir, decodeURIComponent((req.url || '/').split('?')[0])));
+    const route = decodeURIComponent((req.url || '/').split('?')[0]);
+    if (route === `/${BLANK_PATH}`) {
+      res.writeHead(200, { 'content-type': TYPES['.html'] });
+      res.end('<!doctype html><title>blank</title>');
+      return;
+    }
+    let file = path.normalize(path.join(dir, route));
     if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = path.join(dir, 'index.html');
-    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
+    const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
+    const gzip = opts.gzip && COMPRESSIBLE.has(path.extname(file)) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+    res.writeHead(200, { 'content-type': type, ...(gzip ? { 'content-encoding': 'gzip', vary: 'accept-encoding' } : {}) });
+    if (!gzip) {
+      createReadStream(file).pipe(res);
+      return;
+    }
+    if (!compressed.has(file)) compressed.set(file, gzipSync(readFileSync(file), { level: 9 }));
+    res.end(compressed.get(file));
   });
   const port = await freePort();
   await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
@@ -46,6 +69,8 @@ export interface ColdStart {
   blankFirstView: boolean;
   /** The page's first frame (before the app's script ran) showed neither text nor a picture. */
   blankFirstPaint: boolean;
+  /** Paths of the scripts that had arrived when the tile was first drawn. */
+  scripts: string[];
 }
 
 /**
@@ -106,7 +131,11 @@ export async function coldStart(
   const result = await page.evaluate(() => {
     const bench = (window as unknown as { __bench: { visible: number; blankFirstView?: boolean; blankFirstPaint?: boolean } }).__bench;
     const paint = performance.getEntriesByName('first-paint')[0];
+    const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((entry) => /\.js$/.test(new URL(entry.name).pathname) && entry.responseEnd <= bench.visible)
+      .map((entry) => new URL(entry.name).pathname);
     return {
+      scripts,
       visible: bench.visible,
       firstPaint: paint ? paint.startTime : NaN,
       blankFirstView: !!bench.blankFirstView,

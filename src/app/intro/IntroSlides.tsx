@@ -13,7 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Text } from '@/components/AppText';
 import { storage } from '@/platform/storage';
 import type { KeyValueStore } from '@/platform/storage/types';
-import { useAppWindow } from '@/platform/window/appWindow';
+import { appWindow, useAppWindow } from '@/platform/window/appWindow';
 
 import { SlidePicture } from './SlidePicture';
 import { FIRST_OPEN_KEY, SLIDES, type Slide } from './slides';
@@ -27,9 +27,24 @@ export interface IntroSlidesProps {
   store?: Pick<KeyValueStore, 'setItem'>;
 }
 
+type SliderProps = React.ComponentProps<typeof AppIntroSlider<Slide>>;
+
+/**
+ * The slider learns its size from its first layout, which the browser reports only after the
+ * first frame: until then every slide would be drawn zero wide and jump into place. The intro
+ * fills the window, so the slider starts at the window's size instead.
+ */
+class WindowSizedSlider extends AppIntroSlider<Slide> {
+  constructor(props: SliderProps) {
+    super(props);
+    const { width, height } = appWindow();
+    this.state = { ...this.state, width, height };
+  }
+}
+
 /** The three slides of the very first start; "Jetzt starten" on the last one stores the flag. */
 export function IntroSlides({ onDone, store = storage }: IntroSlidesProps) {
-  const slider = useRef<AppIntroSlider<Slide>>(null);
+  const slider = useRef<WindowSizedSlider>(null);
   const [index, setIndex] = useState(0);
   const finishing = useRef(false);
   const { width: windowWidth } = useAppWindow();
@@ -110,7 +125,7 @@ export function IntroSlides({ onDone, store = storage }: IntroSlidesProps) {
 
   return (
     <View style={styles.page} testID="intro">
-      <AppIntroSlider<Slide>
+      <WindowSizedSlider
         ref={slider}
         data={SLIDES as Slide[]}
         keyExtractor={(slide) => slide.key}

@@ -2,6 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Image } from 'react-native';
 
+import { linking } from '@/platform/linking';
+
 import { TaskHtml } from './TaskHtml';
 
 const HTML =
@@ -50,5 +52,21 @@ describe('TaskHtml', () => {
     expect(onSaveImage).toHaveBeenCalledWith('https://cdn.test/pic.png');
     rerender(<TaskHtml html={HTML} set="plain" type="share_task" onSaveImage={onSaveImage} />);
     expect(screen.queryByRole('button', { name: /Bild speichern/ })).toBeNull();
+  });
+});
+
+describe('TaskHtml text runs', () => {
+  it('collapses whitespace, breaks lines at <br> and leaves out whitespace between boxes', () => {
+    render(<TaskHtml html={'<p>\n  Erst   <strong> fett </strong>\n dann<br>neu&nbsp;&nbsp;30&nbsp;€  </p>\n\n<p>zwei</p>'} set="plain" testID="html" />);
+    expect(screen.getByText('Erst fett dann\nneu\u00a0\u00a030\u00a0€')).toBeTruthy();
+    expect(screen.getByText('zwei')).toBeTruthy();
+  });
+
+  it('opens a link of the requirements with the system and numbers ordered lists', () => {
+    const open = jest.spyOn(linking, 'openURL').mockResolvedValue();
+    render(<TaskHtml html={'<ol><li>Konto</li><li>Login</li></ol><p><a href="https://x.test/agb">AGB</a></p>'} set="requirements" />);
+    expect(screen.getByText('2.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('link', { name: 'AGB' }));
+    expect(open).toHaveBeenCalledWith('https://x.test/agb');
   });
 });

@@ -1,23 +1,18 @@
-import RenderHTML, {
-  defaultHTMLElementModels,
-  HTMLContentModel,
-  TNodeChildrenRenderer,
-  type CustomRendererProps,
-  type CustomTagRendererRecord,
-  type TNode,
-} from '@native-html/render';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { createContext, useCallback, useContext, useMemo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import React, { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { GRADIENT } from '@/components/AppHeader';
 import { Text } from '@/components/AppText';
 import { hiddenFromAccessibility } from '@/components/hiddenFromAccessibility';
 import { BulletDot } from '@/components/taskIcons';
+import { parseHtml, type HtmlElement, type HtmlNode } from '@/platform/htmlParser';
+import { linking } from '@/platform/linking';
 import { WebView } from '@/platform/webView';
 import { useAppWindow } from '@/platform/window/appWindow';
 
 import { htmlRules, type HtmlRules, type HtmlRuleSet } from './htmlRules';
+import { parseInlineStyle, resolveStyle, UA_STYLES, type HtmlStyle } from './htmlStyles';
 import { usePictureRatio } from './usePictureRatio';
 
 export interface TaskHtmlProps {
@@ -39,25 +34,29 @@ interface HtmlActions {
 
 const ActionsContext = createContext<HtmlActions | null>(null);
 
-const TEXT_PROPS = { allowFontScaling: false };
+const BASE_SIZE = 14;
+/** HTML's own whitespace; a no-break space is text. */
+const SPACES = /[ \t\n\r\f]+/g;
+const BASE_STYLE: TextStyle = { fontSize: BASE_SIZE, fontWeight: '400', color: '#616D78' };
 
-const BASE_STYLE = { fontSize: 14, fontWeight: '400' as const, color: '#616D78' };
+/** Tags drawn as boxes of their own; everything else runs inside the surrounding text. */
+const BLOCKS = new Set(
+  'address article aside blockquote dd div dl dt figcaption figure footer h1 h2 h3 h4 h5 h6 header hr li main nav ol p pre section table tbody td tfoot th thead tr ul'.split(
+    ' ',
+  ),
+);
+/** Tags that are never drawn. */
+const HIDDEN = new Set(['head', 'script', 'style', 'title', 'template', 'noscript']);
 
-function textOf(tnode: TNode): string {
-  if (tnode.type === 'text') return (tnode as unknown as { data: string }).data;
-  return tnode.children.map(textOf).join('');
+function textOf(node: HtmlNode): string {
+  return node.kind === 'text' ? node.text : node.children.map(textOf).join('');
 }
 
-function attribute(tnode: TNode, name: string): string | undefined {
-  const value = tnode.attributes?.[name];
-  return typeof value === 'string' ? value : undefined;
-}
-
-/** A picture as wide as the screen less 50 points, as high as its own aspect gives. */
-function HtmlPicture({ uri }: { uri: string }) {
+/** A picture as wide as the screen less `inset` points, as high as its own aspect gives. */
+function HtmlPicture({ uri, inset = 50 }: { uri: string; inset?: number }) {
   const actions = useContext(ActionsContext);
   const { width: screen } = useAppWindow();
-  const width = Math.max(0, screen - 50);
+  const width = Math.max(0, screen - inset);
   const [aspect, onLoad] = usePictureRatio(uri);
   const picture = (
     <Image
@@ -68,7 +67,7 @@ function HtmlPicture({ uri }: { uri: string }) {
       accessibilityIgnoresInvertColors
     />
   );
-  const gesture = actions?.rules.imageGesture ?? 'none';
+  const gesture = actions?.rules.customElements ? actions.rules.imageGesture : 'none';
   if (gesture === 'none' || !actions?.onSaveImage) return <View style={styles.picture}>{picture}</View>;
   const save = () => actions.onSaveImage?.(uri);
   return (
@@ -84,21 +83,14 @@ function HtmlPicture({ uri }: { uri: string }) {
   );
 }
 
-function ImageRenderer({ tnode }: CustomRendererProps<TNode>) {
-  const uri = attribute(tnode, 'src');
-  if (!uri) return null;
-  return <HtmlPicture uri={uri} />;
-}
-
 function originOf(uri: string): string | null {
   const match = /^(https?:\/\/[^/?#]+)/i.exec(uri);
   return match ? match[1] : null;
 }
 
 /** An embedded page (a video, mostly): full width, 16:9, kept on its own site. */
-function FrameRenderer({ tnode }: CustomRendererProps<TNode>) {
+function HtmlFrame({ uri }: { uri: string }) {
   const { width: screen } = useAppWindow();
-  const uri = attribute(tnode, 'src') ?? '';
   const origin = originOf(uri);
   if (!origin) return null;
   const width = Math.max(0, screen - 40);
@@ -109,39 +101,27 @@ function FrameRenderer({ tnode }: CustomRendererProps<TNode>) {
   );
 }
 
-function ListRenderer({ tnode }: CustomRendererProps<TNode>) {
-  return (
-    <View style={styles.list}>
-      {tnode.children.map((item, index) => (
-        <View key={index} style={styles.item}>
-          <View style={styles.bullet} {...hiddenFromAccessibility}>
-            <BulletDot />
-          </View>
-          <View style={styles.itemText}>
-            <TNodeChildrenRenderer tnode={item} />
-          </View>
-        </View>
-      ))}
-    </View>
-  );
-}
-
-function LinkRenderer({ tnode, style }: CustomRendererProps<TNode>) {
+function HtmlLink({ element, style }: { element: HtmlElement; style: TextStyle }) {
   const actions = useContext(ActionsContext);
   const { width: screen } = useAppWindow();
-  const href = attribute(tnode, 'href') ?? '';
-  const label = textOf(tnode).trim() || href;
-  const press = () => actions?.onLinkPress?.(href, attribute(tnode, 'class'));
-  const look = actions?.rules.linkLook ?? 'selectable';
+  const href = element.attributes.href ?? '';
+  const label = textOf(element).replace(SPACES, ' ').trim() || href;
+  const rules = actions?.rules;
+  const press = () => {
+    if (actions?.onLinkPress) actions.onLinkPress(href, element.attributes.class);
+    // Without the app's rules a link opens with the system, as a browser would.
+    else if (!rules?.customElements && href) void linking.openURL(href);
+  };
+  const look = rules?.customElements ? rules.linkLook : 'selectable';
   if (look === 'selectable') {
-    const intro = actions?.rules.tagsStyles.a === undefined;
+    const intro = rules?.customElements && rules.tagsStyles.a === undefined;
     return (
       <Text
         selectable
         accessibilityRole="link"
         accessibilityLabel={label}
         onPress={press}
-        style={intro ? styles.introLink : [style as object, styles.plainLink]}
+        style={intro ? styles.introLink : rules?.customElements ? [style, styles.plainLink] : style}
       >
         {label}
       </Text>
@@ -164,47 +144,157 @@ function LinkRenderer({ tnode, style }: CustomRendererProps<TNode>) {
   );
 }
 
-// The renderers read only what every node kind has (tag, attributes, children).
-const customRenderers = { img: ImageRenderer, ul: ListRenderer, a: LinkRenderer, iframe: FrameRenderer } as unknown as CustomTagRendererRecord;
+/** Walks the parsed description and turns it into text runs and boxes under one rule set. */
+class Drawing {
+  private key = 0;
 
-// Embedded pages are drawn (the renderer leaves them out by default).
-const frameModels = { iframe: defaultHTMLElementModels.iframe.extend({ contentModel: HTMLContentModel.block }) };
-// Button links are boxes of their own rather than runs inside a paragraph.
-const buttonLinkModels = { ...frameModels, a: defaultHTMLElementModels.a.extend({ contentModel: HTMLContentModel.block }) };
+  constructor(private readonly rules: HtmlRules) {}
 
-function stripIframeSize(element: { name?: string; attribs?: Record<string, string> }) {
-  if (element.name === 'iframe' && element.attribs) {
-    delete element.attribs.width;
-    delete element.attribs.height;
+  private style(element: HtmlElement, inherited: TextStyle) {
+    const layers: HtmlStyle[] = [UA_STYLES[element.tag] ?? {}, (this.rules.tagsStyles[element.tag] as HtmlStyle | undefined) ?? {}];
+    layers.push(parseInlineStyle(element.attributes.style, this.rules.ignoredStyles));
+    return resolveStyle(inherited, layers, BASE_SIZE);
+  }
+
+  /** Whether the element stands as a box of its own rather than inside a text run. */
+  private isBlock(node: HtmlNode): boolean {
+    if (node.kind === 'text') return false;
+    if (BLOCKS.has(node.tag) || node.tag === 'img' || node.tag === 'iframe') return true;
+    if (node.tag === 'a' && this.rules.customElements) return this.rules.linkLook !== 'selectable';
+    // An inline element around a box (a picture inside <strong>, say) is drawn as a box too.
+    return node.children.some((child) => this.isBlock(child));
+  }
+
+  /** Draws the children of a box: runs of inline content become one text each, boxes stay boxes. */
+  blocks(nodes: HtmlNode[], inherited: TextStyle, pre = false): ReactNode[] {
+    const out: ReactNode[] = [];
+    let run: HtmlNode[] = [];
+    const flush = () => {
+      if (!run.length) return;
+      const state = { space: true };
+      const parts = run.map((node) => this.inline(node, inherited, state, pre));
+      run = [];
+      const text = parts.filter((part) => part !== null);
+      // Trailing whitespace of a run is not drawn.
+      const last = text[text.length - 1];
+      if (typeof last === 'string' && !pre) text[text.length - 1] = last.replace(/ $/, '');
+      if (!text.some((part) => part !== '')) return;
+      out.push(
+        <Text key={this.key++} style={inherited}>
+          {text}
+        </Text>,
+      );
+    };
+    for (const node of nodes) {
+      if (node.kind === 'element' && HIDDEN.has(node.tag)) continue;
+      if (this.isBlock(node)) {
+        flush();
+        out.push(this.block(node as HtmlElement, inherited));
+      } else run.push(node);
+    }
+    flush();
+    return out;
+  }
+
+  private inline(node: HtmlNode, inherited: TextStyle, state: { space: boolean }, pre: boolean): ReactNode {
+    if (node.kind === 'text') {
+      if (pre) return node.text;
+      // Whitespace collapses to one space, and none at the start of a run or after a space.
+      let text = node.text.replace(SPACES, ' ');
+      if (state.space) text = text.replace(/^ /, '');
+      if (text) state.space = text.endsWith(' ');
+      return text;
+    }
+    if (HIDDEN.has(node.tag)) return null;
+    if (node.tag === 'br') {
+      state.space = true;
+      return '\n';
+    }
+    const { text } = this.style(node, inherited);
+    if (node.tag === 'a') {
+      state.space = false;
+      return <HtmlLink key={this.key++} element={node} style={text} />;
+    }
+    const children = node.children.map((child) => this.inline(child, text, state, pre || node.tag === 'pre'));
+    return (
+      <Text key={this.key++} style={text}>
+        {children}
+      </Text>
+    );
+  }
+
+  private block(element: HtmlElement, inherited: TextStyle): ReactNode {
+    const key = this.key++;
+    const custom = this.rules.customElements;
+    const src = element.attributes.src;
+    switch (element.tag) {
+      case 'img':
+        return src ? <HtmlPicture key={key} uri={src} inset={custom ? 50 : 25} /> : null;
+      case 'iframe':
+        // Without the app's rules embedded pages are left out.
+        return custom && src ? <HtmlFrame key={key} uri={src} /> : null;
+      case 'a':
+        return <HtmlLink key={key} element={element} style={this.style(element, inherited).text} />;
+      case 'hr':
+        return <View key={key} style={[styles.rule, this.style(element, inherited).box]} />;
+    }
+    const { text, box } = this.style(element, inherited);
+    if (element.tag === 'ul' || element.tag === 'ol') return this.list(element, key, text, box);
+    return (
+      <View key={key} style={box}>
+        {this.blocks(element.children, text, element.tag === 'pre')}
+      </View>
+    );
+  }
+
+  private list(element: HtmlElement, key: number, text: TextStyle, box: object): ReactNode {
+    const ordered = element.tag === 'ol';
+    const custom = this.rules.customElements && !ordered;
+    const items = element.children.filter((child) => child.kind === 'element' || child.text.trim());
+    return (
+      <View key={key} style={custom ? styles.list : box}>
+        {items.map((item, index) => {
+          const itemStyle = item.kind === 'element' ? this.style(item, text) : { text, box: {} };
+          const content = item.kind === 'element' && item.tag === 'li' ? item.children : [item];
+          return (
+            <View key={index} style={[styles.item, itemStyle.box]}>
+              <View
+                style={custom ? styles.bullet : styles.marker}
+                // A bullet is decoration; an item's number is not.
+                {...(ordered ? {} : hiddenFromAccessibility)}
+              >
+                {custom ? <BulletDot /> : <Text style={itemStyle.text}>{ordered ? `${index + 1}.` : '•'}</Text>}
+              </View>
+              <View style={styles.itemText}>{this.blocks(content, itemStyle.text)}</View>
+            </View>
+          );
+        })}
+      </View>
+    );
   }
 }
 
-/** A description drawn by the HTML renderer with one of the task screens' rule sets. */
+/** Embedded pages lose their own size where the rules say so (they are drawn full width). */
+function stripIframeSize(nodes: HtmlNode[]): HtmlNode[] {
+  return nodes.map((node) => {
+    if (node.kind === 'text') return node;
+    const { width: _width, height: _height, ...rest } = node.attributes;
+    return { ...node, attributes: node.tag === 'iframe' ? rest : node.attributes, children: stripIframeSize(node.children) };
+  });
+}
+
+/** A description drawn with one of the task screens' rule sets. */
 export const TaskHtml = React.memo(function TaskHtml({ html, set, type, onLinkPress, onSaveImage, testID }: TaskHtmlProps) {
-  const { width } = useAppWindow();
   const rules = useMemo(() => htmlRules(set, type), [set, type]);
-  const baseStyle = useMemo(() => ({ ...BASE_STYLE, lineHeight: rules.lineHeight }), [rules]);
   const actions = useMemo(() => ({ rules, onLinkPress, onSaveImage }), [rules, onLinkPress, onSaveImage]);
-  const source = useMemo(() => ({ html }), [html]);
-  const maxWidth = Math.max(0, width - 25);
-  const embeddedWidth = useCallback(() => maxWidth, [maxWidth]);
-  const visitors = useMemo(() => (rules.stripIframeSize ? { onElement: stripIframeSize } : undefined), [rules]);
+  const nodes = useMemo(() => {
+    const parsed = parseHtml(html);
+    return rules.stripIframeSize ? stripIframeSize(parsed) : parsed;
+  }, [html, rules]);
+  const content = useMemo(() => new Drawing(rules).blocks(nodes, { ...BASE_STYLE, lineHeight: rules.lineHeight }), [nodes, rules]);
   return (
     <ActionsContext.Provider value={actions}>
-      <View testID={testID}>
-        <RenderHTML
-          source={source}
-          contentWidth={maxWidth}
-          baseStyle={baseStyle}
-          tagsStyles={rules.tagsStyles}
-          ignoredStyles={rules.ignoredStyles as never}
-          renderers={rules.customElements ? customRenderers : undefined}
-          customHTMLElementModels={!rules.customElements ? undefined : rules.linkLook === 'selectable' ? frameModels : buttonLinkModels}
-          domVisitors={visitors}
-          defaultTextProps={TEXT_PROPS}
-          computeEmbeddedMaxWidth={embeddedWidth}
-        />
-      </View>
+      <View testID={testID}>{content}</View>
     </ActionsContext.Provider>
   );
 });
@@ -218,6 +308,8 @@ const styles = StyleSheet.create({
   item: { flexDirection: 'row', alignItems: 'flex-start', marginVertical: 3 },
   bullet: { paddingTop: 7, marginRight: 8 },
   itemText: { flex: 1 },
+  marker: { marginRight: 8 },
+  rule: { height: 1, backgroundColor: '#CCCCCC' },
   introLink: { fontSize: 18, fontWeight: '600', textAlign: 'center', color: '#282828', marginVertical: 6 },
   plainLink: { fontSize: 15 },
   buttonWrap: { marginVertical: 8, minHeight: 38 },

@@ -1,4 +1,4 @@
-import type { MixedStyleRecord } from '@native-html/render';
+import type { HtmlStyle } from './htmlStyles';
 
 export type HtmlRuleSet = 'intro' | 'rich' | 'plain' | 'requirements';
 
@@ -8,7 +8,7 @@ export type ImageGesture = 'press' | 'longPress' | 'none';
 
 export interface HtmlRules {
   ignoredStyles: string[];
-  tagsStyles: MixedStyleRecord;
+  tagsStyles: Record<string, HtmlStyle>;
   lineHeight: number;
   /** Whether pictures, lists and links get the app's own drawing. */
   customElements: boolean;
