@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { checkAccessibility } from './support/accessibility';
 import { control } from './support/harness';
 import { setUpJourneys } from './support/journeyPages';
+import { test } from './support/journeyTest';
 import { apiCall, checkedInStorage, sendPush, signedInStorage, tokenFor, type Member } from './support/members';
+import { eventually } from './support/poll';
 
 // Demo members of the stand-in server's fixtures.
 const ANNA = 'anna.schmidt@example.de'; // verified, balance 72.50, jobs in every status
@@ -231,13 +232,7 @@ test('an unconfirmed e-mail gets the dialog; no special offer while it is open; 
 
 test('the device check posts once and not again within 24 hours', async () => {
   const checks = () => control<{ body: Record<string, unknown> }[]>('GET', `dev/device-checks?email=${encodeURIComponent(MAX)}`);
-  const waitForChecks = async (n: number) => {
-    for (let i = 0; i < 150; i += 1) {
-      if ((await checks()).length >= n) return;
-      await new Promise((r) => setTimeout(r, 100));
-    }
-    assert.fail(`expected ${n} device checks, got ${(await checks()).length}`);
-  };
+  const waitForChecks = (n: number) => eventually(`the server has ${n} device checks`, async () => (await checks()).length >= n, { timeoutMs: 15_000 });
 
   const first = await openSignedIn(MAX, { deviceCheckDone: false });
   await waitForChecks(1);

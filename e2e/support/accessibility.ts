@@ -5,6 +5,8 @@ import assert from 'node:assert/strict';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
+import { onSettledScreen } from './settled';
+
 /**
  * Text colours the app's design fixes and that fall short of the contrast rule. A contrast finding
  * is excused only for these colours (and, where `within` is given, only inside those elements).
@@ -59,28 +61,23 @@ export function blockingFindings(findings: Finding[]): string[] {
 }
 
 /**
- * Runs axe-core on the page as it is now and fails with every critical or serious finding,
- * naming the screen or dialog `name`. Waits for nothing: call it once the screen shows.
+ * Runs axe-core on the page once it has come to rest (no dialog or banner still fading or
+ * moving, see `onSettledScreen`) and fails with every critical or serious finding, naming the
+ * screen or dialog `name`.
  */
 export async function checkAccessibility(page: Page, name: string): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).analyze();
+  const { violations } = await onSettledScreen(page, `the accessibility check of ${name}`, () =>
+    new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).analyze(),
+  );
   const found = blockingFindings(violations as Finding[]);
   assert.deepEqual(found, [], `accessibility findings on ${name}:\n${found.join('\n')}`);
 }
 
-/** Resolves once the element and everything around it has faded in completely (colours are judged then). */
-export async function fadedIn(page: Page, testId: string): Promise<void> {
-  await page.waitForFunction((id) => {
-    for (let el = document.querySelector(`[data-testid="${id}"]`); el; el = el.parentElement) {
-      if (getComputedStyle(el).opacity !== '1') return false;
-    }
-    return true;
-  }, testId);
-}
-
-/** axe-core's findings inside one element, once it and everything around it has faded in completely. */
+/** axe-core's findings inside one element, once it shows and the screen has come to rest. */
 export async function findingsInside(page: Page, testId: string) {
   await page.getByTestId(testId).waitFor();
-  await fadedIn(page, testId);
-  return (await new AxeBuilder({ page }).include(`[data-testid="${testId}"]`).analyze()).violations;
+  const { violations } = await onSettledScreen(page, `the accessibility check of ${testId}`, () =>
+    new AxeBuilder({ page }).include(`[data-testid="${testId}"]`).analyze(),
+  );
+  return violations;
 }
