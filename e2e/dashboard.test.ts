@@ -125,11 +125,15 @@ test('Discover draws every tile down to the last while an unviewed story circle 
     )) {
       if (id) seen.add(id);
     }
-    atEnd = await list.evaluate((el) => {
+    const at = await list.evaluate((el) => {
       const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+      const from = el.scrollTop;
       el.scrollBy(0, el.clientHeight);
-      return end;
+      return { end, moved: el.scrollTop !== from };
     });
+    atEnd = at.end;
+    // A list that neither ends nor scrolls on would keep this loop going for ever.
+    assert.ok(at.end || at.moved, 'the list does not scroll on before its end');
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   }
   const last = expected[expected.length - 1];

@@ -172,7 +172,7 @@ test('with exactly 50 € "Auszahlen" opens the payout dialog; after a refused p
   await payout.waitFor({ state: 'detached' });
 });
 
-/** Serious or critical accessibility faults inside `selector`, once it has faded in completely. */
+/** Serious or critical accessibility faults inside one element, once the screen has come to rest. */
 async function accessibilityFaults(page: Page, testId: string): Promise<string[]> {
   return (await findingsInside(page, testId))
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')

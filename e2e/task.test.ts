@@ -204,15 +204,18 @@ test('a job sent back for rework opens from its card with the reviewer\'s note a
   const picture = rework.getByTestId('task.reworkScreenshot');
   assert.match((await picture.locator('img').getAttribute('src')) ?? '', /rework-wetter\.png$/);
   // Once loaded the picture is as high as its aspect gives for the screen width less 100 points.
-  await picture.evaluate(async (box) => {
-    const img = box.querySelector('img')!;
-    await img.decode();
-    const expected = ((window.innerWidth - 100) * img.naturalHeight) / img.naturalWidth;
-    for (let frame = 0; Math.abs(box.getBoundingClientRect().height - expected) > 1; frame++) {
-      if (frame > 600) throw new Error(`picture stays ${box.getBoundingClientRect().height} high, expected ${expected}`);
-      await new Promise(requestAnimationFrame);
-    }
-  });
+  await picture.locator('img').evaluate((img: HTMLImageElement) => img.decode());
+  let seen = { height: 0, expected: 0 };
+  await eventually(
+    () => `the rework picture is ${seen.expected} high (it is ${seen.height})`,
+    async () => {
+      seen = await picture.evaluate((box) => {
+        const img = box.querySelector('img')!;
+        return { height: box.getBoundingClientRect().height, expected: ((window.innerWidth - 100) * img.naturalHeight) / img.naturalWidth };
+      });
+      return Math.abs(seen.height - seen.expected) <= 1;
+    },
+  );
   // Every step was confirmed before: the job opens on its final step.
   await onStep(page, 2);
   await pickScreenshot(page, 1, 'wetter-neu.png');

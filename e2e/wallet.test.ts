@@ -253,7 +253,7 @@ test('the bank-details dialog of a refund refuses an invalid IBAN and keeps it f
   assert.equal((await memberView(MAX)).meta.iban, NEW_IBAN);
 });
 
-/** Serious or critical accessibility faults inside one element, once it has faded in completely. */
+/** Serious or critical accessibility faults inside one element, once the screen has come to rest. */
 async function accessibilityFaults(page: Page, testId: string): Promise<string[]> {
   return (
     (await findingsInside(page, testId))
