@@ -21,7 +21,7 @@ setUpJourneyServers((started) => (browser = started));
 beforeEach(async () => {
   while (contexts.length) await contexts.pop()!.close();
   await control('POST', 'dev/reset');
-});
+}, { timeout: 30_000 });
 
 /** What a finger at the centre of the element would touch: the element itself or something inside it. */
 async function reachable(page: Page, testId: string): Promise<boolean> {

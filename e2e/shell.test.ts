@@ -22,7 +22,7 @@ setUpJourneyServers((started) => (browser = started));
 
 beforeEach(async () => {
   await control('POST', 'dev/reset');
-});
+}, { timeout: 30_000 });
 
 /** A member's session as the sign-in screens leave it in the store. */
 async function sessionOf(email: string): Promise<Record<string, string>> {

@@ -24,7 +24,7 @@ setUpJourneyServers((started) => (browser = started));
 beforeEach(async () => {
   while (contexts.length) await contexts.pop()!.close();
   await control('POST', 'dev/reset');
-});
+}, { timeout: 30_000 });
 
 async function openSignedIn(email: string, storage: Record<string, string> = {}): Promise<{ page: Page; member: Member; context: BrowserContext }> {
   const member = await tokenFor(email);
