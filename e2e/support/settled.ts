@@ -2,8 +2,8 @@
 // script, frame by frame, which no CSS animation list shows; its Modal fades with a CSS animation
 // and gives its content the dialog role only once the fade has ended. A watch in the page counts
 // every change of an element's opacity or transform, every scroll and every CSS animation or
-// transition that starts or ends; the screen is settled once that count has stood still for a while, no CSS
-// animation runs and the dialog that shows has its role.
+// transition that starts or ends; the screen is settled once that count has stood still for a
+// while, no CSS animation runs and the dialog that shows has its role.
 import type { Page } from 'playwright-core';
 
 import { eventually } from './poll';
