@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { beforeEach, test } from 'node:test';
+import { beforeEach } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
@@ -7,7 +7,9 @@ import { demoPicture } from '../server/lib/png';
 
 import { control, openApp } from './support/harness';
 import { setUpJourneyServers } from './support/journeyServers';
+import { test } from './support/journeyTest';
 import { signedInStorage, tokenFor } from './support/members';
+import { screenSettled } from './support/settled';
 
 const MAX = 'max.neumann@example.de'; // balance 0, no IBAN stored
 
@@ -19,7 +21,7 @@ setUpJourneyServers((started) => (browser = started));
 beforeEach(async () => {
   while (contexts.length) await contexts.pop()!.close();
   await control('POST', 'dev/reset');
-});
+}, { timeout: 30_000 });
 
 /** What a finger at the centre of the element would touch: the element itself or something inside it. */
 async function reachable(page: Page, testId: string): Promise<boolean> {
@@ -27,17 +29,6 @@ async function reachable(page: Page, testId: string): Promise<boolean> {
     const box = el.getBoundingClientRect();
     const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
     return !!hit && el.contains(hit);
-  });
-}
-
-/** Waits until the alert has faded in completely, so what the member sees is what is tested. */
-async function alertShown(page: Page) {
-  await page.getByTestId('alert').waitFor();
-  await page.waitForFunction(() => {
-    for (let el = document.querySelector('[data-testid="alert"]'); el; el = el.parentElement) {
-      if (getComputedStyle(el).opacity !== '1') return false;
-    }
-    return true;
   });
 }
 
@@ -64,7 +55,9 @@ test('an alert raised inside the bank-details dialog lies above it and answers p
   const typed = 'DE00 0000';
   await page.getByTestId('payoutModal.iban').fill(typed);
   await page.getByTestId('payoutModal.save').click();
-  await alertShown(page);
+  // What the member sees is what is tested: the alert has come up completely.
+  await page.getByTestId('alert').waitFor();
+  await screenSettled(page);
   assert.equal(await page.getByTestId('alert.title').textContent(), 'IBAN inkorrekt');
   assert.equal(await reachable(page, 'alert.button.0'), true, 'the alert button is covered');
 

@@ -1,29 +1,30 @@
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
+import { describe } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { checkAccessibility, checkShown } from './support/accessibility';
-import { apiUrl, control, openApp } from './support/harness';
-import { setUpJourneyServers } from './support/journeyServers';
+import { apiUrl, control } from './support/harness';
+import { setUpJourneys } from './support/journeyPages';
+import { test } from './support/journeyTest';
 import { signUpMember } from './support/members';
+import { eventually } from './support/poll';
 import { alertShows, storedKeys as stored } from './support/screen';
 
 // Signed-out journeys: registration, sign-in, password reset, Google sign-up and the legal pages,
-// read from the screen as a member would read them.
-
-let browser: Browser;
+// read from the screen as a member would read them. Every journey starts from the server's
+// seeded state: a member it needs beyond the seeded ones, it signs up itself.
 
 const KNOWN_MEMBER = 'anna.schmidt@example.de';
 const stamp = Date.now();
 const NEW_MEMBER = { firstName: 'Erika', lastName: 'Neu', email: `neu.${stamp}@zandoro.test`, password: 'geheim123' };
 const SESSION_KEYS = ['ZD-token', 'ZD-refresh-token-date', 'ZD-id', 'ZD-login_type'];
 
-setUpJourneyServers((started) => (browser = started));
+const journeys = setUpJourneys();
 
 /** The app after the intro, on its first signed-out screen (the registration). */
 async function openSignedOut(platform: 'android' | 'ios' = 'android') {
-  const opened = await openApp(browser, { platform, storage: { first_open: 'false' } });
+  const opened = await journeys.open({ platform, storage: { first_open: 'false' } });
   await opened.page.getByTestId('register.screen').waitFor();
   return opened;
 }
@@ -63,6 +64,10 @@ async function memberByEmail(email: string): Promise<MemberView | undefined> {
   return answer?.code ? undefined : answer;
 }
 
+/** The new member signed up at the server, as an earlier registration on the screen leaves them. */
+const signUpNewMember = () =>
+  signUpMember({ name: NEW_MEMBER.firstName, last_name: NEW_MEMBER.lastName, email: NEW_MEMBER.email, password: NEW_MEMBER.password });
+
 async function fillRegistration(page: Page, fields: { firstName: string; lastName: string; email: string; password: string }) {
   await page.getByTestId('register.firstName').fill(fields.firstName);
   await page.getByTestId('register.lastName').fill(fields.lastName);
@@ -93,12 +98,13 @@ describe('registration', () => {
     assert.ok(member, 'the server has the member');
     assert.equal(String(member.id), keys['ZD-id']);
     assert.equal(member.user.name, 'Erika');
-    await waitUntil(async () => (await eventNames('braze', 'user_registered')).length > 0, 'user_registered recorded');
-    await waitUntil(async () => (await eventNames('appsflyer', 'af_complete_registration')).length > 0, 'af_complete_registration recorded');
+    await eventually('user_registered is recorded', async () => (await eventNames('braze', 'user_registered')).length > 0);
+    await eventually('af_complete_registration is recorded', async () => (await eventNames('appsflyer', 'af_complete_registration')).length > 0);
     await context.close();
   });
 
   test('registering again with that address (sent with Enter) is refused', async () => {
+    await signUpNewMember();
     const { page, context } = await openSignedOut();
     await fillRegistration(page, NEW_MEMBER);
     await page.getByTestId('register.password').press('Enter');
@@ -182,7 +188,8 @@ describe('sign-in', () => {
     await context.close();
   });
 
-  test('the member registered above signs in with e-mail and password, sent with Enter', async () => {
+  test('a registered member signs in with e-mail and password, sent with Enter', async () => {
+    await signUpNewMember();
     const { page, context } = await openSignedOut();
     await toLogin(page);
     await page.getByTestId('login.email').fill(NEW_MEMBER.email);
@@ -239,12 +246,12 @@ describe('Google sign-in', () => {
     await landsOnTabs(page);
     assert.equal((await stored(page, ['ZD-login_type']))['ZD-login_type'], 'google');
     const id = (await stored(page, ['ZD-id']))['ZD-id'];
-    await waitUntil(async () => requests.includes(`POST users/${id}/updateImage`), 'avatar upload sent');
-    await waitUntil(async () => (await eventNames('firebase', 'profile_updated')).length > 0, 'profile_updated recorded');
+    await eventually('the avatar upload is sent', () => requests.includes(`POST users/${id}/updateImage`));
+    await eventually('profile_updated is recorded', async () => (await eventNames('firebase', 'profile_updated')).length > 0);
     const member = await memberByEmail(email);
     assert.ok(member, 'the server has the new member');
     assert.equal(member.login_type, 'google');
-    await waitUntil(async () => /uploads/.test((await memberByEmail(email))?.user.image ?? ''), 'the picture became the profile picture');
+    await eventually('the picture becomes the profile picture', async () => /uploads/.test((await memberByEmail(email))?.user.image ?? ''));
     assert.deepEqual(
       requests.filter((r) => r.includes('service')),
       ['POST auth/app/login/service/google', 'POST auth/app/signup/service/google'],
@@ -276,13 +283,3 @@ describe('Sign in with Apple', () => {
     await context.close();
   });
 });
-
-/** Polls a condition that the server reaches shortly after the screen moved on. */
-async function waitUntil(check: () => Promise<boolean>, what: string, timeoutMs = 5000) {
-  const end = Date.now() + timeoutMs;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  assert.fail(`timed out waiting until ${what}`);
-}

@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
@@ -7,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { codeSnifferFindings } from './support/accessibility';
 import { webUrl } from './support/harness';
 import { setUpJourneys } from './support/journeyPages';
+import { test } from './support/journeyTest';
 import { jobsOf } from './support/members';
 
 const MAX = 'max.neumann@example.de'; // no jobs yet

@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { checkAccessibility } from './support/accessibility';
 import { control } from './support/harness';
 import { setUpJourneys } from './support/journeyPages';
+import { test } from './support/journeyTest';
 import { apiCall, checkedInStorage, sendPush, signedInStorage, tokenFor, type Member } from './support/members';
+import { eventually } from './support/poll';
 
 // Demo members of the stand-in server's fixtures.
 const ANNA = 'anna.schmidt@example.de'; // verified, balance 72.50, jobs in every status
@@ -124,11 +125,15 @@ test('Discover draws every tile down to the last while an unviewed story circle 
     )) {
       if (id) seen.add(id);
     }
-    atEnd = await list.evaluate((el) => {
+    const at = await list.evaluate((el) => {
       const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+      const from = el.scrollTop;
       el.scrollBy(0, el.clientHeight);
-      return end;
+      return { end, moved: el.scrollTop !== from };
     });
+    atEnd = at.end;
+    // A list that neither ends nor scrolls on would keep this loop going for ever.
+    assert.ok(at.end || at.moved, 'the list does not scroll on before its end');
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   }
   const last = expected[expected.length - 1];
@@ -231,13 +236,7 @@ test('an unconfirmed e-mail gets the dialog; no special offer while it is open; 
 
 test('the device check posts once and not again within 24 hours', async () => {
   const checks = () => control<{ body: Record<string, unknown> }[]>('GET', `dev/device-checks?email=${encodeURIComponent(MAX)}`);
-  const waitForChecks = async (n: number) => {
-    for (let i = 0; i < 150; i += 1) {
-      if ((await checks()).length >= n) return;
-      await new Promise((r) => setTimeout(r, 100));
-    }
-    assert.fail(`expected ${n} device checks, got ${(await checks()).length}`);
-  };
+  const waitForChecks = (n: number) => eventually(`the server has ${n} device checks`, async () => (await checks()).length >= n, { timeoutMs: 15_000 });
 
   const first = await openSignedIn(MAX, { deviceCheckDone: false });
   await waitForChecks(1);

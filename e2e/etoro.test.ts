@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { setUpJourneys } from './support/journeyPages';
+import { test } from './support/journeyTest';
 import { jobsOf } from './support/members';
+import { eventually } from './support/poll';
 
 const MAX = 'max.neumann@example.de'; // no jobs yet
 const ETORO_TASK = 110;
@@ -71,10 +72,10 @@ test('the questionnaire refuses gaps and a phone text that is no number, then bo
   await page.getByText('Dein Termin ist bestätigt!').waitFor();
   await page.getByText('Wir freuen uns auf das Gespräch mit dir!').waitFor();
 
-  for (let job = await etoroJob(); job?.status !== 'check'; job = await etoroJob()) {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  const job = (await etoroJob())!;
+  const job = await eventually('the server has the job handed in', async () => {
+    const kept = await etoroJob();
+    return kept?.status === 'check' && kept;
+  });
   assert.deepEqual(Object.keys(job.etoro_quiz!), ANSWERS);
   assert.deepEqual(job.etoro_quiz, {
     method: 'Umfragen und Produkttests',

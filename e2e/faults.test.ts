@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
 import { createConsoleWatch } from './support/consoleWatch';
 import { apiUrl, control, webUrl } from './support/harness';
 import { setUpJourneys } from './support/journeyPages';
+import { test } from './support/journeyTest';
 import { memberView, signedInStorage, tokenFor } from './support/members';
 
 // The app and the stand-in server when something is wrong: hung start-up calls, a legal page

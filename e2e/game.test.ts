@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { checkShown } from './support/accessibility';
 import { control } from './support/harness';
 import { setUpJourneys } from './support/journeyPages';
+import { test } from './support/journeyTest';
 import { apiCall, type Member } from './support/members';
 import { alertShows } from './support/screen';
 

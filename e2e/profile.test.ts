@@ -1,14 +1,13 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { demoPicture } from '../server/lib/png';
 
-import { fadedIn } from './support/accessibility';
+import { findingsInside } from './support/accessibility';
 import { apiUrl, control } from './support/harness';
 import { setUpJourneys } from './support/journeyPages';
+import { test } from './support/journeyTest';
 import { apiCall, memberView as viewOf, type Member } from './support/members';
 import { alertShows, storedKeys as stored } from './support/screen';
 
@@ -256,13 +255,11 @@ test('"Support kontaktieren" opens the help centre outside the app', async () =>
 
 test('the profile screen and its dialogs have no serious accessibility faults', async () => {
   const { page } = await openProfile(MAX);
-  const faults = async (selector: string) => {
-    const results = await new AxeBuilder({ page }).include(selector).analyze();
-    return results.violations
+  const faults = async (testId: string) =>
+    (await findingsInside(page, testId))
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
       .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  };
-  assert.deepEqual(await faults('[data-testid="profile"]'), []);
+  assert.deepEqual(await faults('profile'), []);
   for (const [row, dialog, back] of [
     ['edit', 'editProfile', 'editProfile.back'],
     ['password', 'changePassword', 'changePassword.back'],
@@ -270,10 +267,7 @@ test('the profile screen and its dialogs have no serious accessibility faults', 
     ['logout', 'logout', 'logout.no'],
   ]) {
     await page.getByTestId(`profile.menu.${row}`).click();
-    await page.getByTestId(dialog).waitFor();
-    // Colours are judged once the dialog has faded in completely.
-    await fadedIn(page, dialog);
-    assert.deepEqual(await faults(`[data-testid="${dialog}"]`), [], dialog);
+    assert.deepEqual(await faults(dialog), [], dialog);
     await page.getByTestId(back).click();
     await page.getByTestId(dialog).waitFor({ state: 'detached' });
   }

@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
-import { beforeEach, describe, test } from 'node:test';
+import { beforeEach, describe } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
 import { checkAccessibility } from './support/accessibility';
 import { control, openApp } from './support/harness';
 import { setUpJourneyServers } from './support/journeyServers';
+import { test } from './support/journeyTest';
 import { apiCall, sendPush, signedInStorage, tokenFor } from './support/members';
 
 // The app shell: intro slides on the first start, the start route, the tab bar and its games
@@ -21,7 +22,7 @@ setUpJourneyServers((started) => (browser = started));
 
 beforeEach(async () => {
   await control('POST', 'dev/reset');
-});
+}, { timeout: 30_000 });
 
 /** A member's session as the sign-in screens leave it in the store. */
 async function sessionOf(email: string): Promise<Record<string, string>> {

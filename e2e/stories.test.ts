@@ -1,5 +1,4 @@
 // A member opens a story from the dashboard row, moves on by tap and by time, and closes it.
-import { test } from 'node:test';
 import assert from 'node:assert/strict';
 
 import type { Browser, Page } from 'playwright-core';
@@ -7,6 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { checkAccessibility } from './support/accessibility';
 import { control, openApp } from './support/harness';
 import { setUpJourneyServers } from './support/journeyServers';
+import { test } from './support/journeyTest';
 import { signUpMember, signedInStorage } from './support/members';
 
 let browser: Browser;

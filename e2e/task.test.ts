@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { beforeEach, test } from 'node:test';
+import { beforeEach } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
@@ -8,7 +8,9 @@ import { demoPicture } from '../server/lib/png';
 import { checkAccessibility, checkShown } from './support/accessibility';
 import { control, openApp } from './support/harness';
 import { setUpJourneyServers } from './support/journeyServers';
+import { test } from './support/journeyTest';
 import { sendPush, signedInStorage, tokenFor, type Member } from './support/members';
+import { eventually } from './support/poll';
 
 // Demo members of the stand-in server's fixtures.
 const ANNA = 'anna.schmidt@example.de'; // jobs in every status
@@ -22,7 +24,7 @@ setUpJourneyServers((started) => (browser = started));
 beforeEach(async () => {
   while (contexts.length) await contexts.pop()!.close();
   await control('POST', 'dev/reset');
-});
+}, { timeout: 30_000 });
 
 async function openSignedIn(email: string, storage: Record<string, string> = {}): Promise<{ page: Page; member: Member; context: BrowserContext }> {
   const member = await tokenFor(email);
@@ -41,15 +43,6 @@ interface DevJob {
   surveys: { pre?: Record<string, unknown>; post?: Record<string, unknown> };
   app_downloads: number;
   click_id: string;
-}
-
-/** Waits until the server shows what the app sent on its own time (a report it does not await). */
-async function until(check: () => Promise<boolean>, deadlineMs = 10_000) {
-  const end = Date.now() + deadlineMs;
-  while (!(await check())) {
-    assert.ok(Date.now() < end, 'the server never showed the expected state');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 const jobsOf = (email: string) => control<DevJob[]>('GET', `dev/jobs?email=${encodeURIComponent(email)}`);
@@ -113,7 +106,7 @@ test('a member starts a task from Discover, answers both surveys, hands in proof
   assert.match(storePage.url(), /pages\/store\.html\?app=fitplus$/);
   // Closed again so the app's page is in front (background pages run their timers slowly).
   await storePage.close();
-  await until(async () => (await jobsOf(MAX))[0].app_downloads === 1);
+  await eventually('the download is reported', async () => (await jobsOf(MAX))[0].app_downloads === 1);
   await button(page, 'Weiter').click();
   await onStep(page, 2);
   await button(page, 'Weiter').click();
@@ -184,7 +177,7 @@ test('a member starts a task from Discover, answers both surveys, hands in proof
     ['braze', 'task_submitted', viewed],
   ];
   for (const [sdk, name, params] of expected) {
-    await until(async () => (await control<{ params: unknown }[]>('GET', `dev/analytics?sdk=${sdk}&name=${name}`)).length > 0);
+    await eventually(`${sdk} has ${name}`, async () => (await control<{ params: unknown }[]>('GET', `dev/analytics?sdk=${sdk}&name=${name}`)).length > 0);
     const [event] = await control<{ params: unknown }[]>('GET', `dev/analytics?sdk=${sdk}&name=${name}`);
     assert.deepEqual(event.params, params, `${sdk} ${name}`);
   }
@@ -219,15 +212,18 @@ test('a job sent back for rework opens from its card with the reviewer\'s note a
   const picture = rework.getByTestId('task.reworkScreenshot');
   assert.match((await picture.locator('img').getAttribute('src')) ?? '', /rework-wetter\.png$/);
   // Once loaded the picture is as high as its aspect gives for the screen width less 100 points.
-  await picture.evaluate(async (box) => {
-    const img = box.querySelector('img')!;
-    await img.decode();
-    const expected = ((window.innerWidth - 100) * img.naturalHeight) / img.naturalWidth;
-    for (let frame = 0; Math.abs(box.getBoundingClientRect().height - expected) > 1; frame++) {
-      if (frame > 600) throw new Error(`picture stays ${box.getBoundingClientRect().height} high, expected ${expected}`);
-      await new Promise(requestAnimationFrame);
-    }
-  });
+  await picture.locator('img').evaluate((img: HTMLImageElement) => img.decode());
+  let seen = { height: 0, expected: 0 };
+  await eventually(
+    () => `the rework picture is ${seen.expected} high (it is ${seen.height})`,
+    async () => {
+      seen = await picture.evaluate((box) => {
+        const img = box.querySelector('img')!;
+        return { height: box.getBoundingClientRect().height, expected: ((window.innerWidth - 100) * img.naturalHeight) / img.naturalWidth };
+      });
+      return Math.abs(seen.height - seen.expected) <= 1;
+    },
+  );
   // Every step was confirmed before: the job opens on its final step.
   await onStep(page, 2);
   await pickScreenshot(page, 1, 'wetter-neu.png');
@@ -264,7 +260,7 @@ test('a multi-reward task lists its goals and closes with the confirmation tick 
   const storePage = await store;
   assert.ok(storePage.url().endsWith(`click_id=${clickId}`));
   await storePage.close();
-  await until(async () => (await jobsOf(ANNA)).find((j) => j.id === 9006)!.app_downloads === 1);
+  await eventually('the download is reported', async () => (await jobsOf(ANNA)).find((j) => j.id === 9006)!.app_downloads === 1);
 
   await button(page, 'Auftrag abschließen').click();
   await page.getByTestId('task.multiConfirm.error').waitFor();

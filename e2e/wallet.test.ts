@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -8,6 +7,7 @@ import { demoPicture } from '../server/lib/png';
 import { checkShown } from './support/accessibility';
 import { control } from './support/harness';
 import { setUpJourneys } from './support/journeyPages';
+import { test } from './support/journeyTest';
 import { apiCall, memberView as viewOf, type Member } from './support/members';
 import { alertShows } from './support/screen';
 

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
+import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { control } from './support/harness';
 import { setUpJourneys } from './support/journeyPages';
+import { test } from './support/journeyTest';
 
 // In the browser every screen has its own address: back, forward and reload go where a member
 // expects, a task group's address opens one of its tasks, and the signed-in area stays closed

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
+import { describe } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { setUpJourneys } from './support/journeyPages';
+import { test } from './support/journeyTest';
 import { checkedInStorage, signUpMember, tokenFor } from './support/members';
 
 // Layout at the browser widths members use, from a small phone to a wide window: text wraps

@@ -8,6 +8,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { codeSnifferErrors, type CodeSnifferError } from './codeSniffer';
+import { onSettledScreen } from './settled';
 
 /**
  * Text colours the app's design fixes and that fall short of the contrast rule. A contrast finding
@@ -75,13 +76,18 @@ export function blockingFindings(findings: Finding[]): string[] {
 }
 
 /**
- * Runs axe-core on the page as it is now and fails with every critical or serious finding,
- * naming the screen or dialog `name`. Waits for nothing: call it once the screen shows.
+ * Runs axe-core on the page once it has come to rest (no dialog or banner still fading or
+ * moving, see `onSettledScreen`) and fails with every critical or serious finding, naming the
+ * screen or dialog `name`.
  */
 export async function checkAccessibility(page: Page, name: string): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).analyze();
+  // Both engines look at the same settled screen: a change while either runs checks again.
+  const { violations, sniffed } = await onSettledScreen(page, `the accessibility check of ${name}`, async () => ({
+    violations: (await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).analyze()).violations,
+    sniffed: await codeSnifferFindings(page),
+  }));
   const found = blockingFindings(violations as Finding[]);
-  found.push(...(await codeSnifferFindings(page)));
+  found.push(...sniffed);
   audit(name, found);
   assert.deepEqual(AUDIT ? [] : found, [], `accessibility findings on ${name}:\n${found.join('\n')}`);
 }
@@ -104,28 +110,17 @@ export async function codeSnifferFindings(page: Page, within?: string): Promise<
   return blockingErrors(await codeSnifferErrors(page, within));
 }
 
-/** Resolves once the element and everything around it has faded in completely (colours are judged then). */
-export async function fadedIn(page: Page, testId: string): Promise<void> {
-  await page.waitForFunction((id) => {
-    for (let el = document.querySelector(`[data-testid="${id}"]`); el; el = el.parentElement) {
-      if (getComputedStyle(el).opacity !== '1') return false;
-    }
-    return true;
-  }, testId);
-}
-
-/**
- * Runs both engines on the whole page once the element of `testId` shows and has faded in
- * completely (a dialog's colours are judged then); the page behind an open dialog must be out of
- * the accessibility tree by then.
- */
+/** Runs both engines on the whole page once the element of `testId` shows and the screen has come to rest. */
 export async function checkShown(page: Page, testId: string, name: string): Promise<void> {
   await page.getByTestId(testId).waitFor();
-  await fadedIn(page, testId);
-  // A browser dialog takes its role once its fade has ended; until then it is not settled.
-  // (A dialog beneath another one gives its role up, hidden behind the top one.)
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('[aria-modal="true"]')].every((el) => el.getAttribute('role') || el.closest('[aria-hidden="true"]')),
-  );
   await checkAccessibility(page, name);
+}
+
+/** axe-core's findings inside one element, once it shows and the screen has come to rest. */
+export async function findingsInside(page: Page, testId: string) {
+  await page.getByTestId(testId).waitFor();
+  const { violations } = await onSettledScreen(page, `the accessibility check of ${testId}`, () =>
+    new AxeBuilder({ page }).include(`[data-testid="${testId}"]`).analyze(),
+  );
+  return violations;
 }

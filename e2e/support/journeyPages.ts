@@ -38,7 +38,7 @@ export function setUpJourneys(prepare?: () => Promise<void>): Journeys {
     contexts.clear();
     await control('POST', 'dev/reset');
     await prepare?.();
-  });
+  }, { timeout: 30_000 });
 
   const started = (): Browser => {
     if (!browser) throw new Error('Chromium is not started yet');

@@ -5,11 +5,16 @@ import { after, before } from 'node:test';
 import type { Browser } from 'playwright-core';
 
 import { consoleWatch } from './consoleWatch';
-import { launchBrowser, startStandInServer, startWebServer, type StandInServer } from './harness';
+import { control, launchBrowser, startStandInServer, startWebServer, type StandInServer } from './harness';
+
+/** Time limits of the file's set-up and tear-down, so neither can hold up the run. */
+const START_LIMIT_MS = 60_000;
+const STOP_LIMIT_MS = 60_000;
 
 /**
  * Runs the stand-in server, the server of the web export and Chromium for the journeys of one
- * file: started before its first journey, stopped after its last. `ready` gets the browser.
+ * file: started before its first journey, stopped after its last. The file starts from the
+ * server's seeded state, whatever ran before it. `ready` gets the browser.
  */
 export function setUpJourneyServers(ready: (browser: Browser) => void): void {
   let api: StandInServer | undefined;
@@ -18,10 +23,11 @@ export function setUpJourneyServers(ready: (browser: Browser) => void): void {
 
   before(async () => {
     api = await startStandInServer();
+    await control('POST', 'dev/reset');
     web = await startWebServer();
     browser = await launchBrowser();
     ready(browser);
-  });
+  }, { timeout: START_LIMIT_MS });
 
   after(async () => {
     // No console line of this file's journeys may carry a secret that went over the wire.
@@ -46,5 +52,5 @@ export function setUpJourneyServers(ready: (browser: Browser) => void): void {
     if (started) await new Promise((resolve) => started.close(resolve));
     await api?.close();
     if (leaks.length) throw new Error(`secrets in the console output:\n${leaks.join('\n')}`);
-  });
+  }, { timeout: STOP_LIMIT_MS });
 }

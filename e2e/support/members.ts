@@ -4,6 +4,7 @@ import { readSettings } from '../../server/config';
 import { proofFor } from '../../server/lib/hash';
 
 import { apiUrl, control } from './harness';
+import { eventually } from './poll';
 
 /** Marks the journeys' own platform calls, which a chaos run leaves unfaulted. */
 const OWN_CALL = { 'x-zandoro-dev': '1' };
@@ -75,12 +76,6 @@ export async function apiCall<T>(token: string, method: string, path: string, bo
  * Sends a push message through the stand-in server, again while no open app has its stream
  * connected yet (the page opens it during start-up); nothing is delivered twice.
  */
-export async function sendPush(message: object, deadlineMs = 10_000): Promise<void> {
-  const until = Date.now() + deadlineMs;
-  for (;;) {
-    const sent = await control<{ delivered: number }>('POST', 'dev/push', message);
-    if (sent.delivered >= 1) return;
-    assert.ok(Date.now() < until, 'the push message reached no open app');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+export async function sendPush(message: object, timeoutMs = 10_000): Promise<void> {
+  await eventually('the push message reached an open app', async () => (await control<{ delivered: number }>('POST', 'dev/push', message)).delivered >= 1, { timeoutMs });
 }

@@ -43,7 +43,11 @@ function Floating({
     return () => loop.stop();
   }, [value, duration]);
   const translateY = value.interpolate({ inputRange: [0, 1], outputRange: [0, -distance] });
-  return <Animated.View style={[styles.layer, style, { transform: [{ translateY }] }]}>{children}</Animated.View>;
+  return (
+    <Animated.View testID="intro.floating" style={[styles.layer, style, { transform: [{ translateY }] }]}>
+      {children}
+    </Animated.View>
+  );
 }
 
 function Coin({ size }: { size: number }) {
