@@ -8,18 +8,20 @@ export interface LongWaitNoticeProps {
   wait: Pick<LongWait, 'long' | 'keepWaiting' | 'stop'>;
   /** What stopping keeps, said beside the choice (e.g. that the inputs stay). */
   stopNote?: string;
+  /** False where stopping before the outcome is known would invite a second, different request. */
+  stoppable?: boolean;
   testID?: string;
 }
 
 const HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
 
 /** Shown while a wait on the server takes longer than usual: go on waiting, or stop. */
-export function LongWaitNotice({ wait, stopNote, testID = 'longWait' }: LongWaitNoticeProps) {
+export function LongWaitNotice({ wait, stopNote, stoppable = true, testID = 'longWait' }: LongWaitNoticeProps) {
   if (!wait.long) return null;
   return (
     <View style={styles.box} accessibilityRole="alert" testID={testID}>
       <Text style={styles.title}>Das dauert länger als üblich.</Text>
-      <Text style={styles.text}>{stopNote ?? 'Du kannst weiter warten oder abbrechen.'}</Text>
+      <Text style={styles.text}>{stopNote ?? (stoppable ? 'Du kannst weiter warten oder abbrechen.' : 'Wir warten weiter auf die Antwort.')}</Text>
       <View style={styles.row}>
         <Pressable
           onPress={wait.keepWaiting}
@@ -31,16 +33,18 @@ export function LongWaitNotice({ wait, stopNote, testID = 'longWait' }: LongWait
         >
           <Text style={styles.primaryText}>Weiter warten</Text>
         </Pressable>
-        <Pressable
-          onPress={wait.stop}
-          accessibilityRole="button"
-          accessibilityLabel="Abbrechen"
-          hitSlop={HIT_SLOP}
-          style={styles.button}
-          testID={`${testID}.stop`}
-        >
-          <Text style={styles.secondaryText}>Abbrechen</Text>
-        </Pressable>
+        {stoppable ? (
+          <Pressable
+            onPress={wait.stop}
+            accessibilityRole="button"
+            accessibilityLabel="Abbrechen"
+            hitSlop={HIT_SLOP}
+            style={styles.button}
+            testID={`${testID}.stop`}
+          >
+            <Text style={styles.secondaryText}>Abbrechen</Text>
+          </Pressable>
+        ) : null}
       </View>
     </View>
   );

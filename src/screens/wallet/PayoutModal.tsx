@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text, TextInput } from '@/components/AppText';
 import { FIELD_LIMITS } from '@/components/fieldLimits';
+import { LongWaitNotice } from '@/components/LongWaitNotice';
 import { alerts } from '@/platform/alerts';
 import { SendBraze, SendFirebase } from '@/services/analytics';
 import { redact } from '@/services/redact';
@@ -10,7 +11,7 @@ import type { UserMeta } from '@/services/types';
 
 import { answerText, bankDetailsUnchanged, IBAN_NOT_SAVED, paymentEvent } from './bankDetailsRules';
 import { DialogBand, fieldStyles } from './DialogBand';
-import { useOneAtATime } from './useOneAtATime';
+import { LONG_WAIT_NOTE, useOneAtATime } from './useOneAtATime';
 import { WalletButton } from './WalletButton';
 import { WalletHeader } from './WalletHeader';
 import { WalletDrawing } from './walletIcons';
@@ -44,7 +45,7 @@ export function PayoutModal({ visible = true, ...props }: PayoutModalProps) {
 
 function BankDetails({ meta, payoutHandler = () => {}, gamePayout = false }: Omit<PayoutModalProps, 'visible'>) {
   // One save at a time: a second tap waits for the answer of the first.
-  const { busy: saving, shown, run } = useOneAtATime();
+  const { busy: saving, shown, run, wait } = useOneAtATime();
   const { loaded, iban, setIban, paypal } = useStoredBankDetails(shown, meta, 'bank details');
 
   const save = () =>
@@ -112,6 +113,7 @@ function BankDetails({ meta, payoutHandler = () => {}, gamePayout = false }: Omi
         accessibilityLabel="IBAN"
         testID="payoutModal.iban"
       />
+      <LongWaitNotice wait={wait} stopNote={LONG_WAIT_NOTE} testID="payoutModal.longWait" />
       <WalletButton label="Änderungen speichern" onPress={() => void save()} busy={saving} testID="payoutModal.save" />
     </View>
   );

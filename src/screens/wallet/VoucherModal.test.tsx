@@ -41,6 +41,27 @@ describe('VoucherModal', () => {
     expect(postVoucher).toHaveBeenCalledTimes(2);
   });
 
+  it('says when a redemption takes longer than usual; a stop keeps the code and frees the button', async () => {
+    jest.useFakeTimers();
+    try {
+      const postVoucher = jest.fn(() => new Promise<void>(() => {}));
+      render(<VoucherModal postVoucher={postVoucher} />);
+      fireEvent.changeText(screen.getByTestId('voucherModal.code'), 'SOMMER10');
+      fireEvent.press(screen.getByTestId('voucherModal.redeem'));
+      act(() => jest.advanceTimersByTime(3999));
+      expect(screen.queryByText('Das dauert länger als üblich.')).toBeNull();
+      act(() => jest.advanceTimersByTime(1));
+      expect(screen.getByTestId('voucherModal.longWait')).toHaveTextContent(/nichts doppelt gebucht/);
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Abbrechen' })));
+      expect(screen.queryByTestId('voucherModal.longWait')).toBeNull();
+      expect(screen.getByTestId('voucherModal.code').props.value).toBe('SOMMER10');
+      fireEvent.press(screen.getByTestId('voucherModal.redeem'));
+      expect(postVoucher).toHaveBeenCalledTimes(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('stops taking characters at the longest code the server accepts', async () => {
     const postVoucher = jest.fn(async () => undefined);
     render(<VoucherModal postVoucher={postVoucher} />);

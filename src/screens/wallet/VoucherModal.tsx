@@ -3,9 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text, TextInput } from '@/components/AppText';
 import { FIELD_LIMITS } from '@/components/fieldLimits';
+import { LongWaitNotice } from '@/components/LongWaitNotice';
 
 import { DialogBand, fieldStyles } from './DialogBand';
-import { useOneAtATime } from './useOneAtATime';
+import { LONG_WAIT_NOTE, useOneAtATime } from './useOneAtATime';
 import { WalletButton } from './WalletButton';
 import { WalletHeader } from './WalletHeader';
 import { CoinDrawing } from './walletIcons';
@@ -34,7 +35,7 @@ export function VoucherModal({ visible = true, onBackdropPress, ...props }: Vouc
 function VoucherForm({ closeModal = () => {}, postVoucher = () => {} }: Omit<VoucherModalProps, 'visible'>) {
   const [code, setCode] = useState('');
   // One redemption at a time: a second tap waits for the answer of the first.
-  const { busy: sending, shown, run } = useOneAtATime();
+  const { busy: sending, shown, run, wait } = useOneAtATime();
   // Shown while the app finds out what became of a redemption whose answer was lost.
   const [checking, setChecking] = useState<string | null>(null);
   const onChecking = (text: string | null) => {
@@ -73,6 +74,7 @@ function VoucherForm({ closeModal = () => {}, postVoucher = () => {} }: Omit<Vou
           {checking}
         </Text>
       ) : null}
+      <LongWaitNotice wait={wait} stopNote={LONG_WAIT_NOTE} testID="voucherModal.longWait" />
       <WalletButton label="Einlösen" onPress={() => void redeem()} busy={sending} testID="voucherModal.redeem" />
     </View>
   );

@@ -291,6 +291,26 @@ describe('WithdrawalModal', () => {
     expect(screen.getByTestId('withdrawal.step3')).toBeTruthy();
   });
 
+  it('says when a payout takes longer than usual, but offers no stop before its outcome is known', async () => {
+    answers();
+    const base = fakeDirectRequest.getMockImplementation()!;
+    fakeDirectRequest.mockImplementation(async (path: string, options?: object) =>
+      path === 'payouts' && (options as RequestOptions)?.method === 'POST' ? new Promise(() => {}) : base(path, options),
+    );
+    await show();
+    await chooseMethod('bank');
+    jest.useFakeTimers();
+    try {
+      await act(async () => fireEvent.press(screen.getByTestId('withdrawal.pay')));
+      await act(async () => jest.advanceTimersByTime(4000));
+      expect(screen.getByTestId('withdrawal.longWait')).toHaveTextContent(/prüfen wir, ob deine Auszahlung angekommen ist/);
+      expect(screen.getByRole('button', { name: 'Weiter warten' })).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Abbrechen' })).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('keeps the amount and coupon value but not the step and method when closed at step 2 and reopened', async () => {
     answers();
     await show();

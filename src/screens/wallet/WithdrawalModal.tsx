@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from '@/components/AppText';
 import { CloseIcon } from '@/components/dashboardIcons';
 import { FIELD_LIMITS } from '@/components/fieldLimits';
+import { LongWaitNotice } from '@/components/LongWaitNotice';
 import { hiddenFromAccessibility } from '@/components/hiddenFromAccessibility';
 import { alerts } from '@/platform/alerts';
 import { SendBraze, SendFirebase } from '@/services/analytics';
@@ -18,11 +19,15 @@ import type { PayoutDialogState } from './usePayoutDialog';
 import { WalletButton } from './WalletButton';
 import { PayoutSentDrawing } from './walletIcons';
 import { WalletSheet } from './WalletSheet';
+
 import { useStoredBankDetails } from './useStoredBankDetails';
 import type { PayoutSnapshot } from './payoutCheck';
 import { checkPayout, PAYOUT_NOT_DONE, PAYOUT_UNKNOWN, payoutSnapshot, saveIban, sendPayout, type PayoutRequest } from './payoutSend';
 import { loadGiftCodes, type GiftCodeAvailability } from './walletApi';
 import { metaUpdateFor, methodFor, offeredMethods, type PayoutMethod } from './walletRules';
+
+// A payout is not stopped half-way: until its outcome is known, a second press could ask for another one.
+const PAYOUT_WAIT_NOTE = 'Wir warten weiter auf die Antwort. Kommt keine, prüfen wir, ob deine Auszahlung angekommen ist.';
 
 type HostState = Omit<PayoutDialogState, 'withdrawalModal'>;
 
@@ -57,7 +62,7 @@ function WithdrawalSteps(props: WithdrawalModalProps & { hide: () => void }) {
   const { withdrawalStep, withdrawalType, hide } = props;
   const [availability, setAvailability] = useState<GiftCodeAvailability | null>(null);
   // One request at a time: a second tap waits for the answer of the first.
-  const { busy: sending, shown, run } = useOneAtATime();
+  const { busy: sending, shown, run, wait } = useOneAtATime();
   const { loaded, setLoaded, iban, setIban, paypal } = useStoredBankDetails(shown, undefined, 'payout details');
   // What became of the last press: a refusal before the payout, a check under way or its finding.
   const [note, setNote] = useState<PayoutNote | null>(null);
@@ -154,6 +159,7 @@ function WithdrawalSteps(props: WithdrawalModalProps & { hide: () => void }) {
         </Pressable>
       </View>
       {body}
+      {withdrawalStep === 2 ? <LongWaitNotice wait={wait} stopNote={PAYOUT_WAIT_NOTE} stoppable={false} testID="withdrawal.longWait" /> : null}
     </View>
   );
 }
