@@ -179,4 +179,8 @@ for (const [key, e] of failed) {
   for (const error of e.errors) console.log(`    ${error}`);
 }
 console.log(`${failed.length} of ${entries.length} journeys failed at least once; ${failedFiles} of ${exitCodes.length} file runs ended with an error`);
+// Journey runs in all, in the plain form a CI log reader takes as the closing count.
+const runs = entries.reduce((sum, [, e]) => sum + e.runs, 0);
+const failedRuns = entries.reduce((sum, [, e]) => sum + e.failures, 0);
+console.log(`${runs - failedRuns} passed, ${failedRuns} failed`);
 process.exit(failed.length > 0 || failedFiles > 0 ? 1 : 0);
