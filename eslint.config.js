@@ -53,6 +53,20 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { patterns: sdkPatterns, paths: wrappedPaths }] },
   },
   {
+    // Colours live in the theme, named by role, so a new shade is a decision rather than a stray literal.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/theme/colors.ts', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*\\))$/]',
+          message: 'Take colours from @/theme/colors.',
+        },
+      ],
+    },
+  },
+  {
     files: ['server/**/*.ts', 'e2e/**/*.{ts,mjs,js}', 'scripts/**/*.{mjs,js}', 'bench/**/*.{ts,mjs}'],
     rules: { 'import/no-nodejs-modules': 'off' },
   },

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '@/components/AppText';
 import { ZandoroLogo } from '@/components/AuthHeader';
 import { redact } from '@/services/redact';
+import { colors } from '@/theme/colors';
 
 interface Props {
   children: React.ReactNode;
@@ -54,16 +55,16 @@ export class ErrorBoundary extends React.Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: '#fff' },
-  title: { marginTop: 24, fontSize: 20, fontWeight: '700', color: '#1E2A32', textAlign: 'center' },
-  text: { marginTop: 8, fontSize: 15, color: '#5F6B73', textAlign: 'center' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: colors.common.whiteShort },
+  title: { marginTop: 24, fontSize: 20, fontWeight: '700', color: colors.text.errorTitle, textAlign: 'center' },
+  text: { marginTop: 8, fontSize: 15, color: colors.text.errorBody, textAlign: 'center' },
   button: {
     marginTop: 24,
     minHeight: 48,
     paddingHorizontal: 28,
     justifyContent: 'center',
     borderRadius: 24,
-    backgroundColor: '#30D5BA',
+    backgroundColor: colors.accent.teal,
   },
-  buttonText: { fontSize: 16, fontWeight: '700', color: '#fff' },
+  buttonText: { fontSize: 16, fontWeight: '700', color: colors.common.whiteShort },
 });

@@ -34,6 +34,7 @@ import { movedThroughHistory, titleForRoute, webLinking } from './navigation/web
 import { Provider } from './Provider';
 import { StartupSplash } from './StartupSplash';
 import { STARTUP_STEP_DEADLINE_MS, withinDeadline } from './withinDeadline';
+import { colors } from '@/theme/colors';
 
 export const REMOTE_DEFAULTS = { pre_payment_direct_refund_enabled: true, game_enabled: false };
 
@@ -217,10 +218,10 @@ export function Root() {
 
 // In a wide browser window the app is a centred column on a quiet grey page.
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#EEF0F4' },
+  page: { flex: 1, backgroundColor: colors.surface.screen },
   root: {
     flex: 1,
-    backgroundColor: '#fff',
+    backgroundColor: colors.common.whiteShort,
     ...(Platform.OS === 'web'
       ? { width: '100%', maxWidth: WEB_COLUMN_WIDTH, alignSelf: 'center', boxShadow: '0 0 24px rgba(0, 0, 0, 0.08)' }
       : null),

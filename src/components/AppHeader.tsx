@@ -11,6 +11,7 @@ import { formatEuro } from '@/components/finishedStatus';
 import { HeaderActionButton } from '@/components/HeaderActionButton';
 import { useAppWindow } from '@/platform/window/appWindow';
 import { configs } from '@/services/config';
+import { colors } from '@/theme/colors';
 
 /** The part of a screen's navigation the back button needs. */
 export type HeaderNavigation = Pick<NavigationProp<ParamListBase>, 'reset' | 'navigate' | 'getState'>;
@@ -34,7 +35,7 @@ export interface AppHeaderProps {
   onCheckHandler?: () => void;
 }
 
-export const GRADIENT = ['#51E69F', '#30D5BA'] as const;
+export const GRADIENT = [colors.accent.greenLight, colors.accent.teal] as const;
 
 function goBackFromTask(navigation: HeaderNavigation, backToTab?: string) {
   // The tab's stack goes back to its dashboard, then the dashboard is told which list to show.
@@ -127,7 +128,7 @@ export const AppHeader = React.memo(function AppHeader({
           </View>
         )}
       </LinearGradient>
-      <LinearGradient colors={['#B9E8DD', '#C2F1D4']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.line} />
+      <LinearGradient colors={[colors.surface.mintGrey, colors.surface.mintSoft]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.line} />
     </View>
   );
 });
@@ -141,13 +142,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 12,
     borderRadius: 14,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.common.white,
   },
   pressed: { opacity: 0.85 },
   wallet: { position: 'absolute', left: 12 },
   balanceText: { flex: 1, alignItems: 'center' },
-  balanceLabel: { fontSize: 12, color: '#616D78' },
-  balanceAmount: { fontSize: 20, fontWeight: 'bold', color: '#282828' },
+  balanceLabel: { fontSize: 12, color: colors.text.secondary },
+  balanceAmount: { fontSize: 20, fontWeight: 'bold', color: colors.text.primary },
   redCircle: {
     position: 'absolute',
     top: -6,
@@ -155,11 +156,11 @@ const styles = StyleSheet.create({
     width: 18,
     height: 18,
     borderRadius: 9,
-    backgroundColor: '#EB5757',
+    backgroundColor: colors.state.error,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  redCircleText: { color: '#FFFFFF', fontSize: 11, fontWeight: 'bold' },
+  redCircleText: { color: colors.common.white, fontSize: 11, fontWeight: 'bold' },
   orders: { width: '100%', marginTop: 12 },
   line: { height: 5, width: '100%' },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/AppText';
 import { TickBox } from '@/components/taskIcons';
+import { colors } from '@/theme/colors';
 
 export interface CheckItemProps {
   text: string;
@@ -39,5 +40,5 @@ export const CheckItem = React.memo(function CheckItem({ text, isSet, validation
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingVertical: 6 },
   box: { marginRight: 12 },
-  text: { flex: 1, fontSize: 14, fontWeight: '400', color: '#616D78' },
+  text: { flex: 1, fontSize: 14, fontWeight: '400', color: colors.text.secondary },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Modal } from '@/platform/modal';
+import { colors } from '@/theme/colors';
 
 export interface DialogFrameProps {
   visible?: boolean;
@@ -44,6 +45,6 @@ export function DialogFrame({ visible = true, label, onDismiss, testID, children
 function ignore() {}
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'center', justifyContent: 'center', padding: 20 },
+  backdrop: { flex: 1, backgroundColor: colors.overlay.scrim, alignItems: 'center', justifyContent: 'center', padding: 20 },
   content: { width: '100%', alignItems: 'center' },
 });

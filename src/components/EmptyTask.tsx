@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { PlusIcon } from '@/components/dashboardIcons';
 import { taskCardStyles as card } from '@/components/taskCardStyles';
+import { colors } from '@/theme/colors';
 
 export interface EmptyTaskProps {
   onPress?: () => void;
@@ -34,7 +35,7 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.common.white,
     alignItems: 'center',
     justifyContent: 'center',
   },

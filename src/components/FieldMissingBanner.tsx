@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '@/components/AppText';
 import { useAppWindow } from '@/platform/window/appWindow';
+import { colors } from '@/theme/colors';
 
 export const BANNER_FADE_MS = 500;
 export const BANNER_FADE_OUT_AT_MS = 2000;
@@ -76,11 +77,11 @@ const styles = StyleSheet.create({
     position: 'absolute',
     height: 40,
     borderRadius: 10,
-    backgroundColor: '#EB5757',
+    backgroundColor: colors.state.error,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 50,
     elevation: 50,
   },
-  text: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
+  text: { color: colors.common.white, fontSize: 14, fontWeight: '600' },
 });

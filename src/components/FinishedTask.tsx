@@ -8,6 +8,7 @@ import { fitFontSize } from '@/components/fitFontSize';
 import { taskCardStyles as card } from '@/components/taskCardStyles';
 import { configs } from '@/services/config';
 import type { TaskEntry } from '@/services/types';
+import { colors } from '@/theme/colors';
 
 export interface FinishedTaskProps {
   /** A task entry with at least one job; the first job's status picks the look. */
@@ -81,8 +82,8 @@ const styles = StyleSheet.create({
   picture: { ...StyleSheet.absoluteFill },
   // Centred in the part above the foot band, which would cover a long status text.
   overlay: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 10, paddingBottom: 56 },
-  statusTitle: { color: '#FFFFFF', fontWeight: 'bold', textAlign: 'center' },
-  statusText: { color: '#FFFFFF', fontSize: 12, textAlign: 'center', marginTop: 6 },
+  statusTitle: { color: colors.common.white, fontWeight: 'bold', textAlign: 'center' },
+  statusText: { color: colors.common.white, fontSize: 12, textAlign: 'center', marginTop: 6 },
   foot: {
     position: 'absolute',
     left: 0,
@@ -92,9 +93,9 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     paddingHorizontal: 8,
     paddingVertical: 6,
-    backgroundColor: 'rgba(0, 0, 0, 0.25)',
+    backgroundColor: colors.overlay.scrimLight,
   },
   footText: { flex: 1, marginRight: 6 },
-  title: { color: '#FFFFFF', fontSize: configs.taskTitle, fontWeight: '600' },
-  reward: { color: '#FFFFFF', fontSize: configs.taskTitle, fontWeight: 'bold', marginTop: 2 },
+  title: { color: colors.common.white, fontSize: configs.taskTitle, fontWeight: '600' },
+  reward: { color: colors.common.white, fontSize: configs.taskTitle, fontWeight: 'bold', marginTop: 2 },
 });

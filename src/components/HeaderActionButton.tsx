@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { Text } from '@/components/AppText';
 import { configs } from '@/services/config';
+import { colors } from '@/theme/colors';
 
 export interface HeaderActionButtonProps {
   onPress?: () => void;
@@ -48,8 +49,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 16,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#2FD5BC',
+    backgroundColor: colors.common.white,
+    shadowColor: colors.accent.tealShadow,
     shadowOffset: { width: 0, height: 3 },
     shadowOpacity: 0.35,
     shadowRadius: 6,
@@ -57,5 +58,5 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.75 },
   icon: { marginRight: 12, alignItems: 'center', justifyContent: 'center' },
-  title: { flexShrink: 1, color: '#616D78', fontSize: configs.buttonInfoTitle },
+  title: { flexShrink: 1, color: colors.text.secondary, fontSize: configs.buttonInfoTitle },
 });

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { linking } from '@/platform/linking';
 
 import { Text, type TextProps } from './AppText';
+import { colors } from '@/theme/colors';
 
 export interface LinkTextProps extends TextProps {
   /** The address opened in the browser on tap. */
@@ -31,5 +32,5 @@ export function LinkText({ linkValue, style, children, ...rest }: LinkTextProps)
 const styles = StyleSheet.create({
   // Lowered a little so it sits on the line of the text around it; underlined so it is told
   // apart from that text by more than its colour.
-  link: { color: '#1677FF', fontSize: 16, top: 2, textDecorationLine: 'underline' },
+  link: { color: colors.link.primary, fontSize: 16, top: 2, textDecorationLine: 'underline' },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text } from './AppText';
+import { colors } from '@/theme/colors';
 
 export interface LoadFailedNoticeProps {
   /** What could not be loaded, as the member reads it. */
@@ -33,8 +34,8 @@ export function LoadFailedNotice({ text, onRetry, style, testID = 'loadFailed' }
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#FDECEC', borderRadius: 12, padding: 12, marginVertical: 8, alignItems: 'center' },
-  text: { fontSize: 14, color: '#8A1C1C', textAlign: 'center' },
-  button: { minHeight: 44, marginTop: 8, paddingHorizontal: 18, borderRadius: 22, backgroundColor: '#1E8C78', justifyContent: 'center' },
-  buttonText: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+  box: { backgroundColor: colors.state.errorBg, borderRadius: 12, padding: 12, marginVertical: 8, alignItems: 'center' },
+  text: { fontSize: 14, color: colors.state.errorDark, textAlign: 'center' },
+  button: { minHeight: 44, marginTop: 8, paddingHorizontal: 18, borderRadius: 22, backgroundColor: colors.accentText.teal, justifyContent: 'center' },
+  buttonText: { color: colors.common.white, fontSize: 15, fontWeight: '700' },
 });

@@ -1,5 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { colors } from '@/theme/colors';
 
 export interface LoaderProps {
   color?: string;
@@ -9,7 +10,7 @@ export interface LoaderProps {
   propsStyle?: StyleProp<ViewStyle>;
 }
 
-export function Loader({ color = '#2ED4BB', size = 'large', isAbsolute = false, propsStyle }: LoaderProps) {
+export function Loader({ color = colors.accent.tealHeader, size = 'large', isAbsolute = false, propsStyle }: LoaderProps) {
   return (
     <View
       testID={isAbsolute ? 'loader.overlay' : 'loader'}
@@ -24,12 +25,12 @@ export function Loader({ color = '#2ED4BB', size = 'large', isAbsolute = false, 
 }
 
 const styles = StyleSheet.create({
-  inPlace: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  inPlace: { flex: 1, backgroundColor: colors.common.white, alignItems: 'center', justifyContent: 'center' },
   overlay: {
     ...StyleSheet.absoluteFill,
     zIndex: 1000,
     elevation: 1000,
-    backgroundColor: 'rgba(255, 255, 255, 0.8)',
+    backgroundColor: colors.overlay.loader,
     alignItems: 'center',
     justifyContent: 'center',
   },

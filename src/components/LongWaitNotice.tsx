@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from './AppText';
 import type { LongWait } from './useLongWait';
+import { colors } from '@/theme/colors';
 
 export interface LongWaitNoticeProps {
   wait: Pick<LongWait, 'long' | 'keepWaiting' | 'stop'>;
@@ -51,12 +52,12 @@ export function LongWaitNotice({ wait, stopNote, stoppable = true, testID = 'lon
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#FFF7E6', borderColor: '#F2C94C', borderWidth: 1, borderRadius: 12, padding: 14, marginVertical: 10 },
-  title: { fontSize: 15, fontWeight: '700', color: '#282828' },
-  text: { fontSize: 14, color: '#4F4F4F', marginTop: 4 },
+  box: { backgroundColor: colors.state.warningBg, borderColor: colors.state.warningBorder, borderWidth: 1, borderRadius: 12, padding: 14, marginVertical: 10 },
+  title: { fontSize: 15, fontWeight: '700', color: colors.text.primary },
+  text: { fontSize: 14, color: colors.text.body, marginTop: 4 },
   row: { flexDirection: 'row', marginTop: 10, gap: 12 },
-  button: { minHeight: 44, paddingHorizontal: 16, borderRadius: 22, borderWidth: 1.5, borderColor: '#1E8C78', justifyContent: 'center' },
-  primary: { backgroundColor: '#1E8C78' },
-  primaryText: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
-  secondaryText: { color: '#1E6F60', fontSize: 15, fontWeight: '700' },
+  button: { minHeight: 44, paddingHorizontal: 16, borderRadius: 22, borderWidth: 1.5, borderColor: colors.accentText.teal, justifyContent: 'center' },
+  primary: { backgroundColor: colors.accentText.teal },
+  primaryText: { color: colors.common.white, fontSize: 15, fontWeight: '700' },
+  secondaryText: { color: colors.accentText.notice, fontSize: 15, fontWeight: '700' },
 });

@@ -8,6 +8,7 @@ import { Text } from '@/components/AppText';
 import { CoinIcon, LogoMark, PencilIcon } from '@/components/dashboardIcons';
 import { formatEuro } from '@/components/finishedStatus';
 import type { UserRecord } from '@/services/types';
+import { colors } from '@/theme/colors';
 
 export interface ProfileHeaderProps {
   userData?: Pick<UserRecord, 'image' | 'name' | 'last_name' | 'email' | 'money'> | null;
@@ -93,33 +94,33 @@ export const ProfileHeader = React.memo(function ProfileHeader({
 const styles = StyleSheet.create({
   band: { width: '100%', alignItems: 'center', paddingBottom: AVATAR / 2 + 18 },
   avatarWrap: { alignItems: 'center', marginTop: -AVATAR / 2 },
-  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, borderWidth: 2, borderColor: '#FFFFFF' },
-  avatarEmpty: { backgroundColor: '#C2F1D4', alignItems: 'center', justifyContent: 'center' },
-  initial: { fontSize: 26, fontWeight: 'bold', color: '#FFFFFF' },
+  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, borderWidth: 2, borderColor: colors.common.white },
+  avatarEmpty: { backgroundColor: colors.surface.mintSoft, alignItems: 'center', justifyContent: 'center' },
+  initial: { fontSize: 26, fontWeight: 'bold', color: colors.common.white },
   identity: { flexDirection: 'row', alignItems: 'center', marginTop: 10, paddingHorizontal: 24 },
   identityText: { flex: 1, alignItems: 'center', paddingHorizontal: 28 },
-  name: { fontSize: 18, fontWeight: 'bold', color: '#282828' },
-  email: { fontSize: 14, color: '#616D78', marginTop: 2 },
+  name: { fontSize: 18, fontWeight: 'bold', color: colors.text.primary },
+  email: { fontSize: 14, color: colors.text.secondary, marginTop: 2 },
   edit: { position: 'absolute', right: 24 },
   cardWrap: { marginTop: 18, marginHorizontal: 24 },
   card: { borderRadius: 14, paddingVertical: 16, alignItems: 'center' },
-  cardLabel: { color: '#FFFFFF', fontSize: 13 },
-  cardAmount: { color: '#FFFFFF', fontSize: 30, fontWeight: 'bold', marginTop: 2 },
+  cardLabel: { color: colors.common.white, fontSize: 13 },
+  cardAmount: { color: colors.common.white, fontSize: 30, fontWeight: 'bold', marginTop: 2 },
   voucher: {
     marginTop: 12,
     marginHorizontal: 24,
     height: 52,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.common.white,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#2FD5BC',
+    shadowColor: colors.accent.tealShadow,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.25,
     shadowRadius: 5,
     elevation: 3,
   },
   pressed: { opacity: 0.75 },
-  voucherText: { marginLeft: 10, fontSize: 16, fontWeight: '600', color: '#282828' },
+  voucherText: { marginLeft: 10, fontSize: 16, fontWeight: '600', color: colors.text.primary },
 });

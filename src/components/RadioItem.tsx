@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { GRADIENT } from '@/components/AppHeader';
 import { Text } from '@/components/AppText';
+import { colors } from '@/theme/colors';
 
 export interface RadioItemProps {
   text: string;
@@ -17,7 +18,7 @@ export interface RadioItemProps {
 
 /** A tappable row with a choice circle and a label. */
 export const RadioItem = React.memo(function RadioItem({ text, isSet, validation = true, onPress, testID }: RadioItemProps) {
-  const frame = isSet ? '#3CDBB0' : validation ? '#616D78' : '#ee6e73';
+  const frame = isSet ? colors.accent.greenCheck : validation ? colors.text.secondary : colors.state.errorSoft;
   const state = isSet ? 'chosen' : validation ? 'empty' : 'error';
   return (
     <Pressable
@@ -41,5 +42,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingVertical: 6 },
   circle: { width: 23, height: 23, borderRadius: 11.5, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
   dot: { width: 14.5, height: 14.5, borderRadius: 7.25 },
-  text: { flex: 1, fontSize: 14, fontWeight: '400', color: '#616D78' },
+  text: { flex: 1, fontSize: 14, fontWeight: '400', color: colors.text.secondary },
 });

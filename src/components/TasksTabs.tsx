@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/AppText';
 import { TABS_NAMES, TABS_TYPES, type TabKey } from '@/services/types';
+import { colors } from '@/theme/colors';
 
 export interface TasksTabsProps {
   /** The tab shown; defaults to the Discover list key, which marks neither tab. */
@@ -60,13 +61,13 @@ export const TasksTabs = React.memo(function TasksTabs({
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', paddingTop: 12 },
-  separator: { width: StyleSheet.hairlineWidth * 2, height: 22, backgroundColor: '#D9D9D9' },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.common.white, paddingTop: 12 },
+  separator: { width: StyleSheet.hairlineWidth * 2, height: 22, backgroundColor: colors.surface.tabIdle },
   tab: { flex: 1, alignItems: 'center' },
   labelRow: { flexDirection: 'row', alignItems: 'center', paddingBottom: 8 },
   label: { fontSize: 16, fontWeight: '600' },
-  labelSelected: { color: '#282828' },
-  labelIdle: { color: '#959595' },
+  labelSelected: { color: colors.text.primary },
+  labelIdle: { color: colors.text.muted },
   badge: {
     marginLeft: 6,
     minWidth: 18,
@@ -74,11 +75,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     borderRadius: 9,
     // A red deep enough for the white count to read (4.5:1 at least).
-    backgroundColor: '#D7000A',
+    backgroundColor: colors.state.alarmDeep,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: 'bold' },
+  badgeText: { color: colors.common.white, fontSize: 11, fontWeight: 'bold' },
   underline: { height: 3, width: '70%', borderRadius: 2, backgroundColor: 'transparent' },
-  underlineSelected: { backgroundColor: '#3fd6be' },
+  underlineSelected: { backgroundColor: colors.accent.tealTab },
 });

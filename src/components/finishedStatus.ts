@@ -1,3 +1,4 @@
+import { colors } from '@/theme/colors';
 // What a job-status card shows for the status of the task's first job.
 export type StatusIcon = 'tickDrawing' | 'tickPicture' | 'rework' | 'declined';
 
@@ -9,15 +10,15 @@ export interface StatusLook {
 }
 
 const LOOKS: Record<string, StatusLook> = {
-  approved: { title: 'ABGESCHLOSSEN', overlay: 'rgba(0, 230, 156, 0.7)', icon: 'tickDrawing' },
-  check: { title: 'WIRD GEPRÜFT', overlay: 'rgba(0, 0, 0, 0.7)', icon: 'tickPicture' },
+  approved: { title: 'ABGESCHLOSSEN', overlay: colors.overlay.finished, icon: 'tickDrawing' },
+  check: { title: 'WIRD GEPRÜFT', overlay: colors.overlay.scrimDark, icon: 'tickPicture' },
   rework: {
     title: 'ABGELEHNT.',
     text: 'Bitte überprüfe deine Angaben noch einmal.',
-    overlay: 'rgba(255, 0, 9, 0.8)',
+    overlay: colors.overlay.failed,
     icon: 'rework',
   },
-  declined: { title: 'Zurückgegangen', overlay: 'rgba(255, 0, 9, 0.8)', icon: 'declined' },
+  declined: { title: 'Zurückgegangen', overlay: colors.overlay.failed, icon: 'declined' },
 };
 
 /** The look for a status, or null for any other state (the card then shows the plain picture). */

@@ -1,4 +1,5 @@
 import { Platform, type TextStyle } from 'react-native';
+import { colors } from '@/theme/colors';
 
 /**
  * A thin dark halo around white text that sits on a colour the server picks (a task colour may be
@@ -8,4 +9,4 @@ import { Platform, type TextStyle } from 'react-native';
 export const haloOnServerColour: TextStyle =
   Platform.OS === 'web'
     ? ({ textShadow: '0 0 1px rgba(0, 0, 0, 0.9), 0 0 1px rgba(0, 0, 0, 0.9)' } as TextStyle)
-    : { textShadowColor: 'rgba(0, 0, 0, 0.9)', textShadowOffset: { width: 0, height: 0 }, textShadowRadius: 1 };
+    : { textShadowColor: colors.overlay.textHalo, textShadowOffset: { width: 0, height: 0 }, textShadowRadius: 1 };

@@ -2,15 +2,16 @@
 // drawn with react-native-svg so they need no picture files.
 import React from 'react';
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import { colors } from '@/theme/colors';
 
 export interface TaskIconProps {
   size?: number;
   color?: string;
 }
 
-export const TASK_GREEN = '#3CDBB0';
-export const TASK_GREY = '#616D78';
-export const TASK_ERROR = '#ee6e73';
+export const TASK_GREEN = colors.accent.greenCheck;
+export const TASK_GREY = colors.text.secondary;
+export const TASK_ERROR = colors.state.errorSoft;
 
 export function MobileIcon({ size = 18, color = TASK_GREEN }: TaskIconProps) {
   return (
@@ -60,12 +61,12 @@ export function GoldIcon({ size = 34 }: TaskIconProps) {
     <Svg width={size} height={size} viewBox="0 0 34 34">
       <Defs>
         <LinearGradient id="gold" x1="0" y1="0" x2="1" y2="1">
-          <Stop offset="0" stopColor="#FFE27A" />
-          <Stop offset="1" stopColor="#E8A800" />
+          <Stop offset="0" stopColor={colors.gold.gradientLight} />
+          <Stop offset="1" stopColor={colors.gold.gradientDark} />
         </LinearGradient>
       </Defs>
       <Circle cx={17} cy={17} r={16} fill="url(#gold)" />
-      <Path d="M17 8l2.6 5.6 6 .7-4.5 4.1 1.2 6-5.3-3-5.3 3 1.2-6-4.5-4.1 6-.7z" fill="#FFFFFF" />
+      <Path d="M17 8l2.6 5.6 6 .7-4.5 4.1 1.2 6-5.3-3-5.3 3 1.2-6-4.5-4.1 6-.7z" fill={colors.common.white} />
     </Svg>
   );
 }
@@ -76,14 +77,14 @@ export function TickBox({ state, size = 22 }: { state: 'ticked' | 'empty' | 'err
     return (
       <Svg width={size} height={size} viewBox="0 0 22 22">
         <Rect x={0} y={0} width={22} height={22} rx={5} fill={TASK_GREEN} />
-        <Path d="M6 11.5l3.3 3.3L16.5 7.5" stroke="#FFFFFF" strokeWidth={2.2} fill="none" strokeLinecap="round" />
+        <Path d="M6 11.5l3.3 3.3L16.5 7.5" stroke={colors.common.white} strokeWidth={2.2} fill="none" strokeLinecap="round" />
       </Svg>
     );
   }
-  const color = state === 'error' ? TASK_ERROR : '#C4C9CE';
+  const color = state === 'error' ? TASK_ERROR : colors.icon.disabled;
   return (
     <Svg width={size} height={size} viewBox="0 0 22 22">
-      <Rect x={1} y={1} width={20} height={20} rx={5} stroke={color} strokeWidth={1.6} fill={state === 'error' ? '#FFF2F2' : '#FFFFFF'} />
+      <Rect x={1} y={1} width={20} height={20} rx={5} stroke={color} strokeWidth={1.6} fill={state === 'error' ? colors.state.errorTint : colors.common.white} />
     </Svg>
   );
 }
@@ -109,10 +110,10 @@ export function BulletDot() {
 export function RewardIllustration({ size = 48 }: { size?: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 48 48">
-      <Circle cx={24} cy={24} r={23} fill="#E9FBF4" />
-      <Path d="M17 14h14l-3 5h-8z" fill="#30D5BA" />
-      <Path d="M20 19h8c6 4 9 9 9 14a6 6 0 0 1-6 6H17a6 6 0 0 1-6-6c0-5 3-10 9-14z" fill="#51E69F" />
-      <Path d="M24 24v10M21 26.5c0-1.4 1.3-2.2 3-2.2s3 .8 3 2-1.3 1.8-3 2.2-3 1-3 2.2 1.3 2 3 2 3-.8 3-2.2" stroke="#FFFFFF" strokeWidth={1.6} fill="none" strokeLinecap="round" />
+      <Circle cx={24} cy={24} r={23} fill={colors.surface.mintPale} />
+      <Path d="M17 14h14l-3 5h-8z" fill={colors.accent.teal} />
+      <Path d="M20 19h8c6 4 9 9 9 14a6 6 0 0 1-6 6H17a6 6 0 0 1-6-6c0-5 3-10 9-14z" fill={colors.accent.greenLight} />
+      <Path d="M24 24v10M21 26.5c0-1.4 1.3-2.2 3-2.2s3 .8 3 2-1.3 1.8-3 2.2-3 1-3 2.2 1.3 2 3 2 3-.8 3-2.2" stroke={colors.common.white} strokeWidth={1.6} fill="none" strokeLinecap="round" />
     </Svg>
   );
 }

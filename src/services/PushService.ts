@@ -12,6 +12,7 @@ import type {
 
 import { SendFirebase } from './analytics';
 import { redact } from './redact';
+import { colors } from '@/theme/colors';
 
 export { AuthorizationStatus } from '@/platform/push/types';
 export type { AuthorizationStatusValue, LocalNotification, RemoteMessage, Unsubscribe };
@@ -41,7 +42,7 @@ export function toLocalNotification(message: RemoteMessage): LocalNotification {
       sound: 'default',
       smallIcon: 'ic_notification',
       largeIcon: 'ic_launcher',
-      color: '#000000',
+      color: colors.common.black,
       visibility: 'public',
     },
     ios: { sound: 'default', foreground: true },

@@ -17,9 +17,10 @@ import { appWindow, useAppWindow } from '@/platform/window/appWindow';
 
 import { SlidePicture } from './SlidePicture';
 import { FIRST_OPEN_KEY, SLIDES, type Slide } from './slides';
+import { colors } from '@/theme/colors';
 
-const TEAL = '#14A5A0';
-const GREEN_GRADIENT = ['#3DD68C', '#1FAF6A'] as const;
+const TEAL = colors.intro.teal;
+const GREEN_GRADIENT = [colors.intro.gradientStart, colors.intro.gradientEnd] as const;
 
 export interface IntroSlidesProps {
   /** Called once the completed flag is stored. */
@@ -149,15 +150,15 @@ export function IntroSlides({ onDone, store = storage }: IntroSlidesProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  slide: { flex: 1, backgroundColor: '#fff', alignItems: 'center', paddingTop: 48 },
+  page: { flex: 1, backgroundColor: colors.common.whiteShort },
+  slide: { flex: 1, backgroundColor: colors.common.whiteShort, alignItems: 'center', paddingTop: 48 },
   title: {
     marginTop: 28,
     paddingHorizontal: 24,
     fontSize: 28,
     lineHeight: 34,
     fontWeight: 'bold',
-    color: '#1C1C1E',
+    color: colors.text.ink,
     textAlign: 'center',
   },
   text: {
@@ -165,7 +166,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     fontSize: 17,
     lineHeight: 24,
-    color: '#4A4A4F',
+    color: colors.text.introBody,
     textAlign: 'center',
   },
   pagination: { position: 'absolute', left: 20, right: 20, bottom: 20 },
@@ -181,5 +182,5 @@ const styles = StyleSheet.create({
   },
   dotActive: { backgroundColor: TEAL },
   button: { height: 54, borderRadius: 27, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#fff', fontSize: 17, fontWeight: 'bold' },
+  buttonText: { color: colors.common.whiteShort, fontSize: 17, fontWeight: 'bold' },
 });

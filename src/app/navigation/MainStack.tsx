@@ -13,21 +13,22 @@ import type { TasksController } from '@/services/TasksController';
 import { isGameEnabled, type MainTabParamList } from './routes';
 import { DiscoverIcon, GamesIcon, JobsIcon, ProfileIcon } from './TabIcons';
 import { DiscoverStack, MyJobsStack, RPSStack } from './TabStacks';
+import { colors } from '@/theme/colors';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
 /** The remote games flag as the root read it at start-up. */
 export const GameFlagContext = createContext<string | number>(0);
 
-export const TEXT_COLOR = '#1C1C1E';
-const INACTIVE_COLOR = 'rgba(28, 28, 30, 0.6)';
+export const TEXT_COLOR = colors.text.ink;
+const INACTIVE_COLOR = colors.overlay.tabInactive;
 
 const screenOptions: BottomTabNavigationOptions = {
   headerShown: false,
   tabBarActiveTintColor: TEXT_COLOR,
   tabBarInactiveTintColor: INACTIVE_COLOR,
   tabBarStyle: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.common.whiteShort,
     borderTopWidth: 0,
     elevation: 0,
     shadowOpacity: 0,
@@ -58,7 +59,7 @@ const jobsOptions: BottomTabNavigationOptions = {
   tabBarLabel: tabLabel('Meine Jobs'),
   tabBarButtonTestID: 'tab.jobs',
   tabBarIcon: ({ focused, color }) => <JobsIcon focused={focused} color={color} />,
-  tabBarBadgeStyle: { backgroundColor: '#E53935', color: '#fff', fontWeight: 'bold' },
+  tabBarBadgeStyle: { backgroundColor: colors.state.badge, color: colors.common.whiteShort, fontWeight: 'bold' },
 };
 const gamesOptions: BottomTabNavigationOptions = {
   title: 'Spiele',

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AuthHeader } from '@/components/AuthHeader';
 import { linking } from '@/platform/linking';
+import { colors } from '@/theme/colors';
 
 /**
  * Opens the system settings page of the app and, where the stack has a dashboard, goes back to it.
@@ -28,5 +29,5 @@ export function Settings() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.common.whiteShort },
 });

@@ -5,6 +5,7 @@ import { Text } from '@/components/AppText';
 import { Modal } from '@/platform/modal';
 
 import { alertQueue as defaultQueue, type AlertQueue } from './alertQueue';
+import { colors } from '@/theme/colors';
 
 /** The browser build's alert dialog: one alert at a time, in the order they were raised. */
 export function WebAlertHost({ queue = defaultQueue }: { queue?: AlertQueue }) {
@@ -105,31 +106,31 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: colors.overlay.dialog,
     padding: 24,
   },
   dialog: {
     width: '100%',
     maxWidth: 320,
     borderRadius: 14,
-    backgroundColor: '#fff',
+    backgroundColor: colors.common.whiteShort,
     paddingTop: 20,
     overflow: 'hidden',
     zIndex: 1,
   },
-  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', color: '#000', paddingHorizontal: 16 },
-  message: { fontSize: 14, textAlign: 'center', color: '#333', marginTop: 6, paddingHorizontal: 16 },
+  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', color: colors.common.blackShort, paddingHorizontal: 16 },
+  message: { fontSize: 14, textAlign: 'center', color: colors.text.darkShort, marginTop: 6, paddingHorizontal: 16 },
   buttons: {
     flexDirection: 'row',
     marginTop: 18,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#c8c8cc',
+    borderTopColor: colors.border.divider,
   },
   buttonsStacked: { flexDirection: 'column' },
   button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
-  buttonPressed: { backgroundColor: '#eee' },
+  buttonPressed: { backgroundColor: colors.surface.pressedShort },
   // A darker system blue, readable on white.
-  buttonText: { fontSize: 17, color: '#0062cc' },
+  buttonText: { fontSize: 17, color: colors.link.dialog },
   cancelText: { fontWeight: '600' },
-  destructiveText: { color: '#ff3b30' },
+  destructiveText: { color: colors.state.destructive },
 });

@@ -7,6 +7,7 @@ import { Modal } from '@/platform/modal';
 import { googleChooser as defaultChooser, type GoogleChooser } from './googleChooser';
 import type { GoogleUser } from './types';
 import { webGoogleAccounts } from './webAccounts';
+import { colors } from '@/theme/colors';
 
 /** The browser build's Google account chooser, shown while a sign-in waits for an answer. */
 export function WebGoogleSignInHost({
@@ -50,16 +51,16 @@ export function WebGoogleSignInHost({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: 'rgba(0,0,0,0.4)', padding: 24 },
-  sheet: { width: '100%', maxWidth: 360, backgroundColor: '#fff', borderRadius: 12, paddingVertical: 16 },
-  heading: { fontSize: 18, fontWeight: '600', textAlign: 'center', color: '#202124' },
-  subheading: { fontSize: 14, textAlign: 'center', color: '#5f6368', marginBottom: 12 },
+  backdrop: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: colors.overlay.dialog, padding: 24 },
+  sheet: { width: '100%', maxWidth: 360, backgroundColor: colors.common.whiteShort, borderRadius: 12, paddingVertical: 16 },
+  heading: { fontSize: 18, fontWeight: '600', textAlign: 'center', color: colors.brand.googleText },
+  subheading: { fontSize: 14, textAlign: 'center', color: colors.brand.googleSubtle, marginBottom: 12 },
   account: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 10 },
-  pressed: { backgroundColor: '#f1f3f4' },
-  avatar: { width: 32, height: 32, borderRadius: 16, backgroundColor: '#dadce0', marginRight: 12 },
+  pressed: { backgroundColor: colors.brand.googleSurface },
+  avatar: { width: 32, height: 32, borderRadius: 16, backgroundColor: colors.brand.googleDivider, marginRight: 12 },
   accountText: { flex: 1 },
-  name: { fontSize: 15, color: '#202124' },
-  email: { fontSize: 13, color: '#5f6368' },
+  name: { fontSize: 15, color: colors.brand.googleText },
+  email: { fontSize: 13, color: colors.brand.googleSubtle },
   cancel: { alignSelf: 'flex-end', paddingHorizontal: 20, paddingTop: 12 },
-  cancelText: { fontSize: 15, color: '#1967d2', fontWeight: '600' },
+  cancelText: { fontSize: 15, color: colors.brand.googleLink, fontWeight: '600' },
 });

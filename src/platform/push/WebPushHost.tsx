@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '@/components/AppText';
 
 import type { NotificationCenter } from './notificationCenter';
+import { colors } from '@/theme/colors';
 
 /** Draws the newest in-app notification as a banner; pressing it works like pressing a system notification. */
 export function WebPushHost({ center }: { center: NotificationCenter }) {
@@ -51,17 +52,17 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 480,
     flexDirection: 'row',
-    backgroundColor: '#fff',
+    backgroundColor: colors.common.whiteShort,
     borderRadius: 12,
-    shadowColor: '#000',
+    shadowColor: colors.common.blackShort,
     shadowOpacity: 0.2,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
     elevation: 6,
   },
   content: { flex: 1, padding: 12 },
-  title: { fontSize: 15, fontWeight: '600', color: '#000' },
-  body: { fontSize: 14, color: '#333', marginTop: 2 },
+  title: { fontSize: 15, fontWeight: '600', color: colors.common.blackShort },
+  body: { fontSize: 14, color: colors.text.darkShort, marginTop: 2 },
   close: { paddingHorizontal: 12, justifyContent: 'center' },
-  closeText: { fontSize: 20, color: '#888' },
+  closeText: { fontSize: 20, color: colors.text.caption },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, TextInput, type TextInputProps } from '@/components/AppText';
 
 import { EyeIcon } from './AuthIcons';
+import { colors } from '@/theme/colors';
 
 export interface AuthFieldProps extends Omit<TextInputProps, 'style'> {
   /** Shares a row with another field. */
@@ -39,7 +40,7 @@ export function AuthField({ inRow, label, icon, valid = true, message, hidden, o
           // iOS reads no label reference: it gets the caption as the name itself.
           accessibilityLabel={label}
           secureTextEntry={masked ? hidden : input.secureTextEntry}
-          placeholderTextColor="#A0A7AE"
+          placeholderTextColor={colors.text.placeholderAuth}
           style={styles.input}
         />
         {masked ? (
@@ -73,18 +74,18 @@ const styles = StyleSheet.create({
   // field beside it (and the form) sideways.
   inRow: { flex: 1, minWidth: 0 },
   labelRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 6, minHeight: 20 },
-  label: { fontSize: 14, fontWeight: '600', color: '#333333' },
+  label: { fontSize: 14, fontWeight: '600', color: colors.text.dark },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#A0A7AE',
+    borderColor: colors.text.placeholderAuth,
     borderRadius: 10,
     paddingHorizontal: 12,
     minHeight: 46,
   },
-  boxInvalid: { borderColor: '#EB5757' },
-  input: { flex: 1, minWidth: 0, fontSize: 16, color: '#222222', paddingVertical: 10 },
+  boxInvalid: { borderColor: colors.state.error },
+  input: { flex: 1, minWidth: 0, fontSize: 16, color: colors.text.heading, paddingVertical: 10 },
   eye: { paddingLeft: 8 },
-  message: { marginTop: 4, fontSize: 11, color: '#EB5757' },
+  message: { marginTop: 4, fontSize: 11, color: colors.state.error },
 });

@@ -1,5 +1,6 @@
 import React from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { colors } from '@/theme/colors';
 
 interface IconProps {
   size?: number;
@@ -7,7 +8,7 @@ interface IconProps {
   testID?: string;
 }
 
-const GREY = '#6B7580';
+const GREY = colors.text.grey;
 
 export function EnvelopeIcon({ size = 18, color = GREY }: IconProps) {
   return (
@@ -48,7 +49,7 @@ export function EyeIcon({ hidden, size = 22, color = GREY, testID }: IconProps &
   );
 }
 
-export function ArrowRightIcon({ size = 18, color = '#FFFFFF' }: IconProps) {
+export function ArrowRightIcon({ size = 18, color = colors.common.white }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M4 12h15M13 6l6 6-6 6" stroke={color} strokeWidth={2.2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
@@ -56,7 +57,7 @@ export function ArrowRightIcon({ size = 18, color = '#FFFFFF' }: IconProps) {
   );
 }
 
-export function ArrowLeftIcon({ size = 24, color = '#FFFFFF' }: IconProps) {
+export function ArrowLeftIcon({ size = 24, color = colors.common.white }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M20 12H5M11 6l-6 6 6 6" stroke={color} strokeWidth={2.2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
@@ -64,7 +65,7 @@ export function ArrowLeftIcon({ size = 24, color = '#FFFFFF' }: IconProps) {
   );
 }
 
-export function CloseIcon({ size = 22, color = '#333333' }: IconProps) {
+export function CloseIcon({ size = 22, color = colors.text.dark }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M5 5l14 14M19 5L5 19" stroke={color} strokeWidth={2.2} strokeLinecap="round" />
@@ -76,17 +77,17 @@ export function GoogleIcon({ size = 26 }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 48 48">
       <Path
-        fill="#FFC107"
+        fill={colors.brand.googleYellow}
         d="M43.6 20.1H42V20H24v8h11.3C33.7 32.7 29.2 36 24 36c-6.6 0-12-5.4-12-12s5.4-12 12-12c3.1 0 5.8 1.2 8 3l5.7-5.7C34 6.1 29.3 4 24 4 12.9 4 4 12.9 4 24s8.9 20 20 20 20-8.9 20-20c0-1.3-.1-2.6-.4-3.9z"
       />
-      <Path fill="#FF3D00" d="M6.3 14.7l6.6 4.8C14.7 15.1 19 12 24 12c3.1 0 5.8 1.2 8 3l5.7-5.7C34 6.1 29.3 4 24 4 16.3 4 9.7 8.3 6.3 14.7z" />
-      <Path fill="#4CAF50" d="M24 44c5.2 0 9.9-2 13.4-5.2l-6.2-5.2C29.2 35.1 26.7 36 24 36c-5.2 0-9.6-3.3-11.3-8l-6.5 5C9.5 39.6 16.2 44 24 44z" />
-      <Path fill="#1976D2" d="M43.6 20.1H42V20H24v8h11.3c-.8 2.2-2.2 4.2-4.1 5.6l6.2 5.2C37 39.2 44 34 44 24c0-1.3-.1-2.6-.4-3.9z" />
+      <Path fill={colors.brand.googleRed} d="M6.3 14.7l6.6 4.8C14.7 15.1 19 12 24 12c3.1 0 5.8 1.2 8 3l5.7-5.7C34 6.1 29.3 4 24 4 16.3 4 9.7 8.3 6.3 14.7z" />
+      <Path fill={colors.brand.googleGreen} d="M24 44c5.2 0 9.9-2 13.4-5.2l-6.2-5.2C29.2 35.1 26.7 36 24 36c-5.2 0-9.6-3.3-11.3-8l-6.5 5C9.5 39.6 16.2 44 24 44z" />
+      <Path fill={colors.brand.googleBlue} d="M43.6 20.1H42V20H24v8h11.3c-.8 2.2-2.2 4.2-4.1 5.6l6.2 5.2C37 39.2 44 34 44 24c0-1.3-.1-2.6-.4-3.9z" />
     </Svg>
   );
 }
 
-export function AppleIcon({ size = 26, color = '#000000' }: IconProps) {
+export function AppleIcon({ size = 26, color = colors.common.black }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path

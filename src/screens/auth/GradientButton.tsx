@@ -5,12 +5,13 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Text } from '@/components/AppText';
 
 import { ArrowRightIcon } from './AuthIcons';
+import { colors } from '@/theme/colors';
 
 /** The green call-to-action of the signed-out screens, with its arrow. */
 export function GradientButton({ title, onPress, testID }: { title: string; onPress: () => void; testID?: string }) {
   return (
     <Pressable onPress={onPress} testID={testID} accessibilityRole="button" style={styles.touch}>
-      <LinearGradient colors={['#2ED4BB', '#54E89D']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.band}>
+      <LinearGradient colors={[colors.accent.tealHeader, colors.accent.green]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.band}>
         <Text style={styles.title}>{title}</Text>
         <ArrowRightIcon />
       </LinearGradient>
@@ -21,5 +22,5 @@ export function GradientButton({ title, onPress, testID }: { title: string; onPr
 const styles = StyleSheet.create({
   touch: { borderRadius: 26, overflow: 'hidden', marginTop: 24 },
   band: { height: 52, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10 },
-  title: { color: '#FFFFFF', fontSize: 17, fontWeight: '700' },
+  title: { color: colors.common.white, fontSize: 17, fontWeight: '700' },
 });

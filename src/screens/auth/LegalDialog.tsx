@@ -6,6 +6,7 @@ import { panelMaxWidth, useAppWindow } from '@/platform/window/appWindow';
 import { Modal } from '@/platform/modal';
 
 import { LegalPageViewer, type LegalPage } from './LegalPageViewer';
+import { colors } from '@/theme/colors';
 
 /** Modal panel at 88 % of the window height; back button, a tap outside and the close mark close it. */
 export function LegalDialog({ page, onClose }: { page: LegalPage | null; onClose: () => void }) {
@@ -23,6 +24,6 @@ export function LegalDialog({ page, onClose }: { page: LegalPage | null; onClose
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.45)' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.overlay.sheet },
   sheet: { width: '100%', maxWidth: panelMaxWidth(), alignSelf: 'center' },
 });

@@ -7,6 +7,7 @@ import { useAppWindow } from '@/platform/window/appWindow';
 import { settings } from '@/services/config';
 
 import { CloseIcon } from './AuthIcons';
+import { colors } from '@/theme/colors';
 
 /**
  * Strips the site's own header, spacing, app banner and footer from the legal pages. Each step
@@ -67,11 +68,11 @@ const styles = StyleSheet.create({
   panel: {
     flex: 1,
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.common.white,
     borderRadius: 16,
     paddingTop: 44,
     overflow: 'hidden',
-    shadowColor: '#000000',
+    shadowColor: colors.common.black,
     shadowOpacity: 0.2,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },

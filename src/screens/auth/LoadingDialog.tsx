@@ -5,6 +5,7 @@ import { Modal } from '@/platform/modal';
 
 import { LongWaitNotice } from '@/components/LongWaitNotice';
 import type { LongWait } from '@/components/useLongWait';
+import { colors } from '@/theme/colors';
 
 /**
  * Full-screen white cover with a spinner while a sign-in request runs; the member cannot close it,
@@ -14,7 +15,7 @@ export function LoadingDialog({ visible, testID, wait }: { visible: boolean; tes
   return (
     <Modal visible={visible} transparent animationType="none" onRequestClose={ignore} statusBarTranslucent accessibilityLabel="Wird geladen">
       <View style={styles.backdrop} testID={testID}>
-        <ActivityIndicator size="large" color="#54E89D" accessibilityLabel="Wird geladen" />
+        <ActivityIndicator size="large" color={colors.accent.green} accessibilityLabel="Wird geladen" />
         {wait ? (
           <View style={styles.notice}>
             <LongWaitNotice wait={wait} />
@@ -29,6 +30,6 @@ export function LoadingDialog({ visible, testID, wait }: { visible: boolean; tes
 function ignore() {}
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  backdrop: { flex: 1, backgroundColor: colors.common.white, alignItems: 'center', justifyContent: 'center' },
   notice: { alignSelf: 'stretch', paddingHorizontal: 25 },
 });

@@ -20,6 +20,7 @@ import { LegalDialog } from './LegalDialog';
 import type { LegalPage } from './LegalPageViewer';
 import { SocialButtons } from './SocialButtons';
 import { useAuthForm } from './useAuthForm';
+import { colors } from '@/theme/colors';
 
 interface Validity {
   firstName: boolean;
@@ -177,8 +178,8 @@ export function RegisterStack({ navigation }: { navigation: AuthNavigation }) {
 }
 
 const styles = StyleSheet.create({
-  title: { marginTop: 22, fontSize: 24, fontWeight: '800', color: '#222222', textTransform: 'uppercase' },
+  title: { marginTop: 22, fontSize: 24, fontWeight: '800', color: colors.text.heading, textTransform: 'uppercase' },
   row: { flexDirection: 'row', gap: 12 },
-  consent: { marginTop: 16, fontSize: 12, color: '#6B7580', lineHeight: 17 },
-  bold: { fontWeight: '700', color: '#333333' },
+  consent: { marginTop: 16, fontSize: 12, color: colors.text.grey, lineHeight: 17 },
+  bold: { fontWeight: '700', color: colors.text.dark },
 });

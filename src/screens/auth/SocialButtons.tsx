@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '@/components/AppText';
 
 import { AppleIcon, GoogleIcon } from './AuthIcons';
+import { colors } from '@/theme/colors';
 
 /** "ODER" and the icon-only Google and (iOS) Apple buttons. */
 export function SocialButtons({
@@ -48,15 +49,15 @@ export function SocialButtons({
 
 const styles = StyleSheet.create({
   block: { alignItems: 'center', marginTop: 20 },
-  or: { fontSize: 13, color: '#6B747D', fontWeight: '600', letterSpacing: 1 },
+  or: { fontSize: 13, color: colors.text.greyAuth, fontWeight: '600', letterSpacing: 1 },
   row: { flexDirection: 'row', gap: 18, marginTop: 12 },
   button: {
     width: 54,
     height: 54,
     borderRadius: 27,
     borderWidth: 1,
-    borderColor: '#E1E5EA',
-    backgroundColor: '#FFFFFF',
+    borderColor: colors.border.auth,
+    backgroundColor: colors.common.white,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -13,6 +13,7 @@ import type { StoryRecord } from '@/screens/dashboard/stories/storyTypes';
 
 import { gridCells, listTitle, type DevicePlatform, type GridCell, type TabCounts, type TabKey, type TabSum } from './dashboardRules';
 import { TaskTile } from './TaskTile';
+import { colors } from '@/theme/colors';
 
 const NO_TASKS_FOUND = 'Keine Aufgaben gefunden';
 const LOAD_FAILED_TEXT = 'Die Aufgaben konnten nicht geladen werden.';
@@ -128,11 +129,11 @@ const keyOf = (cell: GridCell<TaskEntry>) => cell.key;
 const styles = StyleSheet.create({
   content: { paddingBottom: 24 },
   row: { justifyContent: 'space-between', marginBottom: 12 },
-  title: { fontSize: 16, fontWeight: 'bold', color: '#282828', marginTop: 14, marginBottom: 10 },
-  empty: { textAlign: 'center', color: '#959595', fontSize: 15, marginTop: 40 },
+  title: { fontSize: 16, fontWeight: 'bold', color: colors.text.primary, marginTop: 14, marginBottom: 10 },
+  empty: { textAlign: 'center', color: colors.text.muted, fontSize: 15, marginTop: 40 },
   failed: { alignItems: 'center', marginTop: 24, marginHorizontal: 24 },
-  failedText: { color: '#616D78', fontSize: 15, textAlign: 'center' },
+  failedText: { color: colors.text.secondary, fontSize: 15, textAlign: 'center' },
   // A darker teal than the brand colour, so the white text reads.
-  retry: { marginTop: 12, paddingHorizontal: 20, paddingVertical: 10, borderRadius: 10, backgroundColor: '#137A6A' },
-  retryText: { color: '#FFFFFF', fontWeight: 'bold' },
+  retry: { marginTop: 12, paddingHorizontal: 20, paddingVertical: 10, borderRadius: 10, backgroundColor: colors.accentText.dashboard },
+  retryText: { color: colors.common.white, fontWeight: 'bold' },
 });

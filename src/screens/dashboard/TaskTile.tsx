@@ -18,6 +18,7 @@ import {
 } from './dashboardRules';
 import { TileImage } from './TileImage';
 import { HotMark, MARK_LABELS, NewMark, RewardLineMark } from './TileMarks';
+import { colors } from '@/theme/colors';
 
 export interface TaskTileProps {
   task: TaskEntry;
@@ -116,7 +117,7 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     paddingHorizontal: 2,
   },
-  badgeText: { color: '#FFFFFF', fontWeight: '600' },
+  badgeText: { color: colors.common.white, fontWeight: '600' },
   marks: { position: 'absolute', top: 6, right: 6, flexDirection: 'row', gap: 4 },
   foot: {
     position: 'absolute',
@@ -126,7 +127,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 6,
   },
-  title: { color: '#FFFFFF', fontWeight: '600', minWidth: Math.min(configs.taskWidth, configs.taskBlockWidth - 16) },
+  title: { color: colors.common.white, fontWeight: '600', minWidth: Math.min(configs.taskWidth, configs.taskBlockWidth - 16) },
   rewardLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 2, minHeight: 23 },
-  reward: { color: '#FFFFFF', fontWeight: 'bold' },
+  reward: { color: colors.common.white, fontWeight: 'bold' },
 });

@@ -35,6 +35,7 @@ import { useEmailConfirmation } from './useEmailConfirmation';
 import { usePromoOffer } from './usePromoOffer';
 import { usePendingTask, useTaskOpening } from './useTaskOpening';
 import { useWalletDialogs } from './useWalletDialogs';
+import { colors } from '@/theme/colors';
 
 // Typed by the interface, so the options are accepted whichever twin is bundled.
 const permissions: PermissionsFacility = platformPermissions;
@@ -224,7 +225,7 @@ export const ViewScreen = observer(function ViewScreen({ navigation, route }: Vi
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.common.white },
   memberFailed: { marginHorizontal: 16 },
   overlayNotice: { position: 'absolute', left: 16, right: 16, bottom: 40, zIndex: 1001, elevation: 1001 },
 });

@@ -4,6 +4,7 @@
 import { formatEuro } from '@/components/finishedStatus';
 import type { PhoneOS } from '@/platform/device/types';
 import { TABS_TYPES, type TabKey } from '@/services/types';
+import { colors } from '@/theme/colors';
 
 export type { TabKey };
 export type DevicePlatform = PhoneOS;
@@ -12,8 +13,8 @@ export const STARTED = TABS_TYPES.STARTED;
 export const ACTIVE = TABS_TYPES.ACTIVE;
 export const FINISHED = TABS_TYPES.FINISHED;
 
-export const DEFAULT_TASK_COLOR = '#ff3e98';
-export const UNAVAILABLE_COLOR = 'rgba(146, 146, 146, 0.9)';
+export const DEFAULT_TASK_COLOR = colors.accent.pinkLower;
+export const UNAVAILABLE_COLOR = colors.overlay.unavailable;
 const DEVICE_CHECK_INTERVAL_MS = 86_400_000;
 
 export interface JobLike {

@@ -8,6 +8,7 @@ import { GameButton } from './GameButton';
 import { GameDialog } from './GameDialog';
 import { payoutStatusLabel, type PayoutRecord } from './gameRules';
 import type { BalanceView } from './useGameScreen';
+import { colors } from '@/theme/colors';
 
 export interface BalanceDialogProps {
   visible: boolean;
@@ -120,17 +121,17 @@ function PayoutsList({ payouts }: { payouts: readonly PayoutRecord[] | null }) {
 }
 
 const styles = StyleSheet.create({
-  block: { flex: 1, minHeight: 64, borderRadius: 12, backgroundColor: '#F1FBF8', padding: 12, alignItems: 'center', justifyContent: 'center' },
+  block: { flex: 1, minHeight: 64, borderRadius: 12, backgroundColor: colors.surface.mintGame, padding: 12, alignItems: 'center', justifyContent: 'center' },
   blockWide: { marginBottom: 10 },
   side: { flexDirection: 'row', gap: 10 },
   blockText: { textAlign: 'center', lineHeight: 28 },
-  blockLabel: { fontSize: 13, color: '#616D78' },
-  blockValue: { fontSize: 20, fontWeight: 'bold', color: '#282828' },
-  notice: { fontSize: 13, color: '#EB5757', textAlign: 'center', marginTop: 8 },
+  blockLabel: { fontSize: 13, color: colors.text.secondary },
+  blockValue: { fontSize: 20, fontWeight: 'bold', color: colors.text.primary },
+  notice: { fontSize: 13, color: colors.state.error, textAlign: 'center', marginTop: 8 },
   list: { height: 403, flexGrow: 0 },
-  card: { borderWidth: 1, borderColor: '#C4C4C4', borderRadius: 12, padding: 12, marginBottom: 10 },
+  card: { borderWidth: 1, borderColor: colors.border.grey, borderRadius: 12, padding: 12, marginBottom: 10 },
   cardRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3 },
-  cardLabel: { fontSize: 14, color: '#616D78' },
-  cardValue: { fontSize: 14, fontWeight: '600', color: '#282828' },
-  empty: { fontSize: 14, color: '#616D78', textAlign: 'center', marginTop: 20 },
+  cardLabel: { fontSize: 14, color: colors.text.secondary },
+  cardValue: { fontSize: 14, fontWeight: '600', color: colors.text.primary },
+  empty: { fontSize: 14, color: colors.text.secondary, textAlign: 'center', marginTop: 20 },
 });

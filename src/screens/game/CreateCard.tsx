@@ -6,6 +6,7 @@ import { Text } from '@/components/AppText';
 import { GameButton } from './GameButton';
 import type { SymbolKey } from './gameRules';
 import { SymbolRows } from './SymbolRows';
+import { colors } from '@/theme/colors';
 
 export interface CreateCardProps {
   stake: number | string;
@@ -36,13 +37,13 @@ const styles = StyleSheet.create({
     margin: 16,
     padding: 16,
     borderRadius: 16,
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#2FD5BC',
+    backgroundColor: colors.common.white,
+    shadowColor: colors.accent.tealShadow,
     shadowOffset: { width: 0, height: 3 },
     shadowOpacity: 0.2,
     shadowRadius: 8,
     elevation: 4,
   },
-  title: { fontSize: 22, fontWeight: 'bold', color: '#282828', textAlign: 'center' },
-  stake: { fontSize: 15, color: '#616D78', textAlign: 'center', marginTop: 8 },
+  title: { fontSize: 22, fontWeight: 'bold', color: colors.text.primary, textAlign: 'center' },
+  stake: { fontSize: 15, color: colors.text.secondary, textAlign: 'center', marginTop: 8 },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { Text } from '@/components/AppText';
 import { GRADIENT } from '@/components/AppHeader';
+import { colors } from '@/theme/colors';
 
 export interface GameButtonProps {
   title: string;
@@ -40,9 +41,9 @@ export function GameButton({ title, onPress, outlined, busy = false, testID }: G
 
 const styles = StyleSheet.create({
   touch: { alignSelf: 'stretch', minHeight: 48, borderRadius: 12, overflow: 'hidden', marginTop: 14, justifyContent: 'center' },
-  outlined: { borderWidth: 1.5, borderColor: '#30D5BA', backgroundColor: '#FFFFFF', alignItems: 'center' },
+  outlined: { borderWidth: 1.5, borderColor: colors.accent.teal, backgroundColor: colors.common.white, alignItems: 'center' },
   dimmed: { opacity: 0.7 },
   band: { minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  title: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
-  outlinedTitle: { color: '#167A65' },
+  title: { color: colors.common.white, fontSize: 16, fontWeight: '700' },
+  outlinedTitle: { color: colors.accentText.game },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { Text } from '@/components/AppText';
 import { CloseIcon } from '@/components/dashboardIcons';
 import { DialogFrame } from '@/components/DialogFrame';
+import { colors } from '@/theme/colors';
 
 export interface GameDialogProps {
   visible: boolean;
@@ -34,7 +35,7 @@ export function GameDialog({ visible, onClose, onCross, title, label, titleCaps,
           onPress={onCross ?? onClose}
           style={styles.close}
         >
-          <CloseIcon size={20} color="#616D78" />
+          <CloseIcon size={20} color={colors.text.secondary} />
         </Pressable>
         {title ? (
           <Text style={[styles.title, titleCaps && styles.caps]} accessibilityRole="header">
@@ -48,8 +49,8 @@ export function GameDialog({ visible, onClose, onCross, title, label, titleCaps,
 }
 
 const styles = StyleSheet.create({
-  panel: { width: '100%', maxWidth: 420, borderRadius: 16, backgroundColor: '#FFFFFF', padding: 20, paddingTop: 28 },
+  panel: { width: '100%', maxWidth: 420, borderRadius: 16, backgroundColor: colors.common.white, padding: 20, paddingTop: 28 },
   close: { position: 'absolute', top: 8, right: 8, width: 44, height: 44, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
-  title: { fontSize: 20, fontWeight: 'bold', color: '#282828', textAlign: 'center', marginHorizontal: 36, marginBottom: 12 },
+  title: { fontSize: 20, fontWeight: 'bold', color: colors.text.primary, textAlign: 'center', marginHorizontal: 36, marginBottom: 12 },
   caps: { textTransform: 'uppercase' },
 });

@@ -8,6 +8,7 @@ import { GameDialog } from './GameDialog';
 import { CoinDrawing } from './gamePictures';
 import type { MatchRecord, SymbolKey } from './gameRules';
 import { SymbolRows } from './SymbolRows';
+import { colors } from '@/theme/colors';
 
 export interface MatchDialogProps {
   visible: boolean;
@@ -46,5 +47,5 @@ export function MatchDialog({ visible, match, symbol, onChoose, onStake, onPlay,
 
 const styles = StyleSheet.create({
   stake: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, minHeight: 44 },
-  stakeText: { fontSize: 16, fontWeight: '600', color: '#282828' },
+  stakeText: { fontSize: 16, fontWeight: '600', color: colors.text.primary },
 });

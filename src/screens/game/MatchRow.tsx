@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '@/components/AppText';
 
 import { formatMatchDate, OWN_MATCH, type MatchRecord } from './gameRules';
+import { colors } from '@/theme/colors';
 
 export interface MatchRowProps {
   match: MatchRecord;
@@ -51,18 +52,18 @@ export function MatchHeaderRow() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 52, borderBottomWidth: 1, borderBottomColor: '#EEF0F2' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 52, borderBottomWidth: 1, borderBottomColor: colors.border.game },
   headerRow: { minHeight: 36 },
-  cell: { fontSize: 14, color: '#282828' },
+  cell: { fontSize: 14, color: colors.text.primary },
   name: { flex: 1.2 },
-  date: { flex: 1.2, color: '#616D78' },
+  date: { flex: 1.2, color: colors.text.secondary },
   actionCell: { flex: 1, alignItems: 'flex-end' },
-  headerText: { fontWeight: 'bold', color: '#616D78' },
+  headerText: { fontWeight: 'bold', color: colors.text.secondary },
   headerAction: { textAlign: 'right' },
   action: { minWidth: 84, minHeight: 36, borderRadius: 8, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 10 },
-  cancel: { borderColor: '#EB5757' },
-  play: { borderColor: '#30D5BA' },
+  cancel: { borderColor: colors.state.error },
+  play: { borderColor: colors.accent.teal },
   actionText: { fontSize: 14, fontWeight: '600' },
-  cancelText: { color: '#C62828' },
-  playText: { color: '#167A65' },
+  cancelText: { color: colors.state.errorStrong },
+  playText: { color: colors.accentText.game },
 });

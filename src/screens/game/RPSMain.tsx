@@ -18,6 +18,7 @@ import { ResultDialog } from './ResultDialog';
 import { RulesDialog } from './RulesDialog';
 import { StakeDialog } from './StakeDialog';
 import { useGameScreen } from './useGameScreen';
+import { colors } from '@/theme/colors';
 
 const keyOf = (match: MatchRecord) => String(match.id);
 
@@ -119,9 +120,9 @@ export function RPSMain(_props: object) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.common.white },
   content: { paddingBottom: 32 },
-  checking: { fontSize: 14, color: '#282828', backgroundColor: '#F1FBF8', paddingHorizontal: 16, paddingVertical: 10, textAlign: 'center' },
+  checking: { fontSize: 14, color: colors.text.primary, backgroundColor: colors.surface.mintGame, paddingHorizontal: 16, paddingVertical: 10, textAlign: 'center' },
   failed: { marginHorizontal: 16 },
-  title: { fontSize: 20, fontWeight: 'bold', color: '#282828', marginHorizontal: 16, marginTop: 8, marginBottom: 4 },
+  title: { fontSize: 20, fontWeight: 'bold', color: colors.text.primary, marginHorizontal: 16, marginTop: 8, marginBottom: 4 },
 });

@@ -8,6 +8,7 @@ import { GameButton } from './GameButton';
 import { GameDialog } from './GameDialog';
 import { ResultDrawing } from './gamePictures';
 import { resultView } from './gameRules';
+import { colors } from '@/theme/colors';
 
 export interface ResultDialogProps {
   visible: boolean;
@@ -43,6 +44,6 @@ export function ResultDialog({ visible, resultText, resultPrize, onClose }: Resu
 }
 
 const styles = StyleSheet.create({
-  headline: { fontSize: 20, fontWeight: 'bold', color: '#282828', textAlign: 'center', marginHorizontal: 30, marginBottom: 8 },
+  headline: { fontSize: 20, fontWeight: 'bold', color: colors.text.primary, textAlign: 'center', marginHorizontal: 30, marginBottom: 8 },
   picture: { alignItems: 'center', marginVertical: 8 },
 });

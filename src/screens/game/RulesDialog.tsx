@@ -7,6 +7,7 @@ import { useAppWindow } from '@/platform/window/appWindow';
 import { GameButton } from './GameButton';
 import { GameDialog } from './GameDialog';
 import { RulesDrawing } from './gamePictures';
+import { colors } from '@/theme/colors';
 
 export const RULES = [
   'An jedem Match nehmen zwei Mitglieder teil.',
@@ -47,7 +48,7 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 8 },
   picture: { alignItems: 'center', marginBottom: 12 },
   rule: { flexDirection: 'row', marginBottom: 10, gap: 6 },
-  number: { fontSize: 15, fontWeight: 'bold', color: '#167A65', width: 20 },
-  text: { flex: 1, fontSize: 15, lineHeight: 21, color: '#282828' },
-  fee: { fontSize: 12, lineHeight: 17, color: '#616D78', marginTop: 4 },
+  number: { fontSize: 15, fontWeight: 'bold', color: colors.accentText.game, width: 20 },
+  text: { flex: 1, fontSize: 15, lineHeight: 21, color: colors.text.primary },
+  fee: { fontSize: 12, lineHeight: 17, color: colors.text.secondary, marginTop: 4 },
 });

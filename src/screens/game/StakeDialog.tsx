@@ -6,6 +6,7 @@ import { FIELD_LIMITS } from '@/components/fieldLimits';
 
 import { GameButton } from './GameButton';
 import { GameDialog } from './GameDialog';
+import { colors } from '@/theme/colors';
 
 export interface StakeDialogProps {
   visible: boolean;
@@ -34,5 +35,5 @@ export function StakeDialog({ visible, stake, onChange, onClose }: StakeDialogPr
 }
 
 const styles = StyleSheet.create({
-  input: { minHeight: 48, borderWidth: 1, borderColor: '#C4C4C4', borderRadius: 10, paddingHorizontal: 12, fontSize: 16, color: '#282828' },
+  input: { minHeight: 48, borderWidth: 1, borderColor: colors.border.grey, borderRadius: 10, paddingHorizontal: 12, fontSize: 16, color: colors.text.primary },
 });

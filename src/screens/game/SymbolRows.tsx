@@ -5,6 +5,7 @@ import { Text } from '@/components/AppText';
 
 import { SymbolPicture } from './gamePictures';
 import { SYMBOLS, type SymbolKey } from './gameRules';
+import { colors } from '@/theme/colors';
 
 export interface SymbolRowsProps {
   chosen: SymbolKey;
@@ -41,11 +42,11 @@ export const SymbolRows = React.memo(function SymbolRows({ chosen, onChoose, tes
 });
 
 const styles = StyleSheet.create({
-  heading: { fontSize: 16, fontWeight: '600', color: '#282828', marginTop: 14, marginBottom: 8 },
+  heading: { fontSize: 16, fontWeight: '600', color: colors.text.primary, marginTop: 14, marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, borderRadius: 12, borderWidth: 1.5, paddingHorizontal: 12, marginBottom: 8, gap: 14 },
-  rowChosen: { borderColor: '#74D3BF' },
-  rowOther: { borderColor: '#C4C4C4' },
+  rowChosen: { borderColor: colors.accent.tealSoft },
+  rowOther: { borderColor: colors.border.grey },
   label: { fontSize: 16 },
-  labelChosen: { fontWeight: 'bold', color: '#282828' },
-  labelOther: { fontWeight: '300', color: '#6B747C' },
+  labelChosen: { fontWeight: 'bold', color: colors.text.primary },
+  labelOther: { fontWeight: '300', color: colors.text.greyGame },
 });

@@ -14,6 +14,7 @@ import { dialogStyles, GradientButton } from './DialogParts';
 import { farewellLines, reasonFieldLook } from './deletionText';
 import type { ProfileNavigation } from './profileDeps';
 import { CrossIcon, FarewellDrawing } from './profileIcons';
+import { colors } from '@/theme/colors';
 
 export interface DeleteAccountModalProps {
   navigation: ProfileNavigation;
@@ -150,12 +151,12 @@ export function DeleteAccountModal({ navigation, username = '', deleteHandler, o
 }
 
 const styles = StyleSheet.create({
-  checking: { fontSize: 14, color: '#282828', textAlign: 'center', marginBottom: 10 },
+  checking: { fontSize: 14, color: colors.text.primary, textAlign: 'center', marginBottom: 10 },
   top: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 20, fontWeight: 'bold', color: '#282828', textAlign: 'center' },
+  title: { fontSize: 20, fontWeight: 'bold', color: colors.text.primary, textAlign: 'center' },
   lines: { marginTop: 12 },
-  line: { fontSize: 15, color: '#616D78', textAlign: 'center', lineHeight: 22 },
+  line: { fontSize: 15, color: colors.text.secondary, textAlign: 'center', lineHeight: 22 },
   drawing: { alignItems: 'center', marginVertical: 16 },
   reason: { height: 96, paddingTop: 12, textAlignVertical: 'top' },
 });

@@ -5,8 +5,9 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '@/components/AppText';
 
 import { BackIcon } from './profileIcons';
+import { colors } from '@/theme/colors';
 
-const GRADIENT = ['#2ED4BB', '#54E89D'] as const;
+const GRADIENT = [colors.accent.tealHeader, colors.accent.green] as const;
 
 /** Back arrow and title at the top of a profile dialog. */
 export function DialogHeader({ title, onBack, testID }: { title: string; onBack: () => void; testID: string }) {
@@ -65,7 +66,7 @@ export function GradientButton({
       style={({ pressed }) => [styles.buttonWrap, (pressed || off) && styles.pressed]}
     >
       <LinearGradient colors={GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.button}>
-        {busy ? <ActivityIndicator color="#FFFFFF" size="small" style={styles.spinner} /> : null}
+        {busy ? <ActivityIndicator color={colors.common.white} size="small" style={styles.spinner} /> : null}
         <Text style={styles.buttonText}>{label}</Text>
       </LinearGradient>
     </Pressable>
@@ -77,24 +78,24 @@ export const dialogStyles = StyleSheet.create({
   input: {
     height: 48,
     borderWidth: 1,
-    borderColor: '#E0E4E8',
+    borderColor: colors.border.light,
     borderRadius: 10,
     paddingHorizontal: 14,
     fontSize: 16,
-    color: '#282828',
-    backgroundColor: '#FFFFFF',
+    color: colors.text.primary,
+    backgroundColor: colors.common.white,
   },
 });
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 'bold', color: '#282828' },
-  band: { backgroundColor: '#F5F6F8', alignItems: 'center', paddingVertical: 20, marginBottom: 16 },
-  caption: { fontSize: 12, fontWeight: 'bold', letterSpacing: 1, color: '#616D78', marginTop: 14, marginBottom: 6 },
+  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 'bold', color: colors.text.primary },
+  band: { backgroundColor: colors.surface.profile, alignItems: 'center', paddingVertical: 20, marginBottom: 16 },
+  caption: { fontSize: 12, fontWeight: 'bold', letterSpacing: 1, color: colors.text.secondary, marginTop: 14, marginBottom: 6 },
   buttonWrap: { marginTop: 24, borderRadius: 12, overflow: 'hidden' },
   pressed: { opacity: 0.75 },
   button: { height: 52, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   spinner: { marginRight: 10 },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+  buttonText: { color: colors.common.white, fontSize: 16, fontWeight: 'bold' },
 });

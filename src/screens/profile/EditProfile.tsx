@@ -12,6 +12,7 @@ import type { ProfileRefusal } from '@/services/UserController';
 import type { ApiResult, ProfileRecord } from '@/services/types';
 
 import { DialogBand, DialogHeader, dialogStyles, FieldCaption, GradientButton } from './DialogParts';
+import { colors } from '@/theme/colors';
 
 /** Side of the square picture the profile keeps. */
 export const PROFILE_PICTURE_SIZE = 400;
@@ -155,7 +156,7 @@ export function EditProfile({
   if (gettingUserData) {
     return (
       <View style={styles.loading} testID="editProfile.loading">
-        <ActivityIndicator size="large" color="#54E89D" />
+        <ActivityIndicator size="large" color={colors.accent.green} />
       </View>
     );
   }
@@ -165,9 +166,9 @@ export function EditProfile({
 const styles = StyleSheet.create({
   loading: { height: 320, alignItems: 'center', justifyContent: 'center' },
   picture: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },
-  pictureEmpty: { backgroundColor: '#C2F1D4', alignItems: 'center', justifyContent: 'center' },
-  initial: { fontSize: 36, fontWeight: 'bold', color: '#FFFFFF' },
-  inputRefused: { borderColor: '#C62828', borderWidth: 1.5 },
-  refusal: { marginTop: 6, fontSize: 13, color: '#C62828' },
-  link: { marginTop: 12, fontSize: 15, color: '#0B7A68', textDecorationLine: 'underline', fontWeight: '600' },
+  pictureEmpty: { backgroundColor: colors.surface.mintSoft, alignItems: 'center', justifyContent: 'center' },
+  initial: { fontSize: 36, fontWeight: 'bold', color: colors.common.white },
+  inputRefused: { borderColor: colors.state.errorStrong, borderWidth: 1.5 },
+  refusal: { marginTop: 6, fontSize: 13, color: colors.state.errorStrong },
+  link: { marginTop: 12, fontSize: 15, color: colors.accentText.profile, textDecorationLine: 'underline', fontWeight: '600' },
 });

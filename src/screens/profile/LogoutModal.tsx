@@ -8,6 +8,7 @@ import { Text } from '@/components/AppText';
 import { signOutMember } from './accountActions';
 import { GradientButton } from './DialogParts';
 import type { ProfileApp, ProfileNavigation } from './profileDeps';
+import { colors } from '@/theme/colors';
 
 export interface LogoutModalProps {
   navigation: ProfileNavigation;
@@ -47,16 +48,16 @@ export function LogoutModal({ navigation, handler, onLeave }: LogoutModalProps) 
 
 const styles = StyleSheet.create({
   panel: { padding: 24 },
-  question: { fontSize: 18, fontWeight: 'bold', color: '#282828', textAlign: 'center', marginTop: 8 },
+  question: { fontSize: 18, fontWeight: 'bold', color: colors.text.primary, textAlign: 'center', marginTop: 8 },
   outlined: {
     marginTop: 12,
     height: 52,
     borderRadius: 12,
     borderWidth: 1.5,
-    borderColor: '#30D5BA',
+    borderColor: colors.accent.teal,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.75 },
-  outlinedText: { color: '#0B7A68', fontSize: 16, fontWeight: 'bold' },
+  outlinedText: { color: colors.accentText.profile, fontSize: 16, fontWeight: 'bold' },
 });

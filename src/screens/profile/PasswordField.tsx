@@ -6,6 +6,7 @@ import { FIELD_LIMITS } from '@/components/fieldLimits';
 
 import { dialogStyles } from './DialogParts';
 import { EyeIcon } from './profileIcons';
+import { colors } from '@/theme/colors';
 
 export interface PasswordFieldProps {
   value: string;
@@ -27,7 +28,7 @@ export function PasswordField({ value, onChangeText, label, testID }: PasswordFi
         onChangeText={onChangeText}
         maxLength={FIELD_LIMITS.password}
         placeholder="Password"
-        placeholderTextColor="#B7BEC6"
+        placeholderTextColor={colors.text.placeholderLight}
         secureTextEntry={hidden}
         autoCapitalize="none"
         autoCorrect={false}

@@ -2,6 +2,7 @@ import React from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Modal } from '@/platform/modal';
+import { colors } from '@/theme/colors';
 
 export interface ProfileDialogProps {
   visible: boolean;
@@ -40,7 +41,7 @@ export function ProfileDialog({ visible, label, onBackdrop, testID, children }: 
 const styles = StyleSheet.create({
   layer: {
     flex: 1,
-    backgroundColor: 'rgba(255, 255, 255, 0.85)',
+    backgroundColor: colors.overlay.frosted,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 16,
@@ -49,10 +50,10 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 440,
     maxHeight: '100%',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.common.white,
     borderRadius: 16,
     overflow: 'hidden',
-    shadowColor: '#000000',
+    shadowColor: colors.common.black,
     shadowOffset: { width: 0, height: 4 },
     shadowOpacity: 0.15,
     shadowRadius: 12,

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '@/components/AppText';
 
 import { ChevronIcon } from './profileIcons';
+import { colors } from '@/theme/colors';
 
 export interface MenuEntry {
   key: string;
@@ -46,8 +47,8 @@ export const ProfileMenu = React.memo(function ProfileMenu({ sections }: { secti
 
 const styles = StyleSheet.create({
   section: { marginTop: 18 },
-  caption: { fontSize: 12, fontWeight: 'bold', letterSpacing: 1, color: '#616D78', marginBottom: 6 },
+  caption: { fontSize: 12, fontWeight: 'bold', letterSpacing: 1, color: colors.text.secondary, marginBottom: 6 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingVertical: 8 },
   pressed: { opacity: 0.6 },
-  label: { flex: 1, marginLeft: 14, fontSize: 16, color: '#282828' },
+  label: { flex: 1, marginLeft: 14, fontSize: 16, color: colors.text.primary },
 });

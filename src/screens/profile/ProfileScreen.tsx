@@ -26,6 +26,7 @@ import type { ProfileNavigation, ProfileParams, ProfileUser } from './profileDep
 import { DeleteAccountIcon, HelpIcon, ProfileRowIcon, SignOutIcon } from './profileIcons';
 import { ProfileMenu, type MenuSection } from './ProfileMenu';
 import { useProfileLoads } from './useProfileLoads';
+import { colors } from '@/theme/colors';
 
 type AccountDialog = 'edit' | 'password' | 'logout' | 'delete' | 'voucher';
 
@@ -139,7 +140,7 @@ export const ProfileScreen = observer(function ProfileScreen({ navigation, route
           <LoadFailedNotice text="Dein Profil konnte nicht geladen werden." onRetry={retryRecord} testID="profile.loadFailed" />
         ) : (
           <>
-            <ActivityIndicator size="large" color="#54E89D" />
+            <ActivityIndicator size="large" color={colors.accent.green} />
             <LongWaitNotice wait={recordWait} />
           </>
         )}
@@ -186,9 +187,9 @@ export const ProfileScreen = observer(function ProfileScreen({ navigation, route
 });
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  loading: { flex: 1, backgroundColor: colors.common.white, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  screen: { flex: 1, backgroundColor: colors.common.white },
   content: { paddingBottom: 32 },
   settings: { paddingHorizontal: 24, marginTop: 24 },
-  title: { fontSize: 22, fontWeight: 'bold', color: '#282828' },
+  title: { fontSize: 22, fontWeight: 'bold', color: colors.text.primary },
 });

@@ -1,3 +1,4 @@
+import { colors } from '@/theme/colors';
 /** The farewell text of the deletion dialog, line by line; iPhones spell the first line with a capital. */
 export function farewellLines(os: string): string[] {
   return [
@@ -9,9 +10,9 @@ export function farewellLines(os: string): string[] {
   ];
 }
 
-export const INVALID_COLOR = '#EB5757';
-export const VALID_BORDER = '#E0E4E8';
-export const VALID_PLACEHOLDER = '#B7BEC6';
+export const INVALID_COLOR = colors.state.error;
+export const VALID_BORDER = colors.border.light;
+export const VALID_PLACEHOLDER = colors.text.placeholderLight;
 
 /** Border and placeholder colours of the reason field in its valid or invalid look. */
 export function reasonFieldLook(valid: boolean): { borderColor: string; placeholderTextColor: string } {

@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
 
 import { hiddenFromAccessibility } from '@/components/hiddenFromAccessibility';
+import { colors } from '@/theme/colors';
 
 export interface DrawingProps {
   size?: number;
@@ -23,9 +24,9 @@ export function ProfileRowIcon({ size = 36 }: DrawingProps) {
   return (
     <Hidden>
       <Svg width={size} height={size} viewBox="0 0 36 36">
-        <Rect width={36} height={36} rx={10} fill="#E9FBF4" />
-        <Circle cx={18} cy={14} r={5} fill="#30D5BA" />
-        <Path d="M9 28c1.5-5 5-7 9-7s7.5 2 9 7" fill="#30D5BA" />
+        <Rect width={36} height={36} rx={10} fill={colors.surface.mintPale} />
+        <Circle cx={18} cy={14} r={5} fill={colors.accent.teal} />
+        <Path d="M9 28c1.5-5 5-7 9-7s7.5 2 9 7" fill={colors.accent.teal} />
       </Svg>
     </Hidden>
   );
@@ -35,8 +36,8 @@ export function SignOutIcon({ size = 36 }: DrawingProps) {
   return (
     <Hidden>
       <Svg width={size} height={size} viewBox="0 0 36 36">
-        <Rect width={36} height={36} rx={10} fill="#E9FBF4" />
-        <G stroke="#30D5BA" strokeWidth={2.2} fill="none" strokeLinecap="round" strokeLinejoin="round">
+        <Rect width={36} height={36} rx={10} fill={colors.surface.mintPale} />
+        <G stroke={colors.accent.teal} strokeWidth={2.2} fill="none" strokeLinecap="round" strokeLinejoin="round">
           <Path d="M16 10h-5a1 1 0 0 0-1 1v14a1 1 0 0 0 1 1h5" />
           <Path d="M15 18h12M23 14l4 4-4 4" />
         </G>
@@ -49,10 +50,10 @@ export function HelpIcon({ size = 36 }: DrawingProps) {
   return (
     <Hidden>
       <Svg width={size} height={size} viewBox="0 0 36 36">
-        <Rect width={36} height={36} rx={10} fill="#E9FBF4" />
-        <Circle cx={18} cy={18} r={8.5} stroke="#30D5BA" strokeWidth={2} fill="none" />
-        <Path d="M15.5 15.5a2.6 2.6 0 1 1 3.6 2.4c-.7.3-1.1.9-1.1 1.6v.5" stroke="#30D5BA" strokeWidth={2} fill="none" strokeLinecap="round" />
-        <Circle cx={18} cy={22.7} r={1.2} fill="#30D5BA" />
+        <Rect width={36} height={36} rx={10} fill={colors.surface.mintPale} />
+        <Circle cx={18} cy={18} r={8.5} stroke={colors.accent.teal} strokeWidth={2} fill="none" />
+        <Path d="M15.5 15.5a2.6 2.6 0 1 1 3.6 2.4c-.7.3-1.1.9-1.1 1.6v.5" stroke={colors.accent.teal} strokeWidth={2} fill="none" strokeLinecap="round" />
+        <Circle cx={18} cy={22.7} r={1.2} fill={colors.accent.teal} />
       </Svg>
     </Hidden>
   );
@@ -62,8 +63,8 @@ export function DeleteAccountIcon({ size = 36 }: DrawingProps) {
   return (
     <Hidden>
       <Svg width={size} height={size} viewBox="0 0 36 36">
-        <Rect width={36} height={36} rx={10} fill="#FDEDED" />
-        <G stroke="#EB5757" strokeWidth={2} fill="none" strokeLinecap="round" strokeLinejoin="round">
+        <Rect width={36} height={36} rx={10} fill={colors.surface.errorPale} />
+        <G stroke={colors.state.error} strokeWidth={2} fill="none" strokeLinecap="round" strokeLinejoin="round">
           <Path d="M11 13h14M16 13v-2h4v2M13 13l1 12h8l1-12" />
           <Path d="M16.5 16.5v6M19.5 16.5v6" />
         </G>
@@ -72,7 +73,7 @@ export function DeleteAccountIcon({ size = 36 }: DrawingProps) {
   );
 }
 
-export function ChevronIcon({ size = 16, color = '#B7BEC6' }: DrawingProps) {
+export function ChevronIcon({ size = 16, color = colors.text.placeholderLight }: DrawingProps) {
   return (
     <Hidden>
       <Svg width={size} height={size} viewBox="0 0 16 16">
@@ -82,7 +83,7 @@ export function ChevronIcon({ size = 16, color = '#B7BEC6' }: DrawingProps) {
   );
 }
 
-export function BackIcon({ size = 24, color = '#282828' }: DrawingProps) {
+export function BackIcon({ size = 24, color = colors.text.primary }: DrawingProps) {
   return (
     <Hidden>
       <Svg width={size} height={size} viewBox="0 0 24 24">
@@ -92,7 +93,7 @@ export function BackIcon({ size = 24, color = '#282828' }: DrawingProps) {
   );
 }
 
-export function CrossIcon({ size = 20, color = '#282828' }: DrawingProps) {
+export function CrossIcon({ size = 20, color = colors.text.primary }: DrawingProps) {
   return (
     <Hidden>
       <Svg width={size} height={size} viewBox="0 0 20 20">
@@ -102,7 +103,7 @@ export function CrossIcon({ size = 20, color = '#282828' }: DrawingProps) {
   );
 }
 
-export function EyeIcon({ size = 22, color = '#9A9A9A', crossed = false }: DrawingProps & { crossed?: boolean }) {
+export function EyeIcon({ size = 22, color = colors.text.faint, crossed = false }: DrawingProps & { crossed?: boolean }) {
   return (
     <Hidden>
       <Svg width={size} height={size} viewBox="0 0 24 24">
@@ -120,9 +121,9 @@ export function KeyPicture({ size = 90 }: DrawingProps) {
   return (
     <Hidden>
       <Svg width={size} height={size} viewBox="0 0 90 90">
-        <Circle cx={45} cy={45} r={40} fill="#E9FBF4" />
-        <Circle cx={33} cy={45} r={12} stroke="#30D5BA" strokeWidth={5} fill="none" />
-        <Path d="M45 45h25M62 45v9M69 45v7" stroke="#30D5BA" strokeWidth={5} strokeLinecap="round" />
+        <Circle cx={45} cy={45} r={40} fill={colors.surface.mintPale} />
+        <Circle cx={33} cy={45} r={12} stroke={colors.accent.teal} strokeWidth={5} fill="none" />
+        <Path d="M45 45h25M62 45v9M69 45v7" stroke={colors.accent.teal} strokeWidth={5} strokeLinecap="round" />
       </Svg>
     </Hidden>
   );
@@ -132,12 +133,12 @@ export function FarewellDrawing({ size = 110 }: DrawingProps) {
   return (
     <Hidden>
       <Svg width={size} height={size} viewBox="0 0 110 110">
-        <Circle cx={55} cy={55} r={48} fill="#E9FBF4" />
-        <Circle cx={55} cy={52} r={26} fill="#FFC83D" />
-        <Circle cx={46} cy={47} r={3} fill="#282828" />
-        <Circle cx={64} cy={47} r={3} fill="#282828" />
-        <Path d="M45 63c5-5 15-5 20 0" stroke="#282828" strokeWidth={2.5} fill="none" strokeLinecap="round" />
-        <Path d="M68 53c0 3 3 6 3 8a3 3 0 0 1-6 0c0-2 3-5 3-8z" fill="#4FC3F7" />
+        <Circle cx={55} cy={55} r={48} fill={colors.surface.mintPale} />
+        <Circle cx={55} cy={52} r={26} fill={colors.gold.bright} />
+        <Circle cx={46} cy={47} r={3} fill={colors.text.primary} />
+        <Circle cx={64} cy={47} r={3} fill={colors.text.primary} />
+        <Path d="M45 63c5-5 15-5 20 0" stroke={colors.text.primary} strokeWidth={2.5} fill="none" strokeLinecap="round" />
+        <Path d="M68 53c0 3 3 6 3 8a3 3 0 0 1-6 0c0-2 3-5 3-8z" fill={colors.accent.skyLight} />
       </Svg>
     </Hidden>
   );

@@ -21,6 +21,7 @@ import { usePartnerJob } from './cashback/usePartnerJob';
 import { LabelRow } from './render/LabelRow';
 import { StepCircles } from './render/StepCircles';
 import { TaskTitle } from './render/TaskTitle';
+import { colors } from '@/theme/colors';
 
 const STEP_COUNT = 2;
 export const COMPLETION_FAILED_TITLE = 'Auftrag konnte nicht abgeschlossen werden';
@@ -154,7 +155,7 @@ export function CashbackTaskScreen({ navigation, route }: CashbackTaskScreenProp
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.common.white },
   page: { paddingHorizontal: 25, paddingBottom: 40 },
   steps: { paddingBottom: 40 },
   inset: { paddingHorizontal: 25 },

@@ -35,6 +35,7 @@ import { QuizQuestion, QuizTextField, quizStyles } from './etoro/QuizField';
 import { LabelRow } from './render/LabelRow';
 import { TaskTitle } from './render/TaskTitle';
 import { clearDraft, loadDraft, saveDraft } from './taskDrafts';
+import { colors } from '@/theme/colors';
 
 /** The dashboard follows this long after the partner has the answers. */
 export const BACK_TO_DASHBOARD_MS = 1000;
@@ -271,12 +272,12 @@ export function EtoroTaskScreen({ navigation, route }: EtoroTaskScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.common.white },
   page: { paddingHorizontal: 25, paddingBottom: 40 },
-  lead: { fontSize: 14, lineHeight: 21, color: '#616D78', textAlign: 'center' },
+  lead: { fontSize: 14, lineHeight: 21, color: colors.text.secondary, textAlign: 'center' },
   send: { marginTop: 24 },
-  stopped: { color: '#4F4F4F', fontSize: 14, fontWeight: '600', textAlign: 'center', marginBottom: 4 },
+  stopped: { color: colors.text.body, fontSize: 14, fontWeight: '600', textAlign: 'center', marginBottom: 4 },
   confirmation: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 25 },
-  confirmTitle: { fontSize: 26, fontWeight: '800', color: '#282828', textAlign: 'center' },
-  confirmText: { fontSize: 16, color: '#616D78', textAlign: 'center', marginTop: 8, marginBottom: 24 },
+  confirmTitle: { fontSize: 26, fontWeight: '800', color: colors.text.primary, textAlign: 'center' },
+  confirmText: { fontSize: 16, color: colors.text.secondary, textAlign: 'center', marginTop: 8, marginBottom: 24 },
 });

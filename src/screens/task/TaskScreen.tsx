@@ -23,6 +23,7 @@ import { ReworkBox } from './views/ReworkBox';
 import { StepPanel } from './views/StepPanel';
 import { SurveyQuestions } from './views/SurveyQuestions';
 import { TaskButton } from './views/TaskButton';
+import { colors } from '@/theme/colors';
 
 export interface TaskScreenProps {
   navigation: TaskNavigation & HeaderNavigation;
@@ -79,7 +80,7 @@ export function TaskScreen({ navigation, route }: TaskScreenProps) {
       <SafeAreaView style={styles.screen} edges={['bottom']} testID={`taskScreen.${s.view}`}>
         {header(false)}
         <View style={styles.center} testID="task.loading">
-          <ActivityIndicator size="large" color="#2ED4BB" />
+          <ActivityIndicator size="large" color={colors.accent.tealHeader} />
           {s.checking ? (
             <Text style={styles.failText} testID="task.checking" accessibilityLiveRegion="polite">
               {s.checking}
@@ -217,11 +218,11 @@ export function TaskScreen({ navigation, route }: TaskScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.common.white },
   page: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 40 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failed: { color: '#EB5757', fontSize: 14, fontWeight: '600', marginTop: 12, textAlign: 'center' },
-  stopped: { color: '#4F4F4F', fontSize: 14, fontWeight: '600', marginTop: 12, textAlign: 'center' },
-  failTitle: { fontSize: 18, fontWeight: '700', color: '#282828', textAlign: 'center' },
-  failText: { fontSize: 14, color: '#616D78', textAlign: 'center', marginTop: 8 },
+  failed: { color: colors.state.error, fontSize: 14, fontWeight: '600', marginTop: 12, textAlign: 'center' },
+  stopped: { color: colors.text.body, fontSize: 14, fontWeight: '600', marginTop: 12, textAlign: 'center' },
+  failTitle: { fontSize: 18, fontWeight: '700', color: colors.text.primary, textAlign: 'center' },
+  failText: { fontSize: 14, color: colors.text.secondary, textAlign: 'center', marginTop: 8 },
 });

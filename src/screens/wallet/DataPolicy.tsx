@@ -20,6 +20,7 @@ import { settings } from '@/services/config';
 
 import { WalletButton } from './WalletButton';
 import { readToEnd, textFits } from './walletRules';
+import { colors } from '@/theme/colors';
 
 export interface DataPolicyProps {
   closeModal?: () => void;
@@ -86,7 +87,7 @@ export function DataPolicy({ closeModal = () => {}, accept = () => {} }: DataPol
               accessibilityLabel="Schließen: Unsere Datenrichtlinie"
               testID="dataPolicy.close"
             >
-              <CloseIcon color="#282828" />
+              <CloseIcon color={colors.text.primary} />
             </Pressable>
           </View>
           <ScrollView
@@ -139,10 +140,10 @@ export function DataPolicy({ closeModal = () => {}, accept = () => {} }: DataPol
 }
 
 const styles = StyleSheet.create({
-  dim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  dim: { flex: 1, backgroundColor: colors.overlay.scrim },
   panel: {
     flex: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.common.white,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     padding: 20,
@@ -151,10 +152,10 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 12 },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#282828' },
+  title: { fontSize: 18, fontWeight: 'bold', color: colors.text.primary },
   text: { gap: 12, paddingBottom: 12 },
-  subtitle: { fontSize: 16, fontWeight: 'bold', color: '#282828' },
-  paragraph: { fontSize: 15, lineHeight: 22, color: '#282828' },
+  subtitle: { fontSize: 16, fontWeight: 'bold', color: colors.text.primary },
+  paragraph: { fontSize: 15, lineHeight: 22, color: colors.text.primary },
   link: { fontSize: 15 },
   button: { marginTop: 16 },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { hiddenFromAccessibility } from '@/components/hiddenFromAccessibility';
+import { colors } from '@/theme/colors';
 
 /** The grey band with a dialog's drawing; the drawing is decoration, hidden from screen readers. */
 export function DialogBand({ children }: { children: React.ReactNode }) {
@@ -14,11 +15,11 @@ export function DialogBand({ children }: { children: React.ReactNode }) {
 
 /** The wallet dialogs' text field. */
 export const fieldStyles = StyleSheet.create({
-  input: { borderWidth: 1, borderColor: '#DADFE3', borderRadius: 10, paddingHorizontal: 12, minHeight: 48, fontSize: 16, color: '#282828' },
+  input: { borderWidth: 1, borderColor: colors.border.wallet, borderRadius: 10, paddingHorizontal: 12, minHeight: 48, fontSize: 16, color: colors.text.primary },
   /** The space between a dialog's only field and its button. */
   beforeButton: { marginBottom: 24 },
 });
 
 const styles = StyleSheet.create({
-  band: { backgroundColor: '#F2F4F6', borderRadius: 12, alignItems: 'center', paddingVertical: 18, marginBottom: 20 },
+  band: { backgroundColor: colors.surface.muted, borderRadius: 12, alignItems: 'center', paddingVertical: 18, marginBottom: 20 },
 });

@@ -18,6 +18,7 @@ import { WalletDrawing } from './walletIcons';
 import { WalletSheet } from './WalletSheet';
 import { useStoredBankDetails } from './useStoredBankDetails';
 import { checkIban, updateMeta } from './walletApi';
+import { colors } from '@/theme/colors';
 
 export interface PayoutModalProps {
   /** Shown while true; every showing starts afresh from `meta` and a fresh load. Default true. */
@@ -106,7 +107,7 @@ function BankDetails({ meta, payoutHandler = () => {}, gamePayout = false }: Omi
         onChangeText={setIban}
         maxLength={FIELD_LIMITS.iban}
         placeholder={storedIban || 'IBAN'}
-        placeholderTextColor="#9AA3AB"
+        placeholderTextColor={colors.text.placeholder}
         autoCapitalize="characters"
         autoCorrect={false}
         style={[fieldStyles.input, fieldStyles.beforeButton]}
@@ -121,6 +122,6 @@ function BankDetails({ meta, payoutHandler = () => {}, gamePayout = false }: Omi
 
 const styles = StyleSheet.create({
   captionRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 6 },
-  caption: { fontSize: 14, color: '#616D78', fontWeight: '600' },
-  useMine: { fontSize: 14, color: '#0B7A67', fontWeight: 'bold' },
+  caption: { fontSize: 14, color: colors.text.secondary, fontWeight: '600' },
+  useMine: { fontSize: 14, color: colors.accentText.wallet, fontWeight: 'bold' },
 });

@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/AppText';
+import { colors } from '@/theme/colors';
 
 export interface RadioOptionProps {
   text: string;
@@ -25,7 +26,7 @@ export function RadioOption({ text, isSet = false, onPress, testID }: RadioOptio
       testID={testID}
     >
       <View style={[styles.circle, isSet ? styles.set : styles.unset]}>
-        {isSet ? <LinearGradient colors={['#51E69F', '#30D5BA']} style={styles.dot} /> : null}
+        {isSet ? <LinearGradient colors={[colors.accent.greenLight, colors.accent.teal]} style={styles.dot} /> : null}
       </View>
       <Text style={styles.label}>{text}</Text>
     </Pressable>
@@ -35,8 +36,8 @@ export function RadioOption({ text, isSet = false, onPress, testID }: RadioOptio
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, gap: 12 },
   circle: { width: 23, height: 23, borderRadius: 11.5, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
-  unset: { borderColor: '#616D78' },
-  set: { borderColor: '#3CDBB0' },
+  unset: { borderColor: colors.text.secondary },
+  set: { borderColor: colors.accent.greenCheck },
   dot: { width: 14.5, height: 14.5, borderRadius: 7.25 },
-  label: { fontSize: 16, color: '#282828' },
+  label: { fontSize: 16, color: colors.text.primary },
 });

@@ -12,6 +12,7 @@ import { TransactionsTabs } from './TransactionsTabs';
 import { WalletButton } from './WalletButton';
 import { WalletHeader } from './WalletHeader';
 import { badgeFor, drawableEntries, euros, historyRowTexts, payoutButtonLabel } from './walletRules';
+import { colors } from '@/theme/colors';
 
 export interface TransactionsModalProps {
   userData?: Partial<UserRecord>;
@@ -122,15 +123,15 @@ const HistoryRow = React.memo(function HistoryRow({ entry }: { entry: BalanceHis
 
 const styles = StyleSheet.create({
   balance: { alignItems: 'center', marginVertical: 8 },
-  caption: { fontSize: 14, color: '#616D78' },
-  money: { fontSize: 32, fontWeight: 'bold', color: '#282828', marginTop: 4 },
+  caption: { fontSize: 14, color: colors.text.secondary },
+  money: { fontSize: 32, fontWeight: 'bold', color: colors.text.primary, marginTop: 4 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 12 },
   rowText: { flex: 1 },
-  title: { fontSize: 15, fontWeight: '600', color: '#282828' },
-  date: { fontSize: 13, color: '#616D78', marginTop: 2 },
-  amount: { fontSize: 15, fontWeight: 'bold', color: '#282828' },
-  empty: { fontSize: 14, color: '#616D78', textAlign: 'center', paddingVertical: 24, paddingHorizontal: 12 },
-  notice: { fontSize: 13, color: '#616D78', textAlign: 'center', marginTop: 12 },
+  title: { fontSize: 15, fontWeight: '600', color: colors.text.primary },
+  date: { fontSize: 13, color: colors.text.secondary, marginTop: 2 },
+  amount: { fontSize: 15, fontWeight: 'bold', color: colors.text.primary },
+  empty: { fontSize: 14, color: colors.text.secondary, textAlign: 'center', paddingVertical: 24, paddingHorizontal: 12 },
+  notice: { fontSize: 13, color: colors.text.secondary, textAlign: 'center', marginTop: 12 },
   payout: { marginTop: 12 },
-  hint: { fontSize: 13, color: '#616D78', textAlign: 'center', marginTop: 8 },
+  hint: { fontSize: 13, color: colors.text.secondary, textAlign: 'center', marginTop: 8 },
 });

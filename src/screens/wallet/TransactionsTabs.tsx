@@ -7,6 +7,7 @@ import type { BalanceHistoryKind } from '@/services/types';
 
 import { CompleteDrawing, PendingDrawing } from './walletIcons';
 import { euros } from './walletRules';
+import { colors } from '@/theme/colors';
 
 export const TRANSACTION_TABS: readonly { key: BalanceHistoryKind; label: string }[] = [
   { key: 'completed', label: 'Ausgezahlt' },
@@ -61,7 +62,7 @@ const styles = StyleSheet.create({
     borderBottomColor: 'transparent',
     gap: 4,
   },
-  selected: { borderBottomColor: '#30D5BA' },
-  total: { fontSize: 18, fontWeight: 'bold', color: '#282828' },
-  label: { fontSize: 13, color: '#616D78' },
+  selected: { borderBottomColor: colors.accent.teal },
+  total: { fontSize: 18, fontWeight: 'bold', color: colors.text.primary },
+  label: { fontSize: 13, color: colors.text.secondary },
 });

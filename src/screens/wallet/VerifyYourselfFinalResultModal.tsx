@@ -10,6 +10,7 @@ import { settings } from '@/services/config';
 import { WalletButton } from './WalletButton';
 import { FaceScanDrawing } from './walletIcons';
 import { resultView, type ResultView } from './walletRules';
+import { colors } from '@/theme/colors';
 
 export interface VerifyYourselfFinalResultModalProps {
   closeModal?: () => void;
@@ -18,13 +19,13 @@ export interface VerifyYourselfFinalResultModalProps {
   status?: string;
 }
 
-const RED = '#F5222D';
+const RED = colors.state.errorWallet;
 
 const VIEWS: Record<ResultView, { title: string[]; subtitle: string; color: string; button: string; closable: boolean; crossed: boolean }> = {
   success: {
     title: ['Vielen Dank für die', 'Durchführung des 3D Liveness Checks'],
     subtitle: 'Wir konnten deine Lebensechtheit erfolgreich feststellen.',
-    color: '#30D5BA',
+    color: colors.accent.teal,
     button: 'Auszahlung beantragen',
     closable: true,
     crossed: false,
@@ -102,7 +103,7 @@ export function VerifyYourselfFinalResultModal({
             accessibilityLabel={`Schließen: ${shown.title.join(' ')}`}
             testID="verifyResult.close"
           >
-            <CloseIcon color="#282828" />
+            <CloseIcon color={colors.text.primary} />
           </Pressable>
         ) : null}
       </View>
@@ -123,10 +124,10 @@ export function VerifyYourselfFinalResultModal({
 const styles = StyleSheet.create({
   container: { flex: 1, gap: 12 },
   top: { flexDirection: 'row', justifyContent: 'flex-end', minHeight: 24 },
-  title: { fontSize: 20, fontWeight: 'bold', color: '#282828', textAlign: 'center' },
+  title: { fontSize: 20, fontWeight: 'bold', color: colors.text.primary, textAlign: 'center' },
   picture: { alignItems: 'center', marginVertical: 8 },
   subtitle: { fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
-  body: { fontSize: 15, lineHeight: 22, color: '#282828', textAlign: 'center' },
+  body: { fontSize: 15, lineHeight: 22, color: colors.text.primary, textAlign: 'center' },
   link: { fontSize: 15 },
   spacer: { flex: 1 },
 });

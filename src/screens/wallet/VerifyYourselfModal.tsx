@@ -11,6 +11,7 @@ import { DataPolicy } from './DataPolicy';
 import { WalletButton } from './WalletButton';
 import { WalletHeader } from './WalletHeader';
 import { FaceScanDrawing, TickMark, WarningMark } from './walletIcons';
+import { colors } from '@/theme/colors';
 
 export interface VerifyYourselfModalProps {
   closeModal?: () => void;
@@ -117,13 +118,13 @@ export function VerifyYourselfModal({
 const styles = StyleSheet.create({
   content: { gap: 14, paddingBottom: 8 },
   picture: { alignItems: 'center' },
-  errorBox: { backgroundColor: '#FFF1F0', borderRadius: 12, padding: 14, gap: 8 },
+  errorBox: { backgroundColor: colors.state.errorTintWallet, borderRadius: 12, padding: 14, gap: 8 },
   errorHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  errorTitle: { fontSize: 16, fontWeight: 'bold', color: '#F5222D' },
-  body: { fontSize: 15, lineHeight: 22, color: '#282828' },
+  errorTitle: { fontSize: 16, fontWeight: 'bold', color: colors.state.errorWallet },
+  body: { fontSize: 15, lineHeight: 22, color: colors.text.primary },
   tickRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-  tickText: { flex: 1, fontSize: 15, lineHeight: 21, color: '#282828' },
-  small: { fontSize: 13, lineHeight: 20, color: '#616D78' },
+  tickText: { flex: 1, fontSize: 15, lineHeight: 21, color: colors.text.primary },
+  small: { fontSize: 13, lineHeight: 20, color: colors.text.secondary },
   smallLink: { fontSize: 13 },
   button: { marginTop: 16 },
 });

@@ -11,6 +11,7 @@ import { WalletButton } from './WalletButton';
 import { WalletHeader } from './WalletHeader';
 import { CoinDrawing } from './walletIcons';
 import { WalletSheet } from './WalletSheet';
+import { colors } from '@/theme/colors';
 
 export interface VoucherModalProps {
   /** Shown while true; each showing starts with an empty field. Default true. */
@@ -62,7 +63,7 @@ function VoucherForm({ closeModal = () => {}, postVoucher = () => {} }: Omit<Vou
         onChangeText={setCode}
         maxLength={FIELD_LIMITS.voucherCode}
         placeholder="Gutschein-Code"
-        placeholderTextColor="#9AA3AB"
+        placeholderTextColor={colors.text.placeholder}
         autoCapitalize="characters"
         autoCorrect={false}
         style={[fieldStyles.input, fieldStyles.beforeButton]}
@@ -81,5 +82,5 @@ function VoucherForm({ closeModal = () => {}, postVoucher = () => {} }: Omit<Vou
 }
 
 const styles = StyleSheet.create({
-  checking: { fontSize: 14, color: '#282828', textAlign: 'center', marginBottom: 10 },
+  checking: { fontSize: 14, color: colors.text.primary, textAlign: 'center', marginBottom: 10 },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text } from '@/components/AppText';
+import { colors } from '@/theme/colors';
 
 export interface WalletButtonProps {
   label: string;
@@ -26,7 +27,7 @@ export function WalletButton({ label, onPress, busy = false, disabled = false, t
       accessibilityState={{ disabled: inactive, busy }}
       testID={testID}
     >
-      {busy ? <ActivityIndicator color="#FFFFFF" testID={testID ? `${testID}.busy` : undefined} /> : null}
+      {busy ? <ActivityIndicator color={colors.common.white} testID={testID ? `${testID}.busy` : undefined} /> : null}
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );
@@ -37,13 +38,13 @@ const styles = StyleSheet.create({
     minHeight: 48,
     borderRadius: 12,
     // Dark enough for white text to read well.
-    backgroundColor: '#0B7A67',
+    backgroundColor: colors.accentText.wallet,
     alignItems: 'center',
     justifyContent: 'center',
     flexDirection: 'row',
     gap: 8,
     paddingHorizontal: 16,
   },
-  disabled: { backgroundColor: '#C4C4C4' },
-  label: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+  disabled: { backgroundColor: colors.border.grey },
+  label: { color: colors.common.white, fontSize: 16, fontWeight: 'bold' },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/AppText';
 import { BackArrowIcon } from '@/components/dashboardIcons';
+import { colors } from '@/theme/colors';
 
 export interface WalletHeaderProps {
   title: string;
@@ -24,7 +25,7 @@ export function WalletHeader({ title, onBack, testID }: WalletHeaderProps) {
         accessibilityLabel={`Zurück: ${title}`}
         testID={testID}
       >
-        <BackArrowIcon color="#282828" size={24} />
+        <BackArrowIcon color={colors.text.primary} size={24} />
       </Pressable>
       <Text style={styles.title} accessibilityRole="header">
         {title}
@@ -37,5 +38,5 @@ export function WalletHeader({ title, onBack, testID }: WalletHeaderProps) {
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingBottom: 12 },
   back: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 'bold', color: '#282828' },
+  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 'bold', color: colors.text.primary },
 });

@@ -4,6 +4,7 @@ import { Keyboard, Platform, Pressable, StyleSheet, View, type DimensionValue } 
 import { panelMaxWidth, useAppWindow } from '@/platform/window/appWindow';
 
 import { Modal } from '@/platform/modal';
+import { colors } from '@/theme/colors';
 
 export interface WalletSheetProps {
   visible: boolean;
@@ -59,9 +60,9 @@ function ignore() {}
 const DISMISS_KEYBOARD = Platform.OS === 'web' ? undefined : Keyboard.dismiss;
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', justifyContent: 'flex-end' },
+  layer: { flex: 1, backgroundColor: colors.overlay.scrim, justifyContent: 'flex-end' },
   panel: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.common.white,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     paddingHorizontal: 20,

@@ -25,6 +25,7 @@ import type { PayoutSnapshot } from './payoutCheck';
 import { checkPayout, PAYOUT_NOT_DONE, PAYOUT_UNKNOWN, payoutSnapshot, saveIban, sendPayout, type PayoutRequest } from './payoutSend';
 import { loadGiftCodes, type GiftCodeAvailability } from './walletApi';
 import { metaUpdateFor, methodFor, offeredMethods, type PayoutMethod } from './walletRules';
+import { colors } from '@/theme/colors';
 
 // A payout is not stopped half-way: until its outcome is known, a second press could ask for another one.
 const PAYOUT_WAIT_NOTE = 'Wir warten weiter auf die Antwort. Kommt keine, prüfen wir, ob deine Auszahlung angekommen ist.';
@@ -155,7 +156,7 @@ function WithdrawalSteps(props: WithdrawalModalProps & { hide: () => void }) {
     <View testID={`withdrawal.step${withdrawalStep}`}>
       <View style={styles.closeRow}>
         <Pressable onPress={hide} hitSlop={12} accessibilityRole="button" accessibilityLabel="Schließen" testID="withdrawal.close">
-          <CloseIcon color="#282828" />
+          <CloseIcon color={colors.text.primary} />
         </Pressable>
       </View>
       {body}
@@ -300,7 +301,7 @@ function Field({
   return (
     <View>
       <Text style={styles.caption}>{label}</Text>
-      <TextInput {...input} placeholderTextColor="#9AA3AB" autoCorrect={false} style={fieldStyles.input} accessibilityLabel={label} testID={testID} />
+      <TextInput {...input} placeholderTextColor={colors.text.placeholder} autoCorrect={false} style={fieldStyles.input} accessibilityLabel={label} testID={testID} />
     </View>
   );
 }
@@ -310,9 +311,9 @@ const styles = StyleSheet.create({
   gap: { gap: 14 },
   center: { alignItems: 'center' },
   full: { alignSelf: 'stretch' },
-  title: { fontSize: 20, fontWeight: 'bold', color: '#282828', textAlign: 'center' },
-  subtitle: { fontSize: 15, color: '#616D78', textAlign: 'center' },
-  note: { fontSize: 14, color: '#282828', textAlign: 'center' },
-  noteError: { color: '#EB5757' },
-  caption: { fontSize: 14, color: '#616D78', fontWeight: '600', marginBottom: 6 },
+  title: { fontSize: 20, fontWeight: 'bold', color: colors.text.primary, textAlign: 'center' },
+  subtitle: { fontSize: 15, color: colors.text.secondary, textAlign: 'center' },
+  note: { fontSize: 14, color: colors.text.primary, textAlign: 'center' },
+  noteError: { color: colors.state.error },
+  caption: { fontSize: 14, color: colors.text.secondary, fontWeight: '600', marginBottom: 6 },
 });

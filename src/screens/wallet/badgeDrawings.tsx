@@ -3,8 +3,9 @@ import React from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import type { BadgeKind } from './walletRules';
+import { colors } from '@/theme/colors';
 
-const W = '#FFFFFF';
+const W = colors.common.white;
 
 function Website() {
   return (

@@ -4,6 +4,7 @@ import React from 'react';
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
 
 import type { IconProps } from '@/components/dashboardIcons';
+import { colors } from '@/theme/colors';
 
 function dims({ size = 24, width, height }: IconProps) {
   return { width: width ?? size, height: height ?? size };
@@ -12,10 +13,10 @@ function dims({ size = 24, width, height }: IconProps) {
 export function WalletDrawing(p: IconProps) {
   return (
     <Svg {...dims({ size: 72, ...p })} viewBox="0 0 72 72">
-      <Rect x={8} y={18} width={56} height={40} rx={8} fill="#30D5BA" />
-      <Rect x={8} y={14} width={46} height={12} rx={5} fill="#51E69F" />
-      <Rect x={42} y={32} width={22} height={14} rx={5} fill="#1FA98F" />
-      <Circle cx={50} cy={39} r={3} fill="#FFFFFF" />
+      <Rect x={8} y={18} width={56} height={40} rx={8} fill={colors.accent.teal} />
+      <Rect x={8} y={14} width={46} height={12} rx={5} fill={colors.accent.greenLight} />
+      <Rect x={42} y={32} width={22} height={14} rx={5} fill={colors.accentText.walletIcon} />
+      <Circle cx={50} cy={39} r={3} fill={colors.common.white} />
     </Svg>
   );
 }
@@ -23,21 +24,21 @@ export function WalletDrawing(p: IconProps) {
 export function CoinDrawing(p: IconProps) {
   return (
     <Svg {...dims({ size: 72, ...p })} viewBox="0 0 72 72">
-      <Circle cx={36} cy={38} r={26} fill="#F2A900" />
-      <Circle cx={36} cy={34} r={26} fill="#FFC83D" />
-      <Circle cx={36} cy={34} r={19} fill="none" stroke="#F2A900" strokeWidth={3} />
-      <SvgText x={36} y={43} fontSize={26} fontWeight="bold" fill="#B77B00" textAnchor="middle">
+      <Circle cx={36} cy={38} r={26} fill={colors.gold.deep} />
+      <Circle cx={36} cy={34} r={26} fill={colors.gold.bright} />
+      <Circle cx={36} cy={34} r={19} fill="none" stroke={colors.gold.deep} strokeWidth={3} />
+      <SvgText x={36} y={43} fontSize={26} fontWeight="bold" fill={colors.gold.dark} textAnchor="middle">
         €
       </SvgText>
     </Svg>
   );
 }
 
-export function TickMark({ color = '#30D5BA', ...p }: IconProps) {
+export function TickMark({ color = colors.accent.teal, ...p }: IconProps) {
   return (
     <Svg {...dims({ size: 20, ...p })} viewBox="0 0 20 20">
       <Circle cx={10} cy={10} r={10} fill={color} />
-      <Path d="M5.5 10.5l3 3 6-7" stroke="#FFFFFF" strokeWidth={2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      <Path d="M5.5 10.5l3 3 6-7" stroke={colors.common.white} strokeWidth={2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
     </Svg>
   );
 }
@@ -45,14 +46,14 @@ export function TickMark({ color = '#30D5BA', ...p }: IconProps) {
 export function WarningMark(p: IconProps) {
   return (
     <Svg {...dims({ size: 22, ...p })} viewBox="0 0 22 22">
-      <Path d="M11 2l10 18H1z" fill="#F5222D" />
-      <Path d="M11 8v6" stroke="#FFFFFF" strokeWidth={2} strokeLinecap="round" />
-      <Circle cx={11} cy={17} r={1.2} fill="#FFFFFF" />
+      <Path d="M11 2l10 18H1z" fill={colors.state.errorWallet} />
+      <Path d="M11 8v6" stroke={colors.common.white} strokeWidth={2} strokeLinecap="round" />
+      <Circle cx={11} cy={17} r={1.2} fill={colors.common.white} />
     </Svg>
   );
 }
 
-export function PendingDrawing({ color = '#FFB200', ...p }: IconProps) {
+export function PendingDrawing({ color = colors.accent.amber, ...p }: IconProps) {
   return (
     <Svg {...dims({ size: 22, ...p })} viewBox="0 0 22 22">
       <Circle cx={11} cy={11} r={9.5} fill="none" stroke={color} strokeWidth={2} />
@@ -61,24 +62,24 @@ export function PendingDrawing({ color = '#FFB200', ...p }: IconProps) {
   );
 }
 
-export function CompleteDrawing({ color = '#30D5BA', ...p }: IconProps) {
+export function CompleteDrawing({ color = colors.accent.teal, ...p }: IconProps) {
   return (
     <Svg {...dims({ size: 22, ...p })} viewBox="0 0 22 22">
       <Rect x={1} y={4} width={20} height={14} rx={3} fill={color} />
-      <Path d="M6 11l3.5 3 6.5-6.5" stroke="#FFFFFF" strokeWidth={2} fill="none" strokeLinecap="round" />
+      <Path d="M6 11l3.5 3 6.5-6.5" stroke={colors.common.white} strokeWidth={2} fill="none" strokeLinecap="round" />
     </Svg>
   );
 }
 
 /** The illustration of a liveness dialog: a face in a scan frame, its colour after the outcome. */
-export function FaceScanDrawing({ color = '#30D5BA', crossed = false, ...p }: IconProps & { crossed?: boolean }) {
+export function FaceScanDrawing({ color = colors.accent.teal, crossed = false, ...p }: IconProps & { crossed?: boolean }) {
   return (
     <Svg {...dims({ size: 140, ...p })} viewBox="0 0 140 140">
-      <Circle cx={70} cy={70} r={62} fill="#F2F4F6" />
+      <Circle cx={70} cy={70} r={62} fill={colors.surface.muted} />
       <Path d="M30 48V34a4 4 0 0 1 4-4h14M92 30h14a4 4 0 0 1 4 4v14M110 92v14a4 4 0 0 1-4 4H92M48 110H34a4 4 0 0 1-4-4V92" stroke={color} strokeWidth={5} fill="none" strokeLinecap="round" />
       <Circle cx={70} cy={62} r={20} fill={color} opacity={0.85} />
       <Path d="M38 104c6-16 18-22 32-22s26 6 32 22" fill={color} opacity={0.85} />
-      {crossed ? <Path d="M52 44l36 36M88 44L52 80" stroke="#FFFFFF" strokeWidth={6} strokeLinecap="round" /> : null}
+      {crossed ? <Path d="M52 44l36 36M88 44L52 80" stroke={colors.common.white} strokeWidth={6} strokeLinecap="round" /> : null}
     </Svg>
   );
 }
@@ -88,13 +89,13 @@ export function PayoutSentDrawing(p: IconProps) {
     <Svg {...dims({ size: 120, ...p })} viewBox="0 0 120 120">
       <Defs>
         <LinearGradient id="sent" x1="0" y1="0" x2="1" y2="1">
-          <Stop offset="0" stopColor="#51E69F" />
-          <Stop offset="1" stopColor="#30D5BA" />
+          <Stop offset="0" stopColor={colors.accent.greenLight} />
+          <Stop offset="1" stopColor={colors.accent.teal} />
         </LinearGradient>
       </Defs>
       <Circle cx={60} cy={60} r={54} fill="url(#sent)" />
-      <Path d="M30 62l60-26-18 52-12-18z" fill="#FFFFFF" />
-      <Path d="M60 70l30-34" stroke="#30D5BA" strokeWidth={3} />
+      <Path d="M30 62l60-26-18 52-12-18z" fill={colors.common.white} />
+      <Path d="M60 70l30-34" stroke={colors.accent.teal} strokeWidth={3} />
     </Svg>
   );
 }

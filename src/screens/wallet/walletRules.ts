@@ -4,6 +4,7 @@ import { formatEuro } from '@/components/finishedStatus';
 import { readAmount } from '@/services/readAmount';
 
 import type { BalanceHistoryEntry, UserMeta, UserRecord, UserSettings } from '@/services/types';
+import { colors } from '@/theme/colors';
 
 /** Smallest balance that can be paid out, in euros. */
 export const MIN_PAYOUT = 50;
@@ -153,15 +154,15 @@ const TYPED_SOURCES = ['goal_completion', 'job_approval', 'step_approval', 'job_
 export type BadgeKind = 'website' | 'game' | 'survey' | 'walletMigration' | 'manualCredit' | 'payout' | 'general';
 
 export const BADGES: Record<string, { kind: BadgeKind; color: string }> = {
-  'website-test': { kind: 'website', color: '#FFB200' },
-  'game-test': { kind: 'game', color: '#FF3E98' },
-  cpx_survey_completion: { kind: 'survey', color: '#01ed99' },
-  wallet_migration: { kind: 'walletMigration', color: '#07d8ba' },
-  manual_credit: { kind: 'manualCredit', color: '#07d8ba' },
-  payout: { kind: 'payout', color: '#01ed99' },
+  'website-test': { kind: 'website', color: colors.accent.amber },
+  'game-test': { kind: 'game', color: colors.accent.pink },
+  cpx_survey_completion: { kind: 'survey', color: colors.accent.mintWallet },
+  wallet_migration: { kind: 'walletMigration', color: colors.accent.tealWallet },
+  manual_credit: { kind: 'manualCredit', color: colors.accent.tealWallet },
+  payout: { kind: 'payout', color: colors.accent.mintWallet },
 };
 
-export const GENERAL_BADGE = { kind: 'general' as BadgeKind, color: '#05bbfa' };
+export const GENERAL_BADGE = { kind: 'general' as BadgeKind, color: colors.accent.sky };
 
 export function badgeKey(entry: Pick<BalanceHistoryEntry, 'source' | 'type'>): string {
   const source = entry.source ?? '';

@@ -10,6 +10,7 @@ import { panelMaxWidth } from '@/platform/window/appWindow';
 import type { PromoBanner } from '@/services/types';
 
 import { isTallPicture, promoPictureHeight, scaledSize, useScreenMetrics } from './screenSize';
+import { colors } from '@/theme/colors';
 
 /** The fields of the special offer this dialog reads, taken defensively from the record. */
 function promoFields(promo: PromoBanner) {
@@ -37,7 +38,7 @@ export interface PromoBannerModalProps {
 
 /** Time between closing the dialog and opening the promoted task. */
 const OPEN_TASK_DELAY_MS = 500;
-const GRADIENT = ['#2ED4BB', '#54E89D'] as const;
+const GRADIENT = [colors.accent.tealHeader, colors.accent.green] as const;
 
 export function PromoBannerModal({ visible = true, promo, onBannerSeen, onClose, openTaskById }: PromoBannerModalProps) {
   const metrics = useScreenMetrics();
@@ -102,7 +103,7 @@ export function PromoBannerModal({ visible = true, promo, onBannerSeen, onClose,
               onPress={onClose}
               style={styles.close}
             >
-              <CloseIcon size={closeSize} color="#282828" />
+              <CloseIcon size={closeSize} color={colors.text.primary} />
             </Pressable>
           </View>
           <View style={styles.body}>
@@ -131,10 +132,10 @@ const styles = StyleSheet.create({
   panel: {
     width: '100%',
     maxWidth: panelMaxWidth(560),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.common.white,
     borderRadius: 16,
     overflow: 'hidden',
-    shadowColor: '#000000',
+    shadowColor: colors.common.black,
     shadowOffset: { width: 0, height: 4 },
     shadowOpacity: 0.2,
     shadowRadius: 10,
@@ -146,16 +147,16 @@ const styles = StyleSheet.create({
     right: 12,
     padding: 6,
     borderRadius: 20,
-    backgroundColor: 'rgba(255, 255, 255, 0.85)',
+    backgroundColor: colors.overlay.frosted,
   },
   body: { alignItems: 'center', padding: 20 },
-  rewardBox: { borderWidth: 2, borderColor: '#54E89D', borderRadius: 12, paddingHorizontal: 18, paddingVertical: 6 },
+  rewardBox: { borderWidth: 2, borderColor: colors.accent.green, borderRadius: 12, paddingHorizontal: 18, paddingVertical: 6 },
   // A darker green than the box's border, so the amount reads on white.
-  reward: { fontSize: 30, fontWeight: 'bold', color: '#1E7F52' },
-  title: { marginTop: 14, fontSize: 20, fontWeight: 'bold', color: '#282828', textAlign: 'center' },
-  text: { marginTop: 8, fontSize: 15, color: '#616D78', textAlign: 'center' },
-  bold: { fontWeight: 'bold', color: '#282828' },
+  reward: { fontSize: 30, fontWeight: 'bold', color: colors.accentText.green },
+  title: { marginTop: 14, fontSize: 20, fontWeight: 'bold', color: colors.text.primary, textAlign: 'center' },
+  text: { marginTop: 8, fontSize: 15, color: colors.text.secondary, textAlign: 'center' },
+  bold: { fontWeight: 'bold', color: colors.text.primary },
   buttonWrap: { marginTop: 18, alignSelf: 'stretch', borderRadius: 12, overflow: 'hidden' },
   button: { height: 52, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#FFFFFF', fontSize: 17, fontWeight: 'bold' },
+  buttonText: { color: colors.common.white, fontSize: 17, fontWeight: 'bold' },
 });

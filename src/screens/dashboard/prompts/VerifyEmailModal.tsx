@@ -5,6 +5,7 @@ import { Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-nat
 import { Text } from '@/components/AppText';
 import { DialogFrame } from '@/components/DialogFrame';
 import { EmailIcon, TimerIcon } from '@/components/dashboardIcons';
+import { colors } from '@/theme/colors';
 
 export interface VerifyEmailModalProps {
   /** Shows the dialog; hiding it drops its countdown and lock. */
@@ -18,7 +19,7 @@ export interface VerifyEmailModalProps {
 
 const RESEND_COUNTDOWN_S = 60;
 const CHECK_LOCK_MS = 3000;
-const GRADIENT = ['#2ED4BB', '#54E89D'] as const;
+const GRADIENT = [colors.accent.tealHeader, colors.accent.green] as const;
 
 function VerifyEmailPanel({ email = '', onSend, checkEmail }: Omit<VerifyEmailModalProps, 'visible'>) {
   const [countdown, setCountdown] = useState(0);
@@ -120,12 +121,12 @@ const styles = StyleSheet.create({
   panel: {
     width: '100%',
     maxWidth: 420,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.common.white,
     borderRadius: 12,
     overflow: 'hidden',
     alignItems: 'center',
     paddingBottom: 24,
-    shadowColor: '#000000',
+    shadowColor: colors.common.black,
     shadowOffset: { width: 0, height: 4 },
     shadowOpacity: 0.2,
     shadowRadius: 10,
@@ -137,18 +138,18 @@ const styles = StyleSheet.create({
     width: 84,
     height: 84,
     borderRadius: 42,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.common.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { marginTop: 12, marginHorizontal: 20, fontSize: 18, fontWeight: 'bold', color: '#282828', textAlign: 'center' },
-  text: { marginTop: 10, marginHorizontal: 20, fontSize: 14, color: '#616D78', textAlign: 'center' },
-  bold: { fontWeight: 'bold', color: '#282828' },
-  check: { marginTop: 16, fontSize: 15, fontWeight: 'bold', color: '#1ED4BB' },
+  title: { marginTop: 12, marginHorizontal: 20, fontSize: 18, fontWeight: 'bold', color: colors.text.primary, textAlign: 'center' },
+  text: { marginTop: 10, marginHorizontal: 20, fontSize: 14, color: colors.text.secondary, textAlign: 'center' },
+  bold: { fontWeight: 'bold', color: colors.text.primary },
+  check: { marginTop: 16, fontSize: 15, fontWeight: 'bold', color: colors.accent.tealDashboard },
   buttonWrap: { marginTop: 18, alignSelf: 'stretch', marginHorizontal: 20, borderRadius: 12, overflow: 'hidden' },
   button: { height: 52, alignItems: 'center', justifyContent: 'center' },
-  buttonWaiting: { backgroundColor: 'rgba(146, 146, 146, 0.9)' },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+  buttonWaiting: { backgroundColor: colors.overlay.unavailable },
+  buttonText: { color: colors.common.white, fontSize: 16, fontWeight: 'bold' },
   timer: { marginTop: 12, flexDirection: 'row', alignItems: 'center' },
-  timerText: { marginLeft: 6, fontSize: 15, color: '#616D78' },
+  timerText: { marginLeft: 6, fontSize: 15, color: colors.text.secondary },
 });

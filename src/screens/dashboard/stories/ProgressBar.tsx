@@ -4,6 +4,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useLatest } from '@/screens/dashboard/useLatest';
 
 import { remainingMs } from './playerMath';
+import { colors } from '@/theme/colors';
 
 export interface ProgressBarProps {
   /** Seconds the page lasts. */
@@ -96,6 +97,6 @@ export const ProgressBar = React.memo(function ProgressBar({
 });
 
 const styles = StyleSheet.create({
-  track: { flex: 1, height: 5, borderRadius: 3, backgroundColor: '#b7aba6', overflow: 'hidden', marginHorizontal: 2 },
-  fill: { height: '100%', borderRadius: 3, backgroundColor: '#FFFFFF' },
+  track: { flex: 1, height: 5, borderRadius: 3, backgroundColor: colors.surface.stone, overflow: 'hidden', marginHorizontal: 2 },
+  fill: { height: '100%', borderRadius: 3, backgroundColor: colors.common.white },
 });

@@ -8,6 +8,7 @@ import { Modal } from '@/platform/modal';
 import { pulsingIndex } from './pulsingIndex';
 import { StoriesCarousel } from './StoriesCarousel';
 import type { StoryRecord } from './storyTypes';
+import { colors } from '@/theme/colors';
 
 export interface StoriesProps {
   /** Sorted stories (unviewed first). */
@@ -61,7 +62,7 @@ const StoryCircle = React.memo(function StoryCircle({
       accessibilityRole="button"
       accessibilityLabel={story.title}
       onPress={() => onOpen(index)}
-      style={[styles.circle, { borderColor: story.viewed ? '#A7A7A7' : '#FF3E98' }]}
+      style={[styles.circle, { borderColor: story.viewed ? colors.text.disabled : colors.accent.pink }]}
     >
       {story.thumbnail ? <Image source={{ uri: story.thumbnail }} style={styles.thumb} /> : <View style={styles.thumb} />}
     </Pressable>
@@ -138,13 +139,13 @@ export function Stories({ stories = EMPTY, storyView, openTask, onCloseStory }: 
 }
 
 const styles = StyleSheet.create({
-  row: { backgroundColor: '#F6F6F6', paddingVertical: 6 },
+  row: { backgroundColor: colors.surface.light, paddingVertical: 6 },
   // The list clips its content: leave room for the pulsing circle at 110%.
   content: { paddingHorizontal: 6, paddingVertical: 4 },
   column: { width: 80, alignItems: 'center' },
-  playerLayer: { flex: 1, backgroundColor: '#000' },
+  playerLayer: { flex: 1, backgroundColor: colors.common.blackShort },
   player: { flex: 1, width: '100%', maxWidth: panelMaxWidth(), alignSelf: 'center' },
-  title: { fontSize: 11, color: '#282828', marginBottom: 4, maxWidth: 76 },
+  title: { fontSize: 11, color: colors.text.primary, marginBottom: 4, maxWidth: 76 },
   circle: {
     width: 54,
     height: 54,
@@ -153,5 +154,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  thumb: { width: 45, height: 45, borderRadius: 22.5, backgroundColor: '#E5E1E1' },
+  thumb: { width: 45, height: 45, borderRadius: 22.5, backgroundColor: colors.surface.card },
 });

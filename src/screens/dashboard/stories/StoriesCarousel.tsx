@@ -21,6 +21,7 @@ import { useLatest } from '@/screens/dashboard/useLatest';
 import { endSwipeAction, pageBox, rewardBandColor, storyPictureSize, tapAction, type Size } from './playerMath';
 import { ProgressBar } from './ProgressBar';
 import type { StoryRecord } from './storyTypes';
+import { colors } from '@/theme/colors';
 
 export interface CarouselController {
   next(): void;
@@ -279,7 +280,7 @@ export function StoriesCarousel({
               {story.image ? (
                 <Image source={{ uri: story.image }} style={{ width: size.width, height: size.height }} resizeMode="cover" />
               ) : null}
-              <LinearGradient colors={['rgba(84, 84, 84, 0.8)', 'transparent']} style={styles.top}>
+              <LinearGradient colors={[colors.overlay.shade, 'transparent']} style={styles.top}>
                 <View style={styles.segments}>
                   {data.map((s, k) => (
                     <ProgressBar
@@ -320,7 +321,7 @@ export function StoriesCarousel({
               onPress={() => taskPress(story)}
               style={({ pressed }) => [{ width: box.width }, styles.startWrap, pressed && styles.pressed]}
             >
-              <LinearGradient colors={['#51E69F', '#30D5BA']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.start}>
+              <LinearGradient colors={[colors.accent.greenLight, colors.accent.teal]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.start}>
                 <Text style={styles.startText}>Jetzt starten</Text>
               </LinearGradient>
             </Pressable>
@@ -332,17 +333,17 @@ export function StoriesCarousel({
 }
 
 const styles = StyleSheet.create({
-  player: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  player: { flex: 1, backgroundColor: colors.common.black, overflow: 'hidden' },
   page: { position: 'absolute', left: 0, alignItems: 'center', backfaceVisibility: 'hidden' },
-  box: { borderRadius: 10, overflow: 'hidden', backgroundColor: '#1E1E1E', alignItems: 'center', justifyContent: 'center' },
+  box: { borderRadius: 10, overflow: 'hidden', backgroundColor: colors.surface.dark, alignItems: 'center', justifyContent: 'center' },
   top: { position: 'absolute', top: 0, left: 0, right: 0, paddingHorizontal: 10, paddingTop: 10, paddingBottom: 24 },
   segments: { flexDirection: 'row' },
   headline: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
-  text: { flex: 1, color: '#FFFFFF', fontSize: 22, fontWeight: '600', marginRight: 12 },
+  text: { flex: 1, color: colors.common.white, fontSize: 22, fontWeight: '600', marginRight: 12 },
   band: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingVertical: 14, alignItems: 'center' },
-  reward: { color: '#FFFFFF', fontSize: 56, fontWeight: 'bold' },
+  reward: { color: colors.common.white, fontSize: 56, fontWeight: 'bold' },
   startWrap: { marginTop: 12, borderRadius: 12, overflow: 'hidden' },
   start: { height: 52, alignItems: 'center', justifyContent: 'center' },
-  startText: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold' },
+  startText: { color: colors.common.white, fontSize: 18, fontWeight: 'bold' },
   pressed: { opacity: 0.85 },
 });

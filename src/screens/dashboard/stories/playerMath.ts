@@ -1,3 +1,4 @@
+import { colors } from '@/theme/colors';
 // The player's rules that do not depend on drawing: where a tap lands, how long a paused
 // segment still has to run, how big a picture is drawn and what a swipe at either end does.
 
@@ -54,5 +55,5 @@ export function endSwipeAction(dx: number, index: number, count: number): 'next'
 
 /** Background of the reward band: the task colour at 90% opacity. */
 export function rewardBandColor(taskColor: string | undefined): string {
-  return /^#[0-9a-fA-F]{6}$/.test(taskColor ?? '') ? `${taskColor}e6` : '#30D5BAe6';
+  return /^#[0-9a-fA-F]{6}$/.test(taskColor ?? '') ? `${taskColor}e6` : colors.accent.tealTranslucent;
 }

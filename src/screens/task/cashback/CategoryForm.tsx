@@ -9,6 +9,7 @@ import { hiddenFromAccessibility } from '@/components/hiddenFromAccessibility';
 import { categoryNamed, formIntro } from './cashbackCategories';
 import { CategoryIcon } from './CategoryIcon';
 import { TaskButton } from '../views/TaskButton';
+import { colors } from '@/theme/colors';
 
 export interface CategoryFormProps {
   category: string;
@@ -32,7 +33,7 @@ export function CategoryForm({ category, value, onChangeValue, onBack, onNext }:
         style={styles.back}
       >
         <Svg width={24} height={24} viewBox="0 0 24 24" {...hiddenFromAccessibility}>
-          <Path d="M15 4l-8 8 8 8" stroke="#282828" strokeWidth={2.5} fill="none" strokeLinecap="round" />
+          <Path d="M15 4l-8 8 8 8" stroke={colors.text.primary} strokeWidth={2.5} fill="none" strokeLinecap="round" />
         </Svg>
       </Pressable>
       <Text style={styles.intro}>{formIntro(category)}</Text>
@@ -50,7 +51,7 @@ export function CategoryForm({ category, value, onChangeValue, onBack, onNext }:
         onChangeText={onChangeValue}
         maxLength={FIELD_LIMITS.cashbackValue}
         placeholder={chosen.placeholder}
-        placeholderTextColor="#A5A5A5"
+        placeholderTextColor={colors.text.hint}
         keyboardType="numeric"
         style={styles.input}
       />
@@ -62,28 +63,28 @@ export function CategoryForm({ category, value, onChangeValue, onBack, onNext }:
 const styles = StyleSheet.create({
   form: { width: '100%' },
   back: { alignSelf: 'flex-start', padding: 10, marginLeft: -10 },
-  intro: { fontSize: 14, lineHeight: 21, color: '#616D78', marginBottom: 14 },
+  intro: { fontSize: 14, lineHeight: 21, color: colors.text.secondary, marginBottom: 14 },
   highlight: {
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 14,
-    backgroundColor: '#EAFAF0',
+    backgroundColor: colors.surface.mint,
     borderWidth: 1,
-    borderColor: '#30D5BA',
+    borderColor: colors.accent.teal,
     paddingHorizontal: 16,
     paddingVertical: 12,
     marginBottom: 16,
   },
-  highlightName: { marginLeft: 12, fontSize: 17, fontWeight: '700', color: '#282828', flexShrink: 1 },
-  question: { fontSize: 15, lineHeight: 21, fontWeight: '600', color: '#282828', marginBottom: 10 },
+  highlightName: { marginLeft: 12, fontSize: 17, fontWeight: '700', color: colors.text.primary, flexShrink: 1 },
+  question: { fontSize: 15, lineHeight: 21, fontWeight: '600', color: colors.text.primary, marginBottom: 10 },
   input: {
     minHeight: 48,
     borderWidth: 1,
-    borderColor: '#6ED1BB',
+    borderColor: colors.accent.tealMist,
     borderRadius: 10,
     paddingHorizontal: 14,
     fontSize: 16,
-    color: '#282828',
-    backgroundColor: '#FFFFFF',
+    color: colors.text.primary,
+    backgroundColor: colors.common.white,
   },
 });

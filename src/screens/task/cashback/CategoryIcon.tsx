@@ -4,9 +4,10 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import type { CategoryIconName } from './cashbackCategories';
 
 import { hiddenFromAccessibility } from '@/components/hiddenFromAccessibility';
+import { colors } from '@/theme/colors';
 
-const GREEN = '#30D5BA';
-const DARK = '#282828';
+const GREEN = colors.accent.teal;
+const DARK = colors.text.primary;
 
 function Drawing({ name }: { name: CategoryIconName }) {
   const line = { stroke: DARK, strokeWidth: 1.8, fill: 'none', strokeLinecap: 'round', strokeLinejoin: 'round' } as const;

@@ -5,6 +5,7 @@ import { Text } from '@/components/AppText';
 
 import type { CashbackCategory } from './cashbackCategories';
 import { CategoryIcon } from './CategoryIcon';
+import { colors } from '@/theme/colors';
 
 export interface CategoryRowProps {
   category: CashbackCategory;
@@ -48,11 +49,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 16,
     borderRadius: 14,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.common.white,
     borderWidth: 1,
-    borderColor: '#E3E8EC',
+    borderColor: colors.border.field,
   },
-  pressed: { backgroundColor: '#EAFAF0' },
-  icon: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#EAFAF0', alignItems: 'center', justifyContent: 'center' },
-  name: { marginLeft: 14, fontSize: 16, fontWeight: '600', color: '#282828', flexShrink: 1 },
+  pressed: { backgroundColor: colors.surface.mint },
+  icon: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.surface.mint, alignItems: 'center', justifyContent: 'center' },
+  name: { marginLeft: 14, fontSize: 16, fontWeight: '600', color: colors.text.primary, flexShrink: 1 },
 });

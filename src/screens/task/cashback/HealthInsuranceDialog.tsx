@@ -7,6 +7,7 @@ import { Modal } from '@/platform/modal';
 
 import { DIALOG_CATEGORIES } from './cashbackCategories';
 import { CategoryRow } from './CategoryList';
+import { colors } from '@/theme/colors';
 
 export interface HealthInsuranceDialogProps {
   visible: boolean;
@@ -31,9 +32,9 @@ export function HealthInsuranceDialog({ visible, onChoose, onClose }: HealthInsu
         >
           <View style={styles.decoration} pointerEvents="none">
             <Svg width={64} height={64} viewBox="0 0 64 64" {...hiddenFromAccessibility}>
-              <Circle cx={48} cy={16} r={16} fill="#EAFAF0" />
-              <Circle cx={30} cy={8} r={5} fill="#B9E8DD" />
-              <Circle cx={56} cy={40} r={4} fill="#30D5BA" />
+              <Circle cx={48} cy={16} r={16} fill={colors.surface.mint} />
+              <Circle cx={30} cy={8} r={5} fill={colors.surface.mintGrey} />
+              <Circle cx={56} cy={40} r={4} fill={colors.accent.teal} />
             </Svg>
           </View>
           <View style={styles.rows}>
@@ -50,14 +51,14 @@ export function HealthInsuranceDialog({ visible, onChoose, onClose }: HealthInsu
 function ignore() {}
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(255, 255, 255, 0.92)', justifyContent: 'center', padding: 24 },
+  backdrop: { flex: 1, backgroundColor: colors.overlay.frostedStrong, justifyContent: 'center', padding: 24 },
   dialog: {
     borderRadius: 18,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.common.white,
     paddingHorizontal: 16,
     paddingTop: 48,
     paddingBottom: 20,
-    shadowColor: '#000000',
+    shadowColor: colors.common.black,
     shadowOpacity: 0.15,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 4 },

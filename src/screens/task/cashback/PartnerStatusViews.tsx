@@ -8,6 +8,7 @@ import { LongWaitNotice } from '@/components/LongWaitNotice';
 import type { LongWait } from '@/components/useLongWait';
 
 import { TaskButton } from '../views/TaskButton';
+import { colors } from '@/theme/colors';
 
 /** Header without back control and a large activity indicator (loading, completing). */
 export function PartnerLoadingView({ testID = 'partner.loading', wait }: { testID?: string; wait?: LongWait }) {
@@ -38,8 +39,8 @@ export function PartnerUnavailableView({ navigation, onRetry }: { navigation: He
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.common.white },
   body: { padding: 25 },
   notice: { paddingHorizontal: 25, paddingBottom: 40 },
-  text: { fontSize: 16, lineHeight: 22, color: '#616D78', textAlign: 'center', marginVertical: 20 },
+  text: { fontSize: 16, lineHeight: 22, color: colors.text.secondary, textAlign: 'center', marginVertical: 20 },
 });

@@ -2,13 +2,14 @@ import React from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { hiddenFromAccessibility } from '@/components/hiddenFromAccessibility';
+import { colors } from '@/theme/colors';
 
 /** A telephone, beside the phone question. */
 export function PhoneDrawing() {
   return (
     <Svg width={34} height={34} viewBox="0 0 34 34" {...hiddenFromAccessibility}>
-      <Circle cx={17} cy={17} r={17} fill="#EAFAF0" />
-      <Path d="M12 9l3 1 1 4-2 1.5a10 10 0 0 0 4.5 4.5L20 18l4 1 1 3-2 2c-7 0-13-6-13-13z" fill="#30D5BA" />
+      <Circle cx={17} cy={17} r={17} fill={colors.surface.mint} />
+      <Path d="M12 9l3 1 1 4-2 1.5a10 10 0 0 0 4.5 4.5L20 18l4 1 1 3-2 2c-7 0-13-6-13-13z" fill={colors.accent.teal} />
     </Svg>
   );
 }
@@ -17,9 +18,9 @@ export function PhoneDrawing() {
 export function ClockDrawing() {
   return (
     <Svg width={34} height={34} viewBox="0 0 34 34" {...hiddenFromAccessibility}>
-      <Circle cx={17} cy={17} r={17} fill="#EAFAF0" />
-      <Circle cx={17} cy={17} r={9} stroke="#30D5BA" strokeWidth={2} fill="none" />
-      <Path d="M17 12v5l3 2" stroke="#30D5BA" strokeWidth={2} strokeLinecap="round" fill="none" />
+      <Circle cx={17} cy={17} r={17} fill={colors.surface.mint} />
+      <Circle cx={17} cy={17} r={9} stroke={colors.accent.teal} strokeWidth={2} fill="none" />
+      <Path d="M17 12v5l3 2" stroke={colors.accent.teal} strokeWidth={2} strokeLinecap="round" fill="none" />
     </Svg>
   );
 }
@@ -28,10 +29,10 @@ export function ClockDrawing() {
 export function AppointmentIllustration({ size = 180 }: { size?: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 120 120" {...hiddenFromAccessibility}>
-      <Circle cx={60} cy={60} r={58} fill="#EAFAF0" />
-      <Rect x={28} y={32} width={64} height={58} rx={8} fill="#FFFFFF" stroke="#30D5BA" strokeWidth={3} />
-      <Rect x={28} y={32} width={64} height={14} rx={6} fill="#30D5BA" />
-      <Path d="M44 68l10 10 22-22" stroke="#30D5BA" strokeWidth={6} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+      <Circle cx={60} cy={60} r={58} fill={colors.surface.mint} />
+      <Rect x={28} y={32} width={64} height={58} rx={8} fill={colors.common.white} stroke={colors.accent.teal} strokeWidth={3} />
+      <Rect x={28} y={32} width={64} height={14} rx={6} fill={colors.accent.teal} />
+      <Path d="M44 68l10 10 22-22" stroke={colors.accent.teal} strokeWidth={6} strokeLinecap="round" strokeLinejoin="round" fill="none" />
     </Svg>
   );
 }

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text, TextInput, type TextInputProps } from '@/components/AppText';
 import { hiddenFromAccessibility } from '@/components/hiddenFromAccessibility';
+import { colors } from '@/theme/colors';
 
 export interface QuizTextFieldProps extends Pick<TextInputProps, 'keyboardType' | 'textContentType' | 'autoComplete' | 'multiline' | 'maxLength'> {
   question: string;
@@ -26,7 +27,7 @@ export function QuizTextField({ question, value, valid, placeholder, onChangeTex
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
-        placeholderTextColor="#A5A5A5"
+        placeholderTextColor={colors.text.hint}
         style={[styles.input, valid ? styles.valid : styles.invalid, input.multiline && styles.multiline]}
         {...input}
       />
@@ -52,7 +53,7 @@ export const quizStyles = StyleSheet.create({ block: { marginTop: 22 } });
 const styles = StyleSheet.create({
   block: quizStyles.block,
   questionRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
-  question: { flex: 1, fontSize: 15, lineHeight: 21, fontWeight: '600', color: '#282828' },
+  question: { flex: 1, fontSize: 15, lineHeight: 21, fontWeight: '600', color: colors.text.primary },
   decoration: { marginLeft: 10 },
   input: {
     minHeight: 48,
@@ -61,11 +62,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 10,
     fontSize: 15,
-    color: '#282828',
-    backgroundColor: '#FFFFFF',
+    color: colors.text.primary,
+    backgroundColor: colors.common.white,
   },
   // A fixed height: a growing field would change the page's size, which scrolls it to the top.
   multiline: { height: 96, textAlignVertical: 'top' },
-  valid: { borderColor: '#6ED1BB' },
-  invalid: { borderColor: '#EB5757' },
+  valid: { borderColor: colors.accent.tealMist },
+  invalid: { borderColor: colors.state.error },
 });

@@ -6,13 +6,14 @@ import { Text } from '@/components/AppText';
 import { useAppWindow } from '@/platform/window/appWindow';
 
 import { goalRows, goalTotals, type GoalRow, type GoalState } from './goals';
+import { colors } from '@/theme/colors';
 
 const LOOKS: Record<GoalState, { row: string; frame?: string; accent: string; title: string }> = {
-  completed: { row: '#EAFAF0', accent: '#00e1a2', title: '#00e1a2' },
-  completedPurchase: { row: '#e8f8ff', accent: '#04c1fe', title: '#04c1fe' },
-  purchase: { row: '#FFFFFF', frame: '#04c1fe', accent: '#04c1fe', title: '#04c1fe' },
-  current: { row: '#00da8b', frame: '#00da8b', accent: '#00da8b', title: '#FFFFFF' },
-  other: { row: '#FFFFFF', frame: '#A5A5A5', accent: '#A5A5A5', title: '#A5A5A5' },
+  completed: { row: colors.surface.mint, accent: colors.accent.mint, title: colors.accent.mint },
+  completedPurchase: { row: colors.surface.skyPale, accent: colors.accent.cyan, title: colors.accent.cyan },
+  purchase: { row: colors.common.white, frame: colors.accent.cyan, accent: colors.accent.cyan, title: colors.accent.cyan },
+  current: { row: colors.accent.mintDeep, frame: colors.accent.mintDeep, accent: colors.accent.mintDeep, title: colors.common.white },
+  other: { row: colors.common.white, frame: colors.text.hint, accent: colors.text.hint, title: colors.text.hint },
 };
 
 function StatusCircle({ row }: { row: GoalRow }) {
@@ -21,14 +22,14 @@ function StatusCircle({ row }: { row: GoalRow }) {
     return (
       <Svg width={26} height={26} viewBox="0 0 26 26">
         <Circle cx={13} cy={13} r={13} fill={look.accent} />
-        <Path d="M7.5 13.5l3.5 3.5 7-7.5" stroke="#FFFFFF" strokeWidth={2.2} fill="none" strokeLinecap="round" />
+        <Path d="M7.5 13.5l3.5 3.5 7-7.5" stroke={colors.common.white} strokeWidth={2.2} fill="none" strokeLinecap="round" />
       </Svg>
     );
   }
   if (row.state === 'current') {
     return (
-      <View style={[styles.ring, { borderColor: '#FFFFFF', backgroundColor: '#00e1a2' }]}>
-        <ActivityIndicator size="small" color="#FFFFFF" accessibilityLabel="Aktuelles Ziel" />
+      <View style={[styles.ring, { borderColor: colors.common.white, backgroundColor: colors.accent.mint }]}>
+        <ActivityIndicator size="small" color={colors.common.white} accessibilityLabel="Aktuelles Ziel" />
       </View>
     );
   }
@@ -73,11 +74,11 @@ export const GoalList = React.memo(function GoalList({ goals }: GoalListProps) {
             <View
               style={[
                 styles.pill,
-                { width: wide ? '22%' : '24%', backgroundColor: row.state === 'current' ? '#FFFFFF' : 'transparent', borderColor: look.accent },
+                { width: wide ? '22%' : '24%', backgroundColor: row.state === 'current' ? colors.common.white : 'transparent', borderColor: look.accent },
                 halfPill && styles.half,
               ]}
             >
-              <Text style={[styles.pillText, { color: row.state === 'current' ? '#21D78F' : look.title }]}>
+              <Text style={[styles.pillText, { color: row.state === 'current' ? colors.accent.jade : look.title }]}>
                 {`${(Number(row.goal.reward) || 0).toFixed(2)} €`}
               </Text>
             </View>
@@ -92,7 +93,7 @@ export const GoalList = React.memo(function GoalList({ goals }: GoalListProps) {
 });
 
 const styles = StyleSheet.create({
-  list: { borderTopWidth: 1, borderTopColor: '#EEEEEE', paddingTop: 12, marginTop: 12 },
+  list: { borderTopWidth: 1, borderTopColor: colors.surface.pressed, paddingTop: 12, marginTop: 12 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, borderRadius: 12, borderWidth: 1, paddingHorizontal: 8, marginBottom: 8 },
   circle: { width: '10%', minWidth: 30, alignItems: 'center' },
   ring: { width: 26, height: 26, borderRadius: 13, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
@@ -102,5 +103,5 @@ const styles = StyleSheet.create({
   pill: { borderRadius: 14, borderWidth: 1, paddingVertical: 4, alignItems: 'center', marginLeft: 'auto' },
   half: { opacity: 0.5 },
   pillText: { fontSize: 12, fontWeight: '700' },
-  earned: { fontSize: 14, color: '#616D78', textAlign: 'center', marginTop: 6 },
+  earned: { fontSize: 14, color: colors.text.secondary, textAlign: 'center', marginTop: 6 },
 });

@@ -7,6 +7,7 @@ import { FavoriteIcon, GameIcon, GoldIcon, MobileIcon, WebIcon } from '@/compone
 import { configs } from '@/services/config';
 
 import { taskTypeLabel, type TaskTypeIcon, type TaskTypeLabel } from './taskTypeLabel';
+import { colors } from '@/theme/colors';
 
 const ICONS: Record<TaskTypeIcon, React.ComponentType<{ size?: number }>> = {
   mobile: MobileIcon,
@@ -49,5 +50,5 @@ export const LabelRow = React.memo(function LabelRow({ type, gold, override }: L
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 34, marginBottom: 8 },
   left: { flexDirection: 'row', alignItems: 'center' },
-  label: { marginLeft: 8, fontSize: 14, color: '#6B7580', fontWeight: '500' },
+  label: { marginLeft: 8, fontSize: 14, color: colors.text.grey, fontWeight: '500' },
 });

@@ -9,6 +9,7 @@ import { useAppWindow } from '@/platform/window/appWindow';
 import { configs } from '@/services/config';
 
 import { arrowMargins } from './goals';
+import { colors } from '@/theme/colors';
 
 export interface StepCirclesProps {
   count: number;
@@ -25,7 +26,7 @@ function Circle({ number, opacity, filled }: { number: number; opacity: Animated
     // The number lies inside the gradient, so a checker finds the colour it is drawn on.
     <LinearGradient colors={GRADIENT} style={styles.circle} testID={`task.stepCircle.${number}${filled ? '.current' : ''}`}>
       <Animated.View style={[styles.inner, { opacity }]} />
-      <Text style={[styles.number, { color: filled ? '#FFFFFF' : '#616D78' }]}>{number}</Text>
+      <Text style={[styles.number, { color: filled ? colors.common.white : colors.text.secondary }]}>{number}</Text>
     </LinearGradient>
   );
 }
@@ -85,6 +86,6 @@ export const StepCircles = React.memo(function StepCircles({ count, current, tar
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: 12 },
   circle: { width: 34, height: 34, borderRadius: 17, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  inner: { position: 'absolute', width: 31, height: 31, borderRadius: 15.5, backgroundColor: '#FFFFFF' },
+  inner: { position: 'absolute', width: 31, height: 31, borderRadius: 15.5, backgroundColor: colors.common.white },
   number: { fontSize: 15, fontWeight: '700' },
 });

@@ -14,6 +14,7 @@ import { useAppWindow } from '@/platform/window/appWindow';
 import { htmlRules, type HtmlRules, type HtmlRuleSet } from './htmlRules';
 import { parseInlineStyle, resolveStyle, UA_STYLES, type HtmlStyle } from './htmlStyles';
 import { usePictureRatio } from './usePictureRatio';
+import { colors } from '@/theme/colors';
 
 export interface TaskHtmlProps {
   html: string;
@@ -37,7 +38,7 @@ const ActionsContext = createContext<HtmlActions | null>(null);
 const BASE_SIZE = 14;
 /** HTML's own whitespace; a no-break space is text. */
 const SPACES = /[ \t\n\r\f]+/g;
-const BASE_STYLE: TextStyle = { fontSize: BASE_SIZE, fontWeight: '400', color: '#616D78' };
+const BASE_STYLE: TextStyle = { fontSize: BASE_SIZE, fontWeight: '400', color: colors.text.secondary };
 
 /** Tags drawn as boxes of their own; everything else runs inside the surrounding text. */
 const BLOCKS = new Set(
@@ -309,12 +310,12 @@ const styles = StyleSheet.create({
   bullet: { paddingTop: 7, marginRight: 8 },
   itemText: { flex: 1 },
   marker: { marginRight: 8 },
-  rule: { height: 1, backgroundColor: '#CCCCCC' },
-  introLink: { fontSize: 18, fontWeight: '600', textAlign: 'center', color: '#282828', marginVertical: 6 },
+  rule: { height: 1, backgroundColor: colors.surface.disabled },
+  introLink: { fontSize: 18, fontWeight: '600', textAlign: 'center', color: colors.text.primary, marginVertical: 6 },
   plainLink: { fontSize: 15 },
   buttonWrap: { marginVertical: 8, minHeight: 38 },
   wide: { alignSelf: 'stretch' },
   button: { minHeight: 44, borderRadius: 10, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
   smallButton: { minHeight: 38, height: 38 },
-  buttonText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600', textAlign: 'center' },
+  buttonText: { color: colors.common.white, fontSize: 15, fontWeight: '600', textAlign: 'center' },
 });

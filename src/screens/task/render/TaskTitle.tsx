@@ -6,6 +6,7 @@ import { device } from '@/platform/device';
 import { useAppWindow } from '@/platform/window/appWindow';
 
 import { fitTitleSize } from './titleFit';
+import { colors } from '@/theme/colors';
 
 export interface TaskTitleProps {
   title?: unknown;
@@ -47,6 +48,6 @@ export const TaskTitle = React.memo(function TaskTitle({ title, compact }: TaskT
 });
 
 const styles = StyleSheet.create({
-  title: { fontWeight: '800', textAlign: 'center', color: '#282828', marginVertical: 10, alignSelf: 'stretch' },
-  compact: { fontWeight: '800', textAlign: 'center', color: '#282828', marginVertical: 10, alignSelf: 'stretch' },
+  title: { fontWeight: '800', textAlign: 'center', color: colors.text.primary, marginVertical: 10, alignSelf: 'stretch' },
+  compact: { fontWeight: '800', textAlign: 'center', color: colors.text.primary, marginVertical: 10, alignSelf: 'stretch' },
 });

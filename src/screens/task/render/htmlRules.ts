@@ -1,4 +1,5 @@
 import type { HtmlStyle } from './htmlStyles';
+import { colors } from '@/theme/colors';
 
 export type HtmlRuleSet = 'intro' | 'rich' | 'plain' | 'requirements';
 
@@ -54,7 +55,7 @@ export function htmlRules(set: HtmlRuleSet, type?: unknown): HtmlRules {
       return {
         ignoredStyles: STEP_IGNORED,
         tagsStyles: {
-          a: { textTransform: 'none', color: '#FFFFFF', fontSize: 15, textDecorationLine: multiReward ? 'none' : 'underline' },
+          a: { textTransform: 'none', color: colors.common.white, fontSize: 15, textDecorationLine: multiReward ? 'none' : 'underline' },
           ...(multiReward ? { p: { marginTop: 0, marginBottom: 0 } } : {}),
           iframe: { width: '100%' },
           li: { fontSize: 15 },
@@ -70,7 +71,7 @@ export function htmlRules(set: HtmlRuleSet, type?: unknown): HtmlRules {
       return {
         ignoredStyles: STEP_IGNORED,
         tagsStyles: {
-          a: { textTransform: 'none', color: '#2F80ED', textDecorationLine: 'underline', fontSize: 15 },
+          a: { textTransform: 'none', color: colors.link.blue, textDecorationLine: 'underline', fontSize: 15 },
           li: { fontSize: 15 },
         },
         lineHeight: 21,

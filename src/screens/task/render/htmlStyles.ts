@@ -1,4 +1,5 @@
 import type { TextStyle, ViewStyle } from 'react-native';
+import { colors } from '@/theme/colors';
 
 /** Styles as written (numbers, or lengths such as "1em", "12px", "80%"), before sizes are resolved. */
 export type HtmlStyle = Record<string, string | number>;
@@ -49,7 +50,7 @@ const heading = (fontSize: string, margin: string): HtmlStyle => ({ fontSize, ma
 
 /** The browser-like look of each tag before any rule set or inline style. */
 export const UA_STYLES: Record<string, HtmlStyle> = {
-  a: { color: '#245dc1', textDecorationLine: 'underline', textDecorationColor: '#245dc1' },
+  a: { color: colors.link.task, textDecorationLine: 'underline', textDecorationColor: colors.link.task },
   address: italic,
   b: bold,
   big: { fontSize: '1.2em' },

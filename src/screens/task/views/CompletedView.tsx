@@ -8,6 +8,7 @@ import { RewardIllustration } from '@/components/taskIcons';
 
 import { ACCENT_TEXT } from './taskColors';
 import { TaskButton } from './TaskButton';
+import { colors } from '@/theme/colors';
 
 export const NOTE_MULTI_REWARD =
   'Dein Verdienst wurde automatisch gutgeschrieben nach jedem Ziel das du erreicht hast. Starte jetzt weitere Aufträge.';
@@ -40,7 +41,7 @@ export function CompletedView({ confirmed, failed, multiReward, firstName, amoun
   if (!confirmed) {
     return (
       <View style={styles.center} testID="task.completing">
-        <ActivityIndicator size="large" color="#2ED4BB" />
+        <ActivityIndicator size="large" color={colors.accent.tealHeader} />
       </View>
     );
   }
@@ -68,12 +69,12 @@ export function CompletedView({ confirmed, failed, multiReward, firstName, amoun
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, minHeight: 300 },
   page: { alignItems: 'center', paddingVertical: 20 },
-  title: { fontSize: 36, fontWeight: '800', color: '#282828', textAlign: 'center' },
-  line: { fontSize: 18, color: '#282828', marginTop: 6, textAlign: 'center' },
+  title: { fontSize: 36, fontWeight: '800', color: colors.text.primary, textAlign: 'center' },
+  line: { fontSize: 18, color: colors.text.primary, marginTop: 6, textAlign: 'center' },
   accent: { color: ACCENT_TEXT, fontWeight: '700' },
   picture: { marginVertical: 20 },
-  earnedLabel: { fontSize: 16, color: '#616D78' },
+  earnedLabel: { fontSize: 16, color: colors.text.secondary },
   earned: { fontSize: 30, fontWeight: '800', color: ACCENT_TEXT, marginVertical: 6 },
-  note: { fontSize: 14, color: '#616D78', textAlign: 'center', marginVertical: 10 },
-  failTitle: { fontSize: 18, fontWeight: '700', color: '#EB5757', textAlign: 'center' },
+  note: { fontSize: 14, color: colors.text.secondary, textAlign: 'center', marginVertical: 10 },
+  failTitle: { fontSize: 18, fontWeight: '700', color: colors.state.error, textAlign: 'center' },
 });

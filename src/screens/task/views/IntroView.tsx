@@ -12,6 +12,7 @@ import { formatAmount, type TaskGroup } from '../taskFlow';
 
 import { ACCENT_TEXT } from './taskColors';
 import { TaskButton } from './TaskButton';
+import { colors } from '@/theme/colors';
 
 export interface IntroViewProps {
   group: TaskGroup;
@@ -74,8 +75,8 @@ export function IntroView({ group, description, ticks, valid, onTick, onStart, o
 }
 
 const styles = StyleSheet.create({
-  reward: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#F3FCF8', borderRadius: 14, padding: 12, marginVertical: 12 },
-  rewardLabel: { fontSize: 15, color: '#616D78', marginLeft: 12, flex: 1 },
+  reward: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.surface.mintTask, borderRadius: 14, padding: 12, marginVertical: 12 },
+  rewardLabel: { fontSize: 15, color: colors.text.secondary, marginLeft: 12, flex: 1 },
   rewardAmount: { fontSize: 22, fontWeight: '800', color: ACCENT_TEXT, marginLeft: 'auto' },
-  important: { fontSize: 16, fontWeight: '800', color: '#282828', marginTop: 8, marginBottom: 4 },
+  important: { fontSize: 16, fontWeight: '800', color: colors.text.primary, marginTop: 8, marginBottom: 4 },
 });

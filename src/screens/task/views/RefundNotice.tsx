@@ -9,6 +9,7 @@ import { Modal } from '@/platform/modal';
 
 import { ACCENT_TEXT } from './taskColors';
 import { TaskButton } from './TaskButton';
+import { colors } from '@/theme/colors';
 
 export interface RefundNoticeProps {
   visible: boolean;
@@ -37,9 +38,9 @@ export function RefundNotice({ visible, reward, onClose }: RefundNoticeProps) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(255,255,255,0.9)', justifyContent: 'center', padding: 20 },
-  box: { backgroundColor: '#FFFFFF', borderRadius: 20, borderWidth: 2, borderColor: '#30D5BA', padding: 20, justifyContent: 'center' },
-  text: { fontSize: 16, color: '#282828', textAlign: 'center' },
+  backdrop: { flex: 1, backgroundColor: colors.overlay.frostedTask, justifyContent: 'center', padding: 20 },
+  box: { backgroundColor: colors.common.white, borderRadius: 20, borderWidth: 2, borderColor: colors.accent.teal, padding: 20, justifyContent: 'center' },
+  text: { fontSize: 16, color: colors.text.primary, textAlign: 'center' },
   amount: { fontSize: 20, fontWeight: '800', color: ACCENT_TEXT, textAlign: 'center', marginTop: 16 },
   picture: { alignItems: 'center', marginVertical: 16 },
 });

@@ -6,6 +6,7 @@ import { useAppWindow } from '@/platform/window/appWindow';
 
 import { usePictureRatio } from '../render/usePictureRatio';
 import type { ReworkRecord } from '../taskFlow';
+import { colors } from '@/theme/colors';
 
 /** The reviewer's note on a job sent back, with their screenshot. */
 export function ReworkBox({ rework }: { rework: ReworkRecord }) {
@@ -31,7 +32,7 @@ export function ReworkBox({ rework }: { rework: ReworkRecord }) {
 }
 
 const styles = StyleSheet.create({
-  box: { borderWidth: 1.5, borderColor: '#F2994A', borderRadius: 14, padding: 14, marginBottom: 12 },
-  heading: { fontSize: 16, fontWeight: '800', color: '#282828', marginBottom: 6 },
-  message: { fontSize: 14, color: '#616D78', marginBottom: 8 },
+  box: { borderWidth: 1.5, borderColor: colors.state.warning, borderRadius: 14, padding: 14, marginBottom: 12 },
+  heading: { fontSize: 16, fontWeight: '800', color: colors.text.primary, marginBottom: 6 },
+  message: { fontSize: 14, color: colors.text.secondary, marginBottom: 8 },
 });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
+import { colors } from '@/theme/colors';
 
 const STAR = 'M12 2.5l2.9 6.1 6.6.8-4.9 4.6 1.3 6.6L12 17.3l-5.9 3.3 1.3-6.6-4.9-4.6 6.6-.8z';
 const SIZE = 24;
@@ -34,7 +35,7 @@ export function StarRow({ rating, onChange, label, testID }: StarRowProps) {
             testID={testID ? `${testID}.${value}` : undefined}
           >
             <Svg width={SIZE} height={SIZE} viewBox="0 0 24 24">
-              <Path d={STAR} fill={on ? '#FDCB2E' : 'none'} stroke={on ? '#FDCB2E' : '#A5A5A5'} strokeWidth={1.5} strokeLinejoin="round" />
+              <Path d={STAR} fill={on ? colors.accent.yellow : 'none'} stroke={on ? colors.accent.yellow : colors.text.hint} strokeWidth={1.5} strokeLinejoin="round" />
             </Svg>
           </Pressable>
         );

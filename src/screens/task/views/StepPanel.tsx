@@ -12,6 +12,7 @@ import type { HtmlRuleSet } from '../render/htmlRules';
 import type { StepInputs, StepKind, StepRecord } from '../taskFlow';
 
 import { ACCENT_TEXT } from './taskColors';
+import { colors } from '@/theme/colors';
 
 export const MULTI_REWARD_CONFIRMATION =
   'Ich bestätige, dass ich den Auftrag schliessen und keinen weiteren Verdienst für die Auftragsziele erhalten möchte.';
@@ -63,7 +64,7 @@ export function StepPanel(props: StepPanelProps) {
           value={inputs.message}
           onChangeText={props.onMessage}
           maxLength={FIELD_LIMITS.message}
-          style={[styles.field, { borderColor: inputs.messageValid ? '#3CDBB0' : '#ee6e73' }]}
+          style={[styles.field, { borderColor: inputs.messageValid ? colors.accent.greenCheck : colors.state.errorSoft }]}
         />
       ) : null}
       {inputs.shots.slice(0, kind.screenshots).map((shot, slot) => {
@@ -73,7 +74,7 @@ export function StepPanel(props: StepPanelProps) {
         if (shot) {
           // The picked picture, small, with a way to change the choice before the step is sent.
           return (
-            <View key={slot} testID={`task.screenshot.${slot + 1}`} style={[styles.field, styles.picked, { borderColor: valid ? '#3CDBB0' : '#ee6e73' }]}>
+            <View key={slot} testID={`task.screenshot.${slot + 1}`} style={[styles.field, styles.picked, { borderColor: valid ? colors.accent.greenCheck : colors.state.errorSoft }]}>
               <Image
                 source={{ uri: shot.uri }}
                 style={styles.thumb}
@@ -117,7 +118,7 @@ export function StepPanel(props: StepPanelProps) {
             onPress={() => props.onPickShot(slot)}
             accessibilityRole="button"
             accessibilityLabel={numbered(label)}
-            style={[styles.field, styles.shot, { borderColor: valid ? '#3CDBB0' : '#ee6e73' }]}
+            style={[styles.field, styles.shot, { borderColor: valid ? colors.accent.greenCheck : colors.state.errorSoft }]}
           >
             <Text style={[styles.shotText, shot && styles.shotDone]}>{label}</Text>
           </Pressable>
@@ -140,15 +141,15 @@ export function StepPanel(props: StepPanelProps) {
 const HIT_SLOP = { top: 12, bottom: 12, left: 6, right: 6 };
 
 const styles = StyleSheet.create({
-  field: { borderWidth: 1.5, borderRadius: 10, minHeight: 46, paddingHorizontal: 12, fontSize: 14, color: '#282828', marginTop: 12 },
+  field: { borderWidth: 1.5, borderRadius: 10, minHeight: 46, paddingHorizontal: 12, fontSize: 14, color: colors.text.primary, marginTop: 12 },
   shot: { justifyContent: 'center' },
-  shotText: { fontSize: 14, color: '#616D78' },
+  shotText: { fontSize: 14, color: colors.text.secondary },
   shotDone: { color: ACCENT_TEXT, fontWeight: '600' },
   picked: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, gap: 10 },
-  thumb: { width: 44, height: 44, borderRadius: 6, backgroundColor: '#EEF0F4' },
+  thumb: { width: 44, height: 44, borderRadius: 6, backgroundColor: colors.surface.screen },
   pickedBody: { flex: 1 },
   shotActions: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 18, marginTop: 2 },
   shotAction: { paddingVertical: 4 },
-  shotActionText: { fontSize: 14, fontWeight: '600', color: '#0B7A68', textDecorationLine: 'underline' },
-  removeText: { color: '#B3261E' },
+  shotActionText: { fontSize: 14, fontWeight: '600', color: colors.accentText.profile, textDecorationLine: 'underline' },
+  removeText: { color: colors.state.errorText },
 });

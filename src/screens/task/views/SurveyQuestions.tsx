@@ -9,6 +9,7 @@ import { RadioItem } from '@/components/RadioItem';
 import type { AnswerList, SurveyRecord } from '../taskFlow';
 
 import { StarRow } from './StarRow';
+import { colors } from '@/theme/colors';
 
 export interface SurveyQuestionsProps {
   survey: SurveyRecord;
@@ -51,7 +52,7 @@ export function SurveyQuestions({ survey, answers, valid, onTap, onRate, onType 
                 value={typeof list[0] === 'string' ? list[0] : ''}
                 onChangeText={(text) => onType(q, text)}
                 maxLength={item.type === 'long' ? FIELD_LIMITS.surveyLongAnswer : FIELD_LIMITS.surveyShortAnswer}
-                style={[styles.field, { borderColor: ok ? '#3CDBB0' : '#ee6e73' }]}
+                style={[styles.field, { borderColor: ok ? colors.accent.greenCheck : colors.state.errorSoft }]}
               />
             ) : null}
           </View>
@@ -63,6 +64,6 @@ export function SurveyQuestions({ survey, answers, valid, onTap, onRate, onType 
 
 const styles = StyleSheet.create({
   question: { marginBottom: 16 },
-  heading: { fontSize: 16, fontWeight: '700', color: '#282828', marginBottom: 8 },
-  field: { borderWidth: 1.5, borderRadius: 10, minHeight: 46, paddingHorizontal: 12, fontSize: 14, color: '#282828' },
+  heading: { fontSize: 16, fontWeight: '700', color: colors.text.primary, marginBottom: 8 },
+  field: { borderWidth: 1.5, borderRadius: 10, minHeight: 46, paddingHorizontal: 12, fontSize: 14, color: colors.text.primary },
 });

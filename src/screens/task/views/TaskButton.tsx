@@ -6,6 +6,7 @@ import { GRADIENT } from '@/components/AppHeader';
 import { Text } from '@/components/AppText';
 
 import { ACCENT_TEXT } from './taskColors';
+import { colors } from '@/theme/colors';
 
 export interface TaskButtonProps {
   title: string;
@@ -33,7 +34,7 @@ export const TaskButton = React.memo(function TaskButton({ title, onPress, secon
         <Text style={styles.secondaryText}>{label}</Text>
       ) : (
         <LinearGradient colors={GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={[styles.band, busy && styles.busy]}>
-          {busy ? <ActivityIndicator color="#FFFFFF" size="small" style={styles.spinner} /> : null}
+          {busy ? <ActivityIndicator color={colors.common.white} size="small" style={styles.spinner} /> : null}
           <Text style={styles.text}>{label}</Text>
         </LinearGradient>
       )}
@@ -46,7 +47,7 @@ const styles = StyleSheet.create({
   band: { minHeight: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   busy: { opacity: 0.8 },
   spinner: { marginRight: 10 },
-  text: { color: '#FFFFFF', fontSize: 17, fontWeight: '700' },
-  secondary: { borderWidth: 1.5, borderColor: '#30D5BA', alignItems: 'center', justifyContent: 'center' },
+  text: { color: colors.common.white, fontSize: 17, fontWeight: '700' },
+  secondary: { borderWidth: 1.5, borderColor: colors.accent.teal, alignItems: 'center', justifyContent: 'center' },
   secondaryText: { color: ACCENT_TEXT, fontSize: 17, fontWeight: '700' },
 });
