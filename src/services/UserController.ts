@@ -1,7 +1,7 @@
-import { inject, injectable } from '@/app/di';
+import { inject, injectable } from '@/core/di';
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { API_SERVICE_TYPE } from '@/app/identifiers';
+import { API_SERVICE_TYPE } from '@/core/identifiers';
 import { alerts } from '@/platform/alerts';
 import { liveness } from '@/platform/liveness';
 import { storage } from '@/platform/storage';

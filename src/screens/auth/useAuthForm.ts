@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { useAppInjection } from '@/app/Provider';
+import { useAppInjection } from '@/core/Provider';
 import { alerts } from '@/platform/alerts';
 
 import { UNCHECKED_TITLE, uncheckedText, type AuthNavigation, type PushTokenUpdater } from './authSession';
@@ -10,7 +10,7 @@ import { useServiceSignIn, type AuthScreenKind } from './useServiceSignIn';
 
 /** What the login and the registration form share: e-mail and password, the cover, the service buttons. */
 export function useAuthForm(kind: AuthScreenKind, navigation: AuthNavigation) {
-  const app = useAppInjection<PushTokenUpdater>();
+  const app: PushTokenUpdater = useAppInjection();
   const later = useLater();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');

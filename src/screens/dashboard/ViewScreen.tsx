@@ -3,8 +3,8 @@ import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { APPLICATION_TYPE, TASKS_CONTROLLER_TYPE, USER_CONTROLLER_TYPE } from '@/app/identifiers';
-import { useInjection } from '@/app/Provider';
+import { APPLICATION_TYPE, TASKS_CONTROLLER_TYPE, USER_CONTROLLER_TYPE } from '@/core/identifiers';
+import { useInjection } from '@/core/Provider';
 import { AppHeader } from '@/components/AppHeader';
 import { LoadFailedNotice } from '@/components/LoadFailedNotice';
 import { LongWaitNotice } from '@/components/LongWaitNotice';

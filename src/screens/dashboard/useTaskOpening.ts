@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { withinDeadline } from '@/app/withinDeadline';
+import { withinDeadline } from '@/core/withinDeadline';
 import { alerts } from '@/platform/alerts';
 import { device } from '@/platform/device';
 import type { TaskEntry, UserMeta } from '@/services/types';

@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { USER_CONTROLLER_TYPE } from '@/app/identifiers';
-import { useInjection } from '@/app/Provider';
+import { USER_CONTROLLER_TYPE } from '@/core/identifiers';
+import { useInjection } from '@/core/Provider';
 import { Text } from '@/components/AppText';
 import { LoadFailedNotice } from '@/components/LoadFailedNotice';
 import { LongWaitNotice } from '@/components/LongWaitNotice';

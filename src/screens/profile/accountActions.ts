@@ -1,4 +1,4 @@
-import { withinDeadline } from '@/app/withinDeadline';
+import { withinDeadline } from '@/core/withinDeadline';
 import { LONG_WAIT_MS } from '@/components/useLongWait';
 import { storage } from '@/platform/storage';
 import { replaceWithLogin } from '@/screens/dashboard/dashboardDeps';

@@ -2,8 +2,8 @@ import React, { useRef } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { TASKS_CONTROLLER_TYPE } from '@/app/identifiers';
-import { useInjection } from '@/app/Provider';
+import { TASKS_CONTROLLER_TYPE } from '@/core/identifiers';
+import { useInjection } from '@/core/Provider';
 import { AppHeader, type HeaderNavigation } from '@/components/AppHeader';
 import { Text } from '@/components/AppText';
 import { FieldMissingBannerView } from '@/components/FieldMissingBanner';

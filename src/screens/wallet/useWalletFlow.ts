@@ -2,8 +2,8 @@ import { NavigationContext, type NavigationProp, type ParamListBase } from '@rea
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
 import type { Application } from '@/app/Application';
-import { APPLICATION_TYPE, USER_CONTROLLER_TYPE } from '@/app/identifiers';
-import { useInjection } from '@/app/Provider';
+import { APPLICATION_TYPE, USER_CONTROLLER_TYPE } from '@/core/identifiers';
+import { useInjection } from '@/core/Provider';
 import { alerts } from '@/platform/alerts';
 import { linking } from '@/platform/linking';
 import { replaceWithLogin } from '@/screens/dashboard/dashboardDeps';
