@@ -4,6 +4,7 @@ import { withinDeadline } from '@/core/withinDeadline';
 import { alerts } from '@/platform/alerts';
 import { device } from '@/platform/device';
 import type { TaskEntry, UserMeta } from '@/services/types';
+import { alwaysAfter } from '@/core/alwaysAfter';
 
 import { restartMainStack, type DashboardNavigation, type DashboardTasks } from './dashboardDeps';
 import { findInLists, needsUserMetadata, readId, STARTED, tilePress, type TabLists } from './dashboardRules';
@@ -42,7 +43,7 @@ export function useTaskOpening(deps: TaskOpeningDeps) {
   const notAvailable = useCallback(() => {
     const { isDiscover, navigation } = latest.current;
     if (!isDiscover) restartMainStack(navigation);
-    setTimeout(() => alerts.alert(NOT_AVAILABLE_TITLE), NOT_AVAILABLE_DELAY_MS);
+    alwaysAfter(NOT_AVAILABLE_DELAY_MS, () => alerts.alert(NOT_AVAILABLE_TITLE));
   }, [latest]);
 
   /** By group id while a link's group is pending, else by task id; position in the joined lists. */
