@@ -15,12 +15,11 @@ import { device } from '@/platform/device';
 import { permissions as platformPermissions, type PermissionsFacility } from '@/platform/permissions';
 import { PromoBannerModal } from '@/screens/dashboard/prompts/PromoBannerModal';
 import { VerifyEmailModal } from '@/screens/dashboard/prompts/VerifyEmailModal';
-import { FaceIdHelpBanner } from '@/screens/wallet/FaceIdHelpBanner';
-import { WalletDialogs } from '@/screens/wallet/WalletDialogs';
+import { FaceIdHelpBanner, WalletDialogs } from '@/screens/wallet';
+import { restartMainStack } from '@/components/rootNavigation';
 
 import { DashboardGrid } from './DashboardGrid';
 import {
-  restartMainStack,
   type DashboardApp,
   type DashboardNavigation,
   type DashboardTasks,

@@ -1,7 +1,8 @@
 import { LONG_WAIT_MS } from '@/components/useLongWait';
 import { signOut, SIGN_OUT_KEYS } from '@/services/signOut';
+import { replaceWithLogin } from '@/components/rootNavigation';
 
-import { replaceWithLogin, type DashboardApp, type DashboardNavigation } from './dashboardDeps';
+import type { DashboardApp, DashboardNavigation } from './dashboardDeps';
 
 /**
  * Ends the signed-in state after the dashboard was refused ("unauthenticated", "user_banned"):

@@ -29,7 +29,7 @@ import {
 } from './dashboardRules';
 import { forceSignOut } from './forceSignOut';
 import { claimDeviceCheck, releaseDeviceCheck } from './useDeviceCheck';
-import { useLatest } from './useLatest';
+import { useLatest } from '@/components/useLatest';
 import type { DeviceCheckProps } from '@/html/deviceCheckPage';
 
 const EMAIL_DIALOG_DELAY_MS = 1500;

@@ -6,7 +6,7 @@ import { alwaysAfter } from '@/core/alwaysAfter';
 
 import type { DashboardUser } from './dashboardDeps';
 import { deviceCheckKey } from './dashboardRules';
-import { useLatest } from './useLatest';
+import { useLatest } from '@/components/useLatest';
 
 const DEVICE_CHECK_REMOVE_DELAY_MS = 5000;
 

@@ -4,7 +4,7 @@ import { alerts } from '@/platform/alerts';
 import { isKeptAnswer } from '@/services/types';
 
 import type { DashboardTasks, DashboardUser } from './dashboardDeps';
-import { useLatest } from './useLatest';
+import { useLatest } from '@/components/useLatest';
 
 const EMAIL_CONFIRMED = 'E-Mail wurde bestätigt';
 const EMAIL_NOT_CONFIRMED = 'E-Mail nicht verifiziert';

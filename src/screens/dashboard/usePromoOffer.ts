@@ -3,7 +3,7 @@ import { alwaysAfter } from '@/core/alwaysAfter';
 
 import type { DashboardTasks } from './dashboardDeps';
 import { STARTED, type TabKey } from './dashboardRules';
-import { useLatest } from './useLatest';
+import { useLatest } from '@/components/useLatest';
 
 const SPECIAL_OFFER_DELAY_MS = 5000;
 const PROMO_CLEAR_DELAY_MS = 1000;

@@ -6,9 +6,11 @@ import { device } from '@/platform/device';
 import type { TaskEntry, UserMeta } from '@/services/types';
 import { alwaysAfter } from '@/core/alwaysAfter';
 
-import { restartMainStack, type DashboardNavigation, type DashboardTasks } from './dashboardDeps';
+import { restartMainStack } from '@/components/rootNavigation';
+
+import type { DashboardNavigation, DashboardTasks } from './dashboardDeps';
 import { findInLists, needsUserMetadata, readId, STARTED, tilePress, type TabLists } from './dashboardRules';
-import { useLatest } from './useLatest';
+import { useLatest } from '@/components/useLatest';
 
 const NOT_AVAILABLE_TITLE = 'Aufgabe ist nicht verfügbar';
 const NOT_AVAILABLE_DELAY_MS = 1000;

@@ -2,7 +2,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { alerts } from '@/platform/alerts';
 import { storage } from '@/platform/storage';
-import { usePayoutDialog } from '@/screens/wallet/usePayoutDialog';
+import { usePayoutDialog } from '@/screens/wallet';
 import { directRequest } from '@/services/directRequest';
 import { ActionKey } from '@/services/ActionKey';
 import { CHECKING_TEXT } from '@/services/outcome';

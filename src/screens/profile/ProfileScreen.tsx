@@ -11,9 +11,7 @@ import { ProfileHeader } from '@/components/ProfileHeader';
 import { useWaitNotice } from '@/components/useLongWait';
 import { useRetryOnReturn } from '@/components/useRetryOnReturn';
 import { linking } from '@/platform/linking';
-import { useWalletFlow } from '@/screens/wallet/useWalletFlow';
-import { VoucherModal } from '@/screens/wallet/VoucherModal';
-import { WalletDialogs } from '@/screens/wallet/WalletDialogs';
+import { useWalletFlow, VoucherModal, WalletDialogs } from '@/screens/wallet';
 import { settings } from '@/services/config';
 import { redact } from '@/services/redact';
 

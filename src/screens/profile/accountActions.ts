@@ -1,6 +1,6 @@
 import { LONG_WAIT_MS } from '@/components/useLongWait';
 import { storage } from '@/platform/storage';
-import { replaceWithLogin } from '@/screens/dashboard/dashboardDeps';
+import { replaceWithLogin } from '@/components/rootNavigation';
 import { SendBraze, SendFirebase } from '@/services/analytics';
 import { USER_ID_KEY } from '@/services/ApiService';
 import { directRequest } from '@/services/directRequest';

@@ -9,7 +9,7 @@ import { Text } from '@/components/AppText';
 import { FieldMissingBannerView } from '@/components/FieldMissingBanner';
 import { LongWaitNotice } from '@/components/LongWaitNotice';
 import { useRetryOnReturn } from '@/components/useRetryOnReturn';
-import { PayoutModal } from '@/screens/wallet/PayoutModal';
+import { PayoutModal } from '@/screens/wallet';
 
 import { LabelRow } from './render/LabelRow';
 import { StepCircles } from './render/StepCircles';

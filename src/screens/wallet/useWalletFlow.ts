@@ -8,8 +8,8 @@ import { APPLICATION_TYPE, USER_CONTROLLER_TYPE } from '@/core/identifiers';
 import { useInjection } from '@/core/Provider';
 import { alerts } from '@/platform/alerts';
 import { linking } from '@/platform/linking';
-import { replaceWithLogin } from '@/screens/dashboard/dashboardDeps';
-import { useLatest } from '@/screens/dashboard/useLatest';
+import { replaceWithLogin } from '@/components/rootNavigation';
+import { useLatest } from '@/components/useLatest';
 import { settings } from '@/services/config';
 import type { UserController } from '@/services/UserController';
 
