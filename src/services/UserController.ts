@@ -5,6 +5,7 @@ import { API_SERVICE_TYPE } from '@/core/identifiers';
 import { alerts } from '@/platform/alerts';
 import { liveness } from '@/platform/liveness';
 import { storage } from '@/platform/storage';
+import { alwaysAfter } from '@/core/alwaysAfter';
 
 import { ActionKey } from './ActionKey';
 import { SendBraze, SendFirebase } from './analytics';
@@ -160,9 +161,9 @@ export class UserController {
       return;
     }
     const answer = await this.api.resendEmail({ userId: memberId });
-    setTimeout(() => {
+    alwaysAfter(1000, () => {
       alerts.alert('', typeof answer.message === 'string' && answer.message ? answer.message : 'Something went wrong');
-    }, 1000);
+    });
   }
 
   /** Sends a device-check result; resolves true once the server answered that it kept it. */

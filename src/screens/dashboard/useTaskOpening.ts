@@ -130,19 +130,19 @@ export function usePendingTask({
     if (!hasLists || (!taskForOpen && !taskForOpenByGroup)) return;
     // The steps survive leaving the screen; a reload meanwhile must not start a second run.
     scheduled.current = true;
-    setTimeout(() => {
+    alwaysAfter(PENDING_STEP_MS, () => {
       latest.current.navigation.navigate('Discover', {
         screen: 'ViewScreen',
         params: { selectedTab: STARTED, navigationTime: Date.now() },
       });
-      setTimeout(() => {
+      alwaysAfter(PENDING_STEP_MS, () => {
         scheduled.current = false;
         const { tasks: controller, openTaskById: open } = latest.current;
         const pending = controller.taskForOpenByGroup || controller.taskForOpen;
         if (!pending) return;
         open(pending);
         controller.cleanTaskForOpen();
-      }, PENDING_STEP_MS);
-    }, PENDING_STEP_MS);
+      });
+    });
   }, [enabled, taskForOpen, taskForOpenByGroup, lists, latest]);
 }

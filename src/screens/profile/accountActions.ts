@@ -7,6 +7,7 @@ import { directRequest } from '@/services/directRequest';
 import { clearMemberDrafts } from '@/services/memberDrafts';
 import { redact } from '@/services/redact';
 import { signOut, SIGN_OUT_KEYS } from '@/services/signOut';
+import { alwaysAfter } from '@/core/alwaysAfter';
 
 import type { ProfileApp, ProfileNavigation } from './profileDeps';
 
@@ -87,11 +88,11 @@ export async function checkDeletion(): Promise<DeletionOutcome> {
 /** After a deletion: the signed-out stack now, the stored identity a little later. */
 export function leaveDeletedAccount(navigation: ProfileNavigation): void {
   replaceWithLogin(navigation);
-  setTimeout(() => {
+  alwaysAfter(DELETION_KEY_DELAY_MS, () => {
     storage
       .getItem(USER_ID_KEY)
       .then(clearMemberDrafts)
       .then(() => removeInOrder(DELETION_KEYS))
       .catch((error) => console.log('keys not removed', redact(error)));
-  }, DELETION_KEY_DELAY_MS);
+  });
 }
