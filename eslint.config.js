@@ -36,6 +36,52 @@ const windowPaths = {
   message: 'Take window sizes from @/platform/window/appWindow: in a wide browser window the app is a narrower column.',
 };
 
+// The layers, bottom up: core and platform, services, components, screens (one folder per feature),
+// app. Each imports only from below; type-only imports upward are allowed where noted.
+const upward = (names, message, allowTypeImports = false) => ({
+  group: names.map((name) => `@/${name}/*`).concat(names.map((name) => `@/${name}`)),
+  message,
+  allowTypeImports,
+});
+const features = ['auth', 'dashboard', 'game', 'profile', 'task', 'wallet'];
+const layerRule = (patterns) => ({ '@typescript-eslint/no-restricted-imports': ['error', { patterns }] });
+
+const layers = [
+  {
+    files: ['src/core/**/*.{ts,tsx}'],
+    rules: layerRule([
+      upward(['platform', 'components', 'screens'], 'The core sits below every other layer.'),
+      upward(['app', 'services'], 'The core names services by type only.', true),
+    ]),
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: layerRule([upward(['app', 'screens', 'components', 'services'], 'Platform facilities depend on nothing of the app above them.')]),
+  },
+  {
+    files: ['src/services/**/*.{ts,tsx}'],
+    rules: layerRule([upward(['app', 'screens', 'components'], 'Services never import screens, components or the app shell.')]),
+  },
+  {
+    files: ['src/components/**/*.{ts,tsx}'],
+    ignores: ['src/components/**/*.test.{ts,tsx}'],
+    rules: layerRule([
+      upward(['screens'], 'Shared components know no feature.'),
+      upward(['app'], 'Shared components take the app shell by type only.', true),
+    ]),
+  },
+  ...features.map((feature) => ({
+    files: [`src/screens/${feature}/**/*.{ts,tsx}`],
+    rules: layerRule([
+      {
+        group: ['@/screens/*/**', `!@/screens/${feature}/**`],
+        message: 'Another feature is reached through its entry (@/screens/<feature>) only.',
+      },
+      upward(['app'], 'Screens take the app shell by type only; services come through useInjection.', true),
+    ]),
+  })),
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -52,6 +98,7 @@ module.exports = defineConfig([
     ignores: ['src/platform/**', 'src/test/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: sdkPatterns, paths: wrappedPaths }] },
   },
+  ...layers,
   {
     // Colours live in the theme, named by role, so a new shade is a decision rather than a stray literal.
     files: ['src/**/*.{ts,tsx}'],

@@ -1,4 +1,4 @@
-import './src/app/decoratorMetadata';
+import './src/core/decoratorMetadata';
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 

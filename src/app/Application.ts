@@ -1,4 +1,4 @@
-import { inject, injectable, unmanaged } from '@/app/di';
+import { inject, injectable, unmanaged } from '@/core/di';
 
 import { alerts } from '@/platform/alerts';
 import type { AlertsFacility } from '@/platform/alerts/types';
@@ -17,7 +17,7 @@ import { retryPendingLogouts } from '@/services/pendingLogout';
 import { redact } from '@/services/redact';
 import { isKeptAnswer } from '@/services/types';
 
-import { API_SERVICE_TYPE, PUSH_SERVICE_TYPE, TASKS_CONTROLLER_TYPE, USER_CONTROLLER_TYPE } from './identifiers';
+import { API_SERVICE_TYPE, PUSH_SERVICE_TYPE, TASKS_CONTROLLER_TYPE, USER_CONTROLLER_TYPE } from '@/core/identifiers';
 
 /** A token older than this is refreshed when the app comes to the foreground. */
 export const TOKEN_REFRESH_INTERVAL_MS = 86_400_000;

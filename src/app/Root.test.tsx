@@ -6,7 +6,7 @@ import { memoryStore } from '@/test/servicesFakes';
 import { renderWithContainer } from '@/test/renderWithContainer';
 import '@/test/shellMocks';
 
-import { TASKS_CONTROLLER_TYPE, USER_CONTROLLER_TYPE } from './identifiers';
+import { TASKS_CONTROLLER_TYPE, USER_CONTROLLER_TYPE } from '@/core/identifiers';
 import { RootContent, type RootEnv } from './Root';
 
 type LinkListener = (event: { url: string }) => void;

@@ -31,9 +31,9 @@ import { FIRST_OPEN_KEY } from './intro/slides';
 import { RootNavigator, type SessionGuard } from './navigation/RootNavigator';
 import type { StartRoute } from './navigation/routes';
 import { movedThroughHistory, titleForRoute, webLinking } from './navigation/webLinking';
-import { Provider } from './Provider';
+import { Provider } from '@/core/Provider';
 import { StartupSplash } from './StartupSplash';
-import { STARTUP_STEP_DEADLINE_MS, withinDeadline } from './withinDeadline';
+import { STARTUP_STEP_DEADLINE_MS, withinDeadline } from '@/core/withinDeadline';
 import { colors } from '@/theme/colors';
 
 export const REMOTE_DEFAULTS = { pre_payment_direct_refund_enabled: true, game_enabled: false };

@@ -1,4 +1,4 @@
-import './decoratorMetadata';
+import '@/core/decoratorMetadata';
 
 import { connectivity } from '@/platform/connectivity';
 import { ApiService, setUnauthenticatedHandler } from '@/services/ApiService';
@@ -9,7 +9,7 @@ import { UserController } from '@/services/UserController';
 
 import { Application } from './Application';
 import { createAppContainer } from './createAppContainer';
-import { APPLICATION_TYPE, USER_CONTROLLER_TYPE } from './identifiers';
+import { APPLICATION_TYPE, USER_CONTROLLER_TYPE } from '@/core/identifiers';
 
 export const appContainer = createAppContainer({ PushService, ApiService, TasksController, UserController, Application });
 

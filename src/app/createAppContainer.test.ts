@@ -1,4 +1,4 @@
-import { inject, injectable } from '@/app/di';
+import { inject, injectable } from '@/core/di';
 
 import { Application } from './Application';
 import { createAppContainer } from './createAppContainer';
@@ -8,7 +8,7 @@ import {
   PUSH_SERVICE_TYPE,
   TASKS_CONTROLLER_TYPE,
   USER_CONTROLLER_TYPE,
-} from './identifiers';
+} from '@/core/identifiers';
 
 // The senders would load the analytics SDKs; the controller is given fakes instead.
 jest.mock('@/services/analytics', () => ({ SendBraze: jest.fn(), SendFirebase: jest.fn() }));

@@ -1,4 +1,4 @@
-import { Container, type Newable } from '@/app/di';
+import { Container, type Newable } from '@/core/di';
 
 import {
   API_SERVICE_TYPE,
@@ -6,7 +6,7 @@ import {
   PUSH_SERVICE_TYPE,
   TASKS_CONTROLLER_TYPE,
   USER_CONTROLLER_TYPE,
-} from './identifiers';
+} from '@/core/identifiers';
 
 export interface ServiceClasses {
   PushService: Newable;

@@ -1,8 +1,9 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '@/components/AppText';
+import { useLater } from '@/components/useLater';
 import { useAppWindow } from '@/platform/window/appWindow';
 import { colors } from '@/theme/colors';
 
@@ -22,12 +23,7 @@ export function useFieldMissingBanner(): FieldMissingBanner {
   const [visible, setVisible] = useState(false);
   const showing = useRef(false);
   const [opacity] = useState(() => new Animated.Value(0));
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-
-  useEffect(() => {
-    const pending = timers;
-    return () => pending.current.forEach(clearTimeout);
-  }, []);
+  const later = useLater();
 
   const show = useCallback(() => {
     if (showing.current) return;
@@ -35,16 +31,14 @@ export function useFieldMissingBanner(): FieldMissingBanner {
     setVisible(true);
     opacity.setValue(0);
     Animated.timing(opacity, { toValue: 1, duration: BANNER_FADE_MS, useNativeDriver: false }).start();
-    timers.current = [
-      setTimeout(() => {
-        Animated.timing(opacity, { toValue: 0, duration: BANNER_FADE_MS, useNativeDriver: false }).start();
-      }, BANNER_FADE_OUT_AT_MS),
-      setTimeout(() => {
-        showing.current = false;
-        setVisible(false);
-      }, BANNER_GONE_AT_MS),
-    ];
-  }, [opacity]);
+    later(BANNER_FADE_OUT_AT_MS, () => {
+      Animated.timing(opacity, { toValue: 0, duration: BANNER_FADE_MS, useNativeDriver: false }).start();
+    });
+    later(BANNER_GONE_AT_MS, () => {
+      showing.current = false;
+      setVisible(false);
+    });
+  }, [opacity, later]);
 
   return { show, visible, opacity };
 }

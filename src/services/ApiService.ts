@@ -1,4 +1,4 @@
-import { injectable } from '@/app/di';
+import { injectable } from '@/core/di';
 
 import { connectivity } from '@/platform/connectivity';
 import { files } from '@/platform/files';

@@ -1,4 +1,4 @@
-import { injectable } from '@/app/di';
+import { injectable } from '@/core/di';
 
 import { appState } from '@/platform/appState';
 import { push } from '@/platform/push';

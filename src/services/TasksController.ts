@@ -1,7 +1,7 @@
-import { inject, injectable } from '@/app/di';
+import { inject, injectable } from '@/core/di';
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { API_SERVICE_TYPE } from '@/app/identifiers';
+import { API_SERVICE_TYPE } from '@/core/identifiers';
 
 import type { ApiService } from './ApiService';
 import type { PromoBanner } from './types';

@@ -136,6 +136,14 @@ describe('logout', () => {
     expect(store.data.has('taskDraft:5')).toBe(false);
     expect(store.data.has('ZD-token')).toBe(false);
   });
+
+  it('without a stored token asks nothing of the server and still removes the identity', async () => {
+    store.data.delete('ZD-token');
+    await controller.logout();
+    expect(api.logout).not.toHaveBeenCalled();
+    expect(store.data.has('ZD-id')).toBe(false);
+    expect(controller.userLoggedIn).toBe(false);
+  });
 });
 
 describe('clearMember', () => {

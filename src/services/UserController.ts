@@ -1,20 +1,21 @@
-import { inject, injectable } from '@/app/di';
+import { inject, injectable } from '@/core/di';
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { API_SERVICE_TYPE } from '@/app/identifiers';
+import { API_SERVICE_TYPE } from '@/core/identifiers';
 import { alerts } from '@/platform/alerts';
 import { liveness } from '@/platform/liveness';
 import { storage } from '@/platform/storage';
-import { clearMemberDrafts } from '@/screens/task/taskDrafts';
+import { alwaysAfter } from '@/core/alwaysAfter';
 
 import { ActionKey } from './ActionKey';
 import { SendBraze, SendFirebase } from './analytics';
-import { TOKEN_KEY, USER_ID_KEY, type ApiService } from './ApiService';
+import { TOKEN_KEY, type ApiService } from './ApiService';
 import { apiUrl, FACE_TEC_DEVICE_KEY, PUBLIC_FACE_SCAN_ENCRYPTION_KEY, settings } from './config';
 import { CHECKING_TEXT, type Checked } from './outcome';
 import { readAmount, sameCents } from './readAmount';
 import { keepForLogout, logoutEnded } from './pendingLogout';
 import { redact } from './redact';
+import { signOut, SIGN_OUT_KEYS } from './signOut';
 import {
   isKeptAnswer,
   isNetworkFailure,
@@ -44,9 +45,6 @@ function refusalOf(answer: unknown, defaultField?: string): ProfileRefusal {
   if (field) refusal.field = field;
   return refusal;
 }
-
-/** Keys removed by every sign-out. */
-export const SIGN_OUT_KEYS = ['ZD-id', 'ZD-token', 'ZD-login_type', 'ZD-gold_status'] as const;
 
 const ENDS_SIGN_IN = ['unauthenticated', 'user_banned'];
 
@@ -144,12 +142,14 @@ export class UserController {
     try {
       // Set first, so the change to false is seen even when the flag was already false.
       this.setUserLoggedIn(true);
-      SendBraze(1, 'user_logged_out');
-      void SendFirebase('user_logged_out', {});
-      const [token, member] = await Promise.all([storage.getItem(TOKEN_KEY), storage.getItem(USER_ID_KEY)]);
-      if (!logoutEnded(await this.api.logout())) await keepForLogout(token);
-      await clearMemberDrafts(member);
-      await storage.multiRemove(SIGN_OUT_KEYS);
+      await signOut({
+        keys: SIGN_OUT_KEYS,
+        keysAtOnce: true,
+        serverFirst: true,
+        endAtServer: async (token) => {
+          if (!logoutEnded(await this.api.logout())) await keepForLogout(token);
+        },
+      });
       this.setUserLoggedIn(false);
     } catch (error) {
       console.log('logout failed', redact(error));
@@ -161,9 +161,9 @@ export class UserController {
       return;
     }
     const answer = await this.api.resendEmail({ userId: memberId });
-    setTimeout(() => {
+    alwaysAfter(1000, () => {
       alerts.alert('', typeof answer.message === 'string' && answer.message ? answer.message : 'Something went wrong');
-    }, 1000);
+    });
   }
 
   /** Sends a device-check result; resolves true once the server answered that it kept it. */

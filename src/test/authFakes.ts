@@ -3,7 +3,7 @@
 // check the order in which keys are stored, the push token is sent, and events go out.
 import React from 'react';
 
-import { APPLICATION_TYPE } from '@/app/identifiers';
+import { APPLICATION_TYPE } from '@/core/identifiers';
 import type { AlertButton } from '@/platform/alerts/types';
 import type { AppleSignInResult } from '@/platform/appleSignIn/types';
 import type { PhoneOS } from '@/platform/device/types';

@@ -1,8 +1,8 @@
 import { render, type RenderOptions } from '@testing-library/react-native';
-import { Container } from '@/app/di';
+import { Container, serviceId } from '@/core/di';
 import React from 'react';
 
-import { Provider } from '@/app/Provider';
+import { Provider } from '@/core/Provider';
 
 /**
  * Renders `ui` below a Provider whose container holds the given instances (usually fakes),
@@ -15,7 +15,8 @@ export function renderWithContainer(
 ) {
   const container = new Container();
   for (const [id, value] of Object.entries(bindings)) {
-    container.bind(id).toConstantValue(value);
+    // Fakes stand in for part of a service, so the identifiers' types are set aside here.
+    container.bind(serviceId<unknown>(id)).toConstantValue(value);
   }
   const result = render(<Provider container={container}>{ui}</Provider>, options);
   return { ...result, container };

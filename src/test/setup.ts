@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import '@/app/decoratorMetadata';
+import '@/core/decoratorMetadata';
 
 // Native modules that have no JS fallback are replaced here, in one place.
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));

@@ -3,8 +3,8 @@ import { observer } from 'mobx-react-lite';
 import React, { createContext, useContext, useEffect, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { TASKS_CONTROLLER_TYPE } from '@/app/identifiers';
-import { useInjection } from '@/app/Provider';
+import { TASKS_CONTROLLER_TYPE } from '@/core/identifiers';
+import { useInjection } from '@/core/Provider';
 import { Text } from '@/components/AppText';
 
 import { ProfileScreen } from '@/screens/profile/ProfileScreen';

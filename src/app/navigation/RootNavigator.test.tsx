@@ -8,7 +8,7 @@ import { UserController } from '@/services/UserController';
 import { renderWithContainer } from '@/test/renderWithContainer';
 import '@/test/shellMocks';
 
-import { TASKS_CONTROLLER_TYPE, USER_CONTROLLER_TYPE } from '../identifiers';
+import { TASKS_CONTROLLER_TYPE, USER_CONTROLLER_TYPE } from '@/core/identifiers';
 import { RootNavigator } from './RootNavigator';
 import type { RootStackParamList, StartRoute } from './routes';
 

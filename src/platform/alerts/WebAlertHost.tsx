@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '@/components/AppText';
+import { Text } from '@/platform/text';
 import { Modal } from '@/platform/modal';
 
 import { alertQueue as defaultQueue, type AlertQueue } from './alertQueue';

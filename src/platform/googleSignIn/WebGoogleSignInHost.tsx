@@ -1,7 +1,7 @@
 import React, { useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '@/components/AppText';
+import { Text } from '@/platform/text';
 import { Modal } from '@/platform/modal';
 
 import { googleChooser as defaultChooser, type GoogleChooser } from './googleChooser';

@@ -1,7 +1,7 @@
 import React, { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '@/components/AppText';
+import { Text } from '@/platform/text';
 
 import type { NotificationCenter } from './notificationCenter';
 import { colors } from '@/theme/colors';

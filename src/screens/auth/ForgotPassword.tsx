@@ -16,12 +16,11 @@ import { AuthSwitchLink } from './AuthSwitchLink';
 import { ALERT_DELAY_MS, FAILURE_TEXT } from './authTiming';
 import { authStyles as s } from './authStyles';
 import { GradientButton } from './GradientButton';
-import { useLater } from './useLater';
+import { alwaysAfter } from '@/core/alwaysAfter';
 
 /** Asks the server to e-mail a reset link; the loading cover shows while it is asked. */
 export function ForgotPassword({ navigation }: { navigation: AuthNavigation }) {
   const { top } = useSafeAreaInsets();
-  const later = useLater();
   const [email, setEmail] = useState('');
   const [busy, setBusy] = useState(false);
   const stopWaiting = () => setBusy(false);
@@ -50,7 +49,7 @@ export function ForgotPassword({ navigation }: { navigation: AuthNavigation }) {
       }
     } catch (error) {
       console.log('forgot', error instanceof Error ? error.message : error);
-      later(() => alerts.alert('Oops', FAILURE_TEXT), ALERT_DELAY_MS);
+      alwaysAfter(ALERT_DELAY_MS, () => alerts.alert('Oops', FAILURE_TEXT));
     }
   };
 

@@ -3,7 +3,7 @@ import '@/test/authMocks';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { APPLICATION_TYPE } from '@/app/identifiers';
+import { APPLICATION_TYPE } from '@/core/identifiers';
 import { md5Hex } from '@/components/secureHash';
 import { settings } from '@/services/config';
 import {

@@ -5,6 +5,7 @@ import { Text } from '@/components/AppText';
 import { ZandoroLogo } from '@/components/AuthHeader';
 import { isEmailAddress } from '@/components/emailPattern';
 import { secureHash } from '@/components/secureHash';
+import { alwaysAfter } from '@/core/alwaysAfter';
 import { alerts } from '@/platform/alerts';
 import { device } from '@/platform/device';
 import { directRequest } from '@/services/directRequest';
@@ -22,7 +23,7 @@ import { useAuthForm } from './useAuthForm';
 /** Sign-in with e-mail and password, Google or (iOS) Apple. */
 export function LoginScreen({ navigation }: { navigation: AuthNavigation }) {
   const form = useAuthForm('login', navigation);
-  const { email, password, setBusy, later } = form;
+  const { email, password, setBusy } = form;
 
   const signIn = async () => {
     if (!isEmailAddress(email) || password.length < 6) {
@@ -45,13 +46,13 @@ export function LoginScreen({ navigation }: { navigation: AuthNavigation }) {
       }
       if (answer.code === 'user_banned') {
         setBusy(false);
-        later(() => alerts.alert('Fehler', answer.message ?? ''), ALERT_DELAY_MS);
+        alwaysAfter(ALERT_DELAY_MS, () => alerts.alert('Fehler', answer.message ?? ''));
         return;
       }
       if (answer.code === 'too_many_attempts') {
         // Too many wrong passwords: say so, instead of the unrelated "try again later".
         setBusy(false);
-        later(() => alerts.alert('Vertippt?', answer.message ?? ''), ALERT_DELAY_MS);
+        alwaysAfter(ALERT_DELAY_MS, () => alerts.alert('Vertippt?', answer.message ?? ''));
         return;
       }
       const session = sessionOf(answer);

@@ -2,6 +2,7 @@ import { hash } from '@/components/secureHash';
 import { alerts } from '@/platform/alerts';
 import { device } from '@/platform/device';
 import { directRequest } from '@/services/directRequest';
+import { alwaysAfter } from '@/core/alwaysAfter';
 
 import { ALERT_DELAY_MS, FAILURE_TEXT } from './authTiming';
 import {
@@ -85,9 +86,9 @@ export async function signUpWithService(
     console.log('signUpWithService', error instanceof Error ? error.message : error);
     // After the loading cover of the screen has closed.
     const unchecked = isUncheckedAnswer(error, answer);
-    setTimeout(() => {
+    alwaysAfter(ALERT_DELAY_MS, () => {
       if (unchecked) alerts.alert(UNCHECKED_TITLE, uncheckedText(`noch einmal mit ${service === 'apple' ? 'Apple' : 'Google'}`));
       else alerts.alert('Oops', FAILURE_TEXT);
-    }, ALERT_DELAY_MS);
+    });
   }
 }

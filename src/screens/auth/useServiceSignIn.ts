@@ -2,6 +2,7 @@ import { jwtDecode } from 'jwt-decode';
 import { useCallback } from 'react';
 
 import { hash } from '@/components/secureHash';
+import { alwaysAfter } from '@/core/alwaysAfter';
 import { alerts } from '@/platform/alerts';
 import { appleSignIn } from '@/platform/appleSignIn';
 import { buildSettings } from '@/platform/buildSettings';
@@ -32,8 +33,6 @@ export interface ServiceSignInDeps {
   app: PushTokenUpdater;
   navigation: AuthNavigation;
   setBusy: (busy: boolean) => void;
-  /** Runs `fn` after `ms`, unless the screen has gone away. */
-  later: (fn: () => void, ms: number) => void;
 }
 
 let googleConfigured = false;
@@ -58,7 +57,7 @@ function emailClaim(identityToken: string | null): string {
 }
 
 /** The Google and Apple buttons of the login and the registration screen. */
-export function useServiceSignIn({ kind, app, navigation, setBusy, later }: ServiceSignInDeps) {
+export function useServiceSignIn({ kind, app, navigation, setBusy }: ServiceSignInDeps) {
   configureGoogleOnce();
   const title = kind === 'login' ? 'Vertippt?' : 'Oops';
 
@@ -89,7 +88,7 @@ export function useServiceSignIn({ kind, app, navigation, setBusy, later }: Serv
         });
         if (answer.code === 'user_banned') {
           setBusy(false);
-          later(() => alerts.alert('Fehler', answer.message ?? ''), ALERT_DELAY_MS);
+          alwaysAfter(ALERT_DELAY_MS, () => alerts.alert('Fehler', answer.message ?? ''));
           return;
         }
         if (answer.code === 'user_not_found') {
@@ -103,17 +102,17 @@ export function useServiceSignIn({ kind, app, navigation, setBusy, later }: Serv
           sendLoggedIn(service, session);
         }
         if (kind === 'register' && service === 'google') {
-          later(() => setBusy(false), REGISTER_GOOGLE_BUSY_MS);
+          alwaysAfter(REGISTER_GOOGLE_BUSY_MS, () => setBusy(false));
         } else {
           setBusy(false);
         }
       } catch (error) {
         console.log('serviceSignIn', error instanceof Error ? error.message : error);
         setBusy(false);
-        later(() => alerts.alert(title, FAILURE_TEXT), ALERT_DELAY_MS);
+        alwaysAfter(ALERT_DELAY_MS, () => alerts.alert(title, FAILURE_TEXT));
       }
     },
-    [kind, title, app, navigation, setBusy, later],
+    [kind, title, app, navigation, setBusy],
   );
 
   const onGoogle = useCallback(async () => {

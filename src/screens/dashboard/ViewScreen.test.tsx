@@ -4,8 +4,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Image } from 'react-native';
 
-import { APPLICATION_TYPE, TASKS_CONTROLLER_TYPE, USER_CONTROLLER_TYPE } from '@/app/identifiers';
-import { Provider } from '@/app/Provider';
+import { APPLICATION_TYPE, TASKS_CONTROLLER_TYPE, USER_CONTROLLER_TYPE } from '@/core/identifiers';
+import { Provider } from '@/core/Provider';
 import { alerts } from '@/platform/alerts';
 import { device } from '@/platform/device';
 import { permissions } from '@/platform/permissions';

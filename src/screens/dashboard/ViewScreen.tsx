@@ -3,8 +3,8 @@ import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { APPLICATION_TYPE, TASKS_CONTROLLER_TYPE, USER_CONTROLLER_TYPE } from '@/app/identifiers';
-import { useInjection } from '@/app/Provider';
+import { APPLICATION_TYPE, TASKS_CONTROLLER_TYPE, USER_CONTROLLER_TYPE } from '@/core/identifiers';
+import { useInjection } from '@/core/Provider';
 import { AppHeader } from '@/components/AppHeader';
 import { LoadFailedNotice } from '@/components/LoadFailedNotice';
 import { LongWaitNotice } from '@/components/LongWaitNotice';
@@ -15,12 +15,11 @@ import { device } from '@/platform/device';
 import { permissions as platformPermissions, type PermissionsFacility } from '@/platform/permissions';
 import { PromoBannerModal } from '@/screens/dashboard/prompts/PromoBannerModal';
 import { VerifyEmailModal } from '@/screens/dashboard/prompts/VerifyEmailModal';
-import { FaceIdHelpBanner } from '@/screens/wallet/FaceIdHelpBanner';
-import { WalletDialogs } from '@/screens/wallet/WalletDialogs';
+import { FaceIdHelpBanner, WalletDialogs } from '@/screens/wallet';
+import { restartMainStack } from '@/components/rootNavigation';
 
 import { DashboardGrid } from './DashboardGrid';
 import {
-  restartMainStack,
   type DashboardApp,
   type DashboardNavigation,
   type DashboardTasks,

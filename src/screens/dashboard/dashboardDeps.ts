@@ -1,4 +1,4 @@
-import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
 import type { Application } from '@/app/Application';
 import type { TasksController } from '@/services/TasksController';
@@ -43,21 +43,3 @@ export interface ViewScreenParams {
 }
 
 export type DashboardNavigation = NavigationProp<ParamListBase>;
-
-/** The navigation object of the root stack that holds `AuthStack` and `MainStack`. */
-function rootNavigation(navigation: DashboardNavigation): DashboardNavigation {
-  let current = navigation;
-  for (let parent = current.getParent(); parent; parent = current.getParent()) {
-    current = parent as DashboardNavigation;
-  }
-  return current;
-}
-
-/** Replaces the signed-in area with a fresh tab navigator, which opens on Discover. */
-export function restartMainStack(navigation: DashboardNavigation) {
-  rootNavigation(navigation).dispatch(StackActions.replace('MainStack'));
-}
-
-export function replaceWithLogin(navigation: DashboardNavigation) {
-  rootNavigation(navigation).dispatch(StackActions.replace('AuthStack', { screen: 'LoginScreen' }));
-}

@@ -29,8 +29,9 @@ import {
 } from './dashboardRules';
 import { forceSignOut } from './forceSignOut';
 import { claimDeviceCheck, releaseDeviceCheck } from './useDeviceCheck';
-import { useLatest } from './useLatest';
+import { useLatest } from '@/components/useLatest';
 import type { DeviceCheckProps } from '@/html/deviceCheckPage';
+import { alwaysAfter } from '@/core/alwaysAfter';
 
 const EMAIL_DIALOG_DELAY_MS = 1500;
 /** How long the member refresh waits for a profile load that another caller started. */
@@ -134,10 +135,10 @@ export function useDashboardContent({ user, tasks, app, navigation }: DashboardC
       if (member && !member.email_verified_at) {
         setLoading(true);
         // Not cancelled when the screen goes away.
-        setTimeout(() => {
+        alwaysAfter(EMAIL_DIALOG_DELAY_MS, () => {
           setEmailDialog(true);
           setLoading(false);
-        }, EMAIL_DIALOG_DELAY_MS);
+        });
       } else if (member?.email_verified_at) {
         // Confirmed meanwhile (perhaps in the other tab's dialog): this screen's dialog goes too.
         setEmailDialog(false);

@@ -2,10 +2,11 @@ import { useCallback } from 'react';
 
 import { DEVICE_CHECK_FINISHED, type DeviceCheckProps } from '@/html/deviceCheckPage';
 import { storage } from '@/platform/storage';
+import { alwaysAfter } from '@/core/alwaysAfter';
 
 import type { DashboardUser } from './dashboardDeps';
 import { deviceCheckKey } from './dashboardRules';
-import { useLatest } from './useLatest';
+import { useLatest } from '@/components/useLatest';
 
 const DEVICE_CHECK_REMOVE_DELAY_MS = 5000;
 
@@ -43,7 +44,7 @@ export function useDeviceCheck({ check, user, clear }: DeviceCheckDeps) {
       if (!current) return;
       if (text === DEVICE_CHECK_FINISHED) {
         // Survives leaving the screen, like the page's other timers.
-        setTimeout(() => latest.current.clear(), DEVICE_CHECK_REMOVE_DELAY_MS);
+        alwaysAfter(DEVICE_CHECK_REMOVE_DELAY_MS, () => latest.current.clear());
         return;
       }
       let parsed: unknown;

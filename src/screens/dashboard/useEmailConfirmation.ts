@@ -4,7 +4,8 @@ import { alerts } from '@/platform/alerts';
 import { isKeptAnswer } from '@/services/types';
 
 import type { DashboardTasks, DashboardUser } from './dashboardDeps';
-import { useLatest } from './useLatest';
+import { useLatest } from '@/components/useLatest';
+import { alwaysAfter } from '@/core/alwaysAfter';
 
 const EMAIL_CONFIRMED = 'E-Mail wurde bestätigt';
 const EMAIL_NOT_CONFIRMED = 'E-Mail nicht verifiziert';
@@ -33,13 +34,13 @@ async function checkAddress(latest: { current: EmailConfirmationDeps }): Promise
     console.log('e-mail check failed', error instanceof Error ? error.message : '');
   }
   if (outcome === 'confirmed') latest.current.close();
-  setTimeout(() => {
+  alwaysAfter(EMAIL_ALERT_DELAY_MS, () => {
     if (outcome === 'failed') {
       alerts.alert('', CHECK_FAILED, [{ text: 'Abbrechen' }, { text: 'Erneut versuchen', onPress: () => void checkAddress(latest) }]);
     } else {
       alerts.alert('', outcome === 'confirmed' ? EMAIL_CONFIRMED : EMAIL_NOT_CONFIRMED);
     }
-  }, EMAIL_ALERT_DELAY_MS);
+  });
 }
 
 /** The confirmation dialog's actions: check the address anew, or send the e-mail again. */

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
+import { alwaysAfter } from '@/core/alwaysAfter';
 
 import type { DashboardTasks } from './dashboardDeps';
 import { STARTED, type TabKey } from './dashboardRules';
-import { useLatest } from './useLatest';
+import { useLatest } from '@/components/useLatest';
 
 const SPECIAL_OFFER_DELAY_MS = 5000;
 const PROMO_CLEAR_DELAY_MS = 1000;
@@ -37,7 +38,7 @@ export function usePromoOffer({ focused, idle, loading, tab, tasks }: SpecialOff
   const close = useCallback(() => {
     setOpen(false);
     // Survives leaving the screen: the record belongs to the controller, not to this screen.
-    setTimeout(() => tasksRef.current.setPromoBanner(null), PROMO_CLEAR_DELAY_MS);
+    alwaysAfter(PROMO_CLEAR_DELAY_MS, () => tasksRef.current.setPromoBanner(null));
   }, [tasksRef]);
 
   return { promoOpen: open, closePromo: close };

@@ -1,13 +1,16 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { withinDeadline } from '@/app/withinDeadline';
+import { withinDeadline } from '@/core/withinDeadline';
 import { alerts } from '@/platform/alerts';
 import { device } from '@/platform/device';
 import type { TaskEntry, UserMeta } from '@/services/types';
+import { alwaysAfter } from '@/core/alwaysAfter';
 
-import { restartMainStack, type DashboardNavigation, type DashboardTasks } from './dashboardDeps';
+import { restartMainStack } from '@/components/rootNavigation';
+
+import type { DashboardNavigation, DashboardTasks } from './dashboardDeps';
 import { findInLists, needsUserMetadata, readId, STARTED, tilePress, type TabLists } from './dashboardRules';
-import { useLatest } from './useLatest';
+import { useLatest } from '@/components/useLatest';
 
 const NOT_AVAILABLE_TITLE = 'Aufgabe ist nicht verfügbar';
 const NOT_AVAILABLE_DELAY_MS = 1000;
@@ -42,7 +45,7 @@ export function useTaskOpening(deps: TaskOpeningDeps) {
   const notAvailable = useCallback(() => {
     const { isDiscover, navigation } = latest.current;
     if (!isDiscover) restartMainStack(navigation);
-    setTimeout(() => alerts.alert(NOT_AVAILABLE_TITLE), NOT_AVAILABLE_DELAY_MS);
+    alwaysAfter(NOT_AVAILABLE_DELAY_MS, () => alerts.alert(NOT_AVAILABLE_TITLE));
   }, [latest]);
 
   /** By group id while a link's group is pending, else by task id; position in the joined lists. */
@@ -127,19 +130,19 @@ export function usePendingTask({
     if (!hasLists || (!taskForOpen && !taskForOpenByGroup)) return;
     // The steps survive leaving the screen; a reload meanwhile must not start a second run.
     scheduled.current = true;
-    setTimeout(() => {
+    alwaysAfter(PENDING_STEP_MS, () => {
       latest.current.navigation.navigate('Discover', {
         screen: 'ViewScreen',
         params: { selectedTab: STARTED, navigationTime: Date.now() },
       });
-      setTimeout(() => {
+      alwaysAfter(PENDING_STEP_MS, () => {
         scheduled.current = false;
         const { tasks: controller, openTaskById: open } = latest.current;
         const pending = controller.taskForOpenByGroup || controller.taskForOpen;
         if (!pending) return;
         open(pending);
         controller.cleanTaskForOpen();
-      }, PENDING_STEP_MS);
-    }, PENDING_STEP_MS);
+      });
+    });
   }, [enabled, taskForOpen, taskForOpenByGroup, lists, latest]);
 }

@@ -1,7 +1,6 @@
 import { useCallback } from 'react';
 
-import { useOneAtATime } from '@/screens/wallet/useOneAtATime';
-import { useWalletFlow } from '@/screens/wallet/useWalletFlow';
+import { useOneAtATime, useWalletFlow } from '@/screens/wallet';
 
 export interface DashboardWalletOptions {
   /** Set by the dashboard's member reload. */

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { WithdrawalModal } from '@/screens/wallet/WithdrawalModal';
+import { WithdrawalModal } from '@/screens/wallet';
 
 import type { GameScreenState } from './useGameScreen';
 

@@ -2,13 +2,14 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { alerts } from '@/platform/alerts';
 import { storage } from '@/platform/storage';
-import { usePayoutDialog } from '@/screens/wallet/usePayoutDialog';
+import { usePayoutDialog } from '@/screens/wallet';
 import { directRequest } from '@/services/directRequest';
 import { ActionKey } from '@/services/ActionKey';
 import { CHECKING_TEXT } from '@/services/outcome';
 import { readAmount } from '@/services/readAmount';
 import { redact } from '@/services/redact';
 import type { UserRecord } from '@/services/types';
+import { alwaysAfter } from '@/core/alwaysAfter';
 
 import {
   canPayOut,
@@ -274,7 +275,7 @@ export function useGameScreen() {
       const text = refused ?? message;
       setResultText(text);
       setResultPrize(text === WIN ? shownPrize(match.amount, prizeWon(answer, moneyBefore, match.amount)) : null);
-      setTimeout(() => setResultOpen(true), RESULT_DELAY_MS);
+      alwaysAfter(RESULT_DELAY_MS, () => setResultOpen(true));
       return true;
     },
     [loadMatches],
@@ -327,7 +328,7 @@ export function useGameScreen() {
           playKey.current.settle();
           setResultText(fromBalance.text);
           setResultPrize(fromBalance.prize === null ? null : shownPrize(match.amount, fromBalance.prize));
-          setTimeout(() => setResultOpen(true), RESULT_DELAY_MS);
+          alwaysAfter(RESULT_DELAY_MS, () => setResultOpen(true));
           return;
         }
         if (showPlayAnswer(answer, match, moneyBefore)) return;
@@ -390,12 +391,12 @@ export function useGameScreen() {
     const money = user?.money;
     if (canPayOut(money)) {
       setBalanceOpen(false);
-      setTimeout(() => setWithdrawalModal(true), PAYOUT_DELAY_MS);
+      alwaysAfter(PAYOUT_DELAY_MS, () => setWithdrawalModal(true));
       return;
     }
     setNotice(lowBalanceNotice(money));
     // Each press hides the notice three seconds after itself; an earlier press's timer still runs.
-    setTimeout(() => setNotice(null), NOTICE_MS);
+    alwaysAfter(NOTICE_MS, () => setNotice(null));
   }, [user, setWithdrawalModal]);
 
   /** The payout dialog's reload of the member once a payout attempt has ended. */

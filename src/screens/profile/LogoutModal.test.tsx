@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { APPLICATION_TYPE } from '@/app/identifiers';
+import { APPLICATION_TYPE } from '@/core/identifiers';
 import { renderWithContainer } from '@/test/renderWithContainer';
 
 import { signOutMember } from './accountActions';

@@ -1,8 +1,8 @@
 import React, { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { APPLICATION_TYPE } from '@/app/identifiers';
-import { useInjection } from '@/app/Provider';
+import { APPLICATION_TYPE } from '@/core/identifiers';
+import { useInjection } from '@/core/Provider';
 import { Text } from '@/components/AppText';
 
 import { signOutMember } from './accountActions';

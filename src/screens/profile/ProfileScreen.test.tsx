@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { makeAutoObservable, runInAction } from 'mobx';
 import React from 'react';
 
-import { APPLICATION_TYPE, USER_CONTROLLER_TYPE } from '@/app/identifiers';
+import { APPLICATION_TYPE, USER_CONTROLLER_TYPE } from '@/core/identifiers';
 import { linking } from '@/platform/linking';
 import { settings } from '@/services/config';
 import { LONG_WAIT_MS } from '@/components/useLongWait';

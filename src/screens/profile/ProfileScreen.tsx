@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { USER_CONTROLLER_TYPE } from '@/app/identifiers';
-import { useInjection } from '@/app/Provider';
+import { USER_CONTROLLER_TYPE } from '@/core/identifiers';
+import { useInjection } from '@/core/Provider';
 import { Text } from '@/components/AppText';
 import { LoadFailedNotice } from '@/components/LoadFailedNotice';
 import { LongWaitNotice } from '@/components/LongWaitNotice';
@@ -11,9 +11,7 @@ import { ProfileHeader } from '@/components/ProfileHeader';
 import { useWaitNotice } from '@/components/useLongWait';
 import { useRetryOnReturn } from '@/components/useRetryOnReturn';
 import { linking } from '@/platform/linking';
-import { useWalletFlow } from '@/screens/wallet/useWalletFlow';
-import { VoucherModal } from '@/screens/wallet/VoucherModal';
-import { WalletDialogs } from '@/screens/wallet/WalletDialogs';
+import { useWalletFlow, VoucherModal, WalletDialogs } from '@/screens/wallet';
 import { settings } from '@/services/config';
 import { redact } from '@/services/redact';
 

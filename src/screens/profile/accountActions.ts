@@ -1,14 +1,13 @@
-import { withinDeadline } from '@/app/withinDeadline';
 import { LONG_WAIT_MS } from '@/components/useLongWait';
 import { storage } from '@/platform/storage';
-import { replaceWithLogin } from '@/screens/dashboard/dashboardDeps';
+import { replaceWithLogin } from '@/components/rootNavigation';
 import { SendBraze, SendFirebase } from '@/services/analytics';
-import { TOKEN_KEY, USER_ID_KEY } from '@/services/ApiService';
+import { USER_ID_KEY } from '@/services/ApiService';
 import { directRequest } from '@/services/directRequest';
-import { endToken } from '@/services/pendingLogout';
+import { clearMemberDrafts } from '@/services/memberDrafts';
 import { redact } from '@/services/redact';
-import { clearMemberDrafts } from '@/screens/task/taskDrafts';
-import { SIGN_OUT_KEYS } from '@/services/UserController';
+import { signOut, SIGN_OUT_KEYS } from '@/services/signOut';
+import { alwaysAfter } from '@/core/alwaysAfter';
 
 import type { ProfileApp, ProfileNavigation } from './profileDeps';
 
@@ -31,22 +30,14 @@ async function removeInOrder(keys: readonly string[]): Promise<void> {
  * that does not reach the server is kept and sent again later.
  */
 export async function signOutMember(app: ProfileApp, navigation: ProfileNavigation, onLeave?: () => void): Promise<void> {
-  SendBraze(1, 'user_logged_out');
-  void SendFirebase('user_logged_out', {});
-  const token = await storage.getItem(TOKEN_KEY);
-  const member = await storage.getItem(USER_ID_KEY);
-  // A slow server must not hold the member in the signed-in area: past the deadline the
-  // withdrawal finishes on its own, with the request it already sent.
-  await withinDeadline(
-    () => app.updatePushToken(true).catch((error: unknown) => console.log('logout: push token not withdrawn', redact(error))),
-    LONG_WAIT_MS,
-    () => console.log('logout: push token withdrawal is slow; signing out meanwhile'),
-  );
-  await clearMemberDrafts(member);
-  await removeInOrder(LOGOUT_KEYS);
-  onLeave?.();
-  replaceWithLogin(navigation);
-  await endToken(token);
+  await signOut({
+    keys: LOGOUT_KEYS,
+    pushToken: { withdraw: () => app.updatePushToken(true), within: LONG_WAIT_MS },
+    onSignedOut: () => {
+      onLeave?.();
+      replaceWithLogin(navigation);
+    },
+  });
 }
 
 export type DeletionOutcome =
@@ -97,11 +88,11 @@ export async function checkDeletion(): Promise<DeletionOutcome> {
 /** After a deletion: the signed-out stack now, the stored identity a little later. */
 export function leaveDeletedAccount(navigation: ProfileNavigation): void {
   replaceWithLogin(navigation);
-  setTimeout(() => {
+  alwaysAfter(DELETION_KEY_DELAY_MS, () => {
     storage
       .getItem(USER_ID_KEY)
       .then(clearMemberDrafts)
       .then(() => removeInOrder(DELETION_KEYS))
       .catch((error) => console.log('keys not removed', redact(error)));
-  }, DELETION_KEY_DELAY_MS);
+  });
 }

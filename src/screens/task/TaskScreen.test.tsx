@@ -4,7 +4,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import ConfettiCannon from 'react-native-confetti-cannon';
 
-import { TASKS_CONTROLLER_TYPE } from '@/app/identifiers';
+import { TASKS_CONTROLLER_TYPE } from '@/core/identifiers';
 import { alerts } from '@/platform/alerts';
 import { linking } from '@/platform/linking';
 import { storage } from '@/platform/storage';

@@ -2,14 +2,14 @@ import React, { useRef } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { TASKS_CONTROLLER_TYPE } from '@/app/identifiers';
-import { useInjection } from '@/app/Provider';
+import { TASKS_CONTROLLER_TYPE } from '@/core/identifiers';
+import { useInjection } from '@/core/Provider';
 import { AppHeader, type HeaderNavigation } from '@/components/AppHeader';
 import { Text } from '@/components/AppText';
 import { FieldMissingBannerView } from '@/components/FieldMissingBanner';
 import { LongWaitNotice } from '@/components/LongWaitNotice';
 import { useRetryOnReturn } from '@/components/useRetryOnReturn';
-import { PayoutModal } from '@/screens/wallet/PayoutModal';
+import { PayoutModal } from '@/screens/wallet';
 
 import { LabelRow } from './render/LabelRow';
 import { StepCircles } from './render/StepCircles';

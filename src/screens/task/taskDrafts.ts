@@ -1,24 +1,15 @@
 import { storage } from '@/platform/storage';
 import { USER_ID_KEY } from '@/services/ApiService';
+import { memberDraftKey as memberKey, serialDrafts as serial } from '@/services/memberDrafts';
 import { redact } from '@/services/redact';
 
 import type { AnswerList, PickedShot, StepInputs } from './taskFlow';
 
 export type DraftSlot = number | 'pre' | 'post' | 'requirements' | 'quiz';
 
-/** All unsent inputs of one member live in one record, so a sign-out removes them in one go. */
-const memberKey = (member: string) => `taskDraft:${member}`;
 const slotKey = (jobId: unknown, slot: DraftSlot) => `${String(jobId)}:${slot}`;
 
 type DraftRecord = Record<string, unknown>;
-
-// Reads and writes of the record follow one another, so two quick saves never lose one.
-let queue: Promise<unknown> = Promise.resolve();
-function serial<T>(work: () => Promise<T>): Promise<T> {
-  const next = queue.then(work, work);
-  queue = next.catch(() => undefined);
-  return next;
-}
 
 async function currentMember(): Promise<string | null> {
   const id = await storage.getItem(USER_ID_KEY);
@@ -128,12 +119,4 @@ export async function clearJobDrafts(jobId: unknown, stepCount: number): Promise
   }
 }
 
-/** At sign-out and deletion: the member's unsent inputs must not stay on a shared device. */
-export async function clearMemberDrafts(member: string | null): Promise<void> {
-  if (!member) return;
-  try {
-    await serial(() => storage.removeItem(memberKey(member)));
-  } catch (error) {
-    console.log('task drafts not removed', redact(error));
-  }
-}
+export { clearMemberDrafts } from '@/services/memberDrafts';

@@ -6,6 +6,7 @@ import { LinkText } from '@/components/LinkText';
 import { useAppWindow } from '@/platform/window/appWindow';
 import { hiddenFromAccessibility } from '@/components/hiddenFromAccessibility';
 import { settings } from '@/services/config';
+import { alwaysAfter } from '@/core/alwaysAfter';
 
 import { DataPolicy } from './DataPolicy';
 import { WalletButton } from './WalletButton';
@@ -41,10 +42,10 @@ export function VerifyYourselfModal({
   const startCheck = () => {
     if (starting.current) return;
     starting.current = true;
-    setTimeout(() => {
+    alwaysAfter(VERIFY_DELAY_MS, () => {
       starting.current = false;
       verify();
-    }, VERIFY_DELAY_MS);
+    });
   };
   const start = () => {
     if (isPolicyAccepted) startCheck();

@@ -5,7 +5,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 
-import { APPLICATION_TYPE, USER_CONTROLLER_TYPE } from '@/app/identifiers';
+import { APPLICATION_TYPE, USER_CONTROLLER_TYPE } from '@/core/identifiers';
 import { linking } from '@/platform/linking';
 import { settings } from '@/services/config';
 import { answerRequests, fakeStore, lastAlert, recordedAlerts, resetAuthFakesBeforeEach } from '@/test/authFakes';

@@ -1,13 +1,15 @@
 import { NavigationContext, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useState } from 'react';
 
 import type { Application } from '@/app/Application';
-import { APPLICATION_TYPE, USER_CONTROLLER_TYPE } from '@/app/identifiers';
-import { useInjection } from '@/app/Provider';
+import { useLater } from '@/components/useLater';
+import { alwaysAfter } from '@/core/alwaysAfter';
+import { APPLICATION_TYPE, USER_CONTROLLER_TYPE } from '@/core/identifiers';
+import { useInjection } from '@/core/Provider';
 import { alerts } from '@/platform/alerts';
 import { linking } from '@/platform/linking';
-import { replaceWithLogin } from '@/screens/dashboard/dashboardDeps';
-import { useLatest } from '@/screens/dashboard/useLatest';
+import { replaceWithLogin } from '@/components/rootNavigation';
+import { useLatest } from '@/components/useLatest';
 import { settings } from '@/services/config';
 import type { UserController } from '@/services/UserController';
 
@@ -79,18 +81,7 @@ export function useWalletFlow({ reloadUserOnBalance, accountHolder, getProfileDa
   const latest = useLatest({ user, app, reloadUserOnBalance, getProfileData, navigation });
 
   // The dialogs' timers go with the screen; the sign-out after a duplicate face does not.
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const later = useCallback((ms: number, run: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      run();
-    }, ms);
-    timers.current.add(timer);
-  }, []);
-  useEffect(() => {
-    const pending = timers.current;
-    return () => pending.forEach(clearTimeout);
-  }, []);
+  const later = useLater();
 
   useEffect(() => {
     if (accountHolder) setWithdrawalName(accountHolder);
@@ -152,10 +143,10 @@ export function useWalletFlow({ reloadUserOnBalance, accountHolder, getProfileDa
           }
           if (isDuplicate(status)) {
             // Not tied to the screen: the member is signed out whatever happens meanwhile.
-            setTimeout(() => {
+            alwaysAfter(DUPLICATE_LOGOUT_MS, () => {
               setResult(null);
               void signOut();
-            }, DUPLICATE_LOGOUT_MS);
+            });
           }
           setResult(status);
         });

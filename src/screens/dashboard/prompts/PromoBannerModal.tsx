@@ -8,6 +8,7 @@ import { CloseIcon } from '@/components/dashboardIcons';
 import { formatEuro } from '@/components/finishedStatus';
 import { panelMaxWidth } from '@/platform/window/appWindow';
 import type { PromoBanner } from '@/services/types';
+import { alwaysAfter } from '@/core/alwaysAfter';
 
 import { isTallPicture, promoPictureHeight, scaledSize, useScreenMetrics } from './screenSize';
 import { colors } from '@/theme/colors';
@@ -82,7 +83,7 @@ export function PromoBannerModal({ visible = true, promo, onBannerSeen, onClose,
   const onStart = () => {
     const taskId = fields?.taskId;
     onClose();
-    if (taskId != null) setTimeout(() => openTaskById(taskId), OPEN_TASK_DELAY_MS);
+    if (taskId != null) alwaysAfter(OPEN_TASK_DELAY_MS, () => openTaskById(taskId));
   };
 
   const closeSize = scaledSize(20, metrics, { waiveTablet: true });

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { useLatest } from '@/screens/dashboard/useLatest';
+import { useLatest } from '@/components/useLatest';
 
 import { remainingMs } from './playerMath';
 import { colors } from '@/theme/colors';

@@ -16,7 +16,7 @@ import { CloseIcon } from '@/components/dashboardIcons';
 import { formatEuro } from '@/components/finishedStatus';
 import { useAppWindow } from '@/platform/window/appWindow';
 import { haloOnServerColour } from '@/components/haloOnServerColour';
-import { useLatest } from '@/screens/dashboard/useLatest';
+import { useLatest } from '@/components/useLatest';
 
 import { endSwipeAction, pageBox, rewardBandColor, storyPictureSize, tapAction, type Size } from './playerMath';
 import { ProgressBar } from './ProgressBar';

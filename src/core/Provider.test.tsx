@@ -1,9 +1,11 @@
 import { render, renderHook } from '@testing-library/react-native';
-import { Container } from '@/app/di';
 import React from 'react';
 
-import { API_SERVICE_TYPE, APPLICATION_TYPE } from './identifiers';
+import { Container, serviceId } from './di';
+import { APPLICATION_TYPE } from './identifiers';
 import { Provider, useAppInjection, useInjection } from './Provider';
+
+const API_SERVICE_TYPE = serviceId<{ name: string }>('ApiServiceType');
 
 describe('useInjection', () => {
   it('returns the singleton of the nearest container', () => {
@@ -11,7 +13,7 @@ describe('useInjection', () => {
     const api = { name: 'api' };
     const app = { name: 'app' };
     container.bind(API_SERVICE_TYPE).toConstantValue(api);
-    container.bind(APPLICATION_TYPE).toConstantValue(app);
+    container.bind(serviceId<typeof app>(APPLICATION_TYPE)).toConstantValue(app);
     const wrapper = ({ children }: { children: React.ReactNode }) => <Provider container={container}>{children}</Provider>;
     expect(renderHook(() => useInjection(API_SERVICE_TYPE), { wrapper }).result.current).toBe(api);
     expect(renderHook(() => useAppInjection(), { wrapper }).result.current).toBe(app);

@@ -1,6 +1,6 @@
-import type { Container } from '@/app/di';
 import React, { createContext, useContext } from 'react';
 
+import type { Container, ServiceId } from './di';
 import { APPLICATION_TYPE } from './identifiers';
 
 const ContainerContext = createContext<Container | null>(null);
@@ -10,15 +10,15 @@ export function Provider({ container, children }: { container: Container; childr
 }
 
 /** The singleton bound to `identifier` in the nearest Provider's container. */
-export function useInjection<T>(identifier: string): T {
+export function useInjection<T>(identifier: ServiceId<T>): T {
   const container = useContext(ContainerContext);
   if (!container) {
     throw new Error(`useInjection("${identifier}") needs a service container: render the component inside a Provider.`);
   }
-  return container.get<T>(identifier);
+  return container.get(identifier);
 }
 
 /** The application controller, resolved like `useInjection`. */
-export function useAppInjection<T = unknown>(): T {
-  return useInjection<T>(APPLICATION_TYPE);
+export function useAppInjection() {
+  return useInjection(APPLICATION_TYPE);
 }

@@ -5,6 +5,18 @@
 // Constructors of any shape are bound; their parameters are decided by `@inject`.
 export type Newable<T = unknown> = new (...args: any[]) => T;
 
+declare const serviceType: unique symbol;
+
+/**
+ * The name a service is bound under, carrying the service's type: resolving it yields that type,
+ * so asking for a shape the bound service does not have fails the typecheck.
+ */
+export type ServiceId<T> = string & { readonly [serviceType]: T };
+
+export function serviceId<T>(name: string): ServiceId<T> {
+  return name as ServiceId<T>;
+}
+
 /** Per constructor parameter: the identifier to inject, or null for one the container leaves out. */
 const INJECTIONS = Symbol('injections');
 
@@ -24,7 +36,7 @@ export function injectable() {
 }
 
 /** Constructor parameter filled with the object bound to `id`. */
-export function inject(id: string) {
+export function inject(id: ServiceId<unknown>) {
   return (target: object, _key: string | symbol | undefined, index: number): void => record(target, index, id);
 }
 
@@ -40,15 +52,15 @@ export class Container {
   private readonly instances = new Map<string, unknown>();
   private readonly creating = new Set<string>();
 
-  bind(id: string) {
+  bind<T>(id: ServiceId<T>) {
     return {
       /** Bound as a singleton: created on the first `get`, the same object afterwards. */
       to: (type: Newable): void => void this.bindings.set(id, { kind: 'class', type }),
-      toConstantValue: (value: unknown): void => void this.bindings.set(id, { kind: 'value', value }),
+      toConstantValue: (value: T): void => void this.bindings.set(id, { kind: 'value', value }),
     };
   }
 
-  get<T>(id: string): T {
+  get<T>(id: ServiceId<T>): T {
     const binding = this.bindings.get(id);
     if (!binding) throw new Error(`Nothing is bound to ${id}`);
     if (binding.kind === 'value') return binding.value as T;
@@ -59,7 +71,7 @@ export class Container {
       const { type } = binding;
       const wanted = Object.prototype.hasOwnProperty.call(type, INJECTIONS) ? type[INJECTIONS]! : [];
       // Parameters in order, so dependencies are created in the order the constructor names them.
-      const args = Array.from(wanted, (dep) => (dep ? this.get(dep) : undefined));
+      const args = Array.from(wanted, (dep) => (dep ? this.get(dep as ServiceId<unknown>) : undefined));
       const instance = new type(...args);
       this.instances.set(id, instance);
       return instance as T;
