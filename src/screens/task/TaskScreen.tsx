@@ -10,11 +10,12 @@ import { FieldMissingBannerView } from '@/components/FieldMissingBanner';
 import { LongWaitNotice } from '@/components/LongWaitNotice';
 import { useRetryOnReturn } from '@/components/useRetryOnReturn';
 import { PayoutModal } from '@/screens/wallet/PayoutModal';
+import { formatAmount } from '@/services/formatAmount';
 
 import { LabelRow } from './render/LabelRow';
 import { StepCircles } from './render/StepCircles';
 import { TaskTitle } from './render/TaskTitle';
-import { firstWord, formatAmount } from './taskFlow';
+import { firstWord } from './taskFlow';
 import { useTaskScreen, type TaskNavigation, type TaskScreenParams, type TaskScreenTasks } from './useTaskScreen';
 import { CompletedView } from './views/CompletedView';
 import { IntroView } from './views/IntroView';

@@ -249,8 +249,3 @@ export function analyticsPayloads(group: TaskGroup) {
 export function firstWord(name: unknown): string {
   return typeof name === 'string' ? (name.trim().split(/\s+/)[0] ?? '') : '';
 }
-
-export function formatAmount(value: unknown): string {
-  const amount = typeof value === 'number' ? value : Number(value);
-  return (Number.isFinite(amount) ? amount : 0).toFixed(2);
-}
