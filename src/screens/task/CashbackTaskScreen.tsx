@@ -95,7 +95,8 @@ export function CashbackTaskScreen({ navigation, route }: CashbackTaskScreenProp
       if (!live.current) return;
       // Stopped: back on the comparison, from where the hand-in may go again.
       if (waited.stopped) setCompleting(false);
-      else resetToDashboard(navigation);
+      else if (waited.value.ok) resetToDashboard(navigation);
+      else throw new Error('no answer');
     } catch (error) {
       // Nothing arrived: the member stays on the comparison and may try again.
       console.log('cashback completion failed', error);

@@ -11,14 +11,14 @@ import { imagePicker } from '@/platform/imagePicker';
 import { linking } from '@/platform/linking';
 import { permissions as platformPermissions, type PermissionsFacility } from '@/platform/permissions';
 import { storage } from '@/platform/storage';
-import { ActionKey } from '@/services/ActionKey';
 import { SendBraze, SendFirebase } from '@/services/analytics';
 import { configs } from '@/services/config';
-import { directRequest } from '@/services/directRequest';
 import { CHECKING_TEXT } from '@/services/outcome';
 import { redact } from '@/services/redact';
 import type { UserMeta } from '@/services/types';
 
+import { JobStart } from './api/JobStart';
+import { completeJob, fetchJob, loadTaskGroup, sendSurveyAnswers } from './api/taskApi';
 import { goalTotals, visibleGoals } from './render/goals';
 import { linkAction, stepRuleSet, withReward, type HtmlRuleSet } from './render/htmlRules';
 import { sendStepForm, type SendOutcome } from './sendStepForm';
@@ -30,7 +30,6 @@ import {
   emptyAnswers,
   emptyInputs,
   paymentMethod,
-  readGroup,
   resumeStep,
   stepFormParts,
   stepKind,
@@ -108,17 +107,12 @@ const canWorkOn = (job: JobRecord | null | undefined) => job?.status === 'active
 /** Everything the task screen knows and does; the screen only draws it. */
 export const START_UNKNOWN = 'Wir konnten nicht feststellen, ob dein Auftrag gestartet wurde. Bitte prüfe deine Verbindung und versuche es noch einmal.';
 
-/** The member's job in the group as the server has it now: its id, null for none, or unknown. */
-async function startedJobId(groupId: unknown): Promise<number | string | null | 'unknown'> {
-  try {
-    const group = readGroup(await directRequest(`tasks/group/${encodeURIComponent(String(groupId))}?page=1&device=phone&os=${device.OS}`));
-    if (!group) return 'unknown';
-    const id = group.jobs[0]?.id;
-    return id === undefined || id === null ? null : id;
-  } catch (error) {
-    console.log('job check failed', redact(error));
-    return 'unknown';
-  }
+/** The member's job in the group as the server has it now: the job, null for none, or unknown. */
+async function startedJob(groupId: unknown): Promise<JobRecord | null | 'unknown'> {
+  const loaded = await loadTaskGroup(groupId);
+  if (!loaded.ok) return 'unknown';
+  const first = loaded.value.jobs[0];
+  return first?.id === undefined || first.id === null ? null : first;
 }
 
 export function useTaskScreen(params: TaskScreenParams, navigation: TaskNavigation, tasks: TaskScreenTasks) {
@@ -151,8 +145,8 @@ export function useTaskScreen(params: TaskScreenParams, navigation: TaskNavigati
 
   const firstTask = useRef(false);
   const busy = useRef(false);
-  // The start of a job keeps its key until it has a readable answer.
-  const startKey = useRef(new ActionKey());
+  // The start of a job keeps its key until it has a readable answer, and the job it created.
+  const jobStart = useRef(new JobStart());
   const groupId = params.task?.group_id ?? params.group_id;
   // What the screen is finding out after a start without answer; null when nothing.
   const [checking, setChecking] = useState<string | null>(null);
@@ -160,7 +154,6 @@ export function useTaskScreen(params: TaskScreenParams, navigation: TaskNavigati
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const statusAlertShown = useRef(false);
   const payloads = useRef<ReturnType<typeof analyticsPayloads> | null>(null);
-  const createdJobId = useRef<number | string | null>(null);
 
   useEffect(() => {
     alive.current = true;
@@ -194,19 +187,12 @@ export function useTaskScreen(params: TaskScreenParams, navigation: TaskNavigati
         if (!(await storage.getItem(FIRST_TASK_KEY))) firstTask.current = true;
         const remote = await storage.getItem(REMOTE_KEY);
         const groupId = params.task?.group_id ?? params.group_id;
-        const query = `page=1&device=phone&os=${device.OS}${remote === 'true' ? '&ab_test=1' : ''}`;
-        const waited = await runLoad(() => directRequest(`tasks/group/${encodeURIComponent(String(groupId))}?${query}`));
-        if (waited.stopped) {
+        const waited = await runLoad(() => loadTaskGroup(groupId, { abTest: remote === 'true' }));
+        if (waited.stopped || !waited.value.ok) {
           if (alive.current) setFlags((f) => ({ ...f, loading: false, failed: true }));
           return;
         }
-        const answer = waited.value;
-        const loaded = readGroup(answer);
-        if (!loaded) {
-          console.log('task group not usable', redact(answer));
-          if (alive.current) setFlags((f) => ({ ...f, loading: false, failed: true }));
-          return;
-        }
+        const loaded = waited.value.value;
         if (loaded.type === 'share_task') {
           void (async () => {
             if (!(await permissions.hasStorageWritePermission())) await permissions.requestStorageWritePermission();
@@ -389,51 +375,33 @@ export function useTaskScreen(params: TaskScreenParams, navigation: TaskNavigati
       if (params.storyId !== undefined && params.storyId !== null) body.story_id = params.storyId;
       body.device = 'phone';
       body.os = device.OS;
-      // A job created on an earlier try is kept: trying again only fetches it.
-      let createdId = createdJobId.current;
-      if (createdId === null) {
-        try {
-          const waited = await runLoad(() =>
-            directRequest<{ id?: number | string; message?: string }>('jobs', { method: 'POST', body, headers: startKey.current.headers(body) }),
-          );
-          if (waited.stopped) {
-            // Whether the job was made is unknown: the group, loaded again, says so; the key stays.
-            busy.current = false;
-            void tasks.getActiveJobs();
-            if (alive.current) void reload();
-            return;
-          }
-          const created = waited.value;
-          startKey.current.settle();
-          void tasks.getActiveJobs();
-          if (created?.id === undefined || created.id === null) {
-            startFailed(created?.message);
-            return;
-          }
-          createdId = created.id;
-        } catch (error) {
-          // No readable answer: the group's own jobs show whether the start took effect.
-          console.log('job start not answered', redact(error));
-          if (alive.current) setChecking(CHECKING_TEXT.job);
-          const found = await startedJobId(groupId);
-          if (alive.current) setChecking(null);
-          if (found === 'unknown') {
-            alerts.alert('Oops', START_UNKNOWN);
-            setFlags((f) => ({ ...f, intro: true }));
-            return;
-          }
-          if (found === null) {
-            // Not started: the next press sends the same start with the same key.
-            startFailed();
-            return;
-          }
-          startKey.current.settle();
-          void tasks.getActiveJobs();
-          createdId = found;
-        }
-        createdJobId.current = createdId;
+      const outcome = await jobStart.current.start(body, {
+        run: runLoad,
+        findJob: () => startedJob(groupId),
+        onChecking: (on) => alive.current && setChecking(on ? CHECKING_TEXT.job : null),
+      });
+      if (outcome.kind === 'stopped') {
+        // Whether the job was made is unknown: the group, loaded again, says so; the key stays.
+        busy.current = false;
+        void tasks.getActiveJobs();
+        if (alive.current) void reload();
+        return;
       }
-      const fetched = await directRequest<JobRecord>(`jobs/${encodeURIComponent(String(createdId))}`);
+      if (outcome.kind === 'unknown') {
+        alerts.alert('Oops', START_UNKNOWN);
+        setFlags((f) => ({ ...f, intro: true }));
+        return;
+      }
+      if (outcome.kind === 'refused') void tasks.getActiveJobs();
+      if (outcome.kind !== 'created') {
+        startFailed(outcome.kind === 'refused' ? outcome.message : undefined);
+        return;
+      }
+      if (outcome.fresh) void tasks.getActiveJobs();
+      const createdId = outcome.id;
+      const answer = await fetchJob(createdId);
+      if (!answer.ok) throw new Error('job not fetched');
+      const fetched = answer.value;
       if (!alive.current) return;
       setJob(fetched?.id !== undefined ? fetched : { ...fetched, id: createdId });
       if (fetched?.click_id) setClickId(fetched.click_id);
@@ -465,10 +433,10 @@ export function useTaskScreen(params: TaskScreenParams, navigation: TaskNavigati
     if (jobId === undefined) return;
     setCompletionFailed(false);
     try {
-      const path = `jobs/${encodeURIComponent(String(jobId))}${reworkMode ? '/rework' : ''}`;
-      const waited = await runLoad(() => directRequest(path, { method: 'POST' }));
+      const waited = await runLoad(() => completeJob(jobId, { rework: reworkMode }));
       // A stopped hand-in may be tried again: the server takes a second one of the same job.
       if (waited.stopped) throw new Error('stopped by the member');
+      if (!waited.value.ok) throw new Error('no answer');
     } catch (error) {
       console.log('job not handed in', redact(error));
       if (alive.current) setCompletionFailed(true);
@@ -683,13 +651,7 @@ export function useTaskScreen(params: TaskScreenParams, navigation: TaskNavigati
       }
       setSending({ share: null });
       await runSending(
-        async () => {
-          await directRequest(`task-surveys/${encodeURIComponent(String(group.id))}`, {
-            method: 'POST',
-            body: { survey: { obj: surveyAnswers(state.survey, state.answers) }, type: kind },
-          });
-          return true;
-        },
+        async () => (await sendSurveyAnswers(group.id, kind, surveyAnswers(state.survey, state.answers))).ok,
         () => {
           if (kind === 'pre') {
             setFlags((f) => ({ ...f, preSurvey: false }));
