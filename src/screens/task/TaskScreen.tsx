@@ -1,6 +1,7 @@
 import React, { useRef } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { observer } from 'mobx-react-lite';
 
 import { TASKS_CONTROLLER_TYPE } from '@/app/identifiers';
 import { useInjection } from '@/app/Provider';
@@ -35,7 +36,7 @@ function sendingText(share: number | null): string {
 }
 
 /** Runs a job: intro, start, steps with proof, surveys and the hand-in. */
-export function TaskScreen({ navigation, route }: TaskScreenProps) {
+export const TaskScreen = observer(function TaskScreen({ navigation, route }: TaskScreenProps) {
   const tasks = useInjection<TaskScreenTasks>(TASKS_CONTROLLER_TYPE);
   const [params] = React.useState(() => route.params ?? {});
   const s = useTaskScreen(params, navigation, tasks);
@@ -215,7 +216,7 @@ export function TaskScreen({ navigation, route }: TaskScreenProps) {
       </ScrollView>
     </SafeAreaView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
