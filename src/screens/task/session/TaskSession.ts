@@ -1,31 +1,25 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { configs } from '@/services/config';
-import { CHECKING_TEXT } from '@/services/outcome';
 import { redact } from '@/services/redact';
 
 import { JobStart } from '../api/JobStart';
-import { completeJob, fetchJob, loadTaskGroup } from '../api/taskApi';
+import { completeJob, loadTaskGroup } from '../api/taskApi';
 import { goalTotals, visibleGoals } from '../render/goals';
-import { clearDraft, clearJobDrafts, loadStepDraft, loadSurveyDraft, saveDraft, type DraftSlot } from '../taskDrafts';
+import { clearDraft, clearJobDrafts, saveDraft, type DraftSlot } from '../taskDrafts';
 import {
   analyticsPayloads,
   chooseView,
-  emptyAnswers,
-  emptyInputs,
-  resumeStep,
   stepKind,
   type JobRecord,
   type ReworkRecord,
   type StepInputs,
-  type SurveyRecord,
   type TaskGroup,
   type ViewFlags,
 } from '../taskFlow';
 import {
   FIRST_TASK_KEY,
   REMOTE_KEY,
-  START_UNKNOWN,
   STATUS_ALERTS,
   type SurveyState,
   type TaskFacilities,
@@ -33,21 +27,8 @@ import {
   type TaskScreenParams,
   type TaskScreenTasks,
 } from './taskSessionTypes';
-
-export function prepareSurvey(survey: SurveyRecord | undefined): SurveyState | null {
-  if (!survey || !Array.isArray(survey.items)) return null;
-  return { survey, answers: emptyAnswers(survey), valid: survey.items.map(() => true) };
-}
-
-const canWorkOn = (job: JobRecord | null | undefined) => job?.status === 'active' || job?.status === 'rework';
-
-/** The member's job in the group as the server has it now: the job, null for none, or unknown. */
-async function startedJob(groupId: unknown): Promise<JobRecord | null | 'unknown'> {
-  const loaded = await loadTaskGroup(groupId);
-  if (!loaded.ok) return 'unknown';
-  const first = loaded.value.jobs[0];
-  return first?.id === undefined || first.id === null ? null : first;
-}
+import { openedState } from './openedState';
+import { TaskStarter } from './TaskStarter';
 
 /**
  * One member's run through one task group: loading, starting, the steps and their sends, the
@@ -91,6 +72,7 @@ export class TaskSession {
     // The start of a job keeps its key until it has a readable answer, and the job it created.
     jobStart: new JobStart(),
   };
+  private readonly starter: TaskStarter = new TaskStarter(this);
 
   constructor(
     readonly params: TaskScreenParams,
@@ -98,7 +80,7 @@ export class TaskSession {
     readonly tasks: TaskScreenTasks,
     readonly io: TaskFacilities,
   ) {
-    makeAutoObservable(this, { params: false, navigation: false, tasks: false, io: false, inner: false }, { autoBind: true, deep: false });
+    makeAutoObservable<this, 'starter'>(this, { params: false, navigation: false, tasks: false, io: false, inner: false, starter: false }, { autoBind: true, deep: false });
   }
 
   get groupId() {
@@ -193,45 +175,18 @@ export class TaskSession {
         if (!(await io.permissions.hasStorageWritePermission())) await io.permissions.requestStorageWritePermission();
       })().catch((error: unknown) => console.log('storage permission', redact(error)));
     }
+    const opened = await openedState(loaded);
     const first = loaded.jobs[0];
-    const count = loaded.steps.length;
-    const stepInputs = loaded.steps.map((step, i) => {
-      const base = emptyInputs(loaded.confirmations?.[i]);
-      return step.actions?.length ? { ...base, ticks: step.actions.map(() => false) } : base;
-    });
-    let nextFlags: Partial<ViewFlags> = {};
-    let preState: SurveyState | null = null;
-    let postState: SurveyState | null = null;
-    if (first) {
-      const reworks = Array.isArray(first.reworks) ? first.reworks : [];
-      runInAction(() => {
-        this.current = resumeStep(first, count);
-        this.job = first;
-        if (first.click_id) this.clickId = first.click_id;
-        if (reworks.length > 0) this.rework = reworks[reworks.length - 1];
-      });
-      if (reworks.length === 0) postState = prepareSurvey(loaded.surveys?.post);
-      if (canWorkOn(first)) {
-        await Promise.all(
-          stepInputs.map(async (base, i) => {
-            const draft = await loadStepDraft(first.id, i, base.shots.length);
-            if (draft) stepInputs[i] = { ...base, ...draft, ticks: base.ticks.map((_, t) => !!draft.ticks[t]) };
-          }),
-        );
-        if (postState) postState.answers = (await loadSurveyDraft(first.id, 'post', postState.answers.length)) ?? postState.answers;
-      } else {
-        void clearJobDrafts(first.id, count);
-      }
-    } else {
-      nextFlags = { intro: true };
-      preState = prepareSurvey(loaded.surveys?.pre);
-      postState = prepareSurvey(loaded.surveys?.post);
-      if (preState) nextFlags.preSurvey = true;
-    }
     runInAction(() => {
-      this.pre = preState;
-      this.post = postState;
-      this.inputs = stepInputs;
+      if (opened.job) {
+        this.current = opened.job.current;
+        this.job = opened.job.record;
+        if (first.click_id) this.clickId = first.click_id;
+        if (opened.job.rework) this.rework = opened.job.rework;
+      }
+      this.pre = opened.pre;
+      this.post = opened.post;
+      this.inputs = opened.inputs;
       this.reqTicks = loaded.requirements.map(() => false);
       this.reqValid = loaded.requirements.map(() => true);
       if (first?.status) {
@@ -243,7 +198,7 @@ export class TaskSession {
     inner.payloads = analyticsPayloads(loaded);
     io.analytics.braze(2, 'task_viewed', inner.payloads.viewed);
     void io.analytics.firebase('task_viewed', inner.payloads.viewed);
-    this.setFlags({ ...nextFlags, loading: false });
+    this.setFlags({ ...opened.flags, loading: false });
   }
 
   /** Once the job view is about to show the steps, a job already decided or under review says so. */
@@ -258,77 +213,8 @@ export class TaskSession {
 
   // ----- starting -----
 
-  private startFailed(message?: unknown) {
-    this.io.alerts.alert('Auftrag nicht gestartet', typeof message === 'string' && message ? message : 'Bitte versuche es gleich noch einmal.');
-    this.flags = { ...this.flags, intro: true };
-  }
-
-  async start() {
-    const { group, inner, io, tasks } = this;
-    if (!group || inner.busy) return;
-    if (this.reqTicks.some((t) => !t)) {
-      this.reqValid = this.reqTicks.map(Boolean);
-      return;
-    }
-    inner.busy = true;
-    this.flags = { ...this.flags, intro: false, loading: true };
-    try {
-      const body: Record<string, unknown> = { task_id: group.task_id };
-      if (this.params.storyId !== undefined && this.params.storyId !== null) body.story_id = this.params.storyId;
-      body.device = 'phone';
-      body.os = io.device.OS;
-      const outcome = await inner.jobStart.start(body, {
-        run: io.runLoad,
-        findJob: () => startedJob(this.groupId),
-        onChecking: (on) => inner.alive && runInAction(() => (this.checking = on ? CHECKING_TEXT.job : null)),
-      });
-      if (outcome.kind === 'stopped') {
-        // Whether the job was made is unknown: the group, loaded again, says so; the key stays.
-        inner.busy = false;
-        void tasks.getActiveJobs();
-        if (inner.alive) void this.reload();
-        return;
-      }
-      if (outcome.kind === 'unknown') {
-        io.alerts.alert('Oops', START_UNKNOWN);
-        this.setFlags({ intro: true });
-        return;
-      }
-      if (outcome.kind === 'refused') void tasks.getActiveJobs();
-      if (outcome.kind !== 'created') {
-        this.startFailed(outcome.kind === 'refused' ? outcome.message : undefined);
-        return;
-      }
-      if (outcome.fresh) void tasks.getActiveJobs();
-      const answer = await fetchJob(outcome.id);
-      if (!answer.ok) throw new Error('job not fetched');
-      if (!inner.alive) return;
-      this.started(group, answer.value, outcome.id);
-    } catch (error) {
-      console.log('job not started', redact(error));
-      this.startFailed();
-    } finally {
-      inner.busy = false;
-      this.setFlags({ loading: false });
-    }
-  }
-
-  private started(group: TaskGroup, fetched: JobRecord, id: JobRecord['id']) {
-    const { inner, io } = this;
-    this.job = fetched.id !== undefined ? fetched : { ...fetched, id };
-    if (fetched.click_id) this.clickId = fetched.click_id;
-    this.backStatus = 'active';
-    const p = inner.payloads ?? analyticsPayloads(group);
-    io.analytics.braze(2, 'task_started', p.startedBraze);
-    void io.analytics.firebase('task_started', p.startedFirebase);
-    void io.analytics.firebase('purchase', p.startedFirebase);
-    // Survey drafts of a job started here are read once its id is known.
-    const jobId = this.job.id;
-    const pre = this.pre;
-    if (jobId === undefined || !pre || !this.flags.preSurvey) return;
-    void loadSurveyDraft(jobId, 'pre', pre.answers.length).then((answers) => {
-      if (inner.alive && answers) runInAction(() => this.pre && (this.pre = { ...this.pre, answers }));
-    });
+  start() {
+    return this.starter.start();
   }
 
   // ----- handing in -----
