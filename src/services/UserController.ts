@@ -15,6 +15,7 @@ import { CHECKING_TEXT, type Checked } from './outcome';
 import { readAmount, sameCents } from './readAmount';
 import { keepForLogout, logoutEnded } from './pendingLogout';
 import { redact } from './redact';
+import { formatAmount } from './formatAmount';
 import { signOut, SIGN_OUT_KEYS } from './signOut';
 import {
   isKeptAnswer,
@@ -59,11 +60,6 @@ export const VOUCHER_ALERTS: Record<string, { title: string; message: string }> 
 
 export const VOUCHER_FAILED = { title: 'Uups', message: 'Something went wrong, please try again later' };
 
-/** Euros with exactly two decimals and a point; anything unreadable counts as 0. */
-export function formatAmount(value: unknown): string {
-  const amount = Number(value ?? 0);
-  return (Number.isFinite(amount) ? amount : 0).toFixed(2);
-}
 
 /** What a reload of the balance tells of a redemption whose answer was lost. */
 export function voucherChecked(before: number | null, after: number | null): { kind: 'done'; credited: number } | { kind: Exclude<Checked, 'done'> } {

@@ -4,11 +4,11 @@ import { Linking, Platform } from 'react-native';
 
 import { alerts } from '@/platform/alerts';
 
-import { answer, DASHBOARD_RESET, fakeNavigation, resetServer, sent } from './cashback/partnerFakes';
+import { answer, DASHBOARD_RESET, fakeNavigation, resetServer, sent } from '@/test/partnerFakes';
 import { CashbackTaskScreen } from './CashbackTaskScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@/services/directRequest', () => require('./cashback/partnerFakes').directRequestModule());
+jest.mock('@/services/directRequest', () => require('@/test/partnerFakes').directRequestModule());
 jest.mock('@/platform/alerts', () => ({ alerts: { alert: jest.fn() } }));
 jest.mock('expo-file-system', () => ({ Paths: { bundle: { uri: 'file:///bundle/Zandoro.app/' } } }));
 

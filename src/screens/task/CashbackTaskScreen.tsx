@@ -91,19 +91,16 @@ export function CashbackTaskScreen({ navigation, route }: CashbackTaskScreenProp
   const complete = useCallback(async () => {
     if (!job) return;
     setCompleting(true);
-    try {
-      const waited = await runComplete(() => completePartnerJob(job.id));
-      if (!live.current) return;
-      // Stopped: back on the comparison, from where the hand-in may go again.
-      if (waited.stopped) setCompleting(false);
-      else resetToDashboard(navigation);
-    } catch (error) {
-      // Nothing arrived: the member stays on the comparison and may try again.
-      console.log('cashback completion failed', error);
-      if (!live.current) return;
-      setCompleting(false);
-      alerts.alert(COMPLETION_FAILED_TITLE, 'Bitte prüfe deine Verbindung und versuche es noch einmal.');
+    const waited = await runComplete(() => completePartnerJob(job.id));
+    if (!live.current) return;
+    if (!waited.stopped && waited.value.ok) {
+      resetToDashboard(navigation);
+      return;
     }
+    // Stopped: back on the comparison, from where the hand-in may go again. Nothing arrived: the
+    // member stays there too and may try again.
+    setCompleting(false);
+    if (!waited.stopped) alerts.alert(COMPLETION_FAILED_TITLE, 'Bitte prüfe deine Verbindung und versuche es noch einmal.');
   }, [job, navigation, runComplete]);
 
   const toTop = useCallback(() => scroll.current?.scrollTo({ y: 0, animated: true }), []);

@@ -4,11 +4,11 @@ import React from 'react';
 import { alerts } from '@/platform/alerts';
 import { storage } from '@/platform/storage';
 
-import { answer, DASHBOARD_RESET, fakeNavigation, resetServer, sent } from './cashback/partnerFakes';
+import { answer, DASHBOARD_RESET, fakeNavigation, resetServer, sent } from '@/test/partnerFakes';
 import { EtoroTaskScreen } from './EtoroTaskScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@/services/directRequest', () => require('./cashback/partnerFakes').directRequestModule());
+jest.mock('@/services/directRequest', () => require('@/test/partnerFakes').directRequestModule());
 jest.mock('@/platform/alerts', () => ({ alerts: { alert: jest.fn() } }));
 
 const GROUP = {

@@ -1,6 +1,7 @@
 import React, { useRef } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { observer } from 'mobx-react-lite';
 
 import { TASKS_CONTROLLER_TYPE } from '@/core/identifiers';
 import { useInjection } from '@/core/Provider';
@@ -10,11 +11,12 @@ import { FieldMissingBannerView } from '@/components/FieldMissingBanner';
 import { LongWaitNotice } from '@/components/LongWaitNotice';
 import { useRetryOnReturn } from '@/components/useRetryOnReturn';
 import { PayoutModal } from '@/screens/wallet';
+import { formatAmount } from '@/services/formatAmount';
 
 import { LabelRow } from './render/LabelRow';
 import { StepCircles } from './render/StepCircles';
 import { TaskTitle } from './render/TaskTitle';
-import { firstWord, formatAmount } from './taskFlow';
+import { firstWord } from './taskFlow';
 import { useTaskScreen, type TaskNavigation, type TaskScreenParams, type TaskScreenTasks } from './useTaskScreen';
 import { CompletedView } from './views/CompletedView';
 import { IntroView } from './views/IntroView';
@@ -35,7 +37,7 @@ function sendingText(share: number | null): string {
 }
 
 /** Runs a job: intro, start, steps with proof, surveys and the hand-in. */
-export function TaskScreen({ navigation, route }: TaskScreenProps) {
+export const TaskScreen = observer(function TaskScreen({ navigation, route }: TaskScreenProps) {
   const tasks = useInjection<TaskScreenTasks>(TASKS_CONTROLLER_TYPE);
   const [params] = React.useState(() => route.params ?? {});
   const s = useTaskScreen(params, navigation, tasks);
@@ -215,7 +217,7 @@ export function TaskScreen({ navigation, route }: TaskScreenProps) {
       </ScrollView>
     </SafeAreaView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.common.white },

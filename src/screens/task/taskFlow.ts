@@ -1,3 +1,6 @@
+import * as v from 'valibot';
+
+import { groupAnswerSchema } from './api/taskSchemas';
 import type { GoalRecord } from './render/goals';
 
 export interface StepRecord {
@@ -58,18 +61,13 @@ export interface TaskGroup {
   jobs: JobRecord[];
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /**
  * The group of a group answer: the answer itself when it has steps, else its element under "1".
  * Null when what arrived cannot be shown (no requirements, no step list, no job list).
  */
 export function readGroup(answer: unknown): TaskGroup | null {
-  if (!isObject(answer)) return null;
-  const group = 'steps' in answer ? answer : answer['1'];
-  if (!isObject(group)) return null;
-  if (!Array.isArray(group.requirements) || !Array.isArray(group.steps) || !Array.isArray(group.jobs)) return null;
-  return group as unknown as TaskGroup;
+  const checked = v.safeParse(groupAnswerSchema, answer);
+  return checked.success ? (checked.output as unknown as TaskGroup) : null;
 }
 
 /** 1-based step to open a job on: the one after the last confirmed, never past the final one. */
@@ -248,9 +246,4 @@ export function analyticsPayloads(group: TaskGroup) {
 /** The first word of a member's name, for the greeting on the completed view. */
 export function firstWord(name: unknown): string {
   return typeof name === 'string' ? (name.trim().split(/\s+/)[0] ?? '') : '';
-}
-
-export function formatAmount(value: unknown): string {
-  const amount = typeof value === 'number' ? value : Number(value);
-  return (Number.isFinite(amount) ? amount : 0).toFixed(2);
 }

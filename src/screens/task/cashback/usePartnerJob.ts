@@ -2,9 +2,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useLongWait } from '@/components/useLongWait';
 import { alerts } from '@/platform/alerts';
-import { ActionKey } from '@/services/ActionKey';
+import { device } from '@/platform/device';
 
-import { fetchPartnerGroup, fetchPartnerJob, startPartnerJob, type PartnerGroup, type PartnerJob } from './partnerJob';
+import { JobStart } from '../api/JobStart';
+import { fetchJob, loadPartnerGroup } from '../api/taskApi';
+import type { PartnerGroup, PartnerJob } from './partnerJob';
 
 export type PartnerPhase = 'loading' | 'unavailable' | 'intro' | 'job';
 
@@ -20,15 +22,11 @@ interface LoadedTask {
 
 /** The group and its first job; a failed or refused group request makes the task unavailable. */
 async function loadPartnerTask(groupId: number | string | undefined): Promise<LoadedTask> {
-  try {
-    const group = groupId === undefined ? null : await fetchPartnerGroup(groupId);
-    if (!group) return { phase: 'unavailable', group: null, job: null };
-    const first = group.jobs?.[0] ?? null;
-    return { phase: first ? 'job' : 'intro', group, job: first };
-  } catch (error) {
-    console.log('partner task group failed', error);
-    return { phase: 'unavailable', group: null, job: null };
-  }
+  const loaded = groupId === undefined ? null : await loadPartnerGroup(groupId);
+  if (!loaded?.ok) return { phase: 'unavailable', group: null, job: null };
+  const group = loaded.value as PartnerGroup;
+  const first = group.jobs?.[0] ?? null;
+  return { phase: first ? 'job' : 'intro', group, job: first };
 }
 
 /**
@@ -42,7 +40,7 @@ export function usePartnerJob(groupId: number | string | undefined) {
 
   const [attempt, setAttempt] = useState(0);
   // The start keeps its key until it has a readable answer.
-  const startKey = useRef(new ActionKey());
+  const jobStart = useRef(new JobStart());
   const wait = useLongWait();
   const runWait = wait.run;
 
@@ -69,44 +67,46 @@ export function usePartnerJob(groupId: number | string | undefined) {
   const start = useCallback(async () => {
     if (!group) return;
     setPhase('loading');
-    try {
-      const waited = await runWait(() => startPartnerJob(group.task_id, startKey.current));
-      if (waited.stopped) {
-        // Whether the job was made is unknown: the group, loaded again, says so; the key stays.
+    let groupLoaded = false;
+    const outcome = await jobStart.current.start(
+      { task_id: group.task_id, device: 'phone', os: device.OS },
+      {
+        run: runWait,
+        findJob: async () => {
+          const loaded = await loadPartnerTask(groupId);
+          groupLoaded = loaded.group !== null;
+          return loaded.group ? loaded.job : 'unknown';
+        },
+      },
+    );
+    switch (outcome.kind) {
+      case 'stopped':
+        // Whether the job was made is unknown: the group, loaded again, says so.
         reload();
         return;
-      }
-      const started = waited.value;
-      startKey.current.settle();
-      if (typeof started.id !== 'number') {
+      case 'refused':
         // Without a job there is nothing to hand in later: stay on the intro.
         setPhase('intro');
-        alerts.alert(START_FAILED_TITLE, started.message || START_FAILED_MESSAGE);
+        alerts.alert(START_FAILED_TITLE, outcome.message || START_FAILED_MESSAGE);
         return;
-      }
-      let fetched: PartnerJob = { id: started.id };
-      try {
-        const answer = await fetchPartnerJob(started.id);
-        if (answer && typeof answer.id === 'number') fetched = answer;
-      } catch (error) {
-        console.log('partner job fetch failed', error);
-      }
-      setJob(fetched);
-      setPhase('job');
-    } catch (error) {
-      // No readable answer: the group's jobs show whether the start took effect.
-      console.log('partner job start not answered', error);
-      const loaded = await loadPartnerTask(groupId);
-      if (loaded.job) {
-        startKey.current.settle();
-        setJob(loaded.job);
+      case 'not_started':
+      case 'unknown':
+        setPhase('intro');
+        // Not started, the next press repeats the same start with the same key.
+        if (groupLoaded) alerts.alert(START_FAILED_TITLE, START_FAILED_MESSAGE);
+        else alerts.alert('Oops', START_UNKNOWN);
+        return;
+      case 'created': {
+        if (outcome.found) {
+          setJob(outcome.found as PartnerJob);
+          setPhase('job');
+          return;
+        }
+        const id = outcome.id as number;
+        const fetched = await fetchJob(id);
+        setJob(fetched.ok && typeof fetched.value.id === 'number' ? (fetched.value as PartnerJob) : { id });
         setPhase('job');
-        return;
       }
-      setPhase('intro');
-      // Not started, the next press repeats the same start with the same key.
-      if (loaded.group) alerts.alert(START_FAILED_TITLE, START_FAILED_MESSAGE);
-      else alerts.alert('Oops', START_UNKNOWN);
     }
   }, [group, groupId, reload, runWait]);
 

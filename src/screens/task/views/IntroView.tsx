@@ -8,7 +8,9 @@ import { RewardIllustration } from '@/components/taskIcons';
 import { useAppWindow } from '@/platform/window/appWindow';
 
 import { TaskHtml } from '../render/TaskHtml';
-import { formatAmount, type TaskGroup } from '../taskFlow';
+import { formatAmount } from '@/services/formatAmount';
+
+import type { TaskGroup } from '../taskFlow';
 
 import { ACCENT_TEXT } from './taskColors';
 import { TaskButton } from './TaskButton';

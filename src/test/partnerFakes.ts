@@ -34,7 +34,7 @@ export async function fakeDirectRequest(path: string, options: { method?: string
   return result;
 }
 
-export const directRequestModule = () => ({ directRequest: require('./partnerFakes').fakeDirectRequest });
+export const directRequestModule = () => ({ directRequest: require('@/test/partnerFakes').fakeDirectRequest });
 
 export function fakeNavigation() {
   return {
