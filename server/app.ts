@@ -5,7 +5,7 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { readSettings, type ServerSettings } from './config';
-import { ApiError, baseUrl, type Ctx } from './http/core';
+import { ApiError, baseUrl, registerBodyDefault, type Ctx } from './http/core';
 import { Chaos, type ChaosOptions } from './http/Chaos';
 import { EffectLog } from './http/EffectLog';
 import { Faults, wrongTypes, type Fault } from './http/Faults';
@@ -181,6 +181,7 @@ async function buildApp(opts: Omit<StartOptions, 'port' | 'host'> = {}) {
     }
   });
 
+  registerBodyDefault(app);
   registerIdempotency(app, store);
 
   app.addHook('onSend', async (req: FastifyRequest, reply, payload) => {
