@@ -50,6 +50,21 @@ export const unauthenticated = (): never => refuse(401, 'unauthenticated', 'Unau
  */
 export const bodySchema = (schema: object) => ({ schema: { body: schema }, attachValidation: true }) as const;
 
+/**
+ * An object schema whose fields are checked one after another in the order given, so that the
+ * first failing field is the one the route has always named first. Fields not in `required`
+ * may be left out.
+ */
+export function fieldsInOrder(fields: Record<string, object>, required: readonly string[] = Object.keys(fields)) {
+  return {
+    type: 'object',
+    allOf: Object.entries(fields).map(([name, schema]) => ({
+      ...(required.includes(name) ? { required: [name] } : {}),
+      properties: { [name]: schema },
+    })),
+  };
+}
+
 /** Where a schema check failed: the top-level field and the rule it broke. */
 export interface BodyFault {
   field: string;
