@@ -104,7 +104,7 @@ async function buildApp(opts: Omit<StartOptions, 'port' | 'host'> = {}) {
     routerOptions: { querystringParser: parseQuery, ignoreTrailingSlash: true },
     bodyLimit: 1024 * 1024,
     // Bodies are read as sent: where a number may come as text, the schema says so.
-    ajv: { customOptions: { coerceTypes: false } },
+    ajv: { customOptions: { coerceTypes: false, allowUnionTypes: true } },
   });
 
   // Ahead of CORS, which answers preflights itself.
