@@ -54,6 +54,13 @@ const ROUTE_FORM = 'route must look like "GET api/mobile-dashboard"';
 const identityAccountBody = fieldsInOrder({ service: { enum: ['google', 'apple'] }, email: { type: 'string', minLength: 1 } });
 type IdentityAccountBody = { service: 'google' | 'apple'; email: string; email_verified?: unknown };
 
+const generateBody = { type: 'object', properties: { count: { type: ['integer', 'string'] } } } as const;
+const COUNT_RANGE = 'count must be a whole number from 1 to 5000';
+
+// The switches are read loosely ("true", 1); only the outcome must be a text.
+const livenessBody = { type: 'object', properties: { outcome: { type: 'string', minLength: 1 } } } as const;
+type LivenessBody = { email?: unknown; faceId_active?: unknown; outcome?: string; faceid_verified?: unknown };
+
 /** Absolute address for a picture given as a path under files/ or as a full URL. */
 function pictureUrl(value: unknown): string | null {
   if (typeof value !== 'string' || value === '') return null;
@@ -207,11 +214,12 @@ export function registerDevRoutes({ app, store, push, faults, effects }: Ctx): v
 
   // Long lists for measurements: `count` more open tasks for everyone, all answered in one page.
   // They open task group 514 and show task 114's pictures.
-  app.post('/dev/tasks/generate', async (req) => {
-    const count = positiveInt(bodyOf(req).count);
-    if (!count || count > 5000) refuse(422, 'validation_failed', 'count must be a whole number from 1 to 5000');
+  app.post<{ Body: { count?: number | string } }>('/dev/tasks/generate', bodySchema(generateBody), async (req) => {
+    const body = checkedBody(req, () => refuse(422, 'validation_failed', COUNT_RANGE));
+    const count = positiveInt(body.count) ?? refuse(422, 'validation_failed', COUNT_RANGE);
+    if (count > 5000) refuse(422, 'validation_failed', COUNT_RANGE);
     const firstId = Math.max(...store.tasks.map((t) => t.id)) + 1;
-    for (let i = 0; i < count!; i++) {
+    for (let i = 0; i < count; i++) {
       const task = {
         id: firstId + i,
         group_id: 514,
@@ -237,18 +245,18 @@ export function registerDevRoutes({ app, store, push, faults, effects }: Ctx): v
     return { status: 'success', tasks: store.tasks.length };
   });
 
-  app.post('/dev/liveness', async (req) => {
-    const body = bodyOf(req);
+  app.post<{ Body: LivenessBody }>('/dev/liveness', bodySchema(livenessBody), async (req) => {
+    const { body } = req;
     const member = typeof body.email === 'string' ? memberByBodyEmail(store, req) : null;
     if (body.faceId_active !== undefined) {
       const active = body.faceId_active === true || body.faceId_active === 'true' || body.faceId_active === 1;
       if (member) member.settings.faceId_active = active;
       else store.liveness.faceId_active = active;
     }
-    if (body.outcome !== undefined) {
-      if (typeof body.outcome !== 'string' || !body.outcome) refuse(422, 'validation_failed', 'outcome must be a text');
-      if (member) member.liveness_outcome = body.outcome as string;
-      else store.liveness.outcome = body.outcome as string;
+    const { outcome } = checkedBody(req, () => refuse(422, 'validation_failed', 'outcome must be a text'));
+    if (outcome !== undefined) {
+      if (member) member.liveness_outcome = outcome;
+      else store.liveness.outcome = outcome;
     }
     if (member && body.faceid_verified !== undefined) member.faceid_verified = body.faceid_verified === true;
     return {
