@@ -10,16 +10,13 @@ import { jobRecord } from './tasks';
 
 function memberNamed(store: Store, email: unknown): Member {
   const member = typeof email === 'string' && email ? store.memberByEmail(email) : undefined;
-  if (!member) refuse(404, 'user_not_found', 'Unknown member');
-  return member!;
+  return member ?? refuse(404, 'user_not_found', 'Unknown member');
 }
 
 const memberByBodyEmail = (store: Store, req: FastifyRequest) => memberNamed(store, bodyOf(req).email);
 
 function jobNamed(store: Store, id: unknown): Job {
-  const job = store.jobs.get(positiveInt(id) ?? -1);
-  if (!job) refuse(404, 'job_not_found', 'Unknown job');
-  return job!;
+  return store.jobs.get(positiveInt(id) ?? -1) ?? refuse(404, 'job_not_found', 'Unknown job');
 }
 
 type IdParams = { Params: { id: string } };

@@ -85,15 +85,13 @@ function ownJob(store: Store, member: Member, req: FastifyRequest<JobParams>): J
   const id = positiveInt(req.params.jobId);
   const job = id ? store.jobs.get(id) : undefined;
   // Another member's job is reported as missing, so ids cannot be probed.
-  if (!job || job.member_id !== member.id) refuse(404, 'job_not_found', 'Diesen Auftrag gibt es nicht.');
-  return job!;
+  return job && job.member_id === member.id ? job : refuse(404, 'job_not_found', 'Diesen Auftrag gibt es nicht.');
 }
 
 function groupParam(store: Store, req: FastifyRequest<GroupParams>): TaskGroup {
   const id = positiveInt(req.params.groupId);
   const group = id ? store.groups.get(id) : undefined;
-  if (!group) refuse(404, 'group_not_found', 'Diese Aufgabe gibt es nicht.');
-  return group!;
+  return group ?? refuse(404, 'group_not_found', 'Diese Aufgabe gibt es nicht.');
 }
 
 const notEditable = (): never => refuse(409, 'job_not_editable', 'Dieser Auftrag kann nicht mehr bearbeitet werden.');
@@ -127,9 +125,7 @@ export function registerTaskRoutes({ app, store, settings, effects }: Ctx): void
       field === 'task_id' ? refuse(404, 'task_not_found', 'Diese Aufgabe gibt es nicht.') : invalid(field, `${field} ist ungültig.`),
     );
     const taskId = positiveInt(body.task_id);
-    const task = taskId ? store.tasksById.get(taskId) : undefined;
-    if (!task) refuse(404, 'task_not_found', 'Diese Aufgabe gibt es nicht.');
-    const t = task!;
+    const t = (taskId ? store.tasksById.get(taskId) : undefined) ?? refuse(404, 'task_not_found', 'Diese Aufgabe gibt es nicht.');
     const existing = store.jobsFor(member.id, t.id)[0];
     if (existing) return { ...jobRecord(store, existing), code: 'job_exists' };
     if (t.type === 'banner') refuse(422, 'not_startable', 'Diese Aufgabe kann nicht gestartet werden.');
@@ -248,13 +244,12 @@ export function registerTaskRoutes({ app, store, settings, effects }: Ctx): void
   app.post<GroupParams & { Body: SurveyBody }>('/api/task-surveys/:groupId', bodySchema(surveyBody), async (req) => {
     const member = requireMember(store, req);
     const group = groupParam(store, req);
-    const job = store.jobsFor(member.id, group.task_id)[0];
-    if (!job) refuse(404, 'job_not_found', 'Starte die Aufgabe zuerst.');
+    const job = store.jobsFor(member.id, group.task_id).at(0) ?? refuse(404, 'job_not_found', 'Starte die Aufgabe zuerst.');
     const { type, survey } = checkedBody(req, ({ field }) =>
       field === 'type' ? invalid('type', 'type must be pre or post') : invalid('survey', 'Bitte beantworte alle Fragen.'),
     );
     if (tooLong(survey.obj)) invalid('survey', 'Die Antworten sind zu lang.');
-    job!.surveys[type] = survey.obj;
+    job.surveys[type] = survey.obj;
     return { status: 'success', code: 'survey_saved' };
   });
 }

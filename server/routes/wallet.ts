@@ -73,8 +73,7 @@ export function registerWalletRoutes({ app, store, effects }: Ctx): void {
     );
     const voucher = store.vouchers.get(code.trim().toUpperCase());
     const expired = voucher?.valid_until ? voucher.valid_until < nowIso() : false;
-    if (!voucher || expired) refuse(404, 'voucher_not_found', 'Der Gutschein-Code ist ungültig.');
-    const v = voucher!;
+    const v = voucher && !expired ? voucher : refuse(404, 'voucher_not_found', 'Der Gutschein-Code ist ungültig.');
     const exhausted = v.max_uses !== null && v.redeemed_by.length >= v.max_uses;
     if (v.redeemed_by.includes(member.id) || exhausted) {
       refuse(409, 'voucher_already_used', 'Dieser Gutschein wurde bereits eingelöst.');
