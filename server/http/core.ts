@@ -77,6 +77,16 @@ function faultOf(error: FastifySchemaValidationError): BodyFault {
   return { field, keyword: error.keyword };
 }
 
+/**
+ * A schema failure that reached the error handler, from a route that holds no words of its own
+ * for it: the usual validation answer, naming the field.
+ */
+export function schemaRefusal(validation: FastifySchemaValidationError[]): ApiError {
+  const { field } = faultOf(validation[0]);
+  const message = 'Die Anfrage enthält ungültige Angaben.';
+  return new ApiError(422, { code: 'validation_failed', message, errors: { [field]: [{ message }] } });
+}
+
 /** The body as its schema promised, or the route's refusal for the first failing field. */
 export function checkedBody<B>(req: Pick<FastifyRequest, 'validationError'> & { body: B }, refusal: (fault: BodyFault) => never): B {
   const first = req.validationError?.validation[0];
