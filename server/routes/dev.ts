@@ -324,7 +324,7 @@ export function registerDevRoutes({ app, store, push, faults, effects }: Ctx): v
   });
 
   app.delete('/dev/faults', async (req) => {
-    const route = queryValue(req, 'route') ?? (bodyOf(req).route as string | undefined);
+    const route = queryValue(req, 'route') ?? bodyOf(req).route;
     faults.clear(typeof route === 'string' ? route : undefined);
     return { status: 'success' };
   });
