@@ -2,10 +2,10 @@ import querystring from 'node:querystring';
 
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { readSettings, type ServerSettings } from './config';
-import { ApiError, baseUrl, type Ctx } from './http/core';
+import { ApiError, baseUrl, registerBodyDefault, schemaRefusal, type Ctx } from './http/core';
 import { Chaos, type ChaosOptions } from './http/Chaos';
 import { EffectLog } from './http/EffectLog';
 import { Faults, wrongTypes, type Fault } from './http/Faults';
@@ -103,6 +103,8 @@ async function buildApp(opts: Omit<StartOptions, 'port' | 'host'> = {}) {
         },
     routerOptions: { querystringParser: parseQuery, ignoreTrailingSlash: true },
     bodyLimit: 1024 * 1024,
+    // Bodies are read as sent: where a number may come as text, the schema says so.
+    ajv: { customOptions: { coerceTypes: false, allowUnionTypes: true } },
   });
 
   // Ahead of CORS, which answers preflights itself.
@@ -181,6 +183,7 @@ async function buildApp(opts: Omit<StartOptions, 'port' | 'host'> = {}) {
     }
   });
 
+  registerBodyDefault(app);
   registerIdempotency(app, store);
 
   app.addHook('onSend', async (req: FastifyRequest, reply, payload) => {
@@ -213,27 +216,29 @@ async function buildApp(opts: Omit<StartOptions, 'port' | 'host'> = {}) {
     return text;
   });
 
-  app.setErrorHandler((err, req, reply) => {
+  // Anything may be thrown; what is read of it is optional.
+  type Thrown = Error & Partial<Pick<FastifyError, 'code' | 'statusCode' | 'validation'>>;
+  app.setErrorHandler<Thrown>((thrown, req, reply) => {
     const refusal = (statusCode: number, body: Record<string, unknown>) =>
       reply
         .code(statusCode)
         .send(req.routeOptions.config?.errorStatus && body.status === undefined ? { ...body, status: 'error' } : body);
+    const err = thrown.validation?.length ? schemaRefusal(thrown.validation) : thrown;
     if (err instanceof ApiError) {
       if (typeof err.body.retry_after === 'number') reply.header('retry-after', String(err.body.retry_after));
       return refusal(err.statusCode, err.body);
     }
-    const e = err as { code?: string; statusCode?: number; message?: string };
-    if (e.code === 'FST_REQ_FILE_TOO_LARGE' || e.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+    if (err.code === 'FST_REQ_FILE_TOO_LARGE' || err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
       return refusal(413, { code: 'file_too_large', message: 'Die Datei ist zu groß.' });
     }
-    if (e.code === 'FST_FILES_LIMIT' || e.code === 'FST_PARTS_LIMIT' || e.code === 'FST_FIELDS_LIMIT') {
+    if (err.code === 'FST_FILES_LIMIT' || err.code === 'FST_PARTS_LIMIT' || err.code === 'FST_FIELDS_LIMIT') {
       return refusal(413, { code: 'too_many_parts', message: 'Zu viele Dateien oder Felder.' });
     }
-    if (e.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
+    if (err.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
       return refusal(415, { code: 'unsupported_media_type', message: 'Dieses Format wird nicht unterstützt.' });
     }
-    if (e.statusCode && e.statusCode >= 400 && e.statusCode < 500) {
-      return refusal(e.statusCode, { code: 'bad_request', message: e.message ?? 'Ungültige Anfrage.' });
+    if (err.statusCode && err.statusCode >= 400 && err.statusCode < 500) {
+      return refusal(err.statusCode, { code: 'bad_request', message: err.message ?? 'Ungültige Anfrage.' });
     }
     req.log.error({ err }, 'request failed');
     return refusal(500, { code: 'server_error', message: 'Etwas ist schiefgelaufen.' });

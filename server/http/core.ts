@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, FastifySchemaValidationError } from 'fastify';
 
 import type { ServerSettings } from '../config';
 import type { Store } from '../state/Store';
@@ -42,6 +42,66 @@ export const invalid = (field: string, message: string, extra: Body = {}): never
   refuse(422, 'validation_failed', message, { errors: { [field]: [{ message }] }, ...extra });
 
 export const unauthenticated = (): never => refuse(401, 'unauthenticated', 'Unauthenticated.');
+
+/**
+ * Route options for a JSON body checked against `schema`. The check's failure is held on the
+ * request rather than thrown, so that each route refuses in its own order (token first) and
+ * words (see `checkedBody`).
+ */
+export const bodySchema = (schema: object) => ({ schema: { body: schema }, attachValidation: true }) as const;
+
+/**
+ * An object schema whose fields are checked one after another in the order given, so that the
+ * first failing field is the one the route has always named first. Fields not in `required`
+ * may be left out.
+ */
+export function fieldsInOrder(fields: Record<string, object>, required: readonly string[] = Object.keys(fields)) {
+  return {
+    type: 'object',
+    allOf: Object.entries(fields).map(([name, schema]) => ({
+      ...(required.includes(name) ? { required: [name] } : {}),
+      properties: { [name]: schema },
+    })),
+  };
+}
+
+/** Where a schema check failed: the top-level field and the rule it broke. */
+export interface BodyFault {
+  field: string;
+  keyword: string;
+}
+
+function faultOf(error: FastifySchemaValidationError): BodyFault {
+  const missing = error.params.missingProperty;
+  const field = typeof missing === 'string' ? missing : (error.instancePath.split('/')[1] ?? '');
+  return { field, keyword: error.keyword };
+}
+
+/**
+ * A schema failure that reached the error handler, from a route that holds no words of its own
+ * for it: the usual validation answer, naming the field.
+ */
+export function schemaRefusal(validation: FastifySchemaValidationError[]): ApiError {
+  const { field } = faultOf(validation[0]);
+  const message = 'Die Anfrage enthält ungültige Angaben.';
+  return new ApiError(422, { code: 'validation_failed', message, errors: { [field]: [{ message }] } });
+}
+
+/** The body as its schema promised, or the route's refusal for the first failing field. */
+export function checkedBody<B>(req: Pick<FastifyRequest, 'validationError'> & { body: B }, refusal: (fault: BodyFault) => never): B {
+  const first = req.validationError?.validation[0];
+  if (first) refusal(faultOf(first));
+  return req.body;
+}
+
+/** A body that is absent or not an object reads as `{}`, so that schemas see an object. */
+export function registerBodyDefault(app: FastifyInstance): void {
+  app.addHook('preValidation', async (req) => {
+    if (!req.routeOptions.schema?.body) return;
+    const b = req.body;
+    if (!b || typeof b !== 'object' || Array.isArray(b)) req.body = {};
+  });
+}
 
 export function bodyOf(req: FastifyRequest): Body {
   const b = req.body;

@@ -4,7 +4,9 @@ import type { FastifyRequest } from 'fastify';
 
 import {
   bearerToken,
-  bodyOf,
+  bodySchema,
+  checkedBody,
+  fieldsInOrder,
   invalid,
   memberFromToken,
   queryValue,
@@ -51,16 +53,28 @@ function signedIn(store: Store, member: Member) {
   return { ...issueToken(store, member), id: member.id, uuid: member.meta.uuid };
 }
 
-function text(body: Record<string, unknown>, field: string): string | null {
-  const v = body[field];
-  return typeof v === 'string' ? v : null;
-}
+const filled = { type: 'string', minLength: 1 } as const;
 
-function requireText(body: Record<string, unknown>, field: string, message: string): string {
-  const v = text(body, field);
-  if (v === null || v === '') invalid(field, message);
-  return v as string;
-}
+/** A refusal for the first missing or empty field, with that field's message. */
+const missing =
+  (messages: Record<string, string>) =>
+  ({ field }: { field: string }): never =>
+    invalid(field, messages[field] ?? 'Ungültige Anfrage.');
+
+const EMAIL_MISSING = 'Bitte gib deine E-Mail-Adresse an.';
+
+const loginBody = fieldsInOrder({ email: filled, password: filled });
+type LoginBody = { email: string; password: string; secureHash?: unknown };
+
+const signupBody = fieldsInOrder({ name: filled, last_name: filled, email: filled, password: filled });
+type SignupBody = LoginBody & { name: string; last_name: string; password_confirmation?: unknown };
+
+const serviceBody = fieldsInOrder({ email: filled });
+// A name that is not text is left out rather than refused.
+type ServiceBody = { email: string; hash?: unknown; identityToken?: unknown; name?: unknown; last_name?: unknown };
+type ServiceParams = { Params: { service?: string } };
+
+const textOrEmpty = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 function checkProof(email: string, salt: string, proof: unknown): void {
   if (!proofMatches(email, salt, proof)) {
@@ -105,19 +119,15 @@ function newMember(store: Store, fields: {
   return member;
 }
 
-function serviceParam(req: FastifyRequest): (typeof SERVICES)[number] {
-  const service = (req.params as { service?: string }).service ?? '';
-  if (!(SERVICES as readonly string[]).includes(service)) {
-    refuse(404, 'unknown_service', 'Dieser Anmeldedienst wird nicht unterstützt.');
-  }
-  return service as (typeof SERVICES)[number];
+function serviceParam(req: FastifyRequest<ServiceParams>): (typeof SERVICES)[number] {
+  const service = SERVICES.find((s) => s === req.params.service);
+  return service ?? refuse(404, 'unknown_service', 'Dieser Anmeldedienst wird nicht unterstützt.');
 }
 
 export function registerAuthRoutes({ app, store, settings }: Ctx): void {
-  app.post('/api/auth/login', async (req) => {
-    const body = bodyOf(req);
-    const email = requireText(body, 'email', 'Bitte gib deine E-Mail-Adresse an.');
-    const password = requireText(body, 'password', 'Bitte gib dein Passwort an.');
+  app.post<{ Body: LoginBody }>('/api/auth/login', bodySchema(loginBody), async (req) => {
+    const body = checkedBody(req, missing({ email: EMAIL_MISSING, password: 'Bitte gib dein Passwort an.' }));
+    const { email, password } = body;
     checkProof(email, settings.secureHashSalt, body.secureHash);
     refuseIfTooSoon(store, email, req);
     const member = store.memberByEmail(email);
@@ -131,12 +141,17 @@ export function registerAuthRoutes({ app, store, settings }: Ctx): void {
     return signedIn(store, member!);
   });
 
-  app.post('/api/auth/signup', async (req, reply) => {
-    const body = bodyOf(req);
-    const name = requireText(body, 'name', 'Bitte gib deinen Vornamen an.');
-    const lastName = requireText(body, 'last_name', 'Bitte gib deinen Nachnamen an.');
-    const email = requireText(body, 'email', 'Bitte gib deine E-Mail-Adresse an.');
-    const password = requireText(body, 'password', 'Bitte gib ein Passwort an.');
+  app.post<{ Body: SignupBody }>('/api/auth/signup', bodySchema(signupBody), async (req, reply) => {
+    const body = checkedBody(
+      req,
+      missing({
+        name: 'Bitte gib deinen Vornamen an.',
+        last_name: 'Bitte gib deinen Nachnamen an.',
+        email: EMAIL_MISSING,
+        password: 'Bitte gib ein Passwort an.',
+      }),
+    );
+    const { name, last_name: lastName, email, password } = body;
     checkProof(email, settings.secureHashSalt, body.secureHash);
     if (!EMAIL_FORM.test(email) || email.length > 191) invalid('email', 'Bitte gib eine gültige E-Mail-Adresse an.');
     if (name.length > 100) invalid('name', 'Der Vorname ist zu lang.');
@@ -160,10 +175,10 @@ export function registerAuthRoutes({ app, store, settings }: Ctx): void {
 
   // The shared-salt `hash` proves nothing on its own (the salt ships in the app): the identity
   // token the service signed for this address does.
-  app.post('/api/auth/app/login/service/:service', async (req) => {
+  app.post<ServiceParams & { Body: ServiceBody }>('/api/auth/app/login/service/:service', bodySchema(serviceBody), async (req) => {
     const service = serviceParam(req);
-    const body = bodyOf(req);
-    const email = requireText(body, 'email', 'Bitte gib deine E-Mail-Adresse an.');
+    const body = checkedBody(req, missing({ email: EMAIL_MISSING }));
+    const { email } = body;
     checkProof(email, settings.serviceHashSalt, body.hash);
     const proof = requireIdentityToken(store, settings, service, email, body.identityToken);
     const member = store.memberByEmail(email);
@@ -174,18 +189,18 @@ export function registerAuthRoutes({ app, store, settings }: Ctx): void {
     return signedIn(store, member!);
   });
 
-  app.post('/api/auth/app/signup/service/:service', async (req, reply) => {
+  app.post<ServiceParams & { Body: ServiceBody }>('/api/auth/app/signup/service/:service', bodySchema(serviceBody), async (req, reply) => {
     const service = serviceParam(req);
-    const body = bodyOf(req);
-    const email = requireText(body, 'email', 'Bitte gib deine E-Mail-Adresse an.');
+    const body = checkedBody(req, missing({ email: EMAIL_MISSING }));
+    const { email } = body;
     checkProof(email, settings.serviceHashSalt, body.hash);
     const proof = requireIdentityToken(store, settings, service, email, body.identityToken);
     if (!EMAIL_FORM.test(email) || email.length > 191) invalid('email', 'Bitte gib eine gültige E-Mail-Adresse an.');
     const existing = store.memberByEmail(email);
     if (existing?.deleted_at) refuse(409, 'account_deleted', 'Your account was deleted');
     if (existing) invalid('email', 'Diese E-Mail-Adresse ist bereits registriert.');
-    const name = (text(body, 'name') ?? '').slice(0, 100);
-    const lastName = (text(body, 'last_name') ?? '').slice(0, 100);
+    const name = textOrEmpty(body.name).slice(0, 100);
+    const lastName = textOrEmpty(body.last_name).slice(0, 100);
     const member = newMember(store, {
       name,
       last_name: lastName,
@@ -201,13 +216,13 @@ export function registerAuthRoutes({ app, store, settings }: Ctx): void {
 
   app.get('/api/auth/forgot', async (req) => {
     const email = queryValue(req, 'email') ?? '';
-    if (!email) invalid('email', 'Bitte gib deine E-Mail-Adresse an.');
+    if (!email) invalid('email', EMAIL_MISSING);
     takeResetAllowance(store, email, req);
     const member = store.memberByEmail(email);
     if (!member || member.deleted_at || member.simulated) {
-      refuse(404, 'user_not_found', 'Wir konnten keinen Account mit dieser E-Mail-Adresse finden.');
+      return refuse(404, 'user_not_found', 'Wir konnten keinen Account mit dieser E-Mail-Adresse finden.');
     }
-    (member as Member).password_resets++;
+    member.password_resets++;
     return { code: 'reset_link_sent', message: 'Wir haben dir einen Link zum Zurücksetzen deines Passworts gesendet.' };
   });
 

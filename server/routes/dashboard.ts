@@ -2,6 +2,8 @@ import { positiveInt, queryValue, refuse, requireMember, type Ctx } from '../htt
 import { nowIso, type Store } from '../state/Store';
 import type { Job, Member, Task } from '../state/types';
 
+type IdParams = { Params: { id: string } };
+
 function jobSummary(job: Job) {
   return { id: job.id, status: job.status, reward: job.reward, created_at: job.created_at, updated_at: job.updated_at };
 }
@@ -84,32 +86,31 @@ export function registerDashboardRoutes({ app, store }: Ctx): void {
     return dashboardFor(store, member, perPage);
   });
 
-  const storyOf = (id: unknown) => {
+  const storyOf = (id: string) => {
     const storyId = positiveInt(id);
     const story = storyId ? store.stories.find((s) => s.id === storyId) : undefined;
-    if (!story) refuse(404, 'story_not_found', 'Diese Story gibt es nicht.');
-    return story!;
+    return story ?? refuse(404, 'story_not_found', 'Diese Story gibt es nicht.');
   };
 
-  app.post('/api/story/:id/view', async (req) => {
+  app.post<IdParams>('/api/story/:id/view', async (req) => {
     const member = requireMember(store, req);
-    const story = storyOf((req.params as { id: string }).id);
+    const story = storyOf(req.params.id);
     let set = store.storyViews.get(member.id);
     if (!set) store.storyViews.set(member.id, (set = new Set()));
     set.add(story.id);
     return { status: 'success', code: 'story_viewed' };
   });
 
-  app.post('/api/story/:id/click', async (req) => {
+  app.post<IdParams>('/api/story/:id/click', async (req) => {
     const member = requireMember(store, req);
-    const story = storyOf((req.params as { id: string }).id);
+    const story = storyOf(req.params.id);
     store.storyClicks.push({ member_id: member.id, story_id: story.id, at: nowIso() });
     return { status: 'success', code: 'story_clicked' };
   });
 
-  app.post('/api/promo-banner/:id/seen', async (req) => {
+  app.post<IdParams>('/api/promo-banner/:id/seen', async (req) => {
     const member = requireMember(store, req);
-    const id = positiveInt((req.params as { id: string }).id);
+    const id = positiveInt(req.params.id);
     if (!store.promo || id !== store.promo.id) refuse(404, 'promo_not_found', 'Diese Aktion gibt es nicht.');
     store.promoSeen.add(member.id);
     return { status: 'success', code: 'promo_seen' };

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
-import { bodyOf, positiveInt, queryValue, refuse, type Ctx } from '../http/core';
+import { bodyOf, bodySchema, checkedBody, fieldsInOrder, positiveInt, queryValue, refuse, type Ctx } from '../http/core';
 import { FAULT_KINDS, FAULT_PATH_PREFIX, parseRoute, type FaultKind } from '../http/Faults';
 import { nowIso, round2, type Store } from '../state/Store';
 import { completeGoal, moveJob } from '../state/jobFlow';
@@ -10,17 +10,53 @@ import { jobRecord } from './tasks';
 
 function memberNamed(store: Store, email: unknown): Member {
   const member = typeof email === 'string' && email ? store.memberByEmail(email) : undefined;
-  if (!member) refuse(404, 'user_not_found', 'Unknown member');
-  return member!;
+  return member ?? refuse(404, 'user_not_found', 'Unknown member');
 }
 
 const memberByBodyEmail = (store: Store, req: FastifyRequest) => memberNamed(store, bodyOf(req).email);
 
 function jobNamed(store: Store, id: unknown): Job {
-  const job = store.jobs.get(positiveInt(id) ?? -1);
-  if (!job) refuse(404, 'job_not_found', 'Unknown job');
-  return job!;
+  return store.jobs.get(positiveInt(id) ?? -1) ?? refuse(404, 'job_not_found', 'Unknown job');
 }
+
+type IdParams = { Params: { id: string } };
+
+const statusBody = {
+  type: 'object',
+  required: ['status'],
+  properties: { status: { enum: JOB_STATUSES } },
+} as const;
+// Message and picture are optional and read loosely.
+type StatusBody = { status: JobStatus; message?: unknown; screenshot?: unknown };
+
+const faultBody = fieldsInOrder(
+  {
+    kind: { enum: FAULT_KINDS },
+    count: { type: ['integer', 'string', 'null'] },
+    ms: { type: ['number', 'string'] },
+    after: { type: 'boolean' },
+    route: { type: 'string' },
+  },
+  ['kind', 'route'],
+);
+type FaultBody = { kind: FaultKind; count?: number | string | null; ms?: number | string; after?: boolean; route: string };
+const FAULT_FIELD_MESSAGES: Record<string, string> = {
+  kind: `kind must be one of ${FAULT_KINDS.join(', ')}`,
+  count: 'count must be a positive whole number',
+  ms: 'ms must be 0 to 120000',
+  after: 'after must be true or false',
+};
+const ROUTE_FORM = 'route must look like "GET api/mobile-dashboard"';
+
+const identityAccountBody = fieldsInOrder({ service: { enum: ['google', 'apple'] }, email: { type: 'string', minLength: 1 } });
+type IdentityAccountBody = { service: 'google' | 'apple'; email: string; email_verified?: unknown };
+
+const generateBody = { type: 'object', properties: { count: { type: ['integer', 'string'] } } } as const;
+const COUNT_RANGE = 'count must be a whole number from 1 to 5000';
+
+// The switches are read loosely ("true", 1); only the outcome must be a text.
+const livenessBody = { type: 'object', properties: { outcome: { type: 'string', minLength: 1 } } } as const;
+type LivenessBody = { email?: unknown; faceId_active?: unknown; outcome?: string; faceid_verified?: unknown };
 
 /** Absolute address for a picture given as a path under files/ or as a full URL. */
 function pictureUrl(value: unknown): string | null {
@@ -95,27 +131,25 @@ export function registerDevRoutes({ app, store, push, faults, effects }: Ctx): v
     return { status: 'success' };
   });
 
-  app.get('/dev/jobs/:id', async (req) => jobView(store, jobNamed(store, (req.params as { id: string }).id)));
+  app.get<IdParams>('/dev/jobs/:id', async (req) => jobView(store, jobNamed(store, req.params.id)));
 
   app.get('/dev/jobs', async (req) => {
     const member = memberNamed(store, queryValue(req, 'email'));
     return store.jobsOf(member.id).sort((a, b) => b.id - a.id).map((j) => jobView(store, j));
   });
 
-  app.post('/dev/jobs/:id/status', async (req) => {
-    const job = jobNamed(store, (req.params as { id: string }).id);
-    const body = bodyOf(req);
-    const status = body.status as JobStatus;
-    if (!JOB_STATUSES.includes(status)) refuse(422, 'validation_failed', `status must be one of ${JOB_STATUSES.join(', ')}`);
-    moveJob(store, job, status, {
+  app.post<IdParams & { Body: StatusBody }>('/dev/jobs/:id/status', bodySchema(statusBody), async (req) => {
+    const job = jobNamed(store, req.params.id);
+    const body = checkedBody(req, () => refuse(422, 'validation_failed', `status must be one of ${JOB_STATUSES.join(', ')}`));
+    moveJob(store, job, body.status, {
       message: typeof body.message === 'string' ? body.message : null,
       screenshot: pictureUrl(body.screenshot),
     });
     return { status: 'success', job: jobRecord(store, job) };
   });
 
-  app.post('/dev/jobs/:id/goals/:goalId', async (req) => {
-    const params = req.params as { id: string; goalId: string };
+  app.post<{ Params: { id: string; goalId: string } }>('/dev/jobs/:id/goals/:goalId', async (req) => {
+    const { params } = req;
     const job = jobNamed(store, params.id);
     if (!completeGoal(store, job, positiveInt(params.goalId) ?? -1)) refuse(404, 'goal_not_found', 'Unknown goal');
     return { status: 'success', job: jobRecord(store, job) };
@@ -177,11 +211,12 @@ export function registerDevRoutes({ app, store, push, faults, effects }: Ctx): v
 
   // Long lists for measurements: `count` more open tasks for everyone, all answered in one page.
   // They open task group 514 and show task 114's pictures.
-  app.post('/dev/tasks/generate', async (req) => {
-    const count = positiveInt(bodyOf(req).count);
-    if (!count || count > 5000) refuse(422, 'validation_failed', 'count must be a whole number from 1 to 5000');
+  app.post<{ Body: { count?: number | string } }>('/dev/tasks/generate', bodySchema(generateBody), async (req) => {
+    const body = checkedBody(req, () => refuse(422, 'validation_failed', COUNT_RANGE));
+    const count = positiveInt(body.count) ?? refuse(422, 'validation_failed', COUNT_RANGE);
+    if (count > 5000) refuse(422, 'validation_failed', COUNT_RANGE);
     const firstId = Math.max(...store.tasks.map((t) => t.id)) + 1;
-    for (let i = 0; i < count!; i++) {
+    for (let i = 0; i < count; i++) {
       const task = {
         id: firstId + i,
         group_id: 514,
@@ -207,18 +242,18 @@ export function registerDevRoutes({ app, store, push, faults, effects }: Ctx): v
     return { status: 'success', tasks: store.tasks.length };
   });
 
-  app.post('/dev/liveness', async (req) => {
-    const body = bodyOf(req);
+  app.post<{ Body: LivenessBody }>('/dev/liveness', bodySchema(livenessBody), async (req) => {
+    const { body } = req;
     const member = typeof body.email === 'string' ? memberByBodyEmail(store, req) : null;
     if (body.faceId_active !== undefined) {
       const active = body.faceId_active === true || body.faceId_active === 'true' || body.faceId_active === 1;
       if (member) member.settings.faceId_active = active;
       else store.liveness.faceId_active = active;
     }
-    if (body.outcome !== undefined) {
-      if (typeof body.outcome !== 'string' || !body.outcome) refuse(422, 'validation_failed', 'outcome must be a text');
-      if (member) member.liveness_outcome = body.outcome as string;
-      else store.liveness.outcome = body.outcome as string;
+    const { outcome } = checkedBody(req, () => refuse(422, 'validation_failed', 'outcome must be a text'));
+    if (outcome !== undefined) {
+      if (member) member.liveness_outcome = outcome;
+      else store.liveness.outcome = outcome;
     }
     if (member && body.faceid_verified !== undefined) member.faceid_verified = body.faceid_verified === true;
     return {
@@ -258,12 +293,12 @@ export function registerDevRoutes({ app, store, push, faults, effects }: Ctx): v
   });
 
   // Adds an account to the stand-in Google or Apple sign-in, for journeys with other addresses.
-  app.post('/dev/identity-accounts', async (req) => {
-    const body = bodyOf(req);
-    if (body.service !== 'google' && body.service !== 'apple') refuse(422, 'validation_failed', 'service must be google or apple');
-    if (typeof body.email !== 'string' || !body.email) refuse(422, 'validation_failed', 'email is missing');
+  app.post<{ Body: IdentityAccountBody }>('/dev/identity-accounts', bodySchema(identityAccountBody), async (req) => {
+    const body = checkedBody(req, ({ field }) =>
+      refuse(422, 'validation_failed', field === 'service' ? 'service must be google or apple' : 'email is missing'),
+    );
     // `email_verified: false` makes an account whose address the service has not confirmed.
-    store.identityAccounts[body.service as 'google' | 'apple'].set((body.email as string).toLowerCase(), {
+    store.identityAccounts[body.service].set(body.email.toLowerCase(), {
       email_verified: body.email_verified !== false,
     });
     return { status: 'success' };
@@ -271,29 +306,25 @@ export function registerDevRoutes({ app, store, push, faults, effects }: Ctx): v
 
   app.get('/dev/faults', async () => faults.all());
 
-  app.post('/dev/faults', async (req) => {
-    const body = bodyOf(req);
-    const kind = body.kind as FaultKind;
-    if (!FAULT_KINDS.includes(kind)) refuse(422, 'validation_failed', `kind must be one of ${FAULT_KINDS.join(', ')}`);
+  app.post<{ Body: FaultBody }>('/dev/faults', bodySchema(faultBody), async (req) => {
+    const body = checkedBody(req, ({ field }) => refuse(422, 'validation_failed', FAULT_FIELD_MESSAGES[field] ?? ROUTE_FORM));
     const count = body.count === undefined || body.count === null ? null : positiveInt(body.count);
     if (body.count !== undefined && body.count !== null && count === null) {
-      refuse(422, 'validation_failed', 'count must be a positive whole number');
+      refuse(422, 'validation_failed', FAULT_FIELD_MESSAGES.count);
     }
     const ms = body.ms === undefined ? 1000 : Number(body.ms);
-    if (!Number.isFinite(ms) || ms < 0 || ms > 120000) refuse(422, 'validation_failed', 'ms must be 0 to 120000');
-    if (body.after !== undefined && typeof body.after !== 'boolean') refuse(422, 'validation_failed', 'after must be true or false');
-    const parsed = typeof body.route === 'string' ? parseRoute(body.route) : null;
-    if (!parsed) refuse(422, 'validation_failed', 'route must look like "GET api/mobile-dashboard"');
+    if (!Number.isFinite(ms) || ms < 0 || ms > 120000) refuse(422, 'validation_failed', FAULT_FIELD_MESSAGES.ms);
+    const parsed = parseRoute(body.route) ?? refuse(422, 'validation_failed', ROUTE_FORM);
     // Success here would promise a fault that never comes.
-    if (!parsed!.path.startsWith(FAULT_PATH_PREFIX)) {
-      refuse(422, 'not_faultable', `faults apply only to platform calls under ${FAULT_PATH_PREFIX}, not to "${parsed!.method} ${parsed!.path}"`);
+    if (!parsed.path.startsWith(FAULT_PATH_PREFIX)) {
+      refuse(422, 'not_faultable', `faults apply only to platform calls under ${FAULT_PATH_PREFIX}, not to "${parsed.method} ${parsed.path}"`);
     }
-    const fault = faults.set(body.route as string, kind, ms, count, body.after === true);
+    const fault = faults.set(body.route, body.kind, ms, count, body.after === true);
     return { status: 'success', fault };
   });
 
   app.delete('/dev/faults', async (req) => {
-    const route = queryValue(req, 'route') ?? (bodyOf(req).route as string | undefined);
+    const route = queryValue(req, 'route') ?? bodyOf(req).route;
     faults.clear(typeof route === 'string' ? route : undefined);
     return { status: 'success' };
   });

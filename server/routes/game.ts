@@ -1,4 +1,4 @@
-import { bodyOf, invalid, positiveInt, refuse, requireMember, type Ctx } from '../http/core';
+import { bodySchema, checkedBody, fieldsInOrder, invalid, positiveInt, refuse, requireMember, type Ctx } from '../http/core';
 import { idempotent } from '../http/idempotency';
 import { nowIso, round2, type Store } from '../state/Store';
 import type { Match, Member } from '../state/types';
@@ -13,12 +13,20 @@ const MAX_OPEN_MATCHES = 5;
 /** The winner's credit: both stakes less the fee of each participant (0,80 € for two 0,50 € stakes). */
 const prizeFor = (amount: number): number => round2(2 * amount * (1 - 2 * FEE));
 
-function pickOf(value: unknown): Match['pick'] {
-  if (typeof value !== 'string' || !(PICKS as readonly string[]).includes(value)) {
-    invalid('pick', 'Bitte wähle Stein, Schere oder Papier.');
-  }
-  return value as Match['pick'];
-}
+const badPick = (): never => invalid('pick', 'Bitte wähle Stein, Schere oder Papier.');
+
+// Ids and stakes come as numbers or as text; `positiveInt` and `parseAmount` read both.
+const idField = { type: ['integer', 'string'] } as const;
+const pickField = { enum: PICKS } as const;
+
+const newBody = fieldsInOrder({ pick: pickField, amount: { type: ['string', 'number'] } }, ['pick']);
+type NewBody = { pick: Match['pick']; amount?: string | number };
+
+const cancelBody = { type: 'object', properties: { id: idField } } as const;
+type CancelBody = { id?: number | string };
+
+const playBody = fieldsInOrder({ pick: pickField, id: idField }, ['pick']);
+type PlayBody = { pick: Match['pick']; id?: number | string };
 
 /** The game screens read refusals by `status` "error". */
 const gameRefusal = (statusCode: number, code: string, message: string): never =>
@@ -26,10 +34,11 @@ const gameRefusal = (statusCode: number, code: string, message: string): never =
 
 const NOT_ENOUGH_MONEY = { status: 'error', code: 'not_enough_money', message: 'Not enough money' } as const;
 
+const noMatch = (): never => gameRefusal(404, 'game_not_found', 'Dieses Spiel gibt es nicht mehr.');
+
 function openMatch(store: Store, id: number | null): Match {
   const match = store.matches.find((m) => m.id === id);
-  if (!match || match.status !== 'open') gameRefusal(404, 'game_not_found', 'Dieses Spiel gibt es nicht mehr.');
-  return match!;
+  return match && match.status === 'open' ? match : noMatch();
 }
 
 function gameEntry(store: Store, member: Member, title: string, amount: number) {
@@ -67,28 +76,31 @@ export function registerGameRoutes({ app, store, effects }: Ctx): void {
       }));
   });
 
-  app.post('/api/rps/new', { config: idempotent }, async (req) => {
+  const stakeTooLow = (): never => gameRefusal(422, 'validation_failed', 'Price must be more then 0!');
+
+  app.post<{ Body: NewBody }>('/api/rps/new', { config: idempotent, ...bodySchema(newBody) }, async (req) => {
     const member = requireMember(store, req);
-    const body = bodyOf(req);
-    const pick = pickOf(body.pick);
-    const amount = parseAmount(body.amount);
-    if (amount === null || amount <= 0) gameRefusal(422, 'validation_failed', 'Price must be more then 0!');
-    if ((amount as number) > 100) gameRefusal(422, 'validation_failed', 'Der Einsatz darf höchstens 100 € betragen.');
+    const body = checkedBody(req, ({ field }) => (field === 'amount' ? stakeTooLow() : badPick()));
+    const { pick } = body;
+    const amount = parseAmount(body.amount) ?? stakeTooLow();
+    if (amount <= 0) stakeTooLow();
+    if (amount > 100) gameRefusal(422, 'validation_failed', 'Der Einsatz darf höchstens 100 € betragen.');
     const open = store.matches.filter((m) => m.creator_id === member.id && m.status === 'open').length;
     if (open >= MAX_OPEN_MATCHES) gameRefusal(409, 'too_many_games', 'Du hast bereits 5 offene Spiele.');
-    if (member.money < (amount as number)) return NOT_ENOUGH_MONEY;
+    if (member.money < amount) return NOT_ENOUGH_MONEY;
     // The stake is withheld until the match is decided or cancelled.
-    member.money = round2(member.money - (amount as number));
-    gameEntry(store, member, 'Einsatz: Stein, Schere, Papier', -(amount as number));
-    const match: Match = { id: store.nextId('match'), creator_id: member.id, pick, amount: amount as number, created_at: nowIso(), status: 'open' };
+    member.money = round2(member.money - amount);
+    gameEntry(store, member, 'Einsatz: Stein, Schere, Papier', -amount);
+    const match: Match = { id: store.nextId('match'), creator_id: member.id, pick, amount, created_at: nowIso(), status: 'open' };
     store.matches.push(match);
     effects.record('match_created', member, req);
     return { status: 'success', code: 'game_created', message: 'The game was created', game: { id: match.id, amount: match.amount } };
   });
 
-  app.post('/api/rps/cancel', { config: idempotent }, async (req) => {
+  app.post<{ Body: CancelBody }>('/api/rps/cancel', { config: idempotent, ...bodySchema(cancelBody) }, async (req) => {
     const member = requireMember(store, req);
-    const match = openMatch(store, positiveInt(bodyOf(req).id));
+    const { id } = checkedBody(req, noMatch);
+    const match = openMatch(store, positiveInt(id));
     if (match.creator_id !== member.id) gameRefusal(403, 'forbidden', 'Du kannst nur deine eigenen Spiele löschen.');
     match.status = 'cancelled';
     effects.record('match_cancelled', member, req);
@@ -97,12 +109,11 @@ export function registerGameRoutes({ app, store, effects }: Ctx): void {
     return { status: 'success', code: 'game_canceled', message: 'The game was canceled' };
   });
 
-  app.post('/api/rps/game', { config: idempotent }, async (req) => {
+  app.post<{ Body: PlayBody }>('/api/rps/game', { config: idempotent, ...bodySchema(playBody) }, async (req) => {
     const member = requireMember(store, req);
-    const body = bodyOf(req);
-    const id = positiveInt(body.id);
-    const pick = pickOf(body.pick);
-    const m = openMatch(store, id);
+    const body = checkedBody(req, ({ field }) => (field === 'pick' ? badPick() : noMatch()));
+    const { pick } = body;
+    const m = openMatch(store, positiveInt(body.id));
     if (m.creator_id === member.id) gameRefusal(422, 'own_game', 'Du kannst nicht gegen dich selbst spielen.');
     if (member.money < m.amount) return NOT_ENOUGH_MONEY;
     const creator = store.members.get(m.creator_id)!;

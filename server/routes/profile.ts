@@ -1,6 +1,9 @@
 import {
   bearerToken,
-  bodyOf,
+  bodySchema,
+  checkedBody,
+  fieldsInOrder,
+  type BodyFault,
   invalid,
   queryValue,
   refuse,
@@ -17,9 +20,32 @@ import { revokeTokens } from './auth';
 
 const nothingChanged = () => refuse(422, 'user_update_nothing', 'Es wurden keine Änderungen vorgenommen.');
 
-function idParam(params: unknown): string {
-  return (params as { id: string }).id;
-}
+type SelfParams = { Params: { id: string } };
+
+/** A text that may be left out or sent as null. */
+const optionalText = (maxLength: number) => ({ type: ['string', 'null'], maxLength }) as const;
+
+const textFault = ({ field, keyword }: BodyFault): never =>
+  invalid(field, keyword === 'maxLength' ? `${field} ist zu lang.` : `${field} muss ein Text sein.`);
+
+const metaFields = { iban: 64, paypal: 191, fcm_token: 4096, idfa: 128, afid: 128 };
+const metaBody = fieldsInOrder(
+  Object.fromEntries(Object.entries(metaFields).map(([field, max]) => [field, optionalText(max)])),
+  [],
+);
+type MetaBody = Partial<Record<keyof typeof metaFields, string | null>>;
+
+const userBody = fieldsInOrder(
+  { name: optionalText(100), last_name: optionalText(100), password: optionalText(200), tips: { type: 'object' } },
+  [],
+);
+type UserBody = { name?: string | null; last_name?: string | null; password?: string | null; tips?: Record<string, unknown> };
+
+const deleteBody = {
+  type: 'object',
+  required: ['reason'],
+  properties: { reason: { type: 'array', minItems: 1, items: { type: 'string' } } },
+} as const;
 
 /** Stores a push token for one member only: a device belongs to whoever registered it last. */
 function assignPushToken(store: Store, member: Member, token: string | null): void {
@@ -31,28 +57,21 @@ function assignPushToken(store: Store, member: Member, token: string | null): vo
   member.meta.fcm_token = token;
 }
 
-function optionalText(value: unknown, field: string, max: number): string | null | undefined {
-  if (value === undefined) return undefined;
-  if (value === null) return null;
-  if (typeof value !== 'string') invalid(field, `${field} muss ein Text sein.`);
-  if ((value as string).length > max) invalid(field, `${field} ist zu lang.`);
-  return value as string;
-}
 
 export function registerProfileRoutes({ app, store, settings }: Ctx): void {
-  app.get('/api/users/:id/meta', async (req) => {
+  app.get<SelfParams>('/api/users/:id/meta', async (req) => {
     const member = requireMember(store, req);
-    requireSelf(member, idParam(req.params));
+    requireSelf(member, req.params.id);
     return store.publicMeta(member);
   });
 
-  app.put('/api/users/:id/meta', async (req) => {
+  app.put<SelfParams & { Body: MetaBody }>('/api/users/:id/meta', bodySchema(metaBody), async (req) => {
     const member = requireMember(store, req);
-    requireSelf(member, idParam(req.params));
-    const body = bodyOf(req);
+    requireSelf(member, req.params.id);
+    const body = checkedBody(req, textFault);
     const meta = member.meta;
     const next = { ...meta };
-    const iban = optionalText(body.iban, 'iban', 64);
+    const { iban, paypal, fcm_token: fcm, idfa, afid } = body;
     if (iban !== undefined) {
       const normalised = normaliseIban(iban ?? '');
       if (normalised !== '' && !isValidIban(normalised)) invalid('iban', 'Gib eine korrekte IBAN ein', { status: 'error' });
@@ -65,13 +84,9 @@ export function registerProfileRoutes({ app, store, settings }: Ctx): void {
       }
       next.iban = normalised;
     }
-    const paypal = optionalText(body.paypal, 'paypal', 191);
     if (paypal !== undefined) next.paypal = (paypal ?? '').trim();
-    const fcm = optionalText(body.fcm_token, 'fcm_token', 4096);
     if (fcm !== undefined) next.fcm_token = fcm || null;
-    const idfa = optionalText(body.idfa, 'idfa', 128);
     if (idfa !== undefined) next.idfa = idfa || null;
-    const afid = optionalText(body.afid, 'afid', 128);
     if (afid !== undefined) next.afid = afid || null;
     const changed = (Object.keys(next) as (keyof typeof next)[]).filter((k) => next[k] !== meta[k]);
     if (changed.length === 0) nothingChanged();
@@ -80,14 +95,12 @@ export function registerProfileRoutes({ app, store, settings }: Ctx): void {
     return { status: 1, code: 'user_updated', message: 'Deine Daten wurden gespeichert.', meta: store.publicMeta(member) };
   });
 
-  app.put('/api/users/:id', async (req) => {
+  app.put<SelfParams & { Body: UserBody }>('/api/users/:id', bodySchema(userBody), async (req) => {
     const member = requireMember(store, req);
-    requireSelf(member, idParam(req.params));
-    const body = bodyOf(req);
+    requireSelf(member, req.params.id);
+    const body = checkedBody(req, (fault) => (fault.field === 'tips' ? invalid('tips', 'tips muss ein Objekt sein.') : textFault(fault)));
     let changed = false;
-    const name = optionalText(body.name, 'name', 100);
-    const lastName = optionalText(body.last_name, 'last_name', 100);
-    const password = optionalText(body.password, 'password', 200);
+    const { name, last_name: lastName, password } = body;
     // A name cannot be cleared, but one that was never given (an Apple sign-up often has
     // none) may stay empty while the other one changes: the app always sends both.
     if (name !== undefined && name !== member.name) {
@@ -99,19 +112,19 @@ export function registerProfileRoutes({ app, store, settings }: Ctx): void {
       changed = true;
     }
     if (password !== undefined) {
-      if (!password || password.length < 6) invalid('password', 'Das Passwort muss mindestens 6 Zeichen lang sein.');
-      if (await verifyPassword(password as string, member.password_hash)) {
+      if (!password || password.length < 6) return invalid('password', 'Das Passwort muss mindestens 6 Zeichen lang sein.');
+      if (await verifyPassword(password, member.password_hash)) {
         refuse(422, 'user_update_nothing', 'Das neue Passwort entspricht deinem bisherigen Passwort.');
       }
       changed = true;
     }
     let tips = member.tips;
-    if (body.tips !== undefined) {
-      if (!body.tips || typeof body.tips !== 'object' || Array.isArray(body.tips)) invalid('tips', 'tips muss ein Objekt sein.');
-      const given = body.tips as Record<string, unknown>;
+    const given = body.tips;
+    if (given !== undefined) {
       tips = { ...member.tips };
       for (const key of ['faceid_banner', 'faceid_agreement'] as const) {
-        if (typeof given[key] === 'boolean') tips[key] = given[key] as boolean;
+        const flag = given[key];
+        if (typeof flag === 'boolean') tips[key] = flag;
       }
       if (tips.faceid_banner !== member.tips.faceid_banner || tips.faceid_agreement !== member.tips.faceid_agreement) {
         changed = true;
@@ -129,9 +142,9 @@ export function registerProfileRoutes({ app, store, settings }: Ctx): void {
     return { status: 1, code: 'user_updated', message: 'Deine Daten wurden gespeichert.', user: store.userRecord(member) };
   });
 
-  app.post('/api/users/:id/updateImage', async (req) => {
+  app.post<SelfParams>('/api/users/:id/updateImage', async (req) => {
     const member = requireMember(store, req);
-    requireSelf(member, idParam(req.params));
+    requireSelf(member, req.params.id);
     const form = await readForm(req, settings.uploadDir, (field) => field === 'image');
     const file = form.files.get('image');
     if (!file) invalid('image', 'Bitte wähle ein Bild aus.');
@@ -145,19 +158,16 @@ export function registerProfileRoutes({ app, store, settings }: Ctx): void {
     };
   });
 
-  app.post('/api/users/:id/delete', async (req) => {
+  app.post<SelfParams & { Body: { reason: string[] } }>('/api/users/:id/delete', bodySchema(deleteBody), async (req) => {
     const member = requireMember(store, req);
-    requireSelf(member, idParam(req.params));
-    const reason = bodyOf(req).reason;
-    if (!Array.isArray(reason) || reason.length === 0 || !reason.every((r) => typeof r === 'string')) {
-      invalid('reason', 'Bitte nenne uns einen Grund.');
-    }
-    if ((reason as string[]).join('').length > 5000) invalid('reason', 'Der Grund ist zu lang.');
+    requireSelf(member, req.params.id);
+    const { reason } = checkedBody(req, () => invalid('reason', 'Bitte nenne uns einen Grund.'));
+    if (reason.join('').length > 5000) invalid('reason', 'Der Grund ist zu lang.');
     if (!member.can_delete) {
       refuse(403, 'not_permitted', member.delete_refusal || 'Dein Konto kann derzeit nicht gelöscht werden.');
     }
     member.deleted_at = nowIso();
-    member.deletion_reason = reason as string[];
+    member.deletion_reason = reason;
     member.meta.fcm_token = null;
     revokeTokens(store, member.id);
     return { status: 'success', code: 'user_deleted', message: 'Dein Konto wurde gelöscht.' };

@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { renderComparisonPages } from '../../scripts/comparisonPages';
-import { bodyOf, memberFromToken, queryValue, refuse, type Ctx } from '../http/core';
+import { bodySchema, checkedBody, fieldsInOrder, memberFromToken, queryValue, refuse, type Ctx } from '../http/core';
 import { pageLayout } from '../lib/pageLayout';
 import { demoPicture } from '../lib/png';
 import { nowIso } from '../state/Store';
@@ -32,9 +32,15 @@ const pictureCache = new Map<string, Buffer>();
 let comparisonPages: Map<string, string> | null = null;
 const pagesDir = path.join(__dirname, '..', 'fixtures', 'pages');
 
+type NameParams = { Params: { name: string } };
+
+const SDKS = ['firebase', 'braze', 'appsflyer'] as const;
+const analyticsBody = fieldsInOrder({ sdk: { enum: SDKS }, name: { type: 'string', minLength: 1, maxLength: 200 } });
+type AnalyticsBody = { sdk: (typeof SDKS)[number]; name: string; params?: unknown; user_id?: unknown };
+
 export function registerPublicRoutes({ app, store, push }: Ctx): void {
-  app.get('/files/uploads/:name', async (req, reply) => {
-    const { name } = req.params as { name: string };
+  app.get<NameParams>('/files/uploads/:name', async (req, reply) => {
+    const { name } = req.params;
     const upload = store.uploads.get(name);
     if (!upload) refuse(404, 'not_found', 'Datei nicht gefunden.');
     return reply
@@ -44,8 +50,8 @@ export function registerPublicRoutes({ app, store, push }: Ctx): void {
       .send(createReadStream(upload!.path));
   });
 
-  app.get('/files/:folder/:name', async (req, reply) => {
-    const { folder, name } = req.params as { folder: string; name: string };
+  app.get<{ Params: { folder: string; name: string } }>('/files/:folder/:name', async (req, reply) => {
+    const { folder, name } = req.params;
     const size = /^[a-z0-9-]{1,64}\.png$/.test(name) ? pictureSize(folder, name) : null;
     if (!size) refuse(404, 'not_found', 'Datei nicht gefunden.');
     const key = `${folder}/${name}`;
@@ -59,8 +65,8 @@ export function registerPublicRoutes({ app, store, push }: Ctx): void {
 
   // The terms, privacy and help pages the app links to, each wrapped in the shared frame.
   // Only plain file names are served.
-  app.get('/pages/:name', async (req, reply) => {
-    const { name } = req.params as { name: string };
+  app.get<NameParams>('/pages/:name', async (req, reply) => {
+    const { name } = req.params;
     if (!/^[a-z0-9-]{1,64}\.html$/.test(name)) refuse(404, 'not_found', 'Seite nicht gefunden.');
     let article: string;
     try {
@@ -73,8 +79,8 @@ export function registerPublicRoutes({ app, store, push }: Ctx): void {
 
   // The comparison pages the app ships, for the browser build: served here, on another origin
   // than the app's, their scripts cannot reach the app's storage.
-  app.get('/comparison/:name', async (req, reply) => {
-    const { name } = req.params as { name: string };
+  app.get<NameParams>('/comparison/:name', async (req, reply) => {
+    const { name } = req.params;
     comparisonPages ??= new Map(renderComparisonPages().map((p) => [p.file, p.html]));
     const html = comparisonPages.get(name);
     if (html === undefined) refuse(404, 'not_found', 'Seite nicht gefunden.');
@@ -108,18 +114,14 @@ export function registerPublicRoutes({ app, store, push }: Ctx): void {
   app.post('/liveness/outcome', liveness);
 
   // The web analytics stand-in reports its events here.
-  app.post('/analytics', async (req, reply) => {
-    const body = bodyOf(req);
-    const sdk = body.sdk;
-    const name = body.name;
-    if (typeof sdk !== 'string' || !['firebase', 'braze', 'appsflyer'].includes(sdk)) {
-      refuse(422, 'validation_failed', 'sdk must be firebase, braze or appsflyer');
-    }
-    if (typeof name !== 'string' || !name || name.length > 200) refuse(422, 'validation_failed', 'name is missing');
+  app.post<{ Body: AnalyticsBody }>('/analytics', bodySchema(analyticsBody), async (req, reply) => {
+    const body = checkedBody(req, ({ field }) =>
+      refuse(422, 'validation_failed', field === 'sdk' ? 'sdk must be firebase, braze or appsflyer' : 'name is missing'),
+    );
     if (store.analytics.length >= 10000) store.analytics.shift();
     store.analytics.push({
-      sdk: sdk as string,
-      name: name as string,
+      sdk: body.sdk,
+      name: body.name,
       params: body.params ?? null,
       user_id: body.user_id == null ? null : String(body.user_id),
       received_at: nowIso(),

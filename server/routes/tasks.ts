@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { FastifyRequest } from 'fastify';
 
-import { bodyOf, invalid, positiveInt, queryValue, refuse, requireMember, type Ctx } from '../http/core';
+import { bodySchema, checkedBody, fieldsInOrder, invalid, positiveInt, queryValue, refuse, requireMember, type Ctx } from '../http/core';
 import { idempotent } from '../http/idempotency';
 import { discardForm, keepUploads, readForm } from '../http/uploads';
 import { nowIso, round2, type Store } from '../state/Store';
@@ -54,19 +54,44 @@ function groupDetail(store: Store, member: Member, group: TaskGroup) {
   };
 }
 
-function ownJob(store: Store, member: Member, req: FastifyRequest): Job {
-  const id = positiveInt((req.params as { jobId: string }).jobId);
+type JobParams = { Params: { jobId: string } };
+type GroupParams = { Params: { groupId: string } };
+
+// Ids come as numbers or as text; `positiveInt` reads both.
+const idField = { type: ['integer', 'string'] } as const;
+
+const startBody = {
+  type: 'object',
+  properties: { task_id: idField, story_id: { type: ['integer', 'string', 'null'] }, os: { type: 'string' }, device: { type: 'string' } },
+} as const;
+type StartBody = { task_id?: number | string; story_id?: number | string | null; os?: string; device?: string };
+
+const answersField = { type: 'object' } as const;
+
+// The quiz is required of eToro tasks only, which the handler knows.
+const submitBody = { type: 'object', properties: { etoro_quiz: answersField } } as const;
+type SubmitBody = { etoro_quiz?: Record<string, unknown> };
+
+const surveyBody = fieldsInOrder({
+  type: { enum: ['pre', 'post'] },
+  survey: { type: 'object', required: ['obj'], properties: { obj: answersField } },
+});
+type SurveyBody = { type: 'pre' | 'post'; survey: { obj: Record<string, unknown> } };
+
+/** Answers are kept as sent, up to a size. */
+const tooLong = (answers: object) => JSON.stringify(answers).length > 20000;
+
+function ownJob(store: Store, member: Member, req: FastifyRequest<JobParams>): Job {
+  const id = positiveInt(req.params.jobId);
   const job = id ? store.jobs.get(id) : undefined;
   // Another member's job is reported as missing, so ids cannot be probed.
-  if (!job || job.member_id !== member.id) refuse(404, 'job_not_found', 'Diesen Auftrag gibt es nicht.');
-  return job!;
+  return job && job.member_id === member.id ? job : refuse(404, 'job_not_found', 'Diesen Auftrag gibt es nicht.');
 }
 
-function groupParam(store: Store, req: FastifyRequest): TaskGroup {
-  const id = positiveInt((req.params as { groupId: string }).groupId);
+function groupParam(store: Store, req: FastifyRequest<GroupParams>): TaskGroup {
+  const id = positiveInt(req.params.groupId);
   const group = id ? store.groups.get(id) : undefined;
-  if (!group) refuse(404, 'group_not_found', 'Diese Aufgabe gibt es nicht.');
-  return group!;
+  return group ?? refuse(404, 'group_not_found', 'Diese Aufgabe gibt es nicht.');
 }
 
 const notEditable = (): never => refuse(409, 'job_not_editable', 'Dieser Auftrag kann nicht mehr bearbeitet werden.');
@@ -87,25 +112,25 @@ function submit(store: Store, job: Job): Job {
 }
 
 export function registerTaskRoutes({ app, store, settings, effects }: Ctx): void {
-  app.get('/api/tasks/group/:groupId', async (req) => {
+  app.get<GroupParams>('/api/tasks/group/:groupId', async (req) => {
     const member = requireMember(store, req);
     const group = groupParam(store, req);
     const detail = groupDetail(store, member, group);
     return group.wrapped ? { 1: detail } : detail;
   });
 
-  app.post('/api/jobs', { config: idempotent }, async (req, reply) => {
+  app.post<{ Body: StartBody }>('/api/jobs', { config: idempotent, ...bodySchema(startBody) }, async (req, reply) => {
     const member = requireMember(store, req);
-    const body = bodyOf(req);
+    const body = checkedBody(req, ({ field }) =>
+      field === 'task_id' ? refuse(404, 'task_not_found', 'Diese Aufgabe gibt es nicht.') : invalid(field, `${field} ist ungültig.`),
+    );
     const taskId = positiveInt(body.task_id);
-    const task = taskId ? store.tasksById.get(taskId) : undefined;
-    if (!task) refuse(404, 'task_not_found', 'Diese Aufgabe gibt es nicht.');
-    const t = task!;
+    const t = (taskId ? store.tasksById.get(taskId) : undefined) ?? refuse(404, 'task_not_found', 'Diese Aufgabe gibt es nicht.');
     const existing = store.jobsFor(member.id, t.id)[0];
     if (existing) return { ...jobRecord(store, existing), code: 'job_exists' };
     if (t.type === 'banner') refuse(422, 'not_startable', 'Diese Aufgabe kann nicht gestartet werden.');
-    const os = typeof body.os === 'string' ? body.os.toLowerCase() : '';
-    const device = typeof body.device === 'string' ? body.device.toLowerCase() : 'phone';
+    const os = body.os?.toLowerCase() ?? '';
+    const device = body.device?.toLowerCase() ?? 'phone';
     const desktopOnly = t.targeting_device.includes('desktop') && !t.targeting_os.some((o) => o === 'android' || o === 'ios');
     if (desktopOnly && device !== 'desktop') {
       refuse(403, 'not_available', 'Diese Aufgabe ist nur am Computer möglich.');
@@ -140,17 +165,17 @@ export function registerTaskRoutes({ app, store, settings, effects }: Ctx): void
     return reply.code(201).send({ ...jobRecord(store, job), code: 'job_started' });
   });
 
-  app.get('/api/jobs/:jobId', async (req) => {
+  app.get<JobParams>('/api/jobs/:jobId', async (req) => {
     const member = requireMember(store, req);
     return jobRecord(store, ownJob(store, member, req));
   });
 
-  app.post('/api/jobs/:jobId/step/:stepIndex', async (req) => {
+  app.post<{ Params: { jobId: string; stepIndex: string } }>('/api/jobs/:jobId/step/:stepIndex', async (req) => {
     const member = requireMember(store, req);
     const job = ownJob(store, member, req);
     if (job.status !== 'active' && job.status !== 'rework') notEditable();
     const group = store.groups.get(job.group_id)!;
-    const raw = (req.params as { stepIndex: string }).stepIndex;
+    const raw = req.params.stepIndex;
     const index = /^\d{1,4}$/.test(raw) ? Number(raw) : -1;
     if (index < 0 || index >= group.steps.length) refuse(422, 'step_not_found', 'Diesen Schritt gibt es nicht.');
     const rule = group.confirmations[index] ?? { message: false, screenshots: 0 };
@@ -185,24 +210,23 @@ export function registerTaskRoutes({ app, store, settings, effects }: Ctx): void
     };
   });
 
-  app.post('/api/jobs/:jobId', async (req) => {
+  app.post<JobParams & { Body: SubmitBody }>('/api/jobs/:jobId', bodySchema(submitBody), async (req) => {
     const member = requireMember(store, req);
     const job = ownJob(store, member, req);
     if (job.status === 'check') refuse(409, 'job_already_submitted', 'Dein Auftrag wird bereits geprüft.');
     if (job.status !== 'active' && job.status !== 'rework') notEditable();
-    const body = bodyOf(req);
     const task = store.tasksById.get(job.task_id)!;
     if (task.type === 'etoro') {
-      const quiz = body.etoro_quiz;
-      if (!quiz || typeof quiz !== 'object' || Array.isArray(quiz)) invalid('etoro_quiz', 'Bitte beantworte alle Fragen.');
-      if (JSON.stringify(quiz).length > 20000) invalid('etoro_quiz', 'Die Antworten sind zu lang.');
+      const { etoro_quiz: quiz } = checkedBody(req, () => invalid('etoro_quiz', 'Bitte beantworte alle Fragen.'));
+      if (!quiz) return invalid('etoro_quiz', 'Bitte beantworte alle Fragen.');
+      if (tooLong(quiz)) invalid('etoro_quiz', 'Die Antworten sind zu lang.');
       job.etoro_quiz = quiz;
     }
     submit(store, job);
     return { status: 'success', code: 'job_submitted', job: jobRecord(store, job) };
   });
 
-  app.post('/api/jobs/:jobId/rework', async (req) => {
+  app.post<JobParams>('/api/jobs/:jobId/rework', async (req) => {
     const member = requireMember(store, req);
     const job = ownJob(store, member, req);
     if (job.status !== 'rework') refuse(409, 'job_not_in_rework', 'Dieser Auftrag wartet nicht auf eine Überarbeitung.');
@@ -210,26 +234,22 @@ export function registerTaskRoutes({ app, store, settings, effects }: Ctx): void
     return { status: 'success', code: 'job_submitted', job: jobRecord(store, job) };
   });
 
-  app.post('/api/jobs/:jobId/app-downloaded', async (req) => {
+  app.post<JobParams>('/api/jobs/:jobId/app-downloaded', async (req) => {
     const member = requireMember(store, req);
     const job = ownJob(store, member, req);
     job.app_downloads++;
     return { status: 'success', code: 'app_download_recorded' };
   });
 
-  app.post('/api/task-surveys/:groupId', async (req) => {
+  app.post<GroupParams & { Body: SurveyBody }>('/api/task-surveys/:groupId', bodySchema(surveyBody), async (req) => {
     const member = requireMember(store, req);
     const group = groupParam(store, req);
-    const job = store.jobsFor(member.id, group.task_id)[0];
-    if (!job) refuse(404, 'job_not_found', 'Starte die Aufgabe zuerst.');
-    const body = bodyOf(req);
-    const type = body.type;
-    if (type !== 'pre' && type !== 'post') invalid('type', 'type must be pre or post');
-    const survey = body.survey as { obj?: unknown } | undefined;
-    const answers = survey && typeof survey === 'object' ? survey.obj : undefined;
-    if (!answers || typeof answers !== 'object' || Array.isArray(answers)) invalid('survey', 'Bitte beantworte alle Fragen.');
-    if (JSON.stringify(answers).length > 20000) invalid('survey', 'Die Antworten sind zu lang.');
-    job!.surveys[type as 'pre' | 'post'] = answers;
+    const job = store.jobsFor(member.id, group.task_id).at(0) ?? refuse(404, 'job_not_found', 'Starte die Aufgabe zuerst.');
+    const { type, survey } = checkedBody(req, ({ field }) =>
+      field === 'type' ? invalid('type', 'type must be pre or post') : invalid('survey', 'Bitte beantworte alle Fragen.'),
+    );
+    if (tooLong(survey.obj)) invalid('survey', 'Die Antworten sind zu lang.');
+    job.surveys[type] = survey.obj;
     return { status: 'success', code: 'survey_saved' };
   });
 }

@@ -1,4 +1,4 @@
-import { bodyOf, invalid, queryValue, refuse, requireMember, requireSelf, type Ctx } from '../http/core';
+import { bodySchema, checkedBody, invalid, queryValue, refuse, requireMember, requireSelf, type Ctx } from '../http/core';
 import { idempotent } from '../http/idempotency';
 import { isValidIban, normaliseIban } from '../lib/iban';
 import { nowIso, round2 } from '../state/Store';
@@ -14,6 +14,24 @@ const PAYOUT_TITLES = new Map<string, string>([
   ['psn-coupon', 'Auszahlung per PSN Gutschein'],
   ['zalando-coupon', 'Auszahlung per Zalando Gutschein'],
 ]);
+
+type PayoutType = 'bank' | 'amz-coupon' | 'psn-coupon' | 'zalando-coupon';
+
+const voucherBody = {
+  type: 'object',
+  required: ['code'],
+  properties: { code: { type: 'string', pattern: '\\S', maxLength: 64 } },
+} as const;
+
+// The amount stays loose here: `parseAmount` reads it as the member typed it.
+const payoutBody = {
+  type: 'object',
+  required: ['type'],
+  properties: {
+    type: { type: 'string', enum: [...PAYOUT_TITLES.keys()] },
+    sum: { type: ['string', 'number'] },
+  },
+} as const;
 
 /** Codes in stock of a coupon type; only the table's own entries count. */
 const stockOf = (stock: Record<string, number>, type: string): number => (Object.hasOwn(stock, type) ? stock[type] : 0);
@@ -38,25 +56,24 @@ function historyRow(h: HistoryEntry) {
 const judgedByStatus = { config: { errorStatus: true } };
 
 export function registerWalletRoutes({ app, store, effects }: Ctx): void {
-  app.get('/api/users/:id/balanceHistory/:kind', judgedByStatus, async (req) => {
+  app.get<{ Params: { id: string; kind: string } }>('/api/users/:id/balanceHistory/:kind', judgedByStatus, async (req) => {
     const member = requireMember(store, req);
-    const { id, kind } = req.params as { id: string; kind: string };
+    const { id, kind } = req.params;
     requireSelf(member, id);
     if (kind !== 'completed' && kind !== 'pending') {
-      refuse(404, 'history_not_found', 'Diese Übersicht gibt es nicht.');
+      return refuse(404, 'history_not_found', 'Diese Übersicht gibt es nicht.');
     }
-    return store.historyOf(member.id, kind as HistoryEntry['kind']).map(historyRow);
+    return store.historyOf(member.id, kind).map(historyRow);
   });
 
-  app.post('/api/vouchers/redeem', { config: idempotent }, async (req) => {
+  app.post<{ Body: { code: string } }>('/api/vouchers/redeem', { config: idempotent, ...bodySchema(voucherBody) }, async (req) => {
     const member = requireMember(store, req);
-    const code = bodyOf(req).code;
-    if (typeof code !== 'string' || code.trim() === '') invalid('code', 'Bitte gib einen Gutschein-Code ein.');
-    if ((code as string).length > 64) invalid('code', 'Der Gutschein-Code ist zu lang.');
-    const voucher = store.vouchers.get((code as string).trim().toUpperCase());
+    const { code } = checkedBody(req, ({ keyword }) =>
+      invalid('code', keyword === 'maxLength' ? 'Der Gutschein-Code ist zu lang.' : 'Bitte gib einen Gutschein-Code ein.'),
+    );
+    const voucher = store.vouchers.get(code.trim().toUpperCase());
     const expired = voucher?.valid_until ? voucher.valid_until < nowIso() : false;
-    if (!voucher || expired) refuse(404, 'voucher_not_found', 'Der Gutschein-Code ist ungültig.');
-    const v = voucher!;
+    const v = voucher && !expired ? voucher : refuse(404, 'voucher_not_found', 'Der Gutschein-Code ist ungültig.');
     const exhausted = v.max_uses !== null && v.redeemed_by.length >= v.max_uses;
     if (v.redeemed_by.includes(member.id) || exhausted) {
       refuse(409, 'voucher_already_used', 'Dieser Gutschein wurde bereits eingelöst.');
@@ -86,15 +103,15 @@ export function registerWalletRoutes({ app, store, effects }: Ctx): void {
     return { status: 'success', data };
   });
 
-  app.post('/api/payouts', { config: { errorStatus: true, ...idempotent } }, async (req, reply) => {
+  type PayoutBody = { type: PayoutType; sum?: string | number };
+  const payoutRoute = { config: { errorStatus: true, ...idempotent }, ...bodySchema(payoutBody) };
+  app.post<{ Body: PayoutBody }>('/api/payouts', payoutRoute, async (req, reply) => {
     const member = requireMember(store, req);
-    const body = bodyOf(req);
-    const type = body.type;
-    const title = typeof type === 'string' ? PAYOUT_TITLES.get(type) : undefined;
-    if (title === undefined) payoutError('Bitte wähle eine Auszahlungsmethode.');
-    const amount = parseAmount(body.sum);
-    if (amount === null) payoutError('Bitte gib einen gültigen Betrag ein.');
-    const sum = amount as number;
+    const { type, sum: given } = checkedBody(req, ({ field }) =>
+      payoutError(field === 'sum' ? 'Bitte gib einen gültigen Betrag ein.' : 'Bitte wähle eine Auszahlungsmethode.'),
+    );
+    const title = PAYOUT_TITLES.get(type) ?? '';
+    const sum = parseAmount(given) ?? payoutError('Bitte gib einen gültigen Betrag ein.');
     if (sum < MIN_PAYOUT) payoutError('Eine Auszahlung ist ab 50 € möglich.');
     if (sum > round2(member.money)) payoutError('Dein Guthaben reicht für diese Auszahlung nicht aus.');
     if (store.settingsFor(member).faceId_active && !member.faceid_verified) {
@@ -104,15 +121,15 @@ export function registerWalletRoutes({ app, store, effects }: Ctx): void {
       if (!isValidIban(member.meta.iban)) payoutError('Bitte hinterlege zuerst eine gültige IBAN.');
     } else {
       if (sum !== COUPON_VALUE) payoutError('Gutscheine gibt es nur im Wert von 50 €.');
-      if (stockOf(store.giftCodes, type as string) <= 0) payoutError('Dieser Gutschein ist gerade leider nicht verfügbar.');
-      store.giftCodes[type as string] -= 1;
+      if (stockOf(store.giftCodes, type) <= 0) payoutError('Dieser Gutschein ist gerade leider nicht verfügbar.');
+      store.giftCodes[type] -= 1;
     }
     member.money = round2(member.money - sum);
     const payout = {
       id: store.nextId('payout'),
       member_id: member.id,
       created_at: nowIso(),
-      type: type as string,
+      type,
       sum,
       status: 'active',
     };
@@ -121,11 +138,11 @@ export function registerWalletRoutes({ app, store, effects }: Ctx): void {
     store.addHistory({
       member_id: member.id,
       kind: 'completed',
-      title: title as string,
+      title,
       date: payout.created_at,
       amount: -sum,
       source: 'payout',
-      type: type as string,
+      type,
     });
     const { member_id: _m, ...wire } = payout;
     return reply.code(201).send({
