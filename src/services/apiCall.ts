@@ -23,11 +23,14 @@ function brokenStatus(error: unknown): number {
  */
 export async function apiCall<S extends v.GenericSchema>(
   schema: S,
-  path: string,
+  /** May be on its way (a path holding a stored id); failing to get it is no answer, too. */
+  to: string | Promise<string>,
   options?: DirectRequestOptions,
 ): Promise<Answer<v.InferOutput<S>>> {
   let raw: unknown;
+  let path = '';
   try {
+    path = typeof to === 'string' ? to : await to;
     raw = await (options ? directRequest<unknown>(path, options) : directRequest<unknown>(path));
   } catch (error) {
     return error instanceof SyntaxError ? nonJsonResult(brokenStatus(error)) : networkFailure(error);

@@ -29,15 +29,15 @@ async function memberPath(): Promise<string> {
   return `users/${encodeURIComponent(id)}/meta`;
 }
 
-export async function loadMeta(): Promise<Answer<UserMeta>> {
-  return apiCall(metaAnswer, await memberPath());
+export function loadMeta(): Promise<Answer<UserMeta>> {
+  return apiCall(metaAnswer, memberPath());
 }
 
 /** Saves the IBAN; the PayPal value goes along only when one is known. */
-export async function updateMeta(iban: string, paypal?: string | null): Promise<Answer<MetaUpdateAnswer>> {
+export function updateMeta(iban: string, paypal?: string | null): Promise<Answer<MetaUpdateAnswer>> {
   const body: { iban: string; paypal?: string } = { iban };
   if (typeof paypal === 'string') body.paypal = paypal;
-  return apiCall(outcome, await memberPath(), { method: 'PUT', body });
+  return apiCall(outcome, memberPath(), { method: 'PUT', body });
 }
 
 /** The server's IBAN check; the text is sent as typed, encoded as a query value. Only "error" refuses it. */
