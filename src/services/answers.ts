@@ -23,18 +23,21 @@ export const outcome = recordOf({
 });
 
 /** An amount sent as a number or as text ("74.20", "74,20"); null when it is neither. */
-export const amount = v.pipe(v.unknown(), v.transform(readAmount));
+export const amount = v.optional(v.pipe(v.unknown(), v.transform(readAmount)), null);
 
 /** A list that may be missing or broken: read as empty, keeping only the objects in it. */
 export function listOf<S extends v.GenericSchema>(item: S) {
-  return v.pipe(
+  const items = v.pipe(
     v.unknown(),
     v.transform((value): unknown[] => (Array.isArray(value) ? value : [])),
-    v.transform((items) => items.flatMap((entry) => {
-      const read = v.safeParse(item, entry);
-      return read.success ? [read.output as v.InferOutput<S>] : [];
-    })),
+    v.transform((list) =>
+      list.flatMap((entry) => {
+        const read = v.safeParse(item, entry);
+        return read.success ? [read.output as v.InferOutput<S>] : [];
+      }),
+    ),
   );
+  return v.optional(items, (): v.InferOutput<S>[] => []);
 }
 
 /** The profile answer (auth/fullInfo) as far as callers read it; `user` is absent unless it is an object. */
