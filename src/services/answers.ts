@@ -8,8 +8,8 @@ import { readAmount } from './readAmount';
 /** A JSON object with the given fields; a list, text or null is no answer the caller can use. */
 export function recordOf<E extends v.ObjectEntries>(entries: E) {
   return v.pipe(
+    v.custom<Record<string, unknown>>((value) => typeof value === 'object' && value !== null && !Array.isArray(value), 'not a record'),
     v.looseObject(entries),
-    v.check((value) => !Array.isArray(value), 'a list, not a record'),
   );
 }
 

@@ -11,9 +11,9 @@ export type Answer<T> = T | Failure;
 
 export const isFailure = (answer: unknown): answer is Failure => isNetworkFailure(answer) || isNonJsonResult(answer);
 
-/** The HTTP status of an answer whose body is not JSON, when the transport knows it. */
+/** The HTTP status of an answer whose body is not JSON, when the transport tells it. */
 function brokenStatus(error: unknown): number {
-  const status = (error as { status?: unknown }).status;
+  const status = typeof error === 'object' && error !== null ? (error as { status?: unknown }).status : undefined;
   return typeof status === 'number' ? status : 200;
 }
 
@@ -38,5 +38,5 @@ export async function apiCall<S extends v.GenericSchema>(
   const read = v.safeParse(schema, raw);
   if (read.success) return read.output;
   console.log('answer not readable', path.split('?')[0], read.issues[0]?.message);
-  return nonJsonResult(brokenStatus(raw));
+  return nonJsonResult(200);
 }
