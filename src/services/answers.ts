@@ -25,7 +25,7 @@ export const outcome = recordOf({
 /** An amount sent as a number or as text ("74.20", "74,20"); null when it is neither. */
 export const amount = v.optional(v.pipe(v.unknown(), v.transform(readAmount)), null);
 
-/** A list that may be missing or broken: read as empty, keeping only the objects in it. */
+/** A list that may be missing or broken: read as empty, keeping only the entries that `item` accepts. */
 export function listOf<S extends v.GenericSchema>(item: S) {
   const items = v.pipe(
     v.unknown(),
