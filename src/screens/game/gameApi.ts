@@ -4,18 +4,12 @@ import { outcome, recordOf } from '@/services/answers';
 import { apiCall } from '@/services/apiCall';
 import type { UserRecord } from '@/services/types';
 
+import { matchList } from './gameAnswers';
 import type { MatchRecord, SymbolKey } from './gameRules';
 
 // Every call the game screen makes. Each resolves with the checked answer or a failure value
 // (no answer, or one that is not what the call expects); none rejects.
 
-/** A match list is a list; entries that are no record or carry no id are left out. */
-const matchList = v.pipe(
-  v.array(v.unknown()),
-  v.transform((entries) =>
-    entries.filter((m): m is MatchRecord => typeof m === 'object' && m !== null && !Array.isArray(m) && (m as MatchRecord).id != null),
-  ),
-);
 
 const member = v.fallback(v.optional(v.pipe(recordOf({}), v.transform((u) => u as UserRecord))), undefined);
 
