@@ -1,5 +1,6 @@
 import { inject, injectable } from '@/core/di';
 import { makeAutoObservable, runInAction } from 'mobx';
+import * as v from 'valibot';
 
 import { API_SERVICE_TYPE } from '@/core/identifiers';
 import { alerts } from '@/platform/alerts';
@@ -8,6 +9,7 @@ import { storage } from '@/platform/storage';
 import { alwaysAfter } from '@/core/alwaysAfter';
 
 import { ActionKey } from './ActionKey';
+import { recordOf } from './answers';
 import { SendBraze, SendFirebase } from './analytics';
 import { TOKEN_KEY, type ApiService } from './ApiService';
 import { apiUrl, FACE_TEC_DEVICE_KEY, PUBLIC_FACE_SCAN_ENCRYPTION_KEY, settings } from './config';
@@ -35,13 +37,23 @@ export interface ProfileRefusal {
   field?: string;
 }
 
+/** The readable parts of a refusal: its trimmed text and the fields its validation details name. */
+const refusalAnswer = recordOf({
+  message: v.fallback(v.optional(v.pipe(v.string(), v.trim(), v.nonEmpty())), undefined),
+  errors: v.fallback(v.optional(recordOf({})), undefined),
+});
+
+/** A balance history is a list; an error body, a network failure or a non-JSON answer is none. */
+const historyAnswer = v.pipe(v.array(v.unknown()), v.transform((list) => list as BalanceHistoryEntry[]));
+
 /** What a refused answer says; a failed transport or an unreadable answer says nothing. */
 function refusalOf(answer: unknown, defaultField?: string): ProfileRefusal {
-  if (typeof answer !== 'object' || answer === null || isNetworkFailure(answer) || isNonJsonResult(answer)) return { saved: false };
-  const { message, errors } = answer as { message?: unknown; errors?: unknown };
-  const named = errors && typeof errors === 'object' && !Array.isArray(errors) ? Object.keys(errors)[0] : undefined;
+  const read = v.safeParse(refusalAnswer, answer);
+  if (!read.success || isNetworkFailure(answer) || isNonJsonResult(answer)) return { saved: false };
+  const { message, errors } = read.output;
+  const named = errors ? Object.keys(errors)[0] : undefined;
   const refusal: ProfileRefusal = { saved: false };
-  if (typeof message === 'string' && message.trim()) refusal.message = message.trim();
+  if (message) refusal.message = message;
   const field = named ?? (refusal.message ? defaultField : undefined);
   if (field) refusal.field = field;
   return refusal;
@@ -218,11 +230,13 @@ export class UserController {
 
   private async loadHistory(kind: 'completed' | 'pending'): Promise<BalanceHistoryEntry[]> {
     const answer = await this.api.getBalanceHistory(kind);
-    if (Array.isArray(answer)) {
-      return answer;
+    const history = v.safeParse(historyAnswer, answer);
+    if (history.success) {
+      return history.output;
     }
     // An error body, a network failure or a non-JSON answer is no history to show.
-    const message = answer.message ?? answer.error ?? answer.data;
+    const failed = answer as ApiResult;
+    const message = failed.message ?? failed.error ?? failed.data;
     throw new Error(typeof message === 'string' ? message : `no ${kind} history`);
   }
 

@@ -13,7 +13,14 @@ export interface DirectRequestOptions {
 }
 
 async function readJson<T>(response: Response): Promise<T> {
-  return JSON.parse(await response.text()) as T;
+  const text = await response.text();
+  try {
+    return JSON.parse(text) as T;
+  } catch (error) {
+    // The status goes along, so the caller's failure value can name it.
+    if (error instanceof SyntaxError) Object.assign(error, { status: response.status });
+    throw error;
+  }
 }
 
 /**

@@ -6,12 +6,13 @@ import { ZandoroLogo } from '@/components/AuthHeader';
 import { isEmailAddress } from '@/components/emailPattern';
 import { FIELD_LIMITS } from '@/components/fieldLimits';
 import { alerts } from '@/platform/alerts';
-import { directRequest } from '@/services/directRequest';
+import { isFailure } from '@/services/apiCall';
 
 import { AuthField } from './AuthField';
 import { AuthFormPage } from './AuthFormPage';
 import { ArrowLeftIcon } from './AuthIcons';
-import type { AuthAnswer, AuthNavigation } from './authSession';
+import { requestPasswordReset } from './authApi';
+import type { AuthNavigation } from './authSession';
 import { AuthSwitchLink } from './AuthSwitchLink';
 import { ALERT_DELAY_MS, FAILURE_TEXT } from './authTiming';
 import { authStyles as s } from './authStyles';
@@ -33,13 +34,16 @@ export function ForgotPassword({ navigation }: { navigation: AuthNavigation }) {
     }
     try {
       setBusy(true);
-      let answer: AuthAnswer;
+      let answer: Awaited<ReturnType<typeof requestPasswordReset>>;
       try {
-        answer = await directRequest<AuthAnswer>(`auth/forgot?email=${encodeURIComponent(email)}`, {
-          authenticated: false,
-        });
+        answer = await requestPasswordReset(email);
       } finally {
         setBusy(false);
+      }
+      if (isFailure(answer)) {
+        console.log('forgot', answer);
+        alwaysAfter(ALERT_DELAY_MS, () => alerts.alert('Oops', FAILURE_TEXT));
+        return;
       }
       if (answer.code === 'user_not_found') {
         alerts.alert('Oops', answer.message ?? '');

@@ -8,10 +8,11 @@ import { secureHash } from '@/components/secureHash';
 import { alwaysAfter } from '@/core/alwaysAfter';
 import { alerts } from '@/platform/alerts';
 import { device } from '@/platform/device';
-import { directRequest } from '@/services/directRequest';
+import { isFailure } from '@/services/apiCall';
 
+import { signIn as requestSignIn } from './authApi';
 import { AuthFormPage } from './AuthFormPage';
-import { enterApp, sendLoggedIn, sessionOf, type AuthAnswer, type AuthNavigation } from './authSession';
+import { enterApp, sendLoggedIn, sessionOf, type AuthNavigation } from './authSession';
 import { AuthSwitchLink } from './AuthSwitchLink';
 import { ALERT_DELAY_MS } from './authTiming';
 import { authStyles as s } from './authStyles';
@@ -32,11 +33,11 @@ export function LoginScreen({ navigation }: { navigation: AuthNavigation }) {
     }
     setBusy(true);
     try {
-      const answer = await directRequest<AuthAnswer>('auth/login', {
-        method: 'POST',
-        body: { email, password, secureHash: secureHash(email) },
-        authenticated: false,
-      });
+      const answer = await requestSignIn({ email, password, secureHash: secureHash(email) });
+      if (isFailure(answer)) {
+        form.fail('login', answer);
+        return;
+      }
       if (answer.code === 'login_failed') {
         // The loading cover stays behind the alert until it is answered.
         alerts.alert('Vertippt?', 'Email oder Passwort existieren nicht', [

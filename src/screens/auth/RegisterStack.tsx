@@ -7,12 +7,14 @@ import { FIELD_LIMITS } from '@/components/fieldLimits';
 import { secureHash } from '@/components/secureHash';
 import { alerts } from '@/platform/alerts';
 import { device } from '@/platform/device';
-import { directRequest } from '@/services/directRequest';
 
 import { AuthField } from './AuthField';
 import { AuthFormPage } from './AuthFormPage';
 import { PersonIcon } from './AuthIcons';
-import { enterApp, isUncheckedAnswer, sendRegistered, sessionOf, type AuthAnswer, type AuthNavigation } from './authSession';
+import { isFailure } from '@/services/apiCall';
+
+import { signUp } from './authApi';
+import { enterApp, isUncheckedAnswer, sendRegistered, sessionOf, type AuthNavigation } from './authSession';
 import { AuthSwitchLink } from './AuthSwitchLink';
 import { EmailField, PasswordField } from './CredentialFields';
 import { GradientButton } from './GradientButton';
@@ -52,22 +54,22 @@ export function RegisterStack({ navigation }: { navigation: AuthNavigation }) {
 
   const register = async () => {
     setBusy(true);
-    let answer: AuthAnswer | undefined;
+    let answer: Awaited<ReturnType<typeof signUp>> | undefined;
     try {
-      answer = await directRequest<AuthAnswer>('auth/signup', {
-        method: 'POST',
-        body: {
-          name: firstName,
-          last_name: lastName,
-          email,
-          password,
-          password_confirmation: password,
-          method: 'app',
-          os: device.OS,
-          secureHash: secureHash(email),
-        },
-        authenticated: false,
+      answer = await signUp({
+        name: firstName,
+        last_name: lastName,
+        email,
+        password,
+        password_confirmation: password,
+        method: 'app',
+        os: device.OS,
+        secureHash: secureHash(email),
       });
+      if (isFailure(answer)) {
+        failRegistration(answer, answer);
+        return;
+      }
       if (answer.code === 'validation_failed') {
         alerts.alert('Email bereits registriert', 'Gib eine andere Email an', [
           { text: 'OK', onPress: () => setBusy(false) },
@@ -79,9 +81,13 @@ export function RegisterStack({ navigation }: { navigation: AuthNavigation }) {
       sendRegistered('email', session);
       setBusy(false);
     } catch (error) {
-      if (isUncheckedAnswer(error, answer)) form.failUnchecked('register', error, 'mit deiner E-Mail-Adresse und deinem Passwort');
-      else form.fail('register', error);
+      failRegistration(error, answer);
     }
+  };
+
+  const failRegistration = (error: unknown, answer: unknown) => {
+    if (isUncheckedAnswer(error, answer)) form.failUnchecked('register', error, 'mit deiner E-Mail-Adresse und deinem Passwort');
+    else form.fail('register', error);
   };
 
   const submit = () => {

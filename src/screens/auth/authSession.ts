@@ -1,5 +1,6 @@
 import { storage } from '@/platform/storage';
 import { AFLogEvent, SendBraze, SendFirebase } from '@/services/analytics';
+import { isNetworkFailure, isNonJsonResult } from '@/services/types';
 
 export type LoginType = 'email' | 'google' | 'apple';
 
@@ -41,8 +42,8 @@ export const uncheckedText = (how: string) =>
  * neither a session nor a refusal. Such an account may exist already.
  */
 export function isUncheckedAnswer(error: unknown, answer?: unknown): boolean {
-  if (error instanceof SyntaxError) return true;
-  if (!answer || typeof answer !== 'object') return false;
+  if (error instanceof SyntaxError || isNonJsonResult(answer)) return true;
+  if (!answer || typeof answer !== 'object' || isNetworkFailure(answer)) return false;
   const { code, status } = answer as { code?: unknown; status?: unknown };
   return typeof code !== 'string' && status !== 'error';
 }

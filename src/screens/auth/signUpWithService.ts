@@ -1,9 +1,10 @@
 import { hash } from '@/components/secureHash';
 import { alerts } from '@/platform/alerts';
 import { device } from '@/platform/device';
-import { directRequest } from '@/services/directRequest';
 import { alwaysAfter } from '@/core/alwaysAfter';
+import { isFailure } from '@/services/apiCall';
 
+import { signUpWithServiceAccount } from './authApi';
 import { ALERT_DELAY_MS, FAILURE_TEXT } from './authTiming';
 import {
   isUncheckedAnswer,
@@ -12,7 +13,6 @@ import {
   storeSession,
   UNCHECKED_TITLE,
   uncheckedText,
-  type AuthAnswer,
   type AuthNavigation,
   type PushTokenUpdater,
 } from './authSession';
@@ -46,7 +46,7 @@ export async function signUpWithService(
   authorizationCode: string | null | undefined,
   { app, navigation }: SignUpDeps,
 ): Promise<void> {
-  let answer: AuthAnswer | undefined;
+  let answer: Awaited<ReturnType<typeof signUpWithServiceAccount>> | undefined;
   try {
     const body: Record<string, string> = {};
     if (authorizationCode) body.authorizationCode = authorizationCode;
@@ -58,11 +58,11 @@ export async function signUpWithService(
     body.hash = hash(identity.email);
     if (identity.identityToken) body.identityToken = identity.identityToken;
 
-    answer = await directRequest<AuthAnswer>(`auth/app/signup/service/${service}`, {
-      method: 'POST',
-      body,
-      authenticated: false,
-    });
+    answer = await signUpWithServiceAccount(service, body);
+    if (isFailure(answer)) {
+      failLater(answer, answer, service);
+      return;
+    }
     if (answer.message === 'Your account was deleted') {
       alerts.alert(
         'Email Adresse ungültig',
@@ -83,12 +83,16 @@ export async function signUpWithService(
       void uploadServiceAvatar(session.token, session.id, identity.photo);
     }
   } catch (error) {
-    console.log('signUpWithService', error instanceof Error ? error.message : error);
-    // After the loading cover of the screen has closed.
-    const unchecked = isUncheckedAnswer(error, answer);
-    alwaysAfter(ALERT_DELAY_MS, () => {
-      if (unchecked) alerts.alert(UNCHECKED_TITLE, uncheckedText(`noch einmal mit ${service === 'apple' ? 'Apple' : 'Google'}`));
-      else alerts.alert('Oops', FAILURE_TEXT);
-    });
+    failLater(error, answer, service);
   }
+}
+
+function failLater(error: unknown, answer: unknown, service: ServiceName): void {
+  console.log('signUpWithService', error instanceof Error ? error.message : error);
+  // After the loading cover of the screen has closed.
+  const unchecked = isUncheckedAnswer(error, answer);
+  alwaysAfter(ALERT_DELAY_MS, () => {
+    if (unchecked) alerts.alert(UNCHECKED_TITLE, uncheckedText(`noch einmal mit ${service === 'apple' ? 'Apple' : 'Google'}`));
+    else alerts.alert('Oops', FAILURE_TEXT);
+  });
 }

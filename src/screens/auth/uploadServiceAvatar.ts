@@ -2,8 +2,9 @@ import { files } from '@/platform/files';
 import { storage } from '@/platform/storage';
 import { SendBraze, SendFirebase } from '@/services/analytics';
 import { TOKEN_KEY, USER_ID_KEY } from '@/services/ApiService';
-import { directRequest } from '@/services/directRequest';
-import { isKeptAnswer } from '@/services/types';
+import { isKeptAnswer, isNetworkFailure, isNonJsonResult } from '@/services/types';
+
+import { uploadAvatar } from './authApi';
 
 /** A service picture that did not reach the server yet: whose, and from where. */
 export const PENDING_AVATAR_KEY = 'ZD-pending-avatar';
@@ -20,17 +21,14 @@ async function upload(token: string, id: string, photo: string): Promise<Outcome
     const local = await files.downloadToCache(photo);
     const form = new FormData();
     await files.appendFile(form, 'image', local, { name: 'avatarFromService', type: files.mimeTypeFor(photo) });
-    const answer = await directRequest(`users/${encodeURIComponent(id)}/updateImage`, {
-      method: 'POST',
-      form,
-      authenticated: false,
-      headers: { Authorization: `Bearer ${token}` },
-    }).catch((error: unknown) => {
-      // An answer that is not JSON still means the server has answered, though not that it kept the picture.
-      if (error instanceof SyntaxError) sendProfileUpdated();
-      throw error;
-    });
+    const answer = await uploadAvatar(token, id, form);
+    if (isNetworkFailure(answer)) {
+      console.log('uploadServiceAvatar', answer.data.error);
+      return 'again';
+    }
+    // An answer that is not JSON still means the server has answered, though not that it kept the picture.
     sendProfileUpdated();
+    if (isNonJsonResult(answer)) return 'again';
     // A refusal (too large, not a picture) stays one however often it is sent.
     return isKeptAnswer(answer) ? 'kept' : 'refused';
   } catch (error) {

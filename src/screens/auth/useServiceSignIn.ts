@@ -8,16 +8,16 @@ import { appleSignIn } from '@/platform/appleSignIn';
 import { buildSettings } from '@/platform/buildSettings';
 import { googleSignIn } from '@/platform/googleSignIn';
 import { storage } from '@/platform/storage';
-import { directRequest } from '@/services/directRequest';
+import { isFailure } from '@/services/apiCall';
 
 import {
   enterApp,
   sendLoggedIn,
   sessionOf,
-  type AuthAnswer,
   type AuthNavigation,
   type PushTokenUpdater,
 } from './authSession';
+import { signInWithService } from './authApi';
 import { ALERT_DELAY_MS, FAILURE_TEXT } from './authTiming';
 import { signUpWithService, type ServiceIdentity, type ServiceName } from './signUpWithService';
 import { uploadServiceAvatar } from './uploadServiceAvatar';
@@ -81,11 +81,13 @@ export function useServiceSignIn({ kind, app, navigation, setBusy }: ServiceSign
         if (authorizationCode) body.authorizationCode = authorizationCode;
         // The server signs in only with the identity token the service issued for this address.
         if (identity.identityToken) body.identityToken = identity.identityToken;
-        const answer = await directRequest<AuthAnswer>(`auth/app/login/service/${service}`, {
-          method: 'POST',
-          body,
-          authenticated: false,
-        });
+        const answer = await signInWithService(service, body);
+        if (isFailure(answer)) {
+          console.log('serviceSignIn', answer);
+          setBusy(false);
+          alwaysAfter(ALERT_DELAY_MS, () => alerts.alert(title, FAILURE_TEXT));
+          return;
+        }
         if (answer.code === 'user_banned') {
           setBusy(false);
           alwaysAfter(ALERT_DELAY_MS, () => alerts.alert('Fehler', answer.message ?? ''));

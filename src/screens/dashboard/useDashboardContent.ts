@@ -5,14 +5,14 @@ import { device } from '@/platform/device';
 import { storage } from '@/platform/storage';
 import { identifyBrazeUser } from '@/services/analytics';
 import { appVersion } from '@/services/config';
-import { directRequest } from '@/services/directRequest';
-import type { ProfileRecord, PromoBanner, TaskEntry, UserMeta } from '@/services/types';
+import { isFailure } from '@/services/apiCall';
+import type { ProfileRecord, TaskEntry, UserMeta } from '@/services/types';
 import type { StoryRecord } from '@/screens/dashboard/stories/storyTypes';
 
+import { loadDashboard as requestDashboard } from './dashboardApi';
 import type { DashboardApp, DashboardNavigation, DashboardTasks, DashboardUser } from './dashboardDeps';
 import {
   buildLists,
-  dashboardQuery,
   deviceCheckDue,
   deviceCheckKey,
   emptyCounts,
@@ -22,7 +22,6 @@ import {
   isSignOutCode,
   sortStories,
   sumsOf,
-  type DashboardAnswerLike,
   type TabCounts,
   type TabLists,
   type TabSums,
@@ -50,8 +49,6 @@ const emptyContent = (): DashboardContent => ({
   sums: emptySums(),
   stories: [],
 });
-
-type DashboardAnswer = DashboardAnswerLike<TaskEntry, StoryRecord>;
 
 export interface DashboardContentDeps {
   user: DashboardUser;
@@ -95,9 +92,13 @@ export function useDashboardContent({ user, tasks, app, navigation }: DashboardC
     setLoading(true);
     try {
       const remote = await storage.getItem('remote');
-      const answer = await directRequest<DashboardAnswer>(`mobile-dashboard?${dashboardQuery(remote, device.OS, appVersion)}`);
-      const body: DashboardAnswer = answer && typeof answer === 'object' && !Array.isArray(answer) ? answer : {};
-      const signingOutNow = isSignOutCode(body.code);
+      const answer = await requestDashboard(remote, device.OS, appVersion);
+      if (isFailure(answer)) {
+        console.log('mobile-dashboard failed', 'error' in answer ? answer.error : answer.data.error);
+        if (mine === loadSeq.current) setLoadFailed(true);
+        return;
+      }
+      const signingOutNow = isSignOutCode(answer.code);
       if (signingOutNow) signOut();
       // A slower, older answer must not overwrite a newer one.
       if (mine !== loadSeq.current) return;
@@ -106,12 +107,10 @@ export function useDashboardContent({ user, tasks, app, navigation }: DashboardC
         setLoadFailed(true);
         return;
       }
-      const { lists, counts } = buildLists(body);
-      setContent({ lists, counts, sums: sumsOf(lists), stories: sortStories(body.stories) });
+      const { lists, counts } = buildLists(answer);
+      setContent({ lists, counts, sums: sumsOf(lists), stories: sortStories(answer.stories) });
       setLoadFailed(false);
-      if (body.promo_banner && typeof body.promo_banner === 'object') {
-        deps.current.tasks.setPromoBanner(body.promo_banner as PromoBanner);
-      }
+      if (answer.promo_banner) deps.current.tasks.setPromoBanner(answer.promo_banner);
     } catch (error) {
       console.log('mobile-dashboard failed', error instanceof Error ? error.message : '');
       if (mine === loadSeq.current) setLoadFailed(true);

@@ -1,20 +1,16 @@
 import { readAmount, sameCents } from '@/services/readAmount';
 import type { Checked } from '@/services/outcome';
 
+import { readMatches } from './gameAnswers';
 import { OWN_MATCH, stakeValue, type MatchRecord } from './gameRules';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** The readable matches of a list answer, or null when the answer is no list. */
-function readList(answer: unknown): MatchRecord[] | null {
-  if (!Array.isArray(answer)) return null;
-  return answer.filter((m): m is MatchRecord => isRecord(m) && m.id != null);
-}
 
 /** Whether a match with `stake` was created: a new own match of that stake in the reloaded list. */
 export function createChecked(before: readonly MatchRecord[], afterAnswer: unknown, stake: number | string): Checked {
-  const after = readList(afterAnswer);
+  const after = readMatches(afterAnswer);
   if (!after) return 'unknown';
   const known = new Set(before.filter((m) => m.creator_name === OWN_MATCH).map((m) => String(m.id)));
   const value = stakeValue(stake);
@@ -28,7 +24,7 @@ export function createChecked(before: readonly MatchRecord[], afterAnswer: unkno
 
 /** Whether the match is still open to play in the reloaded list (so the play did not count). */
 export function playChecked(matchId: MatchRecord['id'], afterAnswer: unknown): 'open' | 'gone' | 'unknown' {
-  const after = readList(afterAnswer);
+  const after = readMatches(afterAnswer);
   if (!after) return 'unknown';
   return after.some((m) => String(m.id) === String(matchId)) ? 'open' : 'gone';
 }

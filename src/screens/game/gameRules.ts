@@ -1,6 +1,9 @@
 import dayjs from 'dayjs';
+import * as v from 'valibot';
 
 import { readAmount } from '@/services/readAmount';
+
+import { payoutList, readMatches } from './gameAnswers';
 
 export type SymbolKey = 'rock' | 'scissors' | 'paper';
 
@@ -100,19 +103,15 @@ export function payoutStatusLabel(status: string | undefined): string {
   return (status && Object.prototype.hasOwnProperty.call(STATUS_LABELS, status) && STATUS_LABELS[status]) || 'Offen';
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** The match list answer counts only when it is a list; an error record keeps the previous list. */
 export function nextMatches(answer: unknown, previous: readonly MatchRecord[]): readonly MatchRecord[] {
-  if (!Array.isArray(answer)) return previous;
-  return answer.filter((entry): entry is MatchRecord => isRecord(entry) && entry.id != null);
+  return readMatches(answer) ?? previous;
 }
 
 /** "Not found" or an answer without `data` keeps the previous payouts. */
 export function nextPayouts(answer: unknown, previous: readonly PayoutRecord[] | null): readonly PayoutRecord[] | null {
-  if (!isRecord(answer) || answer.code === 'payouts_not_found' || !Array.isArray(answer.data)) return previous;
-  return answer.data.filter((entry): entry is PayoutRecord => isRecord(entry) && entry.id != null);
+  const read = v.safeParse(payoutList, answer);
+  return read.success ? read.output : previous;
 }
 
 /** Text of the notice under "Auszahlen" when the balance is below the payout minimum. */

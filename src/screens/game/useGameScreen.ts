@@ -3,7 +3,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { alerts } from '@/platform/alerts';
 import { storage } from '@/platform/storage';
 import { usePayoutDialog } from '@/screens/wallet';
-import { directRequest } from '@/services/directRequest';
+import { isFailure } from '@/services/apiCall';
 import { ActionKey } from '@/services/ActionKey';
 import { CHECKING_TEXT } from '@/services/outcome';
 import { readAmount } from '@/services/readAmount';
@@ -25,6 +25,7 @@ import {
   resultView,
   STANDARD_PRIZE,
 } from './gameRules';
+import * as api from './gameApi';
 import { createChecked, playChecked, prizeWon, resultFromBalance, STANDARD_STAKE } from './gameChecks';
 
 export type BalanceView = 'start' | 'list';
@@ -73,7 +74,7 @@ async function guard(flag: { current: boolean }, setBusy: (busy: boolean) => voi
 
 const WIN = 'You win!';
 
-type CreateBody = { pick: SymbolKey; amount: number | string };
+type CreateBody = api.CreateBody;
 interface Checks {
   create: (body: CreateBody, before: readonly MatchRecord[]) => Promise<void>;
   play: (match: MatchRecord, pick: SymbolKey, moneyBefore: unknown) => Promise<void>;
@@ -129,50 +130,41 @@ export function useGameScreen() {
   const latestMoney = useRef<unknown>(undefined);
 
   const loadUser = useCallback(async () => {
-    try {
-      const answer = await directRequest<Record<string, unknown>>('auth/fullInfo');
-      if (isRecord(answer) && isRecord(answer.user)) {
-        latestMoney.current = answer.user.money;
-        setUser(answer.user as UserRecord);
-      }
-    } catch (error) {
-      logFailure('member data', error);
+    const answer = await api.loadMember();
+    if (isFailure(answer)) {
+      logFailure('member data', answer);
+      return;
+    }
+    const member = answer.user;
+    if (member) {
+      latestMoney.current = member.money;
+      setUser(member);
     }
   }, []);
 
   /** The reloads that show a create's or a play's effect; the raw list answer, null when none came. */
   const reloadForCheck = useCallback(async (): Promise<unknown> => {
-    let list: unknown = null;
-    try {
-      list = await directRequest<unknown>('rps/list');
-      setMatches((previous) => nextMatches(list, previous));
-    } catch (error) {
-      logFailure('match list', error);
-    }
+    const answer = await api.loadMatchList();
+    const list = isFailure(answer) ? null : answer;
+    if (list) setMatches((previous) => nextMatches(list, previous));
+    else logFailure('match list', answer);
     latestMoney.current = undefined;
     await loadUser();
     return list;
   }, [loadUser]);
 
   const loadMatches = useCallback(async () => {
-    try {
-      const answer = await directRequest<unknown>('rps/list');
-      setMatches((previous) => nextMatches(answer, previous));
-      setMatchesFailed(!Array.isArray(answer));
-    } catch (error) {
-      logFailure('match list', error);
-      setMatchesFailed(true);
-    }
+    const answer = await api.loadMatchList();
+    if (isFailure(answer)) logFailure('match list', answer);
+    else setMatches((previous) => nextMatches(answer, previous));
+    setMatchesFailed(isFailure(answer));
     await loadUser();
   }, [loadUser]);
 
   const loadPayouts = useCallback(async () => {
-    try {
-      const answer = await directRequest<unknown>('payouts');
-      setPayouts((previous) => nextPayouts(answer, previous));
-    } catch (error) {
-      logFailure('payouts', error);
-    }
+    const answer = await api.loadGamePayouts();
+    if (isFailure(answer)) logFailure('payouts', answer);
+    else setPayouts((previous) => nextPayouts(answer, previous));
   }, []);
 
   const showResult = useCallback((text: string | null) => {
@@ -183,11 +175,9 @@ export function useGameScreen() {
   /** Sends a create; an unanswered one is checked against the reloaded list before anything is offered. */
   const sendCreate = useCallback(
     async (body: CreateBody, before: readonly MatchRecord[]): Promise<void> => {
-      let answer: unknown;
-      try {
-        answer = await directRequest<unknown>('rps/new', { method: 'POST', body, headers: createKey.current.headers(body) });
-      } catch (error) {
-        logFailure('create', error);
+      const answer = await api.createMatch(body, createKey.current.headers(body));
+      if (isFailure(answer)) {
+        logFailure('create', answer);
         await checks.current.create(body, before);
         return;
       }
@@ -241,15 +231,15 @@ export function useGameScreen() {
 
   const cancelMatch = useCallback(
     async (match: MatchRecord) => {
-      try {
-        const answer = await directRequest<unknown>('rps/cancel', { method: 'POST', body: { id: match.id } });
-        void loadMatches();
-        const refused = refusal(answer);
-        if (refused) alerts.alert('Oops!', refused, ok);
-        else alerts.alert('Success!', 'The game was canceled', ok);
-      } catch (error) {
-        alertFailed('cancel', error);
+      const answer = await api.cancelMatch(match.id);
+      if (isFailure(answer)) {
+        alertFailed('cancel', answer);
+        return;
       }
+      void loadMatches();
+      const refused = refusal(answer);
+      if (refused) alerts.alert('Oops!', refused, ok);
+      else alerts.alert('Success!', 'The game was canceled', ok);
     },
     [loadMatches],
   );
@@ -284,13 +274,9 @@ export function useGameScreen() {
   const sendPlay = useCallback(
     async (match: MatchRecord, pick: SymbolKey, moneyBefore: unknown): Promise<void> => {
       const body = { id: match.id, pick };
-      try {
-        const answer = await directRequest<unknown>('rps/game', { method: 'POST', body, headers: playKey.current.headers(body) });
-        if (showPlayAnswer(answer, match, moneyBefore)) return;
-        logFailure('play', redact(answer));
-      } catch (error) {
-        logFailure('play', error);
-      }
+      const answer = await api.playMatch(body, playKey.current.headers(body));
+      if (!isFailure(answer) && showPlayAnswer(answer, match, moneyBefore)) return;
+      logFailure('play', redact(answer));
       await checks.current.play(match, pick, moneyBefore);
     },
     [showPlayAnswer],
@@ -310,12 +296,9 @@ export function useGameScreen() {
       const guarded = (action: () => Promise<void>) => () => void guard(playingRef, setPlaying, action);
       if (state === 'gone') {
         const body = { id: match.id, pick };
-        let answer: unknown = null;
-        try {
-          answer = await directRequest<unknown>('rps/game', { method: 'POST', body, headers: playKey.current.headers(body) });
-        } catch (error) {
-          logFailure('play answer', error);
-        }
+        const asked = await api.playMatch(body, playKey.current.headers(body));
+        if (isFailure(asked)) logFailure('play answer', asked);
+        const answer = isFailure(asked) ? null : asked;
         const message = isRecord(answer) && typeof answer.message === 'string' ? answer.message : null;
         if (isResultText(message) && message !== NOT_ENOUGH_MONEY) {
           setChecking(null);
@@ -406,15 +389,15 @@ export function useGameScreen() {
     } catch (error) {
       logFailure('read first task flag', error);
     }
-    try {
-      const answer = await directRequest<Record<string, unknown>>('auth/fullInfo');
-      if (isRecord(answer) && isRecord(answer.meta) && isRecord(answer.user)) {
-        const member = answer.user as UserRecord;
-        setUser(member);
-        setWithdrawalName(`${member.name ?? ''} ${member.last_name ?? ''}`.trim());
-      }
-    } catch (error) {
-      logFailure('member data', error);
+    const answer = await api.loadMember();
+    if (isFailure(answer)) {
+      logFailure('member data', answer);
+      return;
+    }
+    const member = answer.user;
+    if (answer.meta && member) {
+      setUser(member);
+      setWithdrawalName(`${member.name ?? ''} ${member.last_name ?? ''}`.trim());
     }
   }, [setWithdrawalName]);
 

@@ -3,12 +3,13 @@ import { storage } from '@/platform/storage';
 import { replaceWithLogin } from '@/components/rootNavigation';
 import { SendBraze, SendFirebase } from '@/services/analytics';
 import { USER_ID_KEY } from '@/services/ApiService';
-import { directRequest } from '@/services/directRequest';
+import { isFailure } from '@/services/apiCall';
 import { clearMemberDrafts } from '@/services/memberDrafts';
 import { redact } from '@/services/redact';
 import { signOut, SIGN_OUT_KEYS } from '@/services/signOut';
 import { alwaysAfter } from '@/core/alwaysAfter';
 
+import { deleteAccount, loadProfile } from './profileApi';
 import type { ProfileApp, ProfileNavigation } from './profileDeps';
 
 /** Keys the confirmed sign-out removes, in this order. */
@@ -57,31 +58,25 @@ const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 export async function requestDeletion(reason: string): Promise<DeletionOutcome> {
   SendBraze(1, 'account_deleted');
   void SendFirebase('account_deleted', {});
-  try {
-    const id = encodeURIComponent(String(await storage.getItem(USER_ID_KEY)));
-    const answer = await directRequest<{ code?: unknown; status?: unknown; message?: unknown }>(`users/${id}/delete`, {
-      method: 'POST',
-      body: { reason: [reason] },
-    });
-    if (!answer || typeof answer !== 'object') return { kind: 'unknown' };
-    if (answer.code === 'not_permitted') return { kind: 'refused', message: textOf(answer.message) };
-    if (answer.status === 'error') return { kind: 'failed', message: textOf(answer.message) };
-    return { kind: 'deleted' };
-  } catch (error) {
-    console.log('account deletion not answered', redact(error));
+  const answer = await deleteAccount(reason);
+  if (isFailure(answer)) {
+    console.log('account deletion not answered', redact(answer));
     return { kind: 'unknown' };
   }
+  if (answer.code === 'not_permitted') return { kind: 'refused', message: textOf(answer.message) };
+  if (answer.status === 'error') return { kind: 'failed', message: textOf(answer.message) };
+  return { kind: 'deleted' };
 }
 
 /** After a deletion without answer: a deleted account no longer signs in, a kept one loads. */
 export async function checkDeletion(): Promise<DeletionOutcome> {
-  try {
-    const answer = await directRequest<{ code?: unknown; user?: unknown }>('auth/fullInfo');
-    if (answer?.code === 'unauthenticated') return { kind: 'deleted' };
-    if (answer && typeof answer.user === 'object' && answer.user !== null) return { kind: 'failed', message: '' };
-  } catch (error) {
-    console.log('account check failed', redact(error));
+  const answer = await loadProfile();
+  if (isFailure(answer)) {
+    console.log('account check failed', redact(answer));
+    return { kind: 'unknown' };
   }
+  if (answer.code === 'unauthenticated') return { kind: 'deleted' };
+  if (answer.user) return { kind: 'failed', message: '' };
   return { kind: 'unknown' };
 }
 

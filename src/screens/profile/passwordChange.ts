@@ -1,8 +1,8 @@
-import { storage } from '@/platform/storage';
 import { SendFirebase } from '@/services/analytics';
-import { USER_ID_KEY } from '@/services/ApiService';
-import { directRequest } from '@/services/directRequest';
+import { isFailure } from '@/services/apiCall';
 import { redact } from '@/services/redact';
+
+import { changePassword } from './profileApi';
 
 export const MIN_PASSWORD_LENGTH = 6;
 
@@ -29,22 +29,17 @@ const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** Sends the new password; the member stays signed in with the stored token. */
 export async function sendNewPassword(password: string): Promise<PasswordOutcome> {
-  try {
-    const id = encodeURIComponent(String(await storage.getItem(USER_ID_KEY)));
-    const answer = await directRequest<{ code?: unknown; status?: unknown; message?: unknown }>(`users/${id}`, {
-      method: 'PUT',
-      body: { password },
-    });
-    if (answer?.code === 'user_update_nothing') return { kind: 'refused', message: textOf(answer.message) };
-    if (answer?.code === 'user_updated') {
-      void SendFirebase('password_changed', {});
-      return { kind: 'changed' };
-    }
-    // Any other readable answer is a refusal; its words where it has some.
-    if (answer && typeof answer === 'object') return { kind: 'refused', message: textOf(answer.message) || PASSWORD_NOT_CHANGED };
-  } catch (error) {
-    // The error never carries the request body, so the password stays out of the console.
-    console.log('password change not answered', redact(error));
+  const answer = await changePassword(password);
+  if (isFailure(answer)) {
+    // The failure never carries the request body, so the password stays out of the console.
+    console.log('password change not answered', redact(answer));
+    return { kind: 'unknown' };
   }
-  return { kind: 'unknown' };
+  if (answer.code === 'user_update_nothing') return { kind: 'refused', message: textOf(answer.message) };
+  if (answer.code === 'user_updated') {
+    void SendFirebase('password_changed', {});
+    return { kind: 'changed' };
+  }
+  // Any other readable answer is a refusal; its words where it has some.
+  return { kind: 'refused', message: textOf(answer.message) || PASSWORD_NOT_CHANGED };
 }

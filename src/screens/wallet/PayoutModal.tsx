@@ -6,6 +6,7 @@ import { FIELD_LIMITS } from '@/components/fieldLimits';
 import { LongWaitNotice } from '@/components/LongWaitNotice';
 import { alerts } from '@/platform/alerts';
 import { SendBraze, SendFirebase } from '@/services/analytics';
+import { isFailure } from '@/services/apiCall';
 import { redact } from '@/services/redact';
 import type { UserMeta } from '@/services/types';
 
@@ -51,34 +52,34 @@ function BankDetails({ meta, payoutHandler = () => {}, gamePayout = false }: Omi
 
   const save = () =>
     run(async () => {
-      try {
-        const check = await checkIban(iban);
-        if (check?.status === 'error') {
-          alerts.alert('IBAN inkorrekt', 'Gib eine korrekte IBAN ein', [{ text: 'Schließen' }]);
-          return;
-        }
-        if (bankDetailsUnchanged(loaded, iban, paypal)) {
-          payoutHandler();
-          return;
-        }
-        const answer = await updateMeta(iban, paypal);
-        if (answer?.code === 'iban_duplicated' || answer?.code === 'user_update_nothing') {
-          alerts.alert('Oops', answerText(answer.message));
-          return;
-        }
-        if (answer?.status === 1) {
-          const event = paymentEvent(loaded);
-          SendBraze(1, event);
-          void SendFirebase(event, {});
-          payoutHandler();
-          return;
-        }
-        alerts.alert('Oops', answerText(answer?.message) || IBAN_NOT_SAVED);
-      } catch (error) {
-        console.log('bank details not saved', redact(error));
+      const check = await checkIban(iban);
+      if (!isFailure(check) && check.status === 'error') {
+        alerts.alert('IBAN inkorrekt', 'Gib eine korrekte IBAN ein', [{ text: 'Schließen' }]);
+        return;
+      }
+      if (!isFailure(check) && bankDetailsUnchanged(loaded, iban, paypal)) {
+        payoutHandler();
+        return;
+      }
+      const answer = isFailure(check) ? check : await updateMeta(iban, paypal);
+      if (isFailure(answer)) {
+        console.log('bank details not saved', redact(answer));
         // Saving the same IBAN again is harmless, so the member may simply press again.
         alerts.alert('Oops', IBAN_NOT_SAVED);
+        return;
       }
+      if (answer.code === 'iban_duplicated' || answer.code === 'user_update_nothing') {
+        alerts.alert('Oops', answerText(answer.message));
+        return;
+      }
+      if (answer.status === 1) {
+        const event = paymentEvent(loaded);
+        SendBraze(1, event);
+        void SendFirebase(event, {});
+        payoutHandler();
+        return;
+      }
+      alerts.alert('Oops', answerText(answer.message) || IBAN_NOT_SAVED);
     });
 
   const storedIban = loaded?.iban ?? '';

@@ -8,6 +8,7 @@ import { LongWaitNotice } from '@/components/LongWaitNotice';
 import { hiddenFromAccessibility } from '@/components/hiddenFromAccessibility';
 import { alerts } from '@/platform/alerts';
 import { SendBraze, SendFirebase } from '@/services/analytics';
+import { isFailure } from '@/services/apiCall';
 import { redact } from '@/services/redact';
 
 import { CHECKING_TEXT } from '@/services/outcome';
@@ -69,11 +70,10 @@ function WithdrawalSteps(props: WithdrawalModalProps & { hide: () => void }) {
   const [note, setNote] = useState<PayoutNote | null>(null);
 
   useEffect(() => {
-    loadGiftCodes()
-      .then((record) => {
-        if (shown.current && typeof record === 'object' && record !== null) setAvailability(record);
-      })
-      .catch((error: unknown) => console.log('gift code stock not loaded', redact(error)));
+    void loadGiftCodes().then((record) => {
+      if (isFailure(record)) console.log('gift code stock not loaded', redact(record));
+      else if (shown.current) setAvailability(record);
+    });
   }, [shown]);
 
   /** Back to the start, then the host reloads the member (after a refusal and after step 3). */

@@ -1,4 +1,7 @@
-import { readAmount, sameCents } from '@/services/readAmount';
+import * as v from 'valibot';
+
+import { amount, listOf, recordOf } from '@/services/answers';
+import { sameCents } from '@/services/readAmount';
 import type { Checked } from '@/services/outcome';
 
 export interface PayoutEntry {
@@ -13,15 +16,20 @@ export interface PayoutSnapshot {
   money: number | null;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+const payout = v.pipe(
+  recordOf({ id: v.optional(v.unknown()), type: v.optional(v.unknown()), sum: amount }),
+  v.transform((p): PayoutEntry => ({ id: String(p.id), type: p.type, sum: p.sum })),
+);
 
-/** The payouts of an `api/payouts` answer; "none yet" is an empty list, anything else unreadable. */
+/** An `api/payouts` answer: "none yet" is an empty list, a list keeps its records, anything else is unreadable. */
+export const payoutsAnswer = v.union([
+  v.pipe(recordOf({ code: v.literal('payouts_not_found') }), v.transform((): PayoutEntry[] => [])),
+  v.pipe(recordOf({ data: v.array(v.unknown()) }), v.transform(({ data }) => v.parse(listOf(payout), data))),
+]);
+
 export function readPayouts(answer: unknown): PayoutEntry[] | null {
-  if (!isRecord(answer)) return null;
-  if (answer.code === 'payouts_not_found') return [];
-  if (!Array.isArray(answer.data)) return null;
-  return answer.data.filter(isRecord).map((p) => ({ id: String(p.id), type: p.type, sum: readAmount(p.sum) }));
+  const read = v.safeParse(payoutsAnswer, answer);
+  return read.success ? read.output : null;
 }
 
 /**

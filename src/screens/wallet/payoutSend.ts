@@ -1,12 +1,12 @@
 import { ActionKey } from '@/services/ActionKey';
-import { directRequest } from '@/services/directRequest';
+import { isFailure } from '@/services/apiCall';
 import type { Checked } from '@/services/outcome';
 import { readAmount } from '@/services/readAmount';
 import { redact } from '@/services/redact';
 
 import { answerText, IBAN_NOT_SAVED } from './bankDetailsRules';
-import { payoutChecked, readPayouts, type PayoutSnapshot } from './payoutCheck';
-import { updateMeta, type MetaUpdateAnswer } from './walletApi';
+import { payoutChecked, type PayoutSnapshot } from './payoutCheck';
+import { loadBalance, loadPayouts, postPayout, updateMeta, type MetaUpdateAnswer, type PayoutRequest } from './walletApi';
 import type { MetaUpdate } from './walletRules';
 
 export { IBAN_NOT_SAVED };
@@ -27,49 +27,35 @@ export function ibanSaved(answer: MetaUpdateAnswer | null | undefined): IbanSave
 
 /** Saves the IBAN before a bank payout; a failure without an answer counts as not saved. */
 export async function saveIban(update: MetaUpdate): Promise<IbanSaved> {
-  try {
-    return ibanSaved(await updateMeta(update.iban, update.paypal));
-  } catch (error) {
-    console.log('payout details not saved', redact(error));
-    return { ok: false, message: IBAN_NOT_SAVED };
-  }
+  const answer = await updateMeta(update.iban, update.paypal);
+  if (!isFailure(answer)) return ibanSaved(answer);
+  console.log('payout details not saved', redact(answer));
+  return { ok: false, message: IBAN_NOT_SAVED };
 }
 
 /** The member's payouts and balance as the server has them now (null parts when not loaded). */
 export async function payoutSnapshot(): Promise<PayoutSnapshot> {
-  const [payouts, money] = await Promise.all([
-    directRequest<unknown>('payouts').then(readPayouts, () => null),
-    directRequest<{ user?: { money?: unknown } }>('auth/fullInfo').then(
-      (answer) => readAmount(answer?.user?.money),
-      () => null,
-    ),
-  ]);
+  const [payouts, money] = await Promise.all([loadPayouts(), loadBalance()]);
   return { payouts, money };
 }
 
-export interface PayoutRequest {
-  sum: string;
-  type: string;
-}
+export type { PayoutRequest };
 
 export type PayoutOutcome = { kind: 'done' } | { kind: 'refused'; message: string } | { kind: 'check' };
 
 /** Sends the payout with its action's key; an answer that cannot be read needs a check. */
 export async function sendPayout(request: PayoutRequest, key: ActionKey): Promise<PayoutOutcome> {
-  try {
-    const answer = await directRequest<unknown>('payouts', { method: 'POST', body: request, headers: key.headers(request) });
-    if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return { kind: 'check' };
-    // A readable answer spends the key, whatever it says.
-    key.settle();
-    const record = answer as { status?: unknown; message?: unknown };
-    if (record.status === 'error') return { kind: 'refused', message: answerText(record.message) };
-    // An answer without any status (an error page's JSON, say) is not taken for a payout on its word.
-    if (record.status === undefined || record.status === null) return { kind: 'check' };
-    return { kind: 'done' };
-  } catch (error) {
-    console.log('payout not answered', redact(error));
+  const answer = await postPayout(request, key.headers(request));
+  if (isFailure(answer)) {
+    console.log('payout not answered', redact(answer));
     return { kind: 'check' };
   }
+  // A readable answer spends the key, whatever it says.
+  key.settle();
+  if (answer.status === 'error') return { kind: 'refused', message: answerText(answer.message) };
+  // An answer without any status (an error page's JSON, say) is not taken for a payout on its word.
+  if (answer.status === undefined || answer.status === null) return { kind: 'check' };
+  return { kind: 'done' };
 }
 
 /** Whether the payout took effect, from a fresh snapshot against the one taken before sending. */

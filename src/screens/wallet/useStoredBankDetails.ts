@@ -1,5 +1,6 @@
 import { useEffect, useState, type MutableRefObject } from 'react';
 
+import { isFailure } from '@/services/apiCall';
 import { redact } from '@/services/redact';
 import type { UserMeta } from '@/services/types';
 
@@ -15,14 +16,16 @@ export function useStoredBankDetails(shown: MutableRefObject<boolean>, start: Us
   const [paypal, setPaypal] = useState<string | null | undefined>(() => start?.paypal);
 
   useEffect(() => {
-    loadMeta()
-      .then((record) => {
-        if (!shown.current || typeof record !== 'object' || record === null) return;
-        setLoaded(record);
-        setIban(record.iban ?? '');
-        setPaypal(record.paypal);
-      })
-      .catch((error: unknown) => console.log(`${what} not loaded`, redact(error)));
+    void loadMeta().then((record) => {
+      if (isFailure(record)) {
+        console.log(`${what} not loaded`, redact(record));
+        return;
+      }
+      if (!shown.current) return;
+      setLoaded(record);
+      setIban(record.iban ?? '');
+      setPaypal(record.paypal);
+    });
   }, [shown, what]);
 
   return { loaded, setLoaded, iban, setIban, paypal };

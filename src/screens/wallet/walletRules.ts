@@ -1,6 +1,8 @@
 import dayjs from 'dayjs';
+import * as v from 'valibot';
 
 import { formatEuro } from '@/components/finishedStatus';
+import { listOf, record } from '@/services/answers';
 import { readAmount } from '@/services/readAmount';
 
 import type { BalanceHistoryEntry, UserMeta, UserRecord, UserSettings } from '@/services/types';
@@ -192,8 +194,9 @@ export function historyRowTexts(entry: Partial<Record<keyof BalanceHistoryEntry,
   };
 }
 
+const historyRows = listOf(v.pipe(record, v.transform((entry) => entry as BalanceHistoryEntry)));
+
 /** The rows of a history list that can be drawn at all: records only. */
 export function drawableEntries(list: unknown): BalanceHistoryEntry[] {
-  if (!Array.isArray(list)) return [];
-  return list.filter((entry): entry is BalanceHistoryEntry => typeof entry === 'object' && entry !== null && !Array.isArray(entry));
+  return v.parse(historyRows, list);
 }
