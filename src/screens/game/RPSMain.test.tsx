@@ -128,6 +128,22 @@ describe('creating a match', () => {
     expect(keyOf(calls('rps/new')[1])).not.toBe(keyOf(calls('rps/new')[0]));
   });
 
+  it('says when the answer takes longer than usual, without a stop that could leave a stake unaccounted', async () => {
+    const pending = deferred();
+    await renderGame({ 'rps/new': () => pending.promise });
+    jest.useFakeTimers();
+    try {
+      fireEvent.press(screen.getByTestId('game.create'));
+      await act(async () => jest.advanceTimersByTime(4000));
+      expect(screen.getByTestId('game.createWait')).toHaveTextContent(/Das dauert länger als üblich/);
+      expect(screen.queryByRole('button', { name: 'Abbrechen' })).toBeNull();
+      await act(async () => pending.resolve({ status: 'success', message: 'The game was created' }));
+      expect(screen.queryByTestId('game.createWait')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('refuses a stake the balance does not cover without asking the server', async () => {
     await renderGame({ 'auth/fullInfo': member(0.4) });
     fireEvent.press(screen.getByTestId('game.create'));

@@ -6,6 +6,7 @@ import { AppHeader } from '@/components/AppHeader';
 import { Text } from '@/components/AppText';
 import { readAmount } from '@/services/readAmount';
 import { LoadFailedNotice } from '@/components/LoadFailedNotice';
+import { LongWaitNotice } from '@/components/LongWaitNotice';
 import { useRetryOnReturn } from '@/components/useRetryOnReturn';
 
 import { BalanceDialog } from './BalanceDialog';
@@ -58,6 +59,7 @@ export function RPSMain(_props: object) {
           {game.checking}
         </Text>
       ) : null}
+      <LongWaitNotice wait={game.createWait} stoppable={false} stopNote={GAME_WAIT_NOTE} testID="game.createWait" />
       <FlatList
         testID="game.list"
         data={game.matches}
@@ -99,6 +101,7 @@ export function RPSMain(_props: object) {
         playing={game.playing}
         onClose={() => setMatchOpen(false)}
       >
+        <LongWaitNotice wait={game.playWait} stoppable={false} stopNote={GAME_WAIT_NOTE} testID="game.playWait" />
         <StakeDialog visible={game.stakeOpen} stake={game.stake} onChange={game.setStake} onClose={() => setStakeOpen(false)} />
       </MatchDialog>
       <ResultDialog visible={game.resultOpen} resultText={game.resultText} resultPrize={game.resultPrize} onClose={() => setResultOpen(false)} />
@@ -118,6 +121,8 @@ export function RPSMain(_props: object) {
     </View>
   );
 }
+
+const GAME_WAIT_NOTE = 'Wir warten weiter auf die Antwort. Kommt keine, prüfen wir, was mit deinem Spiel geschehen ist.';
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.common.white },

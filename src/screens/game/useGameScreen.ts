@@ -1,5 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
+import { useLongWait } from '@/components/useLongWait';
 import { alerts } from '@/platform/alerts';
 import { storage } from '@/platform/storage';
 import { usePayoutDialog } from '@/screens/wallet';
@@ -121,6 +122,12 @@ export function useGameScreen() {
   const playingRef = useRef(false);
   const [creating, setCreating] = useState(false);
   const [playing, setPlaying] = useState(false);
+  // A create or play says when its answer takes longer than usual; it is never stopped half-way,
+  // since its outcome decides whether a stake was taken.
+  const createWait = useLongWait();
+  const playWait = useLongWait();
+  const waitForCreate = createWait.run;
+  const waitForPlay = playWait.run;
   // Each intended create and play keeps its key until it has a readable answer.
   const createKey = useRef(new ActionKey());
   const playKey = useRef(new ActionKey());
@@ -226,8 +233,10 @@ export function useGameScreen() {
       alerts.alert('Oops!', 'Price must be more then 0!', ok);
       return;
     }
-    await guard(creatingRef, setCreating, () => sendCreate({ pick: symbol, amount: stake }, matches));
-  }, [user, stake, symbol, matches, sendCreate, showResult]);
+    await guard(creatingRef, setCreating, async () => {
+      await waitForCreate(() => sendCreate({ pick: symbol, amount: stake }, matches));
+    });
+  }, [user, stake, symbol, matches, sendCreate, showResult, waitForCreate]);
 
   const cancelMatch = useCallback(
     async (match: MatchRecord) => {
@@ -339,8 +348,10 @@ export function useGameScreen() {
   const playMatch = useCallback(async () => {
     if (playingRef.current || !selected) return;
     const match = selected;
-    await guard(playingRef, setPlaying, () => sendPlay(match, symbol, user?.money));
-  }, [selected, symbol, user, sendPlay]);
+    await guard(playingRef, setPlaying, async () => {
+      await waitForPlay(() => sendPlay(match, symbol, user?.money));
+    });
+  }, [selected, symbol, user, sendPlay, waitForPlay]);
 
   const balanceHandler = useCallback(() => {
     setBalanceEntry('balance');
@@ -438,6 +449,8 @@ export function useGameScreen() {
     payout,
     creating,
     playing,
+    createWait,
+    playWait,
     loadMatches,
     createMatch,
     cancelMatch,
