@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
-import { useLongWait } from '@/components/useLongWait';
+import { useLongWait, type LongWait } from '@/components/useLongWait';
 import { alerts } from '@/platform/alerts';
 import { storage } from '@/platform/storage';
 import { usePayoutDialog } from '@/screens/wallet';
@@ -60,13 +60,18 @@ function refusal(answer: unknown): string | null {
   return typeof answer.message === 'string' && answer.message ? answer.message : 'Das hat leider nicht geklappt.';
 }
 
-/** Runs `action` once at a time under the given flag, shown to the member as busy. */
-async function guard(flag: { current: boolean }, setBusy: (busy: boolean) => void, action: () => Promise<void>): Promise<void> {
+/** Runs `action` once at a time under the given flag, shown to the member as busy, through its long-wait notice. */
+async function guard(
+  flag: { current: boolean },
+  setBusy: (busy: boolean) => void,
+  waitFor: LongWait['run'],
+  action: () => Promise<void>,
+): Promise<void> {
   if (flag.current) return;
   flag.current = true;
   setBusy(true);
   try {
-    await action();
+    await waitFor(action);
   } finally {
     flag.current = false;
     setBusy(false);
@@ -204,7 +209,7 @@ export function useGameScreen() {
       const list = await reloadForCheck();
       setChecking(null);
       const outcome = createChecked(before, list, body.amount);
-      const guarded = (action: () => Promise<void>) => () => void guard(creatingRef, setCreating, action);
+      const guarded = (action: () => Promise<void>) => () => void guard(creatingRef, setCreating, waitForCreate, action);
       if (outcome === 'done') {
         createKey.current.settle();
         alerts.alert('Success!', 'The game was created', ok);
@@ -220,7 +225,7 @@ export function useGameScreen() {
         ]);
       }
     },
-    [reloadForCheck, sendCreate],
+    [reloadForCheck, sendCreate, waitForCreate],
   );
 
   const createMatch = useCallback(async () => {
@@ -233,9 +238,7 @@ export function useGameScreen() {
       alerts.alert('Oops!', 'Price must be more then 0!', ok);
       return;
     }
-    await guard(creatingRef, setCreating, async () => {
-      await waitForCreate(() => sendCreate({ pick: symbol, amount: stake }, matches));
-    });
+    await guard(creatingRef, setCreating, waitForCreate, () => sendCreate({ pick: symbol, amount: stake }, matches));
   }, [user, stake, symbol, matches, sendCreate, showResult, waitForCreate]);
 
   const cancelMatch = useCallback(
@@ -302,7 +305,7 @@ export function useGameScreen() {
       setChecking(CHECKING_TEXT.play);
       const list = await reloadForCheck();
       const state = playChecked(match.id, list);
-      const guarded = (action: () => Promise<void>) => () => void guard(playingRef, setPlaying, action);
+      const guarded = (action: () => Promise<void>) => () => void guard(playingRef, setPlaying, waitForPlay, action);
       if (state === 'gone') {
         const body = { id: match.id, pick };
         const asked = await api.playMatch(body, playKey.current.headers(body));
@@ -338,7 +341,7 @@ export function useGameScreen() {
         { text: 'Erneut prüfen', onPress: guarded(() => checks.current.play(match, pick, moneyBefore)) },
       ]);
     },
-    [reloadForCheck, sendPlay, showPlayAnswer],
+    [reloadForCheck, sendPlay, showPlayAnswer, waitForPlay],
   );
 
   useLayoutEffect(() => {
@@ -348,9 +351,7 @@ export function useGameScreen() {
   const playMatch = useCallback(async () => {
     if (playingRef.current || !selected) return;
     const match = selected;
-    await guard(playingRef, setPlaying, async () => {
-      await waitForPlay(() => sendPlay(match, symbol, user?.money));
-    });
+    await guard(playingRef, setPlaying, waitForPlay, () => sendPlay(match, symbol, user?.money));
   }, [selected, symbol, user, sendPlay, waitForPlay]);
 
   const balanceHandler = useCallback(() => {
