@@ -55,9 +55,9 @@ export class ErrorBoundary extends React.Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: colors.common.whiteShort },
-  title: { marginTop: 24, fontSize: 20, fontWeight: '700', color: colors.text.errorTitle, textAlign: 'center' },
-  text: { marginTop: 8, fontSize: 15, color: colors.text.errorBody, textAlign: 'center' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: colors.common.white },
+  title: { marginTop: 24, fontSize: 20, fontWeight: '700', color: colors.text.title, textAlign: 'center' },
+  text: { marginTop: 8, fontSize: 15, color: colors.text.supporting, textAlign: 'center' },
   button: {
     marginTop: 24,
     minHeight: 48,
@@ -66,5 +66,5 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     backgroundColor: colors.accent.teal,
   },
-  buttonText: { fontSize: 16, fontWeight: '700', color: colors.common.whiteShort },
+  buttonText: { fontSize: 16, fontWeight: '700', color: colors.common.white },
 });

@@ -221,7 +221,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface.screen },
   root: {
     flex: 1,
-    backgroundColor: colors.common.whiteShort,
+    backgroundColor: colors.common.white,
     ...(Platform.OS === 'web'
       ? { width: '100%', maxWidth: WEB_COLUMN_WIDTH, alignSelf: 'center', boxShadow: '0 0 24px rgba(0, 0, 0, 0.08)' }
       : null),

@@ -9,12 +9,12 @@ export function StartupSplash() {
   return (
     <View style={styles.splash} testID="root.starting" accessibilityLabel="Zandoro wird gestartet">
       <ZandoroLogo height={120} testID="root.splash.logo" />
-      <ActivityIndicator style={styles.spinner} size="large" color={colors.accent.tealHeader} />
+      <ActivityIndicator style={styles.spinner} size="large" color={colors.accent.tealBright} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  splash: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.common.whiteShort },
+  splash: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.common.white },
   spinner: { marginTop: 24 },
 });

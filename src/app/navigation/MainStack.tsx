@@ -28,7 +28,7 @@ const screenOptions: BottomTabNavigationOptions = {
   tabBarActiveTintColor: TEXT_COLOR,
   tabBarInactiveTintColor: INACTIVE_COLOR,
   tabBarStyle: {
-    backgroundColor: colors.common.whiteShort,
+    backgroundColor: colors.common.white,
     borderTopWidth: 0,
     elevation: 0,
     shadowOpacity: 0,
@@ -59,7 +59,7 @@ const jobsOptions: BottomTabNavigationOptions = {
   tabBarLabel: tabLabel('Meine Jobs'),
   tabBarButtonTestID: 'tab.jobs',
   tabBarIcon: ({ focused, color }) => <JobsIcon focused={focused} color={color} />,
-  tabBarBadgeStyle: { backgroundColor: colors.state.badge, color: colors.common.whiteShort, fontWeight: 'bold' },
+  tabBarBadgeStyle: { backgroundColor: colors.state.badge, color: colors.common.white, fontWeight: 'bold' },
 };
 const gamesOptions: BottomTabNavigationOptions = {
   title: 'Spiele',

@@ -134,6 +134,6 @@ const styles = StyleSheet.create({
   failed: { alignItems: 'center', marginTop: 24, marginHorizontal: 24 },
   failedText: { color: colors.text.secondary, fontSize: 15, textAlign: 'center' },
   // A darker teal than the brand colour, so the white text reads.
-  retry: { marginTop: 12, paddingHorizontal: 20, paddingVertical: 10, borderRadius: 10, backgroundColor: colors.accentText.dashboard },
+  retry: { marginTop: 12, paddingHorizontal: 20, paddingVertical: 10, borderRadius: 10, backgroundColor: colors.accentText.retry },
   retryText: { color: colors.common.white, fontWeight: 'bold' },
 });

@@ -13,7 +13,7 @@ export const STARTED = TABS_TYPES.STARTED;
 export const ACTIVE = TABS_TYPES.ACTIVE;
 export const FINISHED = TABS_TYPES.FINISHED;
 
-export const DEFAULT_TASK_COLOR = colors.accent.pinkLower;
+export const DEFAULT_TASK_COLOR = colors.accent.tileDefault;
 export const UNAVAILABLE_COLOR = colors.overlay.unavailable;
 const DEVICE_CHECK_INTERVAL_MS = 86_400_000;
 

@@ -19,7 +19,7 @@ export interface VerifyEmailModalProps {
 
 const RESEND_COUNTDOWN_S = 60;
 const CHECK_LOCK_MS = 3000;
-const GRADIENT = [colors.accent.tealHeader, colors.accent.green] as const;
+const GRADIENT = [colors.accent.tealBright, colors.accent.green] as const;
 
 function VerifyEmailPanel({ email = '', onSend, checkEmail }: Omit<VerifyEmailModalProps, 'visible'>) {
   const [countdown, setCountdown] = useState(0);
@@ -145,7 +145,7 @@ const styles = StyleSheet.create({
   title: { marginTop: 12, marginHorizontal: 20, fontSize: 18, fontWeight: 'bold', color: colors.text.primary, textAlign: 'center' },
   text: { marginTop: 10, marginHorizontal: 20, fontSize: 14, color: colors.text.secondary, textAlign: 'center' },
   bold: { fontWeight: 'bold', color: colors.text.primary },
-  check: { marginTop: 16, fontSize: 15, fontWeight: 'bold', color: colors.accent.tealDashboard },
+  check: { marginTop: 16, fontSize: 15, fontWeight: 'bold', color: colors.accent.tealDeep },
   buttonWrap: { marginTop: 18, alignSelf: 'stretch', marginHorizontal: 20, borderRadius: 12, overflow: 'hidden' },
   button: { height: 52, alignItems: 'center', justifyContent: 'center' },
   buttonWaiting: { backgroundColor: colors.overlay.unavailable },

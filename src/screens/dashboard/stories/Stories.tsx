@@ -62,7 +62,7 @@ const StoryCircle = React.memo(function StoryCircle({
       accessibilityRole="button"
       accessibilityLabel={story.title}
       onPress={() => onOpen(index)}
-      style={[styles.circle, { borderColor: story.viewed ? colors.text.disabled : colors.accent.pink }]}
+      style={[styles.circle, { borderColor: story.viewed ? colors.border.seen : colors.accent.pink }]}
     >
       {story.thumbnail ? <Image source={{ uri: story.thumbnail }} style={styles.thumb} /> : <View style={styles.thumb} />}
     </Pressable>
@@ -143,7 +143,7 @@ const styles = StyleSheet.create({
   // The list clips its content: leave room for the pulsing circle at 110%.
   content: { paddingHorizontal: 6, paddingVertical: 4 },
   column: { width: 80, alignItems: 'center' },
-  playerLayer: { flex: 1, backgroundColor: colors.common.blackShort },
+  playerLayer: { flex: 1, backgroundColor: colors.common.black },
   player: { flex: 1, width: '100%', maxWidth: panelMaxWidth(), alignSelf: 'center' },
   title: { fontSize: 11, color: colors.text.primary, marginBottom: 4, maxWidth: 76 },
   circle: {
