@@ -127,10 +127,6 @@ export function paymentMethod(step: StepRecord | undefined): 'bank' | 'null' {
   return step?.reward_method === 'payout' ? 'bank' : 'null';
 }
 
-export function stepPath(jobId: unknown, stepIndex: number, method: string): string {
-  return `jobs/${encodeURIComponent(String(jobId))}/step/${stepIndex}?desktop=false&payment_method=${method}`;
-}
-
 /**
  * The address an upload reads a picked picture from. Android wants a file: scheme, iOS a
  * "file:///" address without doubled schemes; the browser keeps its object and data URLs.

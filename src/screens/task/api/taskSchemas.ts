@@ -36,3 +36,6 @@ export const startAnswerSchema = v.fallback(
 
 /** Any JSON object is a job answer; the screen reads the fields it knows. */
 export const jobAnswerSchema = v.looseObject({});
+
+/** A step send is taken once any JSON object or list comes back. */
+export const stepAnswerSchema = v.looseObject({});

@@ -1,3 +1,5 @@
+import { isFailure } from '@/services/apiCall';
+
 import { loadTaskGroup } from '../api/taskApi';
 import { clearJobDrafts, loadStepDraft, loadSurveyDraft } from '../taskDrafts';
 import {
@@ -61,7 +63,7 @@ export async function openedState(loaded: TaskGroup): Promise<OpenedState> {
 /** The member's job in the group as the server has it now: the job, null for none, or unknown. */
 export async function startedJob(groupId: unknown): Promise<JobRecord | null | 'unknown'> {
   const loaded = await loadTaskGroup(groupId);
-  if (!loaded.ok) return 'unknown';
-  const first = loaded.value.jobs[0];
+  if (isFailure(loaded)) return 'unknown';
+  const first = loaded.jobs[0];
   return first?.id === undefined || first.id === null ? null : first;
 }
