@@ -21,7 +21,7 @@ const entry = v.fallback(
   v.nullable(
     v.pipe(
       recordOf({
-        jobs: v.fallback(v.optional(v.nullable(v.array(v.unknown()))), []),
+        jobs: v.optional(v.fallback(v.nullable(v.array(v.unknown())), [])),
         targeting_os: anyList,
         targeting_device: anyList,
       }),

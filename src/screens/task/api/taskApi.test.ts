@@ -1,6 +1,7 @@
 import { directRequest } from '@/services/directRequest';
 
 import { sendStepForm } from '../sendStepForm';
+import { resumeStep, stepKind } from '../taskFlow';
 import { loadTaskGroup, sendStep } from './taskApi';
 
 jest.mock('@/platform/device', () => ({ device: { OS: 'ios', isWeb: false } }));
@@ -35,5 +36,27 @@ describe('task requests', () => {
     request.mockResolvedValue(answer as never);
     await expect(loadTaskGroup(501, { abTest: true })).resolves.toEqual(read);
     expect(request).toHaveBeenLastCalledWith('tasks/group/501?page=1&device=phone&os=ios&ab_test=1');
+  });
+
+  it('reads the fields the rules need leniently: broken ones count as not sent, a job that is no record as none', async () => {
+    request.mockResolvedValue({
+      requirements: [],
+      steps: [null, { description: 'B', actions: 'x' }],
+      goals: {},
+      surveys: { pre: { items: 'x' }, post: 'y' },
+      jobs: [{ id: 3, reworks: 'x', confirmations: [{}, {}] }, 5],
+      type: 'multi-reward',
+    } as never);
+    const group = await loadTaskGroup(501);
+    expect(group).toEqual({
+      requirements: [],
+      steps: [{}, { description: 'B' }],
+      surveys: {},
+      jobs: [{ id: 3, confirmations: [{}, {}] }, null],
+      type: 'multi-reward',
+    });
+    if (!('jobs' in group)) throw new Error('no group');
+    expect(stepKind(group, 1, group.steps[1])).toMatchObject({ actions: false, multiReward: false });
+    expect(resumeStep(group.jobs[0], 3)).toBe(3);
   });
 });

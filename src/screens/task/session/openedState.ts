@@ -16,7 +16,7 @@ import {
 import type { SurveyState } from './taskSessionTypes';
 
 export function prepareSurvey(survey: SurveyRecord | undefined): SurveyState | null {
-  if (!survey || !Array.isArray(survey.items)) return null;
+  if (!survey?.items) return null;
   return { survey, answers: emptyAnswers(survey), valid: survey.items.map(() => true) };
 }
 
@@ -42,7 +42,7 @@ export async function openedState(loaded: TaskGroup): Promise<OpenedState> {
     const pre = prepareSurvey(loaded.surveys?.pre);
     return { flags: pre ? { intro: true, preSurvey: true } : { intro: true }, pre, post: prepareSurvey(loaded.surveys?.post), inputs };
   }
-  const reworks = Array.isArray(first.reworks) ? first.reworks : [];
+  const reworks = first.reworks ?? [];
   // A job sent back has no post-survey.
   const post = reworks.length === 0 ? prepareSurvey(loaded.surveys?.post) : null;
   if (canWorkOn(first)) {
