@@ -32,8 +32,7 @@ function readAnswer(text: string, status: number): Answer<StepAnswer> {
   } catch {
     return nonJsonResult(status);
   }
-  const read = v.safeParse(stepAnswerSchema, raw);
-  return read.success ? read.output : nonJsonResult(status);
+  return v.is(stepAnswerSchema, raw) ? raw : nonJsonResult(status);
 }
 
 /**
