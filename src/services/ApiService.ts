@@ -5,6 +5,9 @@ import { files } from '@/platform/files';
 import { http } from '@/platform/http';
 import { storage } from '@/platform/storage';
 
+import * as v from 'valibot';
+
+import { jsonAnswer } from './answers';
 import { buildQuery } from './buildQuery';
 import { apiUrl } from './config';
 import { loggableHeaders, logRequest, logText, redact, redactBody, redactUrl } from './redact';
@@ -32,16 +35,14 @@ export function nonJsonResult(status: number): NonJsonResult {
  */
 export async function readResult(response: Response): Promise<ApiResult> {
   const text = await response.text();
+  let parsed: unknown;
   try {
-    const parsed: unknown = JSON.parse(text);
-    // A bare `null` or scalar would break every caller that reads fields from the result.
-    if (typeof parsed === 'object' && parsed !== null) {
-      return parsed as ApiResult;
-    }
+    parsed = JSON.parse(text);
   } catch {
-    // fall through to the non-JSON object
+    return nonJsonResult(response.status) as ApiResult;
   }
-  return nonJsonResult(response.status) as ApiResult;
+  // A bare `null` or scalar would break every caller that reads fields from the result.
+  return v.is(jsonAnswer, parsed) ? (parsed as ApiResult) : (nonJsonResult(response.status) as ApiResult);
 }
 
 async function authorization(): Promise<string> {

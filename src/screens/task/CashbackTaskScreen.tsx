@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppHeader } from '@/components/AppHeader';
 import { useLongWait } from '@/components/useLongWait';
 import { alerts } from '@/platform/alerts';
+import { isFailure } from '@/services/apiCall';
 import { configs } from '@/services/config';
 
 import { categoryNamed, FIRST_CATEGORY, HEALTH_INSURANCE, LIST_CATEGORIES } from './cashback/cashbackCategories';
@@ -93,7 +94,7 @@ export function CashbackTaskScreen({ navigation, route }: CashbackTaskScreenProp
     setCompleting(true);
     const waited = await runComplete(() => completePartnerJob(job.id));
     if (!live.current) return;
-    if (!waited.stopped && waited.value.ok) {
+    if (!waited.stopped && !isFailure(waited.value)) {
       resetToDashboard(navigation);
       return;
     }

@@ -124,7 +124,7 @@ export function EtoroTaskScreen({ navigation, route }: EtoroTaskScreenProps) {
     setStopped(false);
     const request = completePartnerJob(job.id, { etoro_quiz: buildEtoroQuiz(answers) });
     // Confirmed only once the server accepted the answers, even when that comes after a stop.
-    const accepted = request.then((sent) => sent.ok && isKeptAnswer(sent.value));
+    const accepted = request.then((sent) => isKeptAnswer(sent));
     void accepted.then((ok) => {
       if (!ok) return;
       void clearDraft(job.id, 'quiz');
