@@ -50,8 +50,7 @@ const layers = [
   {
     files: ['src/core/**/*.{ts,tsx}'],
     rules: layerRule([
-      upward(['platform', 'components', 'screens'], 'The core sits below every other layer.'),
-      upward(['app', 'services'], 'The core names services by type only.', true),
+      upward(['platform', 'services', 'components', 'screens', 'app'], 'The core sits below every other layer, types included.'),
     ]),
   },
   {
