@@ -131,6 +131,7 @@ test('a slow liveness answer says so after 4 s; stopping brings the introduction
   await page.clock.fastForward(4000);
   const notice = page.getByTestId('wallet.outcomeWait.notice');
   await notice.getByText('Das dauert länger als üblich.').waitFor();
+  await checkShown(page, 'wallet.outcomeWait', 'the long-wait notice of the liveness check');
   await notice.getByRole('button', { name: 'Weiter warten', exact: true }).waitFor();
   await notice.getByRole('button', { name: 'Abbrechen', exact: true }).click();
   await page.getByTestId('verifyYourself').waitFor();
