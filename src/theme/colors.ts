@@ -25,7 +25,7 @@ export const colors = {
   },
   // Darker teals and greens that keep text readable on light grounds.
   accentText: {
-    teal: '#1E8C78', tealStroke: '#1E8C74', outlined: '#167A65', link: '#0B7A68', button: '#0B7A67', green: '#1E7F52',
+    teal: '#178571', tealStroke: '#1E8C74', outlined: '#167A65', link: '#0B7A68', button: '#0B7A67', green: '#1E7F52',
     retry: '#137A6A', label: '#0B7F6D', secondary: '#1E6F60', icon: '#1FA98F',
   },
   state: {

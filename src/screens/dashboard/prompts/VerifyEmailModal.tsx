@@ -1,10 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { Text } from '@/components/AppText';
 import { DialogFrame } from '@/components/DialogFrame';
 import { EmailIcon, TimerIcon } from '@/components/dashboardIcons';
+import { useRestartableTimer } from '@/components/useRestartableTimer';
 import { colors } from '@/theme/colors';
 
 export interface VerifyEmailModalProps {
@@ -23,41 +24,29 @@ const GRADIENT = [colors.accent.tealBright, colors.accent.green] as const;
 
 function VerifyEmailPanel({ email = '', onSend, checkEmail }: Omit<VerifyEmailModalProps, 'visible'>) {
   const [countdown, setCountdown] = useState(0);
-  const ticker = useRef<ReturnType<typeof setInterval> | null>(null);
-  const lock = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  useEffect(
-    () => () => {
-      if (ticker.current) clearInterval(ticker.current);
-      if (lock.current) clearTimeout(lock.current);
-    },
-    [],
-  );
+  const ticker = useRestartableTimer();
+  const lock = useRestartableTimer();
 
   const onCheck = useCallback(() => {
-    if (lock.current) return;
-    lock.current = setTimeout(() => {
-      lock.current = null;
-    }, CHECK_LOCK_MS);
+    if (lock.pending) return;
+    lock.restart(CHECK_LOCK_MS, () => {});
     checkEmail();
-  }, [checkEmail]);
+  }, [lock, checkEmail]);
 
   const onResend = useCallback(() => {
     // The ticker runs from the press until the countdown is back at 0, including the first
     // second before the number shows, so one press sends one e-mail.
-    if (countdown !== 0 || ticker.current) return;
+    if (countdown !== 0 || ticker.pending) return;
     onSend();
     let ticks = 0;
-    ticker.current = setInterval(() => {
+    const tick = () => {
       ticks += 1;
       const value = RESEND_COUNTDOWN_S + 1 - ticks;
       setCountdown(value);
-      if (value <= 0 && ticker.current) {
-        clearInterval(ticker.current);
-        ticker.current = null;
-      }
-    }, 1000);
-  }, [countdown, onSend]);
+      if (value > 0) ticker.restart(1000, tick);
+    };
+    ticker.restart(1000, tick);
+  }, [countdown, onSend, ticker]);
 
   const waiting = countdown !== 0;
 
