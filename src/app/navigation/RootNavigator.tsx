@@ -2,9 +2,15 @@ import { StackActions, type NavigationProp, type ParamListBase } from '@react-na
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useCallback } from 'react';
 
-import { AuthStack } from './AuthStack';
+import { lazyScreen } from '@/components/lazyScreen';
+
+import { StartupSplash } from '../StartupSplash';
 import { GameFlagContext, MainStack } from './MainStack';
 import type { RootStackParamList, StartRoute } from './routes';
+
+// A signed-in start does not need the signed-out screens until a sign-out.
+// A signed-out start keeps the splash up while they load.
+const AuthStack = lazyScreen('AuthStack', () => import('./AuthStack'), (m) => m.AuthStack, { placeholder: () => <StartupSplash /> });
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
