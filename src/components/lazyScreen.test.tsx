@@ -76,7 +76,7 @@ describe('lazyScreen', () => {
     function Broken(): React.JSX.Element {
       throw new Error('render failed');
     }
-    const atHand = (module: object) => () => Object.assign(Promise.resolve(module), { _result: module });
+    const atHand = <M extends object>(module: M) => () => Object.assign(Promise.resolve(module), { _result: module });
     const Ready = lazyScreen('AtHand', atHand({ Shown }), (m) => m.Shown);
     render(<Ready label="sofort" />);
     expect(screen.getByText('sofort')).toBeTruthy();

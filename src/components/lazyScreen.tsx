@@ -1,7 +1,9 @@
-import React, { Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import React, { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { device } from '@/platform/device';
 import { Modal } from '@/platform/modal';
+import { colors } from '@/theme/colors';
 
 import { LoadingPlaceholder } from './LoadingPlaceholder';
 import { RecoveryView } from './RecoveryView';
@@ -10,7 +12,7 @@ import { RecoveryView } from './RecoveryView';
 type ModuleImport<M> = Promise<M> & { _result?: unknown };
 
 /** A part of the app that could not be fetched (offline, a server error): worth a retry. */
-export class ChunkLoadError extends Error {
+class ChunkLoadError extends Error {
   constructor(name: string, cause: unknown) {
     super(`${name} could not be loaded: ${cause instanceof Error ? cause.message : String(cause)}`);
     this.name = 'ChunkLoadError';
@@ -73,56 +75,55 @@ class Chunk<P> {
   }
 }
 
+/** What the idle prefetch loads, in this order: the parts asked for first, then the others. */
 const toPrefetch: Chunk<never>[] = [];
+let firstCount = 0;
 
-interface BoundaryProps {
-  children: ReactNode;
-  failed: () => ReactNode;
-  name: string;
-}
-
-/** Catches a failed load; anything else a loaded screen throws goes on to the app's boundary. */
-class LoadBoundary extends React.Component<BoundaryProps, { error: { value: unknown } | null }> {
-  state = { error: null as { value: unknown } | null };
-
-  static getDerivedStateFromError(value: unknown) {
-    return { error: { value } };
-  }
-
-  componentDidCatch(error: unknown) {
-    if (error instanceof ChunkLoadError) console.log('view not loaded', this.props.name);
-  }
-
-  render() {
-    const { error } = this.state;
-    if (!error) return this.props.children;
-    if (!(error.value instanceof ChunkLoadError)) throw error.value;
-    return this.props.failed();
-  }
-}
-
-/** One try at the lazy component; a new try (a new key) makes a new `React.lazy`, which would keep a failure. */
-function LazyAttempt<P extends object>({ chunk, props, fallback }: { chunk: Chunk<P>; props: P; fallback: ReactNode }) {
-  const [Lazy] = useState(() => React.lazy(() => chunk.load().then((component) => ({ default: component }))));
-  const Component = Lazy as unknown as ComponentType<P>;
-  return (
-    <Suspense fallback={fallback}>
-      <Component {...props} />
-    </Suspense>
-  );
+/**
+ * The component of `chunk` once it is loaded, loading it while `wanted`. What the bundler has at
+ * hand is taken in this very render. A failed load stays failed until `retry`, which loads afresh.
+ *
+ * Plain state rather than `React.lazy` and Suspense: React holds a suspended screen back for up
+ * to 300 ms after its placeholder showed, which made the first task opening that much slower.
+ */
+function useChunk<P>(chunk: Chunk<P>, wanted: boolean) {
+  const [failed, setFailed] = useState(false);
+  const [, setLoaded] = useState(false);
+  if (!wanted && failed) setFailed(false);
+  const Shown = chunk.ready ?? (wanted && !failed ? chunk.loadNow() : undefined);
+  useEffect(() => {
+    if (!wanted || failed || Shown) return;
+    let current = true;
+    chunk.load().then(
+      () => current && setLoaded(true),
+      (error: unknown) => {
+        console.log('view not loaded', error instanceof Error ? error.message : chunk.name);
+        if (current) setFailed(true);
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [chunk, wanted, failed, Shown]);
+  return { Shown, failed, retry: () => setFailed(false) };
 }
 
 export interface LazyOptions {
-  /** Fetched when the device is idle after the first screen (the default), or only when needed. */
-  prefetch?: boolean;
+  /**
+   * Fetched when the device is idle after the first screen (the default; 'first' before the
+   * others, for what a member most likely opens next), or only when needed (false).
+   */
+  prefetch?: boolean | 'first';
   /** What stands in the screen's place while it loads; blank by default. */
   placeholder?: () => ReactNode;
 }
 
 export type LazyComponent<P> = ((props: P) => React.JSX.Element | null) & { displayName?: string; load(): Promise<unknown> };
 
-function register<P>(chunk: Chunk<P>, prefetch: boolean | undefined) {
-  if (prefetch !== false) toPrefetch.push(chunk as unknown as Chunk<never>);
+function register<P>(chunk: Chunk<P>, prefetch: LazyOptions['prefetch']) {
+  const entry = chunk as unknown as Chunk<never>;
+  if (prefetch === 'first') toPrefetch.splice(firstCount++, 0, entry);
+  else if (prefetch !== false) toPrefetch.push(entry);
 }
 
 /**
@@ -139,26 +140,19 @@ export function lazyScreen<M, P extends object>(
   register(chunk, options.prefetch);
 
   function LazyScreen(props: P) {
-    // Decided once per mount: a screen at hand is drawn at once and never swaps its tree later.
-    const [Ready] = useState(() => chunk.loadNow());
-    const [attempt, setAttempt] = useState(0);
-    if (Ready) return <Ready {...props} />;
-    return (
-      <LoadBoundary
-        key={attempt}
-        name={name}
-        failed={() => (
-          <RecoveryView
-            title="Diese Ansicht konnte nicht geladen werden"
-            text="Prüfe bitte deine Verbindung und versuche es noch einmal."
-            onRetry={() => setAttempt((n) => n + 1)}
-            testID="lazy.failed"
-          />
-        )}
-      >
-        <LazyAttempt chunk={chunk} props={props} fallback={<LoadingPlaceholder>{options.placeholder?.()}</LoadingPlaceholder>} />
-      </LoadBoundary>
-    );
+    const { Shown, failed, retry } = useChunk(chunk, true);
+    if (Shown) return <Shown {...props} />;
+    if (failed) {
+      return (
+        <RecoveryView
+          title="Diese Ansicht konnte nicht geladen werden"
+          text="Prüfe bitte deine Verbindung und versuche es noch einmal."
+          onRetry={retry}
+          testID="lazy.failed"
+        />
+      );
+    }
+    return <LoadingPlaceholder>{options.placeholder?.()}</LoadingPlaceholder>;
   }
   LazyScreen.displayName = `Lazy(${name})`;
   return Object.assign(LazyScreen, { load: () => chunk.load() });
@@ -173,7 +167,8 @@ export interface LazyDialogOptions<P> extends LazyOptions {
 
 /**
  * A dialog loaded when its host first opens it: a dimmed page while it loads, and a small
- * recovery card ("Erneut versuchen" or "Schließen") when it cannot be loaded.
+ * recovery card ("Erneut versuchen" or "Schließen") when it cannot be loaded. Once loaded it
+ * stays in place like any dialog, so it can animate away and open again at once.
  */
 export function lazyDialog<M, P extends object>(
   name: string,
@@ -186,64 +181,45 @@ export function lazyDialog<M, P extends object>(
 
   function LazyDialog(props: P) {
     const open = options.isOpen(props);
-    // Once the lazy tree is up it stays, so a dialog keeps its state when the load ends.
-    const [started, setStarted] = useState(false);
-    const [Ready, setReady] = useState(() => chunk.ready);
-    const [attempt, setAttempt] = useState(0);
-    if (Ready) return <Ready {...props} />;
-    if (!started) {
-      if (!open) return null;
-      // At hand (fetched already, or a phone build): drawn at once; else the lazy tree takes over.
-      const now = chunk.loadNow();
-      if (now) setReady(() => now);
-      else setStarted(true);
-      return null;
-    }
-    const inModal = (children: ReactNode) =>
-      open ? (
-        <Modal visible transparent statusBarTranslucent onRequestClose={() => options.close(props)} accessibilityLabel={name}>
-          {children}
-        </Modal>
-      ) : null;
+    const { Shown, failed, retry } = useChunk(chunk, open);
+    if (Shown) return <Shown {...props} />;
+    if (!open) return null;
     return (
-      <LoadBoundary
-        key={attempt}
-        name={name}
-        failed={() =>
-          inModal(
+      <Modal visible transparent statusBarTranslucent onRequestClose={() => options.close(props)} accessibilityLabel={name}>
+        {failed ? (
+          <View style={styles.dim}>
             <RecoveryView
               compact
               title="Das konnte nicht geladen werden"
               text="Prüfe bitte deine Verbindung und versuche es noch einmal."
-              onRetry={() => setAttempt((n) => n + 1)}
-              other={{
-                label: 'Schließen',
-                onPress: () => {
-                  options.close(props);
-                  // The next opening loads afresh.
-                  setStarted(false);
-                  setAttempt((n) => n + 1);
-                },
-              }}
-              style={dialogCard}
+              onRetry={retry}
+              other={{ label: 'Schließen', onPress: () => options.close(props) }}
+              style={styles.card}
               testID="lazy.failed"
-            />,
-          )
-        }
-      >
-        <LazyAttempt chunk={chunk} props={props} fallback={inModal(<LoadingPlaceholder dialog />)} />
-      </LoadBoundary>
+            />
+          </View>
+        ) : (
+          <LoadingPlaceholder dialog />
+        )}
+      </Modal>
     );
   }
   LazyDialog.displayName = `Lazy(${name})`;
   return Object.assign(LazyDialog, { load: () => chunk.load() });
 }
 
-const dialogCard = { margin: 24, marginTop: 'auto', marginBottom: 'auto' } as const;
+const styles = StyleSheet.create({
+  dim: { ...StyleSheet.absoluteFill, backgroundColor: colors.overlay.loader, justifyContent: 'center' },
+  card: { margin: 24 },
+});
 
-/** Loads every lazy part that asks for it, one after another; a failure is left for the next real need. */
-export async function prefetchLazyParts(): Promise<void> {
-  for (const chunk of toPrefetch) {
+/**
+ * Loads every lazy part that asks for it, one after another, each when `turn` says so; a
+ * failure is left for the next real need.
+ */
+export async function prefetchLazyParts(turn: () => Promise<void> = () => Promise.resolve()): Promise<void> {
+  for (const chunk of [...toPrefetch]) {
+    await turn();
     await chunk.load().catch(() => undefined);
   }
 }
@@ -255,17 +231,24 @@ const NO_IDLE_DELAY_MS = 300;
 
 type IdleWindow = { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number };
 
+/** The next idle moment of the page, or a short pause where it cannot say. */
+function idleMoment(): Promise<void> {
+  return new Promise((resolve) => {
+    const idle = (globalThis as IdleWindow).requestIdleCallback;
+    if (idle) idle(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
+    else setTimeout(resolve, NO_IDLE_DELAY_MS);
+  });
+}
+
 /**
- * Once `ready` (the first screen is drawn), fetches the lazy parts when the device is idle. Only
- * the browser build fetches anything: the phones carry every part in their one bundle.
+ * Once `ready` (the first screen is drawn), fetches the lazy parts, one per idle moment, so a
+ * member's press never waits behind them. Only the browser build fetches anything: the phones
+ * carry every part in their one bundle.
  */
 export function usePrefetchWhenIdle(ready: boolean) {
   useEffect(() => {
     if (!ready || prefetchStarted || !device.isWeb) return;
     prefetchStarted = true;
-    const run = () => void prefetchLazyParts();
-    const idle = (globalThis as IdleWindow).requestIdleCallback;
-    if (idle) idle(run, { timeout: IDLE_TIMEOUT_MS });
-    else setTimeout(run, NO_IDLE_DELAY_MS);
+    void prefetchLazyParts(idleMoment);
   }, [ready]);
 }

@@ -7,8 +7,9 @@ import { ViewScreen } from '@/screens/dashboard/ViewScreen';
 import type { DashboardStackParamList, GamesStackParamList } from './routes';
 import { Settings } from './Settings';
 
-// Only the dashboard is needed at start; the screens opened from it load when first shown.
-const TaskScreen = lazyScreen('TaskScreen', () => import('@/screens/task'), (m) => m.TaskScreen);
+// Only the dashboard is needed at start; the screens opened from it load when first shown, or
+// before, when the browser is idle after the first tiles (a task first: it is opened most).
+const TaskScreen = lazyScreen('TaskScreen', () => import('@/screens/task'), (m) => m.TaskScreen, { prefetch: 'first' });
 const CashbackTaskScreen = lazyScreen('CashbackTaskScreen', () => import('@/screens/task'), (m) => m.CashbackTaskScreen);
 const EtoroTaskScreen = lazyScreen('EtoroTaskScreen', () => import('@/screens/task'), (m) => m.EtoroTaskScreen);
 const RPSMain = lazyScreen('RPSMain', () => import('@/screens/game/RPSMain'), (m) => m.RPSMain);
