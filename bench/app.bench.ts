@@ -212,10 +212,13 @@ async function timeTaskOpening(page: Page): Promise<number> {
     TASK_SCREEN,
   );
   await page.locator(TASK_TILE).click({ force: true });
-  return Promise.race([
-    shown,
-    new Promise<number>((_, reject) => setTimeout(() => reject(new Error('the task screen did not show within 15 s')), 15_000)),
-  ]);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error('the task screen did not show within 15 s')), 15_000)));
+  try {
+    return await Promise.race([shown, late]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** Another worktree's web build (its dist-bench/app-web) to compare the task opening with, side by side. */
