@@ -106,7 +106,7 @@ test('on a cold start the task, the wallet, the profile and the game load when n
   assert.equal(await page.getByTestId('lazy.failed').count(), 0);
 });
 
-test('when the chunks cannot load, a task and the wallet show the recovery view, and "Erneut versuchen" opens them once they can', async () => {
+test('when the chunks cannot load, a task, the wallet and the profile show the recovery view, and open once they can', async () => {
   const start = await startScripts();
   let blocked = true;
   const aborted: string[] = [];
@@ -160,5 +160,15 @@ test('when the chunks cannot load, a task and the wallet show the recovery view,
   const transactions = page.getByTestId('transactions');
   await transactions.waitFor();
   assert.equal(await transactions.getByTestId('transactions.balance').textContent(), '72.50€');
+  assert.equal(await page.getByTestId('lazy.failed').count(), 0);
+  await transactions.getByTestId('transactions.back').click();
+  await transactions.waitFor({ state: 'detached' });
+
+  // Offline, the profile cannot load either; when the browser is back online it loads by itself.
+  await page.context().setOffline(true);
+  await page.getByTestId('tab.profile').click();
+  await page.getByTestId('lazy.failed').getByRole('button', { name: 'Erneut versuchen' }).waitFor();
+  await page.context().setOffline(false);
+  await page.getByTestId('profileHeader').waitFor();
   assert.equal(await page.getByTestId('lazy.failed').count(), 0);
 });

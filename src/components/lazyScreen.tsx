@@ -7,6 +7,7 @@ import { colors } from '@/theme/colors';
 
 import { LoadingPlaceholder } from './LoadingPlaceholder';
 import { RecoveryView } from './RecoveryView';
+import { useRetryOnReturn } from './useRetryOnReturn';
 
 /** What `import()` gives; Metro's promise also carries the module itself when it is at hand already. */
 type ModuleImport<M> = Promise<M> & { _result?: unknown };
@@ -81,7 +82,8 @@ let firstCount = 0;
 
 /**
  * The component of `chunk` once it is loaded, loading it while `wanted`. What the bundler has at
- * hand is taken in this very render. A failed load stays failed until `retry`, which loads afresh.
+ * hand is taken in this very render. A failed load stays failed until `retry` (or the connection's
+ * return), which loads afresh.
  *
  * Plain state rather than `React.lazy` and Suspense: React holds a suspended screen back for up
  * to 300 ms after its placeholder showed, which made the first task opening that much slower.
@@ -105,7 +107,10 @@ function useChunk<P>(chunk: Chunk<P>, wanted: boolean) {
       current = false;
     };
   }, [chunk, wanted, failed, Shown]);
-  return { Shown, failed, retry: () => setFailed(false) };
+  const retry = () => setFailed(false);
+  // Like every load of the app, it tries again by itself when the connection comes back.
+  useRetryOnReturn(failed, retry);
+  return { Shown, failed, retry };
 }
 
 export interface LazyOptions {
