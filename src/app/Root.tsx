@@ -7,6 +7,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
+import { lazyScreen } from '@/components/lazyScreen';
 import { AlertHost } from '@/platform/alerts/AlertHost';
 import { device } from '@/platform/device';
 import { GoogleSignInHost } from '@/platform/googleSignIn/GoogleSignInHost';
@@ -26,7 +27,6 @@ import { TOKEN_KEY } from '@/services/ApiService';
 import type { Application } from './Application';
 import { App, appContainer, UserControllerContainer } from './container';
 import { ErrorBoundary } from './ErrorBoundary';
-import { IntroSlides } from './intro/IntroSlides';
 import { FIRST_OPEN_KEY } from './intro/slides';
 import { RootNavigator, type SessionGuard } from './navigation/RootNavigator';
 import type { StartRoute } from './navigation/routes';
@@ -35,6 +35,12 @@ import { Provider } from '@/core/Provider';
 import { StartupSplash } from './StartupSplash';
 import { STARTUP_STEP_DEADLINE_MS, withinDeadline } from '@/core/withinDeadline';
 import { colors } from '@/theme/colors';
+
+// A returning member never sees the intro: it loads only for a first open.
+const IntroSlides = lazyScreen('IntroSlides', () => import('./intro/IntroSlides'), (m) => m.IntroSlides, {
+  prefetch: false,
+  placeholder: () => <StartupSplash />,
+});
 
 export const REMOTE_DEFAULTS = { pre_payment_direct_refund_enabled: true, game_enabled: false };
 

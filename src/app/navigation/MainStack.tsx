@@ -6,8 +6,7 @@ import { StyleSheet } from 'react-native';
 import { TASKS_CONTROLLER_TYPE } from '@/core/identifiers';
 import { useInjection } from '@/core/Provider';
 import { Text } from '@/components/AppText';
-
-import { ProfileScreen } from '@/screens/profile/ProfileScreen';
+import { lazyScreen } from '@/components/lazyScreen';
 import type { TasksController } from '@/services/TasksController';
 
 import { isGameEnabled, type MainTabParamList } from './routes';
@@ -16,6 +15,8 @@ import { DiscoverStack, MyJobsStack, RPSStack } from './TabStacks';
 import { colors } from '@/theme/colors';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
+
+const ProfileScreen = lazyScreen('ProfileScreen', () => import('@/screens/profile/ProfileScreen'), (m) => m.ProfileScreen);
 
 /** The remote games flag as the root read it at start-up. */
 export const GameFlagContext = createContext<string | number>(0);
