@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { FlatList, Platform, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/AppText';
@@ -6,11 +6,11 @@ import { EmptyTask } from '@/components/EmptyTask';
 import { FinishedTask } from '@/components/FinishedTask';
 import { TasksTabs } from '@/components/TasksTabs';
 import { useAppWindow } from '@/platform/window/appWindow';
-import { configs } from '@/services/config';
 import type { TaskEntry } from '@/services/types';
-import { Stories } from '@/screens/dashboard/stories/Stories';
+import { Stories, StoriesPlaceholder } from '@/screens/dashboard/stories/Stories';
 import type { StoryRecord } from '@/screens/dashboard/stories/storyTypes';
 
+import { firstScreenRows, gridGutter, gridStyles, PlaceholderRows, PlaceholderTitle } from './GridPlaceholder';
 import { gridCells, listTitle, type DevicePlatform, type GridCell, type TabCounts, type TabKey, type TabSum } from './dashboardRules';
 import { TaskTile } from './TaskTile';
 import { colors } from '@/theme/colors';
@@ -29,6 +29,8 @@ export interface DashboardGridProps {
   stories: StoryRecord[];
   platform: DevicePlatform;
   loading: boolean;
+  /** No answer to the list load has landed yet: the tiles' places show meanwhile. */
+  awaitingFirstAnswer?: boolean;
   loadFailed: boolean;
   onRefresh: () => void;
   onTilePress: (task: TaskEntry, index: number) => void;
@@ -53,13 +55,16 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
 /** Story row, status tabs, list title and the two-column grid of tiles, virtualised. */
 export function DashboardGrid(props: DashboardGridProps) {
   const { isDiscover, tab, list, platform, onTilePress, onStatusCardPress, onPlusPress } = props;
-  const { width } = useAppWindow();
+  const { width, height } = useAppWindow();
   const cells = useMemo(() => gridCells(list, tab, isDiscover), [list, tab, isDiscover]);
   const listEmpty = list.length === 0;
-  // Equal space left, between and right of two cards; a lone last card keeps to the left column,
-  // and the list title starts where the cards do.
-  const gutter = Math.max(0, (width - 2 * configs.taskBlockWidth) / 3);
-  const rowStyle = useMemo(() => [styles.row, { paddingHorizontal: gutter }], [gutter]);
+  // Until the first answer, the places of the tiles stand where the tiles will be.
+  const placeholder = listEmpty && !!props.awaitingFirstAnswer;
+  // A lone last card keeps to the left column, and the list title starts where the cards do.
+  const gutter = gridGutter(width);
+  const rowStyle = useMemo(() => [gridStyles.row, { paddingHorizontal: gutter }], [gutter]);
+  // Sizes come from the window, so the first render needs no measuring to know how many rows show.
+  const [firstRows] = useState(() => firstScreenRows(height));
 
   const renderItem = useCallback(
     ({ item }: { item: GridCell<TaskEntry> }) => {
@@ -74,6 +79,7 @@ export function DashboardGrid(props: DashboardGridProps) {
 
   const header = (
     <View>
+      {placeholder && props.stories.length === 0 ? <StoriesPlaceholder /> : null}
       {props.stories.length > 0 ? (
         <Stories
           stories={props.stories}
@@ -85,7 +91,7 @@ export function DashboardGrid(props: DashboardGridProps) {
       {!isDiscover ? <TasksTabs currentTab={tab} setCurrentTab={props.setTab} newTasksNumbers={props.counts} /> : null}
       {props.loadFailed && !listEmpty && !props.loading ? <LoadFailed onRetry={props.onRefresh} /> : null}
       {!listEmpty ? (
-        <Text style={[styles.title, { marginHorizontal: gutter }]} testID="dashboard.listTitle">
+        <Text style={[gridStyles.title, { marginHorizontal: gutter }]} testID="dashboard.listTitle">
           {listTitle(tab, props.sum)}
         </Text>
       ) : null}
@@ -93,7 +99,14 @@ export function DashboardGrid(props: DashboardGridProps) {
   );
 
   let empty: React.ReactElement | null = null;
-  if (listEmpty && !props.loading) {
+  if (placeholder) {
+    empty = (
+      <View testID="dashboard.placeholder" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        <PlaceholderTitle gutter={gutter} />
+        <PlaceholderRows gutter={gutter} rows={firstRows} />
+      </View>
+    );
+  } else if (listEmpty && !props.loading) {
     empty = props.loadFailed ? (
       <LoadFailed onRetry={props.onRefresh} />
     ) : (
@@ -115,7 +128,7 @@ export function DashboardGrid(props: DashboardGridProps) {
       ListEmptyComponent={empty}
       contentContainerStyle={styles.content}
       refreshControl={<RefreshControl refreshing={false} onRefresh={props.onRefresh} />}
-      initialNumToRender={8}
+      initialNumToRender={firstRows}
       maxToRenderPerBatch={8}
       // Four screens of tiles around the visible one keep a fling filled with at most about 50 mounted.
       windowSize={4}
@@ -128,8 +141,6 @@ const keyOf = (cell: GridCell<TaskEntry>) => cell.key;
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 24 },
-  row: { justifyContent: 'space-between', marginBottom: 12 },
-  title: { fontSize: 16, fontWeight: 'bold', color: colors.text.primary, marginTop: 14, marginBottom: 10 },
   empty: { textAlign: 'center', color: colors.text.muted, fontSize: 15, marginTop: 40 },
   failed: { alignItems: 'center', marginTop: 24, marginHorizontal: 24 },
   failedText: { color: colors.text.secondary, fontSize: 15, textAlign: 'center' },

@@ -138,7 +138,31 @@ export function Stories({ stories = EMPTY, storyView, openTask, onCloseStory }: 
   );
 }
 
+/**
+ * The story row's place while the dashboard's first answer is on its way: the same height as the
+ * row, so the tiles below do not move when the stories arrive.
+ */
+export function StoriesPlaceholder({ count = 4 }: { count?: number }) {
+  return (
+    <View style={styles.row} testID="stories.placeholder" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <View style={[styles.content, styles.placeholderContent]}>
+        {Array.from({ length: count }, (_, i) => (
+          <View key={i} style={styles.column}>
+            {/* A no-break space keeps the title's line, which a plain blank would not. */}
+            <Text style={styles.title} numberOfLines={1}>
+              {'\u00a0'}
+            </Text>
+            <View style={[styles.circle, styles.placeholderCircle]} />
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  placeholderContent: { flexDirection: 'row', overflow: 'hidden' },
+  placeholderCircle: { borderColor: colors.surface.card, backgroundColor: colors.surface.card },
   row: { backgroundColor: colors.surface.light, paddingVertical: 6 },
   // The list clips its content: leave room for the pulsing circle at 110%.
   content: { paddingHorizontal: 6, paddingVertical: 4 },
