@@ -52,8 +52,11 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-/** Story row, status tabs, list title and the two-column grid of tiles, virtualised. */
-export function DashboardGrid(props: DashboardGridProps) {
+/**
+ * Story row, status tabs, list title and the two-column grid of tiles, virtualised. Memoised: the
+ * screen draws again for every member answer (balance, history, payouts), the list need not.
+ */
+export const DashboardGrid = React.memo(function DashboardGrid(props: DashboardGridProps) {
   const { isDiscover, tab, list, platform, onTilePress, onStatusCardPress, onPlusPress } = props;
   const { width, height } = useAppWindow();
   const cells = useMemo(() => gridCells(list, tab, isDiscover), [list, tab, isDiscover]);
@@ -135,7 +138,7 @@ export function DashboardGrid(props: DashboardGridProps) {
       removeClippedSubviews={Platform.OS === 'android'}
     />
   );
-}
+});
 
 const keyOf = (cell: GridCell<TaskEntry>) => cell.key;
 
