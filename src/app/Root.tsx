@@ -3,7 +3,7 @@ import './processSettings';
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
@@ -134,9 +134,7 @@ export const RootContent = observer(function RootContent({ app, user, env = defa
     [app],
   );
 
-  // Started as the first view is committed, not after it was painted: the first requests are
-  // under way while the browser draws.
-  useLayoutEffect(() => {
+  useEffect(() => {
     if (started.current) return;
     started.current = true;
     let removed = false;
