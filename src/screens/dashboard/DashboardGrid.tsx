@@ -1,5 +1,5 @@
-import React, { useCallback, useMemo, useState } from 'react';
-import { FlatList, Platform, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Platform, Pressable, RefreshControl, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { Text } from '@/components/AppText';
 import { EmptyTask } from '@/components/EmptyTask';
@@ -10,7 +10,7 @@ import type { TaskEntry } from '@/services/types';
 import { Stories, StoriesPlaceholder } from '@/screens/dashboard/stories/Stories';
 import type { StoryRecord } from '@/screens/dashboard/stories/storyTypes';
 
-import { firstScreenRows, gridGutter, gridStyles, PlaceholderRows, PlaceholderTitle } from './GridPlaceholder';
+import { firstScreenRows, GRID_ROW_HEIGHT, gridGutter, gridStyles, PlaceholderRows, PlaceholderTitle } from './GridPlaceholder';
 import { gridCells, listTitle, type DevicePlatform, type GridCell, type TabCounts, type TabKey, type TabSum } from './dashboardRules';
 import { TaskTile } from './TaskTile';
 import { colors } from '@/theme/colors';
@@ -68,6 +68,19 @@ export const DashboardGrid = React.memo(function DashboardGrid(props: DashboardG
   const rowStyle = useMemo(() => [gridStyles.row, { paddingHorizontal: gutter }], [gutter]);
   // Sizes come from the window, so the first render needs no measuring to know how many rows show.
   const [firstRows] = useState(() => firstScreenRows(height));
+  // The first frame with tiles holds only the rows the window shows; the frame after it the list
+  // as a whole, so a scroll that starts at once finds the rows below already drawn.
+  const [wholeList, setWholeList] = useState(false);
+  const firstCells = firstRows * 2;
+  const shown = useMemo(() => (wholeList ? cells : cells.slice(0, firstCells)), [wholeList, cells, firstCells]);
+  const cut = !wholeList && cells.length > firstCells;
+  useEffect(() => {
+    if (!cut) return;
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setWholeList(true));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [cut]);
 
   const renderItem = useCallback(
     ({ item }: { item: GridCell<TaskEntry> }) => {
@@ -80,8 +93,23 @@ export const DashboardGrid = React.memo(function DashboardGrid(props: DashboardG
     [tab, platform, width, onTilePress, onStatusCardPress, onPlusPress],
   );
 
+  // Every row of cards has the same height, so the list places rows by arithmetic instead of
+  // measuring each one; only the header above them (stories, tabs, title) is measured, once drawn.
+  const headerHeight = useRef(0);
+  const onHeaderLayout = useCallback((event: LayoutChangeEvent) => {
+    headerHeight.current = event.nativeEvent.layout.height;
+  }, []);
+  const getItemLayout = useCallback(
+    (_rows: ArrayLike<GridCell<TaskEntry>> | null | undefined, index: number) => ({
+      length: GRID_ROW_HEIGHT,
+      offset: headerHeight.current + GRID_ROW_HEIGHT * index,
+      index,
+    }),
+    [],
+  );
+
   const header = (
-    <View>
+    <View onLayout={onHeaderLayout}>
       {placeholder && props.stories.length === 0 ? <StoriesPlaceholder /> : null}
       {props.stories.length > 0 ? (
         <Stories
@@ -122,16 +150,17 @@ export const DashboardGrid = React.memo(function DashboardGrid(props: DashboardG
   return (
     <FlatList
       testID="dashboard.list"
-      data={cells}
+      data={shown}
       keyExtractor={keyOf}
       renderItem={renderItem}
       numColumns={2}
       columnWrapperStyle={rowStyle}
       ListHeaderComponent={header}
+      getItemLayout={getItemLayout}
       ListEmptyComponent={empty}
       contentContainerStyle={styles.content}
       refreshControl={<RefreshControl refreshing={false} onRefresh={props.onRefresh} />}
-      initialNumToRender={firstRows}
+      initialNumToRender={wholeList ? Math.max(firstRows, ROWS_AFTER_FIRST_FRAME) : firstRows}
       maxToRenderPerBatch={8}
       // Four screens of tiles around the visible one keep a fling filled with at most about 50 mounted.
       windowSize={4}
@@ -139,6 +168,9 @@ export const DashboardGrid = React.memo(function DashboardGrid(props: DashboardG
     />
   );
 });
+
+// Rows drawn at once in the frame after the first one, before the list goes on in batches.
+const ROWS_AFTER_FIRST_FRAME = 8;
 
 const keyOf = (cell: GridCell<TaskEntry>) => cell.key;
 

@@ -12,13 +12,14 @@ export function gridGutter(width: number): number {
   return Math.max(0, (width - 2 * configs.taskBlockWidth) / 3);
 }
 
-const ROW_HEIGHT = configs.taskBlockHeight + 12;
+/** A row of cards with the gap below it. */
+export const GRID_ROW_HEIGHT = configs.taskBlockHeight + 12;
 // The least the header and the tab bar take from the window's height on any phone.
 const CHROME_HEIGHT = 180;
 
 /** Rows of tiles the first screen can show: the list renders these first and the rest after. */
 export function firstScreenRows(windowHeight: number): number {
-  return Math.max(2, Math.ceil((windowHeight - CHROME_HEIGHT) / ROW_HEIGHT));
+  return Math.max(2, Math.ceil((windowHeight - CHROME_HEIGHT) / GRID_ROW_HEIGHT));
 }
 
 /**
@@ -56,7 +57,7 @@ export function PlaceholderRows({ gutter, rows }: { gutter: number; rows: number
 
 /** The grid's row and title, shared by the list and by its placeholder so both stand alike. */
 export const gridStyles = StyleSheet.create({
-  row: { justifyContent: 'space-between', marginBottom: 12 },
+  row: { justifyContent: 'space-between', marginBottom: GRID_ROW_HEIGHT - configs.taskBlockHeight },
   placeholderRow: { flexDirection: 'row' },
   title: { fontSize: 16, fontWeight: 'bold', color: colors.text.primary, marginTop: 14, marginBottom: 10 },
 });

@@ -292,6 +292,11 @@ describe('loading the dashboard', () => {
     const rows = firstScreenRows(Dimensions.get('window').height);
     expect(rows).toBeLessThan(6);
     expect(screen.queryAllByTestId(/^dashboard\.tile\.\d+$/)).toHaveLength(rows * 2);
+    // Two frames later the rows below follow, before any scroll asks for them.
+    await act(async () => {
+      jest.advanceTimersByTime(40);
+    });
+    expect(screen.queryAllByTestId(/^dashboard\.tile\.\d+$/).length).toBeGreaterThan(rows * 2);
     jest.useRealTimers();
   });
 });
