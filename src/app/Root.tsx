@@ -33,6 +33,7 @@ import type { StartRoute } from './navigation/routes';
 import { movedThroughHistory, titleForRoute, webLinking } from './navigation/webLinking';
 import { Provider } from '@/core/Provider';
 import { StartupSplash } from './StartupSplash';
+import { peekStoredStart, peekWebStart, type StartGuess } from './startPeek';
 import { STARTUP_STEP_DEADLINE_MS, withinDeadline } from '@/core/withinDeadline';
 import { colors } from '@/theme/colors';
 
@@ -57,6 +58,8 @@ export interface RootEnv {
   log: (...args: unknown[]) => void;
   /** How long the init and the remote values may hold the splash each. */
   stepDeadlineMs?: number;
+  /** A guess at what the start will open, so the splash can already look like it; none shows the logo. */
+  peekStart?: () => StartGuess | Promise<StartGuess>;
 }
 
 export const defaultRootEnv: RootEnv = {
@@ -66,6 +69,7 @@ export const defaultRootEnv: RootEnv = {
   linking,
   AFInit,
   log: (...args) => console.log(...args),
+  peekStart: device.isWeb ? peekWebStart : peekStoredStart,
 };
 
 export interface RootContentProps {
@@ -81,6 +85,17 @@ export const RootContent = observer(function RootContent({ app, user, env = defa
   const [firstAppOpen, setFirstAppOpen] = useState(true);
   const [initialURL, setInitialURL] = useState<string | null>('');
   const started = useRef(false);
+  // Read beside the start-up, never in its way: a store that answers at once shapes the first frame.
+  const [peeked] = useState(() => safePeek(env));
+  const [guess, setGuess] = useState<StartGuess | null>(peeked instanceof Promise ? null : peeked);
+  useEffect(() => {
+    if (!(peeked instanceof Promise)) return;
+    let live = true;
+    peeked.then((value) => live && setGuess(value)).catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [peeked]);
 
   const firstOpen = useCallback(async () => {
     try {
@@ -176,7 +191,7 @@ export const RootContent = observer(function RootContent({ app, user, env = defa
   );
 
   if (initialRouteName === 'None') {
-    return <StartupSplash />;
+    return <StartupSplash guess={guess} />;
   }
   if (firstAppOpen) {
     return <IntroSlides onDone={firstOpen} store={env.storage} />;
@@ -191,6 +206,15 @@ export const RootContent = observer(function RootContent({ app, user, env = defa
     </>
   );
 });
+
+function safePeek(env: RootEnv): StartGuess | Promise<StartGuess> | null {
+  try {
+    return env.peekStart?.() ?? null;
+  } catch {
+    // Only the look of the splash depends on it.
+    return null;
+  }
+}
 
 const DOCUMENT_TITLE = { formatter: (_options: unknown, route: Parameters<typeof titleForRoute>[0]) => titleForRoute(route) };
 

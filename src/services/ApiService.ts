@@ -10,7 +10,7 @@ import * as v from 'valibot';
 import { jsonAnswer } from './answers';
 import { buildQuery } from './buildQuery';
 import { apiUrl } from './config';
-import { loggableHeaders, logRequest, logText, redact, redactBody, redactUrl } from './redact';
+import { loggableHeaders, logRequest, logText, redact, redactBody, redactUrl, requestLog } from './redact';
 import type { ApiResult, BalanceHistoryEntry, BalanceHistoryKind, NetworkFailure, NonJsonResult, ProfileRecord } from './types';
 
 export { buildQuery };
@@ -85,16 +85,17 @@ export async function sendRequest<T>(
     } else if (body !== undefined) {
       payload = JSON.stringify(body);
     }
-    logRequest('REQUEST', redactUrl(url), logText({ method, headers: loggableHeaders(headers), body: redactBody(payload) }));
+    // Redacting walks the whole body: done only when the line is written at all.
+    if (requestLog.enabled) logRequest('REQUEST', redactUrl(url), logText({ method, headers: loggableHeaders(headers), body: redactBody(payload) }));
     const response = await http.fetch(url, { method, headers, body: payload }).catch((error: unknown) => {
       connectivity.reportFailure();
       throw error;
     });
     const result = await read(response);
-    logRequest('RESPONSE', redactUrl(response.url || url), logText(result));
+    if (requestLog.enabled) logRequest('RESPONSE', redactUrl(response.url || url), logText(result));
     return result;
   } catch (error) {
-    logRequest('RESPONSE_ERROR', redactUrl(url), logText(error));
+    if (requestLog.enabled) logRequest('RESPONSE_ERROR', redactUrl(url), logText(error));
     throw error;
   }
 }

@@ -167,6 +167,7 @@ export const ViewScreen = observer(function ViewScreen({ navigation, route }: Vi
       <AppHeader
         withActionButtons
         payButton={typeof money === 'number' ? money : undefined}
+        balancePending={!user.userData.user && !memberFailed}
         redCircle={content.redBadge}
         balanceHandler={wallet.balanceHandler}
       />
@@ -189,6 +190,7 @@ export const ViewScreen = observer(function ViewScreen({ navigation, route }: Vi
         stories={content.stories}
         platform={device.OS}
         loading={content.loading}
+        awaitingFirstAnswer={!content.answered}
         loadFailed={content.loadFailed}
         onRefresh={onRefresh}
         onTilePress={opening.onTilePress}
