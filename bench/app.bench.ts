@@ -249,11 +249,13 @@ async function taskOpening(browser: Browser, appUrl: string, storageFor: Storage
   const sides = [{ name: 'this build', url: appUrl, storageFor }, ...(base ? [{ name: 'base build', url: base.url, storageFor: base.storageFor }] : [])];
   const times = new Map<string, number[]>();
   const diffs = new Map<number, number[]>();
+  const startRatios: number[] = [];
   const key = (side: string, pause: number) => `${side}, ${pause ? 'a second after' : 'at once after'} the first tile`;
   try {
     for (let i = 0; i < PAIRS + 1; i++) {
       for (const pause of pauses) {
         const round = new Map<string, number>();
+        const startRound = new Map<string, number>();
         for (const side of i % 2 ? sides : [...sides].reverse()) {
           const { storage } = await side.storageFor(ANNA);
           const run = await coldStart(browser, side.url, APP_TILE, storage);
@@ -261,9 +263,11 @@ async function taskOpening(browser: Browser, appUrl: string, storageFor: Storage
           const time = await timeTaskOpening(run.page);
           await run.context.close();
           round.set(side.name, time);
+          startRound.set(side.name, run.visible);
         }
         // The first round only warms the disk cache, as for the cold starts.
         if (i === 0) continue;
+        if (base) startRatios.push(startRound.get('this build')! / startRound.get('base build')!);
         for (const [side, time] of round) times.set(key(side, pause), [...(times.get(key(side, pause)) ?? []), time]);
         if (base) diffs.set(pause, [...(diffs.get(pause) ?? []), round.get('this build')! - round.get('base build')!]);
       }
@@ -272,6 +276,11 @@ async function taskOpening(browser: Browser, appUrl: string, storageFor: Storage
     await base?.close();
   }
   for (const [label, list] of times) note(`${label.padEnd(42)} median ${fmt(median(list))}  (${list.map((t) => t.toFixed(0)).join(', ')})`);
+  if (base) {
+    // The same cold starts, this build against the base: a steadier view of what this build changed
+    // than two ratios to the skeleton from runs apart.
+    figure('cold start this build / base build (median of pair ratios)', `${median(startRatios).toFixed(2)} ×`, 'no target', null);
+  }
   for (const pause of pauses) {
     const label = `task opening ${pause ? 'a second' : 'at once'} after the first tile`;
     const list = diffs.get(pause);
