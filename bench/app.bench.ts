@@ -3,7 +3,7 @@
 // Prints each figure with its target and whether it is met; asserts nothing.
 // BENCH_PAIRS (default 10) sets the cold-start pairs; BENCH_REUSE_BUILDS=1 keeps earlier builds;
 // BENCH_SKIP_NATIVE=1 leaves out the Android builds; BENCH_LH_RUNS (default 3) sets the Lighthouse
-// runs per page; BENCH_ONLY=start,lists,requests,heap,bundles,lighthouse runs only the named parts.
+// runs per page (BENCH_LH_SAVE=<dir> keeps each whole report); BENCH_ONLY=start,lists,requests,heap,bundles,lighthouse runs only the named parts.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -339,8 +339,8 @@ const LH_RUNS = Number(process.env.BENCH_LH_RUNS || 3);
 
 /** The median of each figure over the runs. */
 function medianRun(runs: LighthouseRun[]): LighthouseRun {
-  const of = (key: keyof LighthouseRun) => median(runs.map((r) => r[key]));
-  return { score: of('score'), fcp: of('fcp'), lcp: of('lcp'), tbt: of('tbt'), cls: of('cls') };
+  const of = (key: Exclude<keyof LighthouseRun, 'lcpElement'>) => median(runs.map((r) => r[key]));
+  return { score: of('score'), fcp: of('fcp'), lcp: of('lcp'), tbt: of('tbt'), cls: of('cls'), lcpElement: runs[0]?.lcpElement ?? '' };
 }
 
 const describeRun = (r: LighthouseRun) =>
@@ -354,9 +354,11 @@ Lighthouse 12, mobile preset (slow 4G, 4× CPU, simulated), builds served with g
   try {
     const audit = async (label: string, url: string, blank: string, storage: () => Promise<Record<string, string>>) => {
       const runs: LighthouseRun[] = [];
-      for (let i = 0; i < LH_RUNS; i++) runs.push(await lighthouseRun(url, blank, await storage()));
+      const name = label.replace(/\W+/g, '-');
+      for (let i = 0; i < LH_RUNS; i++) runs.push(await lighthouseRun(url, blank, await storage(), `${name}-${i + 1}`));
       const mid = medianRun(runs);
       note(`${label.padEnd(22)} ${describeRun(mid)}  (scores ${runs.map((r) => r.score.toFixed(2)).join(', ')})`);
+      note(`${''.padEnd(22)} LCP element: ${[...new Set(runs.map((r) => r.lcpElement))].join('; ')}`);
       return mid;
     };
     const appUrl = `${appSite.url}?platform=android`;
