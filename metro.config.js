@@ -1,11 +1,15 @@
 const path = require('node:path');
+const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { WEB_DIR, writeComparisonPages } = require('./scripts/comparisonPages');
+const { writeWebPage } = require('./scripts/webPage');
 
 // The web build serves the comparison pages from public/ (dev server and export alike). They
 // are built from src/html/comparison/ whenever Metro starts, so they never go stale or into git.
 writeComparisonPages(WEB_DIR);
+// The web page names the platform's origin of this build (ZD_API_URL), so it is written here too.
+writeWebPage(getConfig(__dirname, { skipSDKVersionRequirement: true }).exp.extra.apiUrl);
 
 const config = getDefaultConfig(__dirname);
 
