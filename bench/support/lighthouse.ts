@@ -12,6 +12,8 @@ export interface LighthouseRun {
   lcp: number;
   tbt: number;
   cls: number;
+  /** Lighthouse's measure of the machine's speed while it ran (a loaded machine scores lower). */
+  benchmarkIndex: number;
   /** What the page's last largest-contentful-paint candidate was, as the page itself reports it. */
   lcpElement: string;
 }
@@ -21,7 +23,16 @@ type Lighthouse = (
   flags: Record<string, unknown>,
   config: unknown,
   page: unknown,
-) => Promise<{ lhr: { categories: { performance: { score: number | null } }; audits: Record<string, { numericValue?: number }> } } | undefined>;
+) => Promise<
+  | {
+      lhr: {
+        categories: { performance: { score: number | null } };
+        audits: Record<string, { numericValue?: number }>;
+        environment: { benchmarkIndex: number };
+      };
+    }
+  | undefined
+>;
 
 /** The last largest-contentful-paint entry of the page: kind, area, and the element if still there. */
 function describeLcp(): Promise<string> {
@@ -77,6 +88,7 @@ export async function lighthouseRun(
     const lcpElement = await page.evaluate(describeLcp).catch(() => 'unknown');
     return {
       lcpElement,
+      benchmarkIndex: lhr.environment.benchmarkIndex,
       score: lhr.categories.performance.score ?? NaN,
       fcp: audit('first-contentful-paint'),
       lcp: audit('largest-contentful-paint'),
