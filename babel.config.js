@@ -3,6 +3,9 @@ module.exports = function (api) {
   return {
     presets: ['babel-preset-expo'],
     // Compiles the constructor parameter decorators (@inject, @unmanaged) of the service container.
-    plugins: ['babel-plugin-transform-typescript-metadata'],
+    plugins: [
+      'babel-plugin-transform-typescript-metadata',
+      ...(process.env.NODE_ENV === 'test' ? ['./scripts/jestDynamicImport'] : []),
+    ],
   };
 };

@@ -1,3 +1,4 @@
+/* global __dirname */
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -46,12 +47,39 @@ const upward = (names, message, allowTypeImports = false) => ({
 const features = ['auth', 'dashboard', 'game', 'profile', 'task', 'wallet'];
 const layerRule = (patterns) => ({ '@typescript-eslint/no-restricted-imports': ['error', { patterns }] });
 
+// A relative path would slip past the rules above, which read `@/` paths: one that leaves its layer
+// (or, under src/screens, its feature folder) must be written as `@/...`, so the same rules judge it.
+const path = require('node:path');
+const srcRoot = path.join(__dirname, 'src');
+const unitOf = (file) => {
+  const parts = path.relative(srcRoot, file).split(path.sep);
+  if (parts[0] === '..' || parts.length < 2) return null;
+  return parts[0] === 'screens' && parts.length > 2 ? `screens/${parts[1]}` : parts[0];
+};
+const relativeAcrossLayers = {
+  meta: { type: 'problem', schema: [], messages: { across: "'{{source}}' leaves {{unit}}: import it as '@/{{target}}'." } },
+  create(context) {
+    const file = context.filename;
+    const unit = unitOf(file);
+    const check = (node) => {
+      const source = node.source && node.source.value;
+      if (!unit || typeof source !== 'string' || !source.startsWith('.')) return;
+      const resolved = path.resolve(path.dirname(file), source);
+      const target = unitOf(resolved);
+      // Outside src (build scripts the tests read) there is no layer to keep.
+      if (target === null || target === unit) return;
+      const alias = path.relative(srcRoot, resolved).split(path.sep).join('/');
+      context.report({ node: node.source, messageId: 'across', data: { source, unit, target: alias } });
+    };
+    return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check };
+  },
+};
+
 const layers = [
   {
     files: ['src/core/**/*.{ts,tsx}'],
     rules: layerRule([
-      upward(['platform', 'components', 'screens'], 'The core sits below every other layer.'),
-      upward(['app', 'services'], 'The core names services by type only.', true),
+      upward(['platform', 'services', 'components', 'screens', 'app'], 'The core sits below every other layer, types included.'),
     ]),
   },
   {
@@ -97,6 +125,11 @@ module.exports = defineConfig([
     files: ['src/**/*.test.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/test/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: sdkPatterns, paths: wrappedPaths }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { layers: { rules: { 'relative-across': relativeAcrossLayers } } },
+    rules: { 'layers/relative-across': 'error' },
   },
   ...layers,
   {

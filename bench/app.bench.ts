@@ -3,7 +3,8 @@
 // Prints each figure with its target and whether it is met; asserts nothing.
 // BENCH_PAIRS (default 10) sets the cold-start pairs; BENCH_REUSE_BUILDS=1 keeps earlier builds;
 // BENCH_SKIP_NATIVE=1 leaves out the Android builds; BENCH_LH_RUNS (default 3) sets the Lighthouse
-// runs per page (BENCH_LH_SAVE=<dir> keeps each whole report); BENCH_ONLY=start,lists,requests,heap,bundles,lighthouse runs only the named parts.
+// runs per page (BENCH_LH_SAVE=<dir> keeps each whole report); BENCH_ONLY=start,open,lists,requests,heap,bundles,lighthouse
+// runs only the named parts. BENCH_BASE_BUILD=<another worktree>/dist-bench/app-web runs `open` side by side with that build.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -44,15 +45,10 @@ function note(text: string) {
   console.log(`    ${text}`);
 }
 
-async function main() {
-  const counter = new RequestCounter();
-  // A kept app build talks to the port it was built for.
-  const portFile = path.join(outRoot, 'app-web.port');
-  const keptPort = process.env.BENCH_REUSE_BUILDS && existsSync(portFile) ? Number(readFileSync(portFile, 'utf8')) : 0;
-  const apiPort = keptPort || (await freePort());
-  const server = await startServer({ port: apiPort, quiet: true, onRequest: counter.record });
+/** Development controls, API calls and member stores against one stand-in server. */
+function serverHelpers(url: string) {
   const control = async <T>(method: string, route: string, body?: unknown): Promise<T> => {
-    const res = await fetch(`${server.url}${route}`, {
+    const res = await fetch(`${url}${route}`, {
       method,
       headers: { 'x-zandoro-dev': '1', ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
       body: body === undefined ? undefined : JSON.stringify(body),
@@ -60,9 +56,7 @@ async function main() {
     return (await res.json()) as T;
   };
   const api = async <T>(token: string, method: string, route: string): Promise<T> =>
-    (await (
-      await fetch(`${server.url}api/${route}`, { method, headers: { accept: 'application/json', authorization: `Bearer ${token}` } })
-    ).json()) as T;
+    (await (await fetch(`${url}api/${route}`, { method, headers: { accept: 'application/json', authorization: `Bearer ${token}` } })).json()) as T;
   /** A fresh token and store for a member past the intro, the daily check and the offer. */
   const memberStorage = async (email: string) => {
     const member = await control<{ id: number; access_token: string }>('POST', 'dev/users/token', { email });
@@ -75,6 +69,17 @@ async function main() {
       },
     };
   };
+  return { control, api, memberStorage };
+}
+
+async function main() {
+  const counter = new RequestCounter();
+  // A kept app build talks to the port it was built for.
+  const portFile = path.join(outRoot, 'app-web.port');
+  const keptPort = process.env.BENCH_REUSE_BUILDS && existsSync(portFile) ? Number(readFileSync(portFile, 'utf8')) : 0;
+  const apiPort = keptPort || (await freePort());
+  const server = await startServer({ port: apiPort, quiet: true, onRequest: counter.record });
+  const { control, api, memberStorage } = serverHelpers(server.url);
 
   console.log('building the app and the skeleton (web, and Android unless BENCH_SKIP_NATIVE) …');
   const appWeb = exportBuild('app-web', root, 'web', { ZD_API_URL: server.url });
@@ -89,6 +94,7 @@ async function main() {
   const wanted = (part: string) => !only || only.includes(part);
   try {
     if (wanted('start')) await coldStarts(browser, appUrl, skeletonSite.url, memberStorage);
+    if (wanted('open')) await taskOpening(browser, appUrl, memberStorage);
     if (wanted('lists')) await longLists(browser, appUrl, control, api, memberStorage);
     const taskScreenLeaves = wanted('requests') && (await requestsPerOccasion(browser, appUrl, counter, control, memberStorage));
     if (wanted('heap')) await heap(browser, appUrl, control, memberStorage, taskScreenLeaves);
@@ -174,6 +180,109 @@ async function coldStarts(browser: Browser, appUrl: string, skeletonUrl: string,
   figure('cold start app / skeleton (median of pair ratios)', `${ratio.toFixed(2)} ×`, '≤ 1.50 ×', ratio <= 1.5);
   figure('first paint shows the logo, not a blank page', `${PAIRS - blankPaint} of ${PAIRS} runs`, 'every run', blankPaint === 0);
   figure('no blank frame when the app takes over the page', `${PAIRS - blankFirst} of ${PAIRS} runs`, 'every run', blankFirst === 0);
+}
+
+const TASK_TILE = APP_TILE.replace('^="dashboard.tile."', '="dashboard.tile.101"');
+const TASK_SCREEN = '[data-testid^="taskScreen."]';
+/** One frame at 60 Hz: how much slower the first task opening may get. */
+const FRAME_MS = 16;
+
+/**
+ * From the press on a Discover tile to the frame that first shows the task screen, ms: the
+ * page's own clock, from the click event's time stamp to the start of the frame that draws it.
+ */
+async function timeTaskOpening(page: Page): Promise<number> {
+  const shown = page.evaluate(
+    (selector) =>
+      new Promise<number>((resolve) => {
+        let pressed = 0;
+        document.addEventListener('click', (event) => (pressed = event.timeStamp), { capture: true, once: true });
+        const visible = () => {
+          const el = document.querySelector(selector);
+          if (!el) return false;
+          const r = el.getBoundingClientRect();
+          return r.width > 0 && r.height > 0;
+        };
+        const observer = new MutationObserver(() => {
+          if (!pressed || !visible()) return;
+          observer.disconnect();
+          requestAnimationFrame(() => resolve(performance.now() - pressed));
+        });
+        observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+      }),
+    TASK_SCREEN,
+  );
+  await page.locator(TASK_TILE).click({ force: true });
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error('the task screen did not show within 15 s')), 15_000)));
+  try {
+    return await Promise.race([shown, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Another worktree's web build (its dist-bench/app-web) to compare the task opening with, side by side. */
+async function baseSide(): Promise<{ url: string; storageFor: StorageFor; close(): Promise<void> } | null> {
+  const dir = process.env.BENCH_BASE_BUILD;
+  if (!dir) return null;
+  const port = Number(readFileSync(path.join(dir, '..', 'app-web.port'), 'utf8'));
+  const server = await startServer({ port, quiet: true });
+  const site = await serveDir(path.resolve(dir));
+  return {
+    url: `${site.url}?platform=android`,
+    storageFor: serverHelpers(server.url).memberStorage,
+    close: async () => {
+      await site.close();
+      await server.close();
+    },
+  };
+}
+
+async function taskOpening(browser: Browser, appUrl: string, storageFor: StorageFor) {
+  const base = await baseSide();
+  console.log(
+    `\nopening task 101 from Discover on a cold start, ${PAIRS} runs each${base ? ', alternating with the base build' : ''}, fresh browser context each`,
+  );
+  // Pressed as soon as the first tile shows (what is not loaded yet loads on demand), and once
+  // the page had a second to itself (an idle prefetch has had its chance).
+  const pauses = [0, 1000];
+  const sides = [{ name: 'this build', url: appUrl, storageFor }, ...(base ? [{ name: 'base build', url: base.url, storageFor: base.storageFor }] : [])];
+  const times = new Map<string, number[]>();
+  const diffs = new Map<number, number[]>();
+  const key = (side: string, pause: number) => `${side}, ${pause ? 'a second after' : 'at once after'} the first tile`;
+  try {
+    for (let i = 0; i < PAIRS + 1; i++) {
+      for (const pause of pauses) {
+        const round = new Map<string, number>();
+        for (const side of i % 2 ? sides : [...sides].reverse()) {
+          const { storage } = await side.storageFor(ANNA);
+          const run = await coldStart(browser, side.url, APP_TILE, storage);
+          if (pause) await run.page.waitForTimeout(pause);
+          const time = await timeTaskOpening(run.page);
+          await run.context.close();
+          round.set(side.name, time);
+        }
+        // The first round only warms the disk cache, as for the cold starts.
+        if (i === 0) continue;
+        for (const [side, time] of round) times.set(key(side, pause), [...(times.get(key(side, pause)) ?? []), time]);
+        if (base) diffs.set(pause, [...(diffs.get(pause) ?? []), round.get('this build')! - round.get('base build')!]);
+      }
+    }
+  } finally {
+    await base?.close();
+  }
+  for (const [label, list] of times) note(`${label.padEnd(42)} median ${fmt(median(list))}  (${list.map((t) => t.toFixed(0)).join(', ')})`);
+  for (const pause of pauses) {
+    const label = `task opening ${pause ? 'a second' : 'at once'} after the first tile`;
+    const list = diffs.get(pause);
+    if (!list) {
+      figure(`${label} (median)`, fmt(median(times.get(key('this build', pause))!)), 'base + 1 frame', null);
+      continue;
+    }
+    const extra = median(list);
+    figure(`${label}, this build − base (median of pairs)`, fmt(extra), `≤ ${fmt(FRAME_MS)} (1 frame)`, extra <= FRAME_MS);
+  }
 }
 
 async function longLists(browser: Browser, appUrl: string, control: Control, api: Api, storageFor: StorageFor) {

@@ -72,6 +72,38 @@ test('a signed-in member sees Discover with the seeded tiles, the list title and
   assert.equal(await tile(board, 112).count(), 0);
 });
 
+test('a returning member sees the tabs and the places of the tiles at once, and the tiles land in those places', async () => {
+  // The start-up and the list are each held a moment, so every stage of the first view can be looked at.
+  await control('POST', 'dev/faults', { route: 'GET api/auth/fullInfo', kind: 'delay', ms: 1500, count: 1 });
+  await control('POST', 'dev/faults', { route: 'GET api/mobile-dashboard', kind: 'delay', ms: 1500, count: 1 });
+  try {
+    const { page } = await openSignedIn(ANNA);
+    const box = async (selector: string) => {
+      const found = await page.locator(selector).first().boundingBox();
+      assert.ok(found, `${selector} is drawn`);
+      return found;
+    };
+    await page.getByTestId('root.starting.tabs').waitFor();
+    assert.equal(await page.getByTestId('root.starting').getByText('Entdecken').count(), 1);
+    const startPlace = await box('[data-testid="dashboard.placeholder.0"]');
+    const startBalance = await box('[data-testid="appHeader.balancePending"]');
+
+    // The screen itself, while its list is on the way: the same places.
+    const board = discover(page);
+    await board.getByTestId('dashboard.placeholder.0').waitFor();
+    assert.equal(await page.getByTestId('root.starting').count(), 0);
+    assert.deepEqual(await box('[data-testid="dashboard.discover"] [data-testid="dashboard.placeholder.0"]'), startPlace);
+
+    const firstTile = board.locator('[data-testid^="dashboard.tile."]').first();
+    await firstTile.waitFor();
+    assert.deepEqual(await firstTile.boundingBox(), startPlace);
+    assert.deepEqual(await box('[data-testid="dashboard.discover"] [data-testid="appHeader.balance"]'), startBalance);
+    assert.equal(await board.getByTestId('dashboard.placeholder.0').count(), 0);
+  } finally {
+    await control('DELETE', 'dev/faults');
+  }
+});
+
 for (const { platform, blocked, open } of [
   { platform: 'android' as const, blocked: 103, open: 102 },
   { platform: 'ios' as const, blocked: 102, open: 103 },

@@ -52,6 +52,17 @@ async function chooseBank(page: Page, iban?: string) {
 
 /** The consent panel, read to its end by scrolling, then accepted; the scan follows. */
 async function consentAndScan(page: Page) {
+  await consent(page);
+  // 300 ms to the run, 1500 ms to the scan; then the overlay for 6500 ms and 500 ms to the result.
+  await page.clock.fastForward(300);
+  await page.clock.fastForward(1500);
+  await page.getByTestId('loader.overlay').waitFor();
+  await page.clock.fastForward(6500);
+  await page.getByTestId('loader.overlay').waitFor({ state: 'detached' });
+  await page.clock.fastForward(500);
+}
+
+async function consent(page: Page) {
   await page.getByTestId('verifyYourself.start').click();
   const accept = page.getByTestId('dataPolicy.accept');
   await page.getByTestId('dataPolicy.text').waitFor();
@@ -62,13 +73,6 @@ async function consentAndScan(page: Page) {
   await page.waitForFunction(() => document.querySelector('[data-testid="dataPolicy.accept"]')?.getAttribute('aria-disabled') !== 'true');
   await accept.click();
   await page.getByTestId('dataPolicy').waitFor({ state: 'detached' });
-  // 300 ms to the run, 1500 ms to the scan; then the overlay for 6500 ms and 500 ms to the result.
-  await page.clock.fastForward(300);
-  await page.clock.fastForward(1500);
-  await page.getByTestId('loader.overlay').waitFor();
-  await page.clock.fastForward(6500);
-  await page.getByTestId('loader.overlay').waitFor({ state: 'detached' });
-  await page.clock.fastForward(500);
 }
 
 test('a member passes the liveness check and pays out by bank with a new IBAN', async () => {
@@ -108,6 +112,36 @@ test('a member passes the liveness check and pays out by bank with a new IBAN', 
 
   await page.getByTestId('withdrawal.done').click();
   await page.getByTestId('dashboard.discover').getByTestId('appHeader.balanceAmount').getByText('24.20€').waitFor();
+});
+
+test('a slow liveness answer says so after 4 s; stopping brings the introduction back, and the next try passes', async () => {
+  await control('POST', 'dev/liveness', { email: LENA, outcome: 'success' });
+  const { page } = await openSignedIn(LENA);
+  await openWallet(page);
+  await page.getByTestId('transactions.payout').click();
+  await page.clock.fastForward(600);
+  await page.getByTestId('verifyYourself').waitFor();
+
+  // The check's status waits on the reload of the member that follows the scan.
+  await control('POST', 'dev/faults', { route: 'GET api/auth/fullInfo', kind: 'delay', ms: 60_000, count: 1 });
+  await consent(page);
+  // One jump per pause: a jump fires only the timers that were due when it began.
+  await page.clock.fastForward(300);
+  await page.clock.fastForward(1500);
+  await page.clock.fastForward(4000);
+  const notice = page.getByTestId('wallet.outcomeWait.notice');
+  await notice.getByText('Das dauert länger als üblich.').waitFor();
+  await checkShown(page, 'wallet.outcomeWait', 'the long-wait notice of the liveness check');
+  await notice.getByRole('button', { name: 'Weiter warten', exact: true }).waitFor();
+  await notice.getByRole('button', { name: 'Abbrechen', exact: true }).click();
+  await page.getByTestId('verifyYourself').waitFor();
+  assert.equal(await page.getByTestId('verifyYourself.retry').count(), 0);
+  assert.equal(await notice.count(), 0);
+  await control('DELETE', 'dev/faults');
+
+  await consentAndScan(page);
+  await page.getByTestId('verifyResult.success').waitFor();
+  assert.equal((await memberView(LENA)).user.faceid_verified, true);
 });
 
 test('the liveness banner shows on the dashboard until the member confirms it', async () => {

@@ -1,10 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '@/components/AppText';
-import { ZandoroLogo } from '@/components/AuthHeader';
+import { RecoveryView } from '@/components/RecoveryView';
 import { redact } from '@/services/redact';
-import { colors } from '@/theme/colors';
 
 interface Props {
   children: React.ReactNode;
@@ -36,35 +33,12 @@ export class ErrorBoundary extends React.Component<Props, State> {
   render() {
     if (!this.state.failed) return <React.Fragment key={this.state.attempt}>{this.props.children}</React.Fragment>;
     return (
-      <View style={styles.page} testID="errorBoundary" accessibilityRole="alert">
-        <ZandoroLogo height={96} />
-        <Text style={styles.title}>Da ist etwas schiefgelaufen</Text>
-        <Text style={styles.text}>Deine Daten sind sicher. Versuche es bitte noch einmal.</Text>
-        <Pressable
-          onPress={this.retry}
-          style={styles.button}
-          testID="errorBoundary.retry"
-          accessibilityRole="button"
-          accessibilityLabel="Erneut versuchen"
-        >
-          <Text style={styles.buttonText}>Erneut versuchen</Text>
-        </Pressable>
-      </View>
+      <RecoveryView
+        title="Da ist etwas schiefgelaufen"
+        text="Deine Daten sind sicher. Versuche es bitte noch einmal."
+        onRetry={this.retry}
+        testID="errorBoundary"
+      />
     );
   }
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: colors.common.whiteShort },
-  title: { marginTop: 24, fontSize: 20, fontWeight: '700', color: colors.text.errorTitle, textAlign: 'center' },
-  text: { marginTop: 8, fontSize: 15, color: colors.text.errorBody, textAlign: 'center' },
-  button: {
-    marginTop: 24,
-    minHeight: 48,
-    paddingHorizontal: 28,
-    justifyContent: 'center',
-    borderRadius: 24,
-    backgroundColor: colors.accent.teal,
-  },
-  buttonText: { fontSize: 16, fontWeight: '700', color: colors.common.whiteShort },
-});

@@ -8,6 +8,7 @@ import '@/test/shellMocks';
 
 import { TASKS_CONTROLLER_TYPE, USER_CONTROLLER_TYPE } from '@/core/identifiers';
 import { RootContent, type RootEnv } from './Root';
+import type { StartGuess } from './startPeek';
 
 type LinkListener = (event: { url: string }) => void;
 
@@ -18,6 +19,8 @@ function setup(opts: {
   initFails?: boolean;
   hang?: 'init' | 'remote';
   stepDeadlineMs?: number;
+  peekStart?: RootEnv['peekStart'];
+  initGate?: Promise<void>;
 } = {}) {
   const calls: string[] = [];
   const store = memoryStore(opts.store);
@@ -59,10 +62,12 @@ function setup(opts: {
     AFInit: jest.fn(() => void calls.push('AFInit')),
     log: jest.fn(),
     stepDeadlineMs: opts.stepDeadlineMs,
+    peekStart: opts.peekStart,
   };
   const app = {
     init: jest.fn(async () => {
       calls.push('init');
+      await opts.initGate;
       if (opts.hang === 'init') await new Promise(() => undefined);
       if (opts.initFails) throw new Error('push registration failed');
     }),
@@ -177,6 +182,49 @@ describe('start-up', () => {
     const { store } = setup({ store: signedInReturning, remote: { pre_payment_direct_refund_enabled: 'false', game_enabled: 'false' } });
     await screen.findByText('Entdecken');
     expect(store.data.get('remote')).toBe('false');
+  });
+});
+
+describe('the first view while the start-up runs', () => {
+  const HIDDEN = { includeHiddenElements: true };
+  const frameLabels = () =>
+    within(screen.getByTestId('root.starting.tabs', HIDDEN))
+      .queryAllByText(/./, HIDDEN)
+      .map((n) => n.props.children);
+
+  it.each([
+    ['at once', (guess: StartGuess) => () => guess],
+    ['a moment later', (guess: StartGuess) => async () => guess],
+  ])('with a stored session shows the tabs and the places of Discover (guess known %s), then the tabs take over', async (_when, peek) => {
+    let finishInit: () => void = () => undefined;
+    const initGate = new Promise<void>((resolve) => (finishInit = resolve));
+    const { calls } = setup({ store: signedInReturning, peekStart: peek({ tabs: true, showGame: '1' }), initGate });
+    expect(await screen.findByTestId('dashboard.placeholder.0', HIDDEN)).toBeTruthy();
+    expect(screen.getByTestId('appHeader.balancePending', HIDDEN)).toBeTruthy();
+    expect(frameLabels()).toEqual(['Entdecken', 'Meine Jobs', 'Spiele', 'Profil']);
+    // Nothing of it can be pressed or is read out as the app itself.
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(tabLabels()).toEqual([]);
+    await act(async () => finishInit());
+    expect(await screen.findByText('ViewScreen screen')).toBeTruthy();
+    expect(screen.queryByTestId('root.starting', HIDDEN)).toBeNull();
+    // The guess is no step of the start-up: its order stays as it is.
+    expect(calls.slice(0, 3)).toEqual(['init', 'get first_open', 'setDefaults']);
+  });
+
+  it.each([
+    ['no session', { tabs: false, showGame: null }],
+    ['a guess that fails', 'throws'],
+  ] as const)('with %s shows the logo', (_case, guess) => {
+    setup({
+      peekStart: () => {
+        if (guess === 'throws') throw new Error('store unreadable');
+        return guess;
+      },
+      initGate: new Promise<void>(() => undefined),
+    });
+    expect(screen.getByTestId('root.splash.logo')).toBeTruthy();
+    expect(screen.queryByTestId('root.starting.tabs', HIDDEN)).toBeNull();
   });
 });
 

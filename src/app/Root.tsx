@@ -7,6 +7,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
+import { lazyScreen } from '@/components/lazyScreen';
 import { AlertHost } from '@/platform/alerts/AlertHost';
 import { device } from '@/platform/device';
 import { GoogleSignInHost } from '@/platform/googleSignIn/GoogleSignInHost';
@@ -26,15 +27,21 @@ import { TOKEN_KEY } from '@/services/ApiService';
 import type { Application } from './Application';
 import { App, appContainer, UserControllerContainer } from './container';
 import { ErrorBoundary } from './ErrorBoundary';
-import { IntroSlides } from './intro/IntroSlides';
 import { FIRST_OPEN_KEY } from './intro/slides';
 import { RootNavigator, type SessionGuard } from './navigation/RootNavigator';
 import type { StartRoute } from './navigation/routes';
 import { movedThroughHistory, titleForRoute, webLinking } from './navigation/webLinking';
 import { Provider } from '@/core/Provider';
 import { StartupSplash } from './StartupSplash';
+import { peekStoredStart, peekWebStart, type StartGuess } from './startPeek';
 import { STARTUP_STEP_DEADLINE_MS, withinDeadline } from '@/core/withinDeadline';
 import { colors } from '@/theme/colors';
+
+// A returning member never sees the intro: it loads only for a first open.
+const IntroSlides = lazyScreen('IntroSlides', () => import('./intro/IntroSlides'), (m) => m.IntroSlides, {
+  prefetch: false,
+  placeholder: () => <StartupSplash />,
+});
 
 export const REMOTE_DEFAULTS = { pre_payment_direct_refund_enabled: true, game_enabled: false };
 
@@ -51,6 +58,8 @@ export interface RootEnv {
   log: (...args: unknown[]) => void;
   /** How long the init and the remote values may hold the splash each. */
   stepDeadlineMs?: number;
+  /** A guess at what the start will open, so the splash can already look like it; none shows the logo. */
+  peekStart?: () => StartGuess | Promise<StartGuess>;
 }
 
 export const defaultRootEnv: RootEnv = {
@@ -60,6 +69,7 @@ export const defaultRootEnv: RootEnv = {
   linking,
   AFInit,
   log: (...args) => console.log(...args),
+  peekStart: device.isWeb ? peekWebStart : peekStoredStart,
 };
 
 export interface RootContentProps {
@@ -75,6 +85,17 @@ export const RootContent = observer(function RootContent({ app, user, env = defa
   const [firstAppOpen, setFirstAppOpen] = useState(true);
   const [initialURL, setInitialURL] = useState<string | null>('');
   const started = useRef(false);
+  // Read beside the start-up, never in its way: a store that answers at once shapes the first frame.
+  const [peeked] = useState(() => safePeek(env));
+  const [guess, setGuess] = useState<StartGuess | null>(peeked instanceof Promise ? null : peeked);
+  useEffect(() => {
+    if (!(peeked instanceof Promise)) return;
+    let live = true;
+    peeked.then((value) => live && setGuess(value)).catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [peeked]);
 
   const firstOpen = useCallback(async () => {
     try {
@@ -170,7 +191,7 @@ export const RootContent = observer(function RootContent({ app, user, env = defa
   );
 
   if (initialRouteName === 'None') {
-    return <StartupSplash />;
+    return <StartupSplash guess={guess} />;
   }
   if (firstAppOpen) {
     return <IntroSlides onDone={firstOpen} store={env.storage} />;
@@ -185,6 +206,15 @@ export const RootContent = observer(function RootContent({ app, user, env = defa
     </>
   );
 });
+
+function safePeek(env: RootEnv): StartGuess | Promise<StartGuess> | null {
+  try {
+    return env.peekStart?.() ?? null;
+  } catch {
+    // Only the look of the splash depends on it.
+    return null;
+  }
+}
 
 const DOCUMENT_TITLE = { formatter: (_options: unknown, route: Parameters<typeof titleForRoute>[0]) => titleForRoute(route) };
 
@@ -221,7 +251,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface.screen },
   root: {
     flex: 1,
-    backgroundColor: colors.common.whiteShort,
+    backgroundColor: colors.common.white,
     ...(Platform.OS === 'web'
       ? { width: '100%', maxWidth: WEB_COLUMN_WIDTH, alignSelf: 'center', boxShadow: '0 0 24px rgba(0, 0, 0, 0.08)' }
       : null),

@@ -7,6 +7,24 @@ import {
   TASKS_CONTROLLER_TYPE,
   USER_CONTROLLER_TYPE,
 } from '@/core/identifiers';
+import type { ApiService } from '@/services/ApiService';
+import type { PushService } from '@/services/PushService';
+import type { TasksController } from '@/services/TasksController';
+import type { UserController } from '@/services/UserController';
+
+import type { Application } from './Application';
+
+// The type bound under each identifier: the core's identifiers read it from here, so resolving one
+// yields that type and asking for a shape the service does not have fails the typecheck.
+declare module '@/core/identifiers' {
+  interface ServiceTypes {
+    ApplicationType: Application;
+    ApiServiceType: ApiService;
+    UserControllerType: UserController;
+    TasksControllerType: TasksController;
+    PushServiceType: PushService;
+  }
+}
 
 export interface ServiceClasses {
   PushService: Newable;

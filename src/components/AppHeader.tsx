@@ -27,6 +27,8 @@ export interface AppHeaderProps {
   withActionButtons?: boolean;
   /** The balance in euros; the balance button shows only when this is a number (0 included). */
   payButton?: number | null;
+  /** The balance is still loading: its place is kept, so the screen below does not move when it comes. */
+  balancePending?: boolean;
   /** Red "1" on the balance button. */
   redCircle?: boolean;
   balanceHandler?: () => void;
@@ -57,6 +59,7 @@ export const AppHeader = React.memo(function AppHeader({
   backToTab,
   withActionButtons,
   payButton,
+  balancePending,
   redCircle,
   balanceHandler,
   ordersButton,
@@ -117,6 +120,14 @@ export const AppHeader = React.memo(function AppHeader({
             )}
           </Pressable>
         )}
+        {!showBalance && balancePending && (
+          <View
+            testID="appHeader.balancePending"
+            style={[styles.balance, styles.pending, { width: width - 50 }]}
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          />
+        )}
         {showOrders && (
           <View style={styles.orders}>
             <HeaderActionButton
@@ -145,6 +156,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.common.white,
   },
   pressed: { opacity: 0.85 },
+  pending: { opacity: 0.6 },
   wallet: { position: 'absolute', left: 12 },
   balanceText: { flex: 1, alignItems: 'center' },
   balanceLabel: { fontSize: 12, color: colors.text.secondary },

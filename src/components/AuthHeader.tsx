@@ -14,7 +14,7 @@ export function ZandoroLogo({ height, testID }: { height: number; testID?: strin
       <Defs>
         <SvgGradient id={gradient} x1="0" y1="1" x2="1" y2="0">
           <Stop offset="0" stopColor={colors.accent.green} />
-          <Stop offset="1" stopColor={colors.accent.tealHeader} />
+          <Stop offset="1" stopColor={colors.accent.tealBright} />
         </SvgGradient>
       </Defs>
       <Circle cx="50" cy="50" r="46" fill={colors.common.white} stroke={`url(#${gradient})`} strokeWidth="8" />

@@ -10,7 +10,7 @@ export interface LoaderProps {
   propsStyle?: StyleProp<ViewStyle>;
 }
 
-export function Loader({ color = colors.accent.tealHeader, size = 'large', isAbsolute = false, propsStyle }: LoaderProps) {
+export function Loader({ color = colors.accent.tealBright, size = 'large', isAbsolute = false, propsStyle }: LoaderProps) {
   return (
     <View
       testID={isAbsolute ? 'loader.overlay' : 'loader'}

@@ -59,5 +59,5 @@ const styles = StyleSheet.create({
   button: { minHeight: 44, paddingHorizontal: 16, borderRadius: 22, borderWidth: 1.5, borderColor: colors.accentText.teal, justifyContent: 'center' },
   primary: { backgroundColor: colors.accentText.teal },
   primaryText: { color: colors.common.white, fontSize: 15, fontWeight: '700' },
-  secondaryText: { color: colors.accentText.notice, fontSize: 15, fontWeight: '700' },
+  secondaryText: { color: colors.accentText.secondary, fontSize: 15, fontWeight: '700' },
 });

@@ -81,5 +81,5 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: colors.common.white, fontSize: 11, fontWeight: 'bold' },
   underline: { height: 3, width: '70%', borderRadius: 2, backgroundColor: 'transparent' },
-  underlineSelected: { backgroundColor: colors.accent.tealTab },
+  underlineSelected: { backgroundColor: colors.accent.selected },
 });

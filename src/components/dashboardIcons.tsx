@@ -102,7 +102,7 @@ export function DeclinedDrawing(p: IconProps) {
   );
 }
 
-export function PlusIcon({ color = colors.text.faint, ...p }: IconProps) {
+export function PlusIcon({ color = colors.icon.faint, ...p }: IconProps) {
   return (
     <Svg {...dims({ size: 16, ...p })} viewBox="0 0 16 16">
       <Path d="M8 1v14M1 8h14" stroke={color} strokeWidth={2.4} strokeLinecap="round" />
@@ -142,7 +142,7 @@ export function CloseIcon({ color = colors.common.white, ...p }: IconProps) {
 export function EmailIcon(p: IconProps) {
   return (
     <Svg {...dims({ size: 55, ...p })} viewBox="0 0 55 55">
-      <Rect x={8} y={14} width={39} height={27} rx={4} fill={colors.accent.tealHeader} />
+      <Rect x={8} y={14} width={39} height={27} rx={4} fill={colors.accent.tealBright} />
       <Path d="M9 16l18.5 14L46 16" stroke={colors.common.white} strokeWidth={2.5} fill="none" strokeLinejoin="round" />
     </Svg>
   );

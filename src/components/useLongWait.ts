@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useRestartableTimer } from './useRestartableTimer';
+
 /** After this long a wait on the server counts as longer than usual. */
 export const LONG_WAIT_MS = 4000;
 
@@ -29,26 +31,19 @@ export function useLongWait(afterMs: number = LONG_WAIT_MS): LongWait {
   const [long, setLong] = useState(false);
   const [waiting, setWaiting] = useState(false);
   const running = useRef<Running | null>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const timer = useRestartableTimer();
   const alive = useRef(true);
 
-  const clearTimer = () => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
-  };
   const startTimer = useCallback(() => {
-    clearTimer();
-    timer.current = setTimeout(() => {
-      timer.current = null;
+    timer.restart(afterMs, () => {
       if (alive.current && running.current) setLong(true);
-    }, afterMs);
-  }, [afterMs]);
+    });
+  }, [timer, afterMs]);
 
   useEffect(() => {
     alive.current = true;
     return () => {
       alive.current = false;
-      clearTimer();
     };
   }, []);
 
@@ -62,7 +57,7 @@ export function useLongWait(afterMs: number = LONG_WAIT_MS): LongWait {
           settled = true;
           if (running.current === entry) {
             running.current = null;
-            clearTimer();
+            timer.cancel();
             if (alive.current) {
               setLong(false);
               setWaiting(false);
@@ -88,7 +83,7 @@ export function useLongWait(afterMs: number = LONG_WAIT_MS): LongWait {
         );
       });
     },
-    [startTimer],
+    [startTimer, timer],
   );
 
   const keepWaiting = useCallback(() => {

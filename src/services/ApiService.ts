@@ -5,9 +5,12 @@ import { files } from '@/platform/files';
 import { http } from '@/platform/http';
 import { storage } from '@/platform/storage';
 
+import * as v from 'valibot';
+
+import { jsonAnswer } from './answers';
 import { buildQuery } from './buildQuery';
 import { apiUrl } from './config';
-import { loggableHeaders, logRequest, logText, redact, redactBody, redactUrl } from './redact';
+import { loggableHeaders, logRequest, logText, redact, redactBody, redactUrl, requestLog } from './redact';
 import type { ApiResult, BalanceHistoryEntry, BalanceHistoryKind, NetworkFailure, NonJsonResult, ProfileRecord } from './types';
 
 export { buildQuery };
@@ -32,16 +35,14 @@ export function nonJsonResult(status: number): NonJsonResult {
  */
 export async function readResult(response: Response): Promise<ApiResult> {
   const text = await response.text();
+  let parsed: unknown;
   try {
-    const parsed: unknown = JSON.parse(text);
-    // A bare `null` or scalar would break every caller that reads fields from the result.
-    if (typeof parsed === 'object' && parsed !== null) {
-      return parsed as ApiResult;
-    }
+    parsed = JSON.parse(text);
   } catch {
-    // fall through to the non-JSON object
+    return nonJsonResult(response.status) as ApiResult;
   }
-  return nonJsonResult(response.status) as ApiResult;
+  // A bare `null` or scalar would break every caller that reads fields from the result.
+  return v.is(jsonAnswer, parsed) ? (parsed as ApiResult) : (nonJsonResult(response.status) as ApiResult);
 }
 
 async function authorization(): Promise<string> {
@@ -84,16 +85,17 @@ export async function sendRequest<T>(
     } else if (body !== undefined) {
       payload = JSON.stringify(body);
     }
-    logRequest('REQUEST', redactUrl(url), logText({ method, headers: loggableHeaders(headers), body: redactBody(payload) }));
+    // Redacting walks the whole body: done only when the line is written at all.
+    if (requestLog.enabled) logRequest('REQUEST', redactUrl(url), logText({ method, headers: loggableHeaders(headers), body: redactBody(payload) }));
     const response = await http.fetch(url, { method, headers, body: payload }).catch((error: unknown) => {
       connectivity.reportFailure();
       throw error;
     });
     const result = await read(response);
-    logRequest('RESPONSE', redactUrl(response.url || url), logText(result));
+    if (requestLog.enabled) logRequest('RESPONSE', redactUrl(response.url || url), logText(result));
     return result;
   } catch (error) {
-    logRequest('RESPONSE_ERROR', redactUrl(url), logText(error));
+    if (requestLog.enabled) logRequest('RESPONSE_ERROR', redactUrl(url), logText(error));
     throw error;
   }
 }

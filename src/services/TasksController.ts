@@ -3,6 +3,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import { API_SERVICE_TYPE } from '@/core/identifiers';
 
+import { activeJobsCount, readAs } from './answers';
 import type { ApiService } from './ApiService';
 import type { PromoBanner } from './types';
 
@@ -40,9 +41,9 @@ export class TasksController {
   /** Follows the profile's active-jobs count; a failed load keeps the previous count. */
   async getActiveJobs(): Promise<void> {
     const session = this.activeJobsSession;
-    const answer = await this.api.getProfileData();
-    const count = answer.user?.jobs_active_count;
-    if (session === this.activeJobsSession && answer.user && typeof count === 'number') {
+    const read = readAs(activeJobsCount, await this.api.getProfileData());
+    if (session === this.activeJobsSession && read) {
+      const count = read.user.jobs_active_count;
       runInAction(() => {
         this.jobsActiveCount = count;
         this.activeJobsLoaded = true;

@@ -9,7 +9,7 @@ import { storage } from '@/platform/storage';
 import { alwaysAfter } from '@/core/alwaysAfter';
 
 import { ActionKey } from './ActionKey';
-import { recordOf } from './answers';
+import { memberProfile, recordOf } from './answers';
 import { SendBraze, SendFirebase } from './analytics';
 import { TOKEN_KEY, type ApiService } from './ApiService';
 import { apiUrl, FACE_TEC_DEVICE_KEY, PUBLIC_FACE_SCAN_ENCRYPTION_KEY, settings } from './config';
@@ -193,7 +193,7 @@ export class UserController {
       if (endsSignIn) {
         void this.logout();
       }
-      const holdsMember = !!answer.user && typeof answer.user === 'object' && isKeptAnswer(answer);
+      const holdsMember = v.is(memberProfile, answer);
       runInAction(() => {
         this.lastLoadFailed = !holdsMember;
         if (holdsMember || endsSignIn) this.userData = answer;

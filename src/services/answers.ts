@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 
 import { readAmount } from './readAmount';
+import { isKeptAnswer } from './types';
 
 // Schemas for answers that more than one feature reads. Objects stay loose: fields the app does
 // not read pass through untouched, and a field of the wrong type is dropped to its lenient reading.
@@ -14,6 +15,15 @@ export function recordOf<E extends v.ObjectEntries>(entries: E) {
 }
 
 export const record = recordOf({});
+
+/** Any JSON object or list; a bare null or scalar is no answer. */
+export const jsonAnswer = v.looseObject({});
+
+/** `answer` as `schema` reads it, or null when it is not such an answer. */
+export function readAs<S extends v.GenericSchema>(schema: S, answer: unknown): v.InferOutput<S> | null {
+  const read = v.safeParse(schema, answer);
+  return read.success ? read.output : null;
+}
 
 /** The outcome fields every answer may carry, read as sent (their meaning differs per call). */
 export const outcome = recordOf({
@@ -47,3 +57,12 @@ export const profileAnswer = recordOf({
   message: v.optional(v.unknown()),
   user: v.fallback(v.optional(recordOf({ money: v.optional(v.unknown()) })), undefined),
 });
+
+/** A profile answer that holds the member: no failure or refusal, and a `user` object. */
+export const memberProfile = v.pipe(
+  v.looseObject({ user: v.looseObject({ email_verified_at: v.optional(v.unknown()) }) }),
+  v.check((answer) => isKeptAnswer(answer), 'no member in the answer'),
+);
+
+/** The member's count of active jobs, when the profile answer carries one. */
+export const activeJobsCount = v.looseObject({ user: recordOf({ jobs_active_count: v.number() }) });

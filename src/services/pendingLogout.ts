@@ -1,3 +1,5 @@
+import * as v from 'valibot';
+
 import { storage } from '@/platform/storage';
 
 import { directRequest } from './directRequest';
@@ -14,10 +16,13 @@ const KEEP_AT_MOST = 5;
  * an error page or a server error leaves the token valid.
  */
 export function logoutEnded(answer: unknown): boolean {
-  if (!answer || typeof answer !== 'object' || isNetworkFailure(answer) || isNonJsonResult(answer)) return false;
-  const { status, code } = answer as { status?: unknown; code?: unknown };
-  return status !== 'error' && code !== 'server_error';
+  return v.is(endingAnswer, answer);
 }
+
+const endingAnswer = v.pipe(
+  v.looseObject({ status: v.optional(v.unknown()), code: v.optional(v.unknown()) }),
+  v.check((a) => !isNetworkFailure(a) && !isNonJsonResult(a) && a.status !== 'error' && a.code !== 'server_error', 'the token stays'),
+);
 
 let queue: Promise<unknown> = Promise.resolve();
 function serial<T>(work: () => Promise<T>): Promise<T> {

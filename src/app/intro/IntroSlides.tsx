@@ -19,8 +19,8 @@ import { SlidePicture } from './SlidePicture';
 import { FIRST_OPEN_KEY, SLIDES, type Slide } from './slides';
 import { colors } from '@/theme/colors';
 
-const TEAL = colors.intro.teal;
-const GREEN_GRADIENT = [colors.intro.gradientStart, colors.intro.gradientEnd] as const;
+const TEAL = colors.accent.tealDark;
+const GREEN_GRADIENT = [colors.accent.gradientStart, colors.accent.gradientEnd] as const;
 
 export interface IntroSlidesProps {
   /** Called once the completed flag is stored. */
@@ -150,8 +150,8 @@ export function IntroSlides({ onDone, store = storage }: IntroSlidesProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.common.whiteShort },
-  slide: { flex: 1, backgroundColor: colors.common.whiteShort, alignItems: 'center', paddingTop: 48 },
+  page: { flex: 1, backgroundColor: colors.common.white },
+  slide: { flex: 1, backgroundColor: colors.common.white, alignItems: 'center', paddingTop: 48 },
   title: {
     marginTop: 28,
     paddingHorizontal: 24,
@@ -166,7 +166,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     fontSize: 17,
     lineHeight: 24,
-    color: colors.text.introBody,
+    color: colors.text.lead,
     textAlign: 'center',
   },
   pagination: { position: 'absolute', left: 20, right: 20, bottom: 20 },
@@ -182,5 +182,5 @@ const styles = StyleSheet.create({
   },
   dotActive: { backgroundColor: TEAL },
   button: { height: 54, borderRadius: 27, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: colors.common.whiteShort, fontSize: 17, fontWeight: 'bold' },
+  buttonText: { color: colors.common.white, fontSize: 17, fontWeight: 'bold' },
 });

@@ -6,8 +6,7 @@ import { StyleSheet } from 'react-native';
 import { TASKS_CONTROLLER_TYPE } from '@/core/identifiers';
 import { useInjection } from '@/core/Provider';
 import { Text } from '@/components/AppText';
-
-import { ProfileScreen } from '@/screens/profile/ProfileScreen';
+import { lazyScreen } from '@/components/lazyScreen';
 import type { TasksController } from '@/services/TasksController';
 
 import { isGameEnabled, type MainTabParamList } from './routes';
@@ -16,6 +15,8 @@ import { DiscoverStack, MyJobsStack, RPSStack } from './TabStacks';
 import { colors } from '@/theme/colors';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
+
+const ProfileScreen = lazyScreen('ProfileScreen', () => import('@/screens/profile/ProfileScreen'), (m) => m.ProfileScreen);
 
 /** The remote games flag as the root read it at start-up. */
 export const GameFlagContext = createContext<string | number>(0);
@@ -28,7 +29,7 @@ const screenOptions: BottomTabNavigationOptions = {
   tabBarActiveTintColor: TEXT_COLOR,
   tabBarInactiveTintColor: INACTIVE_COLOR,
   tabBarStyle: {
-    backgroundColor: colors.common.whiteShort,
+    backgroundColor: colors.common.white,
     borderTopWidth: 0,
     elevation: 0,
     shadowOpacity: 0,
@@ -59,7 +60,7 @@ const jobsOptions: BottomTabNavigationOptions = {
   tabBarLabel: tabLabel('Meine Jobs'),
   tabBarButtonTestID: 'tab.jobs',
   tabBarIcon: ({ focused, color }) => <JobsIcon focused={focused} color={color} />,
-  tabBarBadgeStyle: { backgroundColor: colors.state.badge, color: colors.common.whiteShort, fontWeight: 'bold' },
+  tabBarBadgeStyle: { backgroundColor: colors.state.badge, color: colors.common.white, fontWeight: 'bold' },
 };
 const gamesOptions: BottomTabNavigationOptions = {
   title: 'Spiele',

@@ -29,5 +29,5 @@ export function Settings() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.common.whiteShort },
+  page: { flex: 1, backgroundColor: colors.common.white },
 });

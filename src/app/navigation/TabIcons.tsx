@@ -18,10 +18,10 @@ export function DiscoverIcon({ focused, color, size = 24 }: TabIconProps) {
       <Circle cx={12} cy={12} r={9.2} stroke={color} strokeWidth={STROKE} fill={focused ? color : 'none'} />
       <Path
         d="M15.8 8.2l-2.3 5.3-5.3 2.3 2.3-5.3z"
-        stroke={focused ? colors.common.whiteShort : color}
+        stroke={focused ? colors.common.white : color}
         strokeWidth={STROKE}
         strokeLinejoin="round"
-        fill={focused ? colors.common.whiteShort : 'none'}
+        fill={focused ? colors.common.white : 'none'}
       />
     </Svg>
   );
@@ -38,14 +38,14 @@ export function JobsIcon({ focused, color, size = 24 }: TabIconProps) {
         fill="none"
       />
       <Rect x={3} y={6} width={18} height={14} rx={2.4} stroke={color} strokeWidth={STROKE} fill={focused ? color : 'none'} />
-      <Path d="M3 12h18" stroke={focused ? colors.common.whiteShort : color} strokeWidth={STROKE} />
-      <Rect x={10.5} y={10.6} width={3} height={2.8} rx={0.6} fill={focused ? colors.common.whiteShort : color} />
+      <Path d="M3 12h18" stroke={focused ? colors.common.white : color} strokeWidth={STROKE} />
+      <Rect x={10.5} y={10.6} width={3} height={2.8} rx={0.6} fill={focused ? colors.common.white : color} />
     </Svg>
   );
 }
 
 export function GamesIcon({ focused, color, size = 24 }: TabIconProps) {
-  const inner = focused ? colors.common.whiteShort : color;
+  const inner = focused ? colors.common.white : color;
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID={focused ? 'tab.games.icon.filled' : 'tab.games.icon'}>
       <Path

@@ -1,14 +1,18 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
+import { lazyScreen } from '@/components/lazyScreen';
 import { ViewScreen } from '@/screens/dashboard/ViewScreen';
-import { RPSMain } from '@/screens/game/RPSMain';
-import { CashbackTaskScreen } from '@/screens/task/CashbackTaskScreen';
-import { EtoroTaskScreen } from '@/screens/task/EtoroTaskScreen';
-import { TaskScreen } from '@/screens/task/TaskScreen';
 
 import type { DashboardStackParamList, GamesStackParamList } from './routes';
 import { Settings } from './Settings';
+
+// Only the dashboard is needed at start; the screens opened from it load when first shown, or
+// before, when the browser is idle after the first tiles (a task first: it is opened most).
+const TaskScreen = lazyScreen('TaskScreen', () => import('@/screens/task'), (m) => m.TaskScreen, { prefetch: 'first' });
+const CashbackTaskScreen = lazyScreen('CashbackTaskScreen', () => import('@/screens/task'), (m) => m.CashbackTaskScreen);
+const EtoroTaskScreen = lazyScreen('EtoroTaskScreen', () => import('@/screens/task'), (m) => m.EtoroTaskScreen);
+const RPSMain = lazyScreen('RPSMain', () => import('@/screens/game/RPSMain'), (m) => m.RPSMain);
 
 const DashboardStack = createNativeStackNavigator<DashboardStackParamList>();
 const GamesStack = createNativeStackNavigator<GamesStackParamList>();

@@ -1,3 +1,5 @@
+import { restartableTimer } from '@/core/restartableTimer';
+
 import { createListeners } from '../listeners';
 
 import type { ConnectivityFacility, Subscription } from './types';
@@ -21,11 +23,10 @@ export function createProbingConnectivity({ probe, onForeground, delaysMs = DELA
   const returned = createListeners();
   let lost = false;
   let attempt = 0;
-  let timer: ReturnType<typeof setTimeout> | null = null;
+  const timer = restartableTimer();
   let probing = false;
 
   const check = async () => {
-    timer = null;
     if (!lost || probing) return;
     probing = true;
     let reached = false;
@@ -46,16 +47,15 @@ export function createProbingConnectivity({ probe, onForeground, delaysMs = DELA
   };
 
   const schedule = () => {
-    if (timer) return;
+    if (timer.pending) return;
     const wait = delaysMs[Math.min(attempt, delaysMs.length - 1)];
     attempt += 1;
-    timer = setTimeout(() => void check(), wait);
+    timer.restart(wait, () => void check());
   };
 
   onForeground(() => {
     if (!lost) return;
-    if (timer) clearTimeout(timer);
-    timer = null;
+    timer.cancel();
     void check();
   });
 

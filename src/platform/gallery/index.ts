@@ -1,3 +1,4 @@
+import { alwaysAfter } from '@/core/alwaysAfter';
 import { fileNameOf } from '@/platform/files/mimeTypes';
 
 import type { GalleryFacility } from './types';
@@ -18,7 +19,8 @@ export const gallery = {
     document.body.appendChild(link);
     link.click();
     link.remove();
-    setTimeout(() => URL.revokeObjectURL(href), 60_000);
+    // The download may still be reading the picture; the address is freed a while later in any case.
+    alwaysAfter(60_000, () => URL.revokeObjectURL(href));
   },
 } satisfies GalleryFacility;
 

@@ -52,7 +52,7 @@ export function WebGoogleSignInHost({
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: colors.overlay.dialog, padding: 24 },
-  sheet: { width: '100%', maxWidth: 360, backgroundColor: colors.common.whiteShort, borderRadius: 12, paddingVertical: 16 },
+  sheet: { width: '100%', maxWidth: 360, backgroundColor: colors.common.white, borderRadius: 12, paddingVertical: 16 },
   heading: { fontSize: 18, fontWeight: '600', textAlign: 'center', color: colors.brand.googleText },
   subheading: { fontSize: 14, textAlign: 'center', color: colors.brand.googleSubtle, marginBottom: 12 },
   account: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 10 },

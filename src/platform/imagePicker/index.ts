@@ -1,5 +1,4 @@
 import { chooseFiles } from './chooseFiles';
-import { toSquare } from './toSquare';
 import type { ImagePickerFacility, PickedImage } from './types';
 
 function sizeOf(uri: string): Promise<{ width: number; height: number }> {
@@ -33,6 +32,8 @@ export const imagePicker = {
     if (!file) return null;
     const picked = await pickedOf(file);
     try {
+      // The picture editor is needed by the profile picture alone: it loads with the first one.
+      const { toSquare } = await import('./toSquare');
       return await toSquare(picked, size);
     } finally {
       URL.revokeObjectURL(picked.uri);

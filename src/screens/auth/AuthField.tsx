@@ -40,7 +40,7 @@ export function AuthField({ inRow, label, icon, valid = true, message, hidden, o
           // iOS reads no label reference: it gets the caption as the name itself.
           accessibilityLabel={label}
           secureTextEntry={masked ? hidden : input.secureTextEntry}
-          placeholderTextColor={colors.text.placeholderAuth}
+          placeholderTextColor={colors.text.placeholderMuted}
           style={styles.input}
         />
         {masked ? (
@@ -74,12 +74,12 @@ const styles = StyleSheet.create({
   // field beside it (and the form) sideways.
   inRow: { flex: 1, minWidth: 0 },
   labelRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 6, minHeight: 20 },
-  label: { fontSize: 14, fontWeight: '600', color: colors.text.dark },
+  label: { fontSize: 14, fontWeight: '600', color: colors.text.strong },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: colors.text.placeholderAuth,
+    borderColor: colors.text.placeholderMuted,
     borderRadius: 10,
     paddingHorizontal: 12,
     minHeight: 46,

@@ -8,7 +8,7 @@ interface IconProps {
   testID?: string;
 }
 
-const GREY = colors.text.grey;
+const GREY = colors.text.note;
 
 export function EnvelopeIcon({ size = 18, color = GREY }: IconProps) {
   return (
@@ -65,7 +65,7 @@ export function ArrowLeftIcon({ size = 24, color = colors.common.white }: IconPr
   );
 }
 
-export function CloseIcon({ size = 22, color = colors.text.dark }: IconProps) {
+export function CloseIcon({ size = 22, color = colors.text.strong }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M5 5l14 14M19 5L5 19" stroke={color} strokeWidth={2.2} strokeLinecap="round" />

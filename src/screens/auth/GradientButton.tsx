@@ -11,7 +11,7 @@ import { colors } from '@/theme/colors';
 export function GradientButton({ title, onPress, testID }: { title: string; onPress: () => void; testID?: string }) {
   return (
     <Pressable onPress={onPress} testID={testID} accessibilityRole="button" style={styles.touch}>
-      <LinearGradient colors={[colors.accent.tealHeader, colors.accent.green]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.band}>
+      <LinearGradient colors={[colors.accent.tealBright, colors.accent.green]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.band}>
         <Text style={styles.title}>{title}</Text>
         <ArrowRightIcon />
       </LinearGradient>

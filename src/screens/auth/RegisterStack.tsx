@@ -186,6 +186,6 @@ export function RegisterStack({ navigation }: { navigation: AuthNavigation }) {
 const styles = StyleSheet.create({
   title: { marginTop: 22, fontSize: 24, fontWeight: '800', color: colors.text.heading, textTransform: 'uppercase' },
   row: { flexDirection: 'row', gap: 12 },
-  consent: { marginTop: 16, fontSize: 12, color: colors.text.grey, lineHeight: 17 },
-  bold: { fontWeight: '700', color: colors.text.dark },
+  consent: { marginTop: 16, fontSize: 12, color: colors.text.note, lineHeight: 17 },
+  bold: { fontWeight: '700', color: colors.text.strong },
 });

@@ -49,14 +49,14 @@ export function SocialButtons({
 
 const styles = StyleSheet.create({
   block: { alignItems: 'center', marginTop: 20 },
-  or: { fontSize: 13, color: colors.text.greyAuth, fontWeight: '600', letterSpacing: 1 },
+  or: { fontSize: 13, color: colors.text.separator, fontWeight: '600', letterSpacing: 1 },
   row: { flexDirection: 'row', gap: 18, marginTop: 12 },
   button: {
     width: 54,
     height: 54,
     borderRadius: 27,
     borderWidth: 1,
-    borderColor: colors.border.auth,
+    borderColor: colors.border.button,
     backgroundColor: colors.common.white,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 
+import { recordOf } from '@/services/answers';
 import { apiCall } from '@/services/apiCall';
 
 import type { AuthAnswer } from './authSession';
@@ -13,7 +14,7 @@ const text = v.fallback(v.optional(v.string()), undefined);
 
 /** Fields of the wrong type read as absent: the screens then treat the answer as carrying no session. */
 const authAnswer = v.pipe(
-  v.looseObject({
+  recordOf({
     code: text,
     message: text,
     access_token: text,
@@ -24,7 +25,6 @@ const authAnswer = v.pipe(
       undefined,
     ),
   }),
-  v.check((value) => !Array.isArray(value), 'a list, not a record'),
   v.transform((value): AuthAnswer & { status?: unknown } => value),
 );
 

@@ -1,3 +1,5 @@
+import * as v from 'valibot';
+
 import { storage } from '@/platform/storage';
 import { AFLogEvent, SendBraze, SendFirebase } from '@/services/analytics';
 import { isNetworkFailure, isNonJsonResult } from '@/services/types';
@@ -42,11 +44,14 @@ export const uncheckedText = (how: string) =>
  * neither a session nor a refusal. Such an account may exist already.
  */
 export function isUncheckedAnswer(error: unknown, answer?: unknown): boolean {
-  if (error instanceof SyntaxError || isNonJsonResult(answer)) return true;
-  if (!answer || typeof answer !== 'object' || isNetworkFailure(answer)) return false;
-  const { code, status } = answer as { code?: unknown; status?: unknown };
-  return typeof code !== 'string' && status !== 'error';
+  return error instanceof SyntaxError || isNonJsonResult(answer) || v.is(saysNothing, answer);
 }
+
+/** JSON that came back but carries no refusal code and no error status. */
+const saysNothing = v.pipe(
+  v.looseObject({ code: v.optional(v.unknown()), status: v.optional(v.unknown()) }),
+  v.check((a) => !isNetworkFailure(a) && typeof a.code !== 'string' && a.status !== 'error', 'a refusal'),
+);
 
 /** The session an answer carries; an answer without token or id is a failure. */
 export function sessionOf(answer: AuthAnswer | null | undefined): Session {

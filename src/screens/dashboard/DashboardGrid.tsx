@@ -1,16 +1,16 @@
-import React, { useCallback, useMemo } from 'react';
-import { FlatList, Platform, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Platform, Pressable, RefreshControl, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { Text } from '@/components/AppText';
 import { EmptyTask } from '@/components/EmptyTask';
 import { FinishedTask } from '@/components/FinishedTask';
 import { TasksTabs } from '@/components/TasksTabs';
 import { useAppWindow } from '@/platform/window/appWindow';
-import { configs } from '@/services/config';
 import type { TaskEntry } from '@/services/types';
-import { Stories } from '@/screens/dashboard/stories/Stories';
+import { Stories, StoriesPlaceholder } from '@/screens/dashboard/stories/Stories';
 import type { StoryRecord } from '@/screens/dashboard/stories/storyTypes';
 
+import { firstScreenRows, GRID_ROW_HEIGHT, gridGutter, gridStyles, PlaceholderRows, PlaceholderTitle } from './GridPlaceholder';
 import { gridCells, listTitle, type DevicePlatform, type GridCell, type TabCounts, type TabKey, type TabSum } from './dashboardRules';
 import { TaskTile } from './TaskTile';
 import { colors } from '@/theme/colors';
@@ -29,6 +29,8 @@ export interface DashboardGridProps {
   stories: StoryRecord[];
   platform: DevicePlatform;
   loading: boolean;
+  /** No answer to the list load has landed yet: the tiles' places show meanwhile. */
+  awaitingFirstAnswer?: boolean;
   loadFailed: boolean;
   onRefresh: () => void;
   onTilePress: (task: TaskEntry, index: number) => void;
@@ -50,16 +52,35 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-/** Story row, status tabs, list title and the two-column grid of tiles, virtualised. */
-export function DashboardGrid(props: DashboardGridProps) {
+/**
+ * Story row, status tabs, list title and the two-column grid of tiles, virtualised. Memoised: the
+ * screen draws again for every member answer (balance, history, payouts), the list need not.
+ */
+export const DashboardGrid = React.memo(function DashboardGrid(props: DashboardGridProps) {
   const { isDiscover, tab, list, platform, onTilePress, onStatusCardPress, onPlusPress } = props;
-  const { width } = useAppWindow();
+  const { width, height } = useAppWindow();
   const cells = useMemo(() => gridCells(list, tab, isDiscover), [list, tab, isDiscover]);
   const listEmpty = list.length === 0;
-  // Equal space left, between and right of two cards; a lone last card keeps to the left column,
-  // and the list title starts where the cards do.
-  const gutter = Math.max(0, (width - 2 * configs.taskBlockWidth) / 3);
-  const rowStyle = useMemo(() => [styles.row, { paddingHorizontal: gutter }], [gutter]);
+  // Until the first answer, the places of the tiles stand where the tiles will be.
+  const placeholder = listEmpty && !!props.awaitingFirstAnswer;
+  // A lone last card keeps to the left column, and the list title starts where the cards do.
+  const gutter = gridGutter(width);
+  const rowStyle = useMemo(() => [gridStyles.row, { paddingHorizontal: gutter }], [gutter]);
+  // Sizes come from the window, so the first render needs no measuring to know how many rows show.
+  const [firstRows] = useState(() => firstScreenRows(height));
+  // The first frame with tiles holds only the rows the window shows; the frame after it the list
+  // as a whole, so a scroll that starts at once finds the rows below already drawn.
+  const [wholeList, setWholeList] = useState(false);
+  const firstCells = firstRows * 2;
+  const shown = useMemo(() => (wholeList ? cells : cells.slice(0, firstCells)), [wholeList, cells, firstCells]);
+  const cut = !wholeList && cells.length > firstCells;
+  useEffect(() => {
+    if (!cut) return;
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setWholeList(true));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [cut]);
 
   const renderItem = useCallback(
     ({ item }: { item: GridCell<TaskEntry> }) => {
@@ -72,8 +93,24 @@ export function DashboardGrid(props: DashboardGridProps) {
     [tab, platform, width, onTilePress, onStatusCardPress, onPlusPress],
   );
 
+  // Every row of cards has the same height, so the list places rows by arithmetic instead of
+  // measuring each one; only the header above them (stories, tabs, title) is measured, once drawn.
+  const headerHeight = useRef(0);
+  const onHeaderLayout = useCallback((event: LayoutChangeEvent) => {
+    headerHeight.current = event.nativeEvent.layout.height;
+  }, []);
+  const getItemLayout = useCallback(
+    (_rows: ArrayLike<GridCell<TaskEntry>> | null | undefined, index: number) => ({
+      length: GRID_ROW_HEIGHT,
+      offset: headerHeight.current + GRID_ROW_HEIGHT * index,
+      index,
+    }),
+    [],
+  );
+
   const header = (
-    <View>
+    <View onLayout={onHeaderLayout}>
+      {placeholder && props.stories.length === 0 ? <StoriesPlaceholder /> : null}
       {props.stories.length > 0 ? (
         <Stories
           stories={props.stories}
@@ -85,7 +122,7 @@ export function DashboardGrid(props: DashboardGridProps) {
       {!isDiscover ? <TasksTabs currentTab={tab} setCurrentTab={props.setTab} newTasksNumbers={props.counts} /> : null}
       {props.loadFailed && !listEmpty && !props.loading ? <LoadFailed onRetry={props.onRefresh} /> : null}
       {!listEmpty ? (
-        <Text style={[styles.title, { marginHorizontal: gutter }]} testID="dashboard.listTitle">
+        <Text style={[gridStyles.title, { marginHorizontal: gutter }]} testID="dashboard.listTitle">
           {listTitle(tab, props.sum)}
         </Text>
       ) : null}
@@ -93,7 +130,14 @@ export function DashboardGrid(props: DashboardGridProps) {
   );
 
   let empty: React.ReactElement | null = null;
-  if (listEmpty && !props.loading) {
+  if (placeholder) {
+    empty = (
+      <View testID="dashboard.placeholder" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        <PlaceholderTitle gutter={gutter} />
+        <PlaceholderRows gutter={gutter} rows={firstRows} />
+      </View>
+    );
+  } else if (listEmpty && !props.loading) {
     empty = props.loadFailed ? (
       <LoadFailed onRetry={props.onRefresh} />
     ) : (
@@ -106,34 +150,36 @@ export function DashboardGrid(props: DashboardGridProps) {
   return (
     <FlatList
       testID="dashboard.list"
-      data={cells}
+      data={shown}
       keyExtractor={keyOf}
       renderItem={renderItem}
       numColumns={2}
       columnWrapperStyle={rowStyle}
       ListHeaderComponent={header}
+      getItemLayout={getItemLayout}
       ListEmptyComponent={empty}
       contentContainerStyle={styles.content}
       refreshControl={<RefreshControl refreshing={false} onRefresh={props.onRefresh} />}
-      initialNumToRender={8}
+      initialNumToRender={wholeList ? Math.max(firstRows, ROWS_AFTER_FIRST_FRAME) : firstRows}
       maxToRenderPerBatch={8}
       // Four screens of tiles around the visible one keep a fling filled with at most about 50 mounted.
       windowSize={4}
       removeClippedSubviews={Platform.OS === 'android'}
     />
   );
-}
+});
+
+// Rows drawn at once in the frame after the first one, before the list goes on in batches.
+const ROWS_AFTER_FIRST_FRAME = 8;
 
 const keyOf = (cell: GridCell<TaskEntry>) => cell.key;
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 24 },
-  row: { justifyContent: 'space-between', marginBottom: 12 },
-  title: { fontSize: 16, fontWeight: 'bold', color: colors.text.primary, marginTop: 14, marginBottom: 10 },
   empty: { textAlign: 'center', color: colors.text.muted, fontSize: 15, marginTop: 40 },
   failed: { alignItems: 'center', marginTop: 24, marginHorizontal: 24 },
   failedText: { color: colors.text.secondary, fontSize: 15, textAlign: 'center' },
   // A darker teal than the brand colour, so the white text reads.
-  retry: { marginTop: 12, paddingHorizontal: 20, paddingVertical: 10, borderRadius: 10, backgroundColor: colors.accentText.dashboard },
+  retry: { marginTop: 12, paddingHorizontal: 20, paddingVertical: 10, borderRadius: 10, backgroundColor: colors.accentText.retry },
   retryText: { color: colors.common.white, fontWeight: 'bold' },
 });

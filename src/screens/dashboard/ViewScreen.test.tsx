@@ -2,7 +2,7 @@ import { FakeTasks, FakeUser, fakeNavigation, focusControl } from '@/test/dashbo
 
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Image } from 'react-native';
+import { Dimensions, Image } from 'react-native';
 
 import { APPLICATION_TYPE, TASKS_CONTROLLER_TYPE, USER_CONTROLLER_TYPE } from '@/core/identifiers';
 import { Provider } from '@/core/Provider';
@@ -14,6 +14,7 @@ import { storage } from '@/platform/storage';
 import { directRequest } from '@/services/directRequest';
 import { renderWithContainer } from '@/test/renderWithContainer';
 
+import { firstScreenRows } from './GridPlaceholder';
 import { ViewScreen } from './ViewScreen';
 
 const request = directRequest as jest.MockedFunction<typeof directRequest>;
@@ -22,6 +23,8 @@ const alert = alerts.alert as jest.Mock;
 const mutableDevice = device as { OS: 'android' | 'ios'; version: string | number };
 
 const HOUR = 3_600_000;
+// Placeholders are hidden from screen readers; the queries look at them all the same.
+const HIDDEN = { includeHiddenElements: true };
 
 const task = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -226,12 +229,75 @@ describe('loading the dashboard', () => {
     expect(steps).toEqual([...steps].sort((a, b) => a - b));
   });
 
+  it('stands the places of stories, balance and tiles until the first answer, then the tiles take them', async () => {
+    let answerNow: (value: unknown) => void = () => undefined;
+    request.mockImplementation((path: string) =>
+      path.startsWith('mobile-dashboard') ? new Promise((resolve) => (answerNow = resolve)) : Promise.resolve({}),
+    );
+    store.reset({ 'ZD-token': 'tok-1', fingerprint_sended5: String(Date.now()) });
+    const user = new FakeUser();
+    user.profile = verifiedMember;
+    let memberNow: () => void = () => undefined;
+    const memberHeld = new Promise<void>((resolve) => (memberNow = resolve));
+    const load = user.getUserData.bind(user);
+    jest.spyOn(user, 'getUserData').mockImplementation(async () => {
+      await memberHeld;
+      return load();
+    });
+    renderWithContainer(<ViewScreen navigation={fakeNavigation() as never} route={{ params: { isDiscover: true } }} />, {
+      [USER_CONTROLLER_TYPE]: user,
+      [TASKS_CONTROLLER_TYPE]: new FakeTasks(),
+      [APPLICATION_TYPE]: { updatePushToken: jest.fn(async () => undefined) },
+    });
+    // The very first frame: places only, never "no tasks found".
+    expect(screen.getByTestId('appHeader.balancePending', HIDDEN)).toBeTruthy();
+    expect(screen.getByTestId('stories.placeholder', HIDDEN)).toBeTruthy();
+    expect(screen.getByTestId('dashboard.placeholder.0', HIDDEN)).toBeTruthy();
+    expect(screen.queryByText('Keine Aufgaben gefunden')).toBeNull();
+    await settle();
+    expect(screen.getByTestId('appHeader.balancePending', HIDDEN)).toBeTruthy();
+    await act(async () => memberNow());
+    await settle();
+    // The member answered, the lists not yet.
+    expect(screen.queryByTestId('appHeader.balancePending', HIDDEN)).toBeNull();
+    expect(screen.getByTestId('appHeader.balanceAmount')).toHaveTextContent('12.50€');
+    expect(screen.getByTestId('dashboard.placeholder.0', HIDDEN)).toBeTruthy();
+    await act(async () => answerNow(answer({ stories: [{ id: 1, title: 'Neu', viewed: false, pages: [] }] })));
+    await settle();
+    expect(screen.getByTestId('dashboard.tile.1')).toBeTruthy();
+    expect(screen.getByTestId('stories.circle.0')).toBeTruthy();
+    expect(screen.queryByTestId('stories.placeholder', HIDDEN)).toBeNull();
+    expect(screen.queryAllByTestId(/^dashboard\.placeholder/, HIDDEN)).toHaveLength(0);
+  });
+
+  it('shows "Keine Aufgaben gefunden" rather than places once an empty answer landed', async () => {
+    await renderScreen({ dashboard: answer({ active_tasks: { data: [] } }) });
+    expect(screen.getByText('Keine Aufgaben gefunden')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^dashboard\.placeholder/, HIDDEN)).toHaveLength(0);
+  });
+
   it('keeps virtualising a list of 1,000 tasks', async () => {
     const many = Array.from({ length: 1000 }, (_, i) => task(i + 1));
     await renderScreen({ dashboard: answer({ active_tasks: { data: many } }) });
     const drawn = screen.queryAllByTestId(/^dashboard\.tile\.\d+$/).length;
     expect(drawn).toBeGreaterThan(0);
     expect(drawn).toBeLessThan(100);
+  });
+
+  it('renders first only the rows the window can show', async () => {
+    jest.useFakeTimers();
+    const many = Array.from({ length: 1000 }, (_, i) => task(i + 1));
+    await renderScreen({ dashboard: answer({ active_tasks: { data: many } }) });
+    // The first screen of the test window holds a few rows of two tiles.
+    const rows = firstScreenRows(Dimensions.get('window').height);
+    expect(rows).toBeLessThan(6);
+    expect(screen.queryAllByTestId(/^dashboard\.tile\.\d+$/)).toHaveLength(rows * 2);
+    // Two frames later the rows below follow, before any scroll asks for them.
+    await act(async () => {
+      jest.advanceTimersByTime(40);
+    });
+    expect(screen.queryAllByTestId(/^dashboard\.tile\.\d+$/).length).toBeGreaterThan(rows * 2);
+    jest.useRealTimers();
   });
 });
 

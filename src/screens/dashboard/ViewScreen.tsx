@@ -8,6 +8,7 @@ import { useInjection } from '@/core/Provider';
 import { AppHeader } from '@/components/AppHeader';
 import { LoadFailedNotice } from '@/components/LoadFailedNotice';
 import { LongWaitNotice } from '@/components/LongWaitNotice';
+import { usePrefetchWhenIdle } from '@/components/lazyScreen';
 import { Loader } from '@/components/Loader';
 import { useWaitNotice } from '@/components/useLongWait';
 import { useRetryOnReturn } from '@/components/useRetryOnReturn';
@@ -59,6 +60,8 @@ export const ViewScreen = observer(function ViewScreen({ navigation, route }: Vi
   const content = useDashboardContent({ user, tasks, app, navigation });
   const { loadDashboard, refreshUserState } = content;
   const wallet = useWalletDialogs({ accountHolder: content.accountHolder, refreshUserState });
+  // The screens a tile opens load while the member looks at the first tiles.
+  usePrefetchWhenIdle(isDiscover && content.lists[tab].length > 0);
 
   // First display: member data for the wallet, then the one notification-permission question.
   useEffect(() => {
@@ -164,6 +167,7 @@ export const ViewScreen = observer(function ViewScreen({ navigation, route }: Vi
       <AppHeader
         withActionButtons
         payButton={typeof money === 'number' ? money : undefined}
+        balancePending={!user.userData.user && !memberFailed}
         redCircle={content.redBadge}
         balanceHandler={wallet.balanceHandler}
       />
@@ -186,6 +190,7 @@ export const ViewScreen = observer(function ViewScreen({ navigation, route }: Vi
         stories={content.stories}
         platform={device.OS}
         loading={content.loading}
+        awaitingFirstAnswer={!content.answered}
         loadFailed={content.loadFailed}
         onRefresh={onRefresh}
         onTilePress={opening.onTilePress}

@@ -10,8 +10,26 @@ import { dashboardQuery, type DevicePlatform } from './dashboardRules';
 // The dashboard's own call (the member's records come through the user controller). It resolves
 // with the checked answer or a failure value and never rejects.
 
-/** A list entry: a record, or null where the server sent something else (drawn as nothing). */
-const entry = v.fallback(v.nullable(v.pipe(record, v.transform((e) => e as TaskEntry))), null);
+/** A list of anything, or absent when the server sent no list there. */
+const anyList = v.fallback(v.optional(v.nullable(v.array(v.unknown()))), undefined);
+
+/**
+ * A list entry: a record, or null where the server sent something else (drawn as nothing). Its
+ * jobs are a list or none (a broken one reads as empty), its targeting lists absent unless lists.
+ */
+const entry = v.fallback(
+  v.nullable(
+    v.pipe(
+      recordOf({
+        jobs: v.optional(v.fallback(v.nullable(v.array(v.unknown())), [])),
+        targeting_os: anyList,
+        targeting_device: anyList,
+      }),
+      v.transform((e) => e as TaskEntry),
+    ),
+  ),
+  null,
+);
 
 /** A task list whose `data` is no list is left out, so the load counts as failed rather than empty. */
 const taskList = v.fallback(

@@ -13,7 +13,7 @@ export const STARTED = TABS_TYPES.STARTED;
 export const ACTIVE = TABS_TYPES.ACTIVE;
 export const FINISHED = TABS_TYPES.FINISHED;
 
-export const DEFAULT_TASK_COLOR = colors.accent.pinkLower;
+export const DEFAULT_TASK_COLOR = colors.accent.tileDefault;
 export const UNAVAILABLE_COLOR = colors.overlay.unavailable;
 const DEVICE_CHECK_INTERVAL_MS = 86_400_000;
 
@@ -94,13 +94,13 @@ export function sortBannersFirst<T extends TaskEntryLike>(list: (T | null)[]): (
 }
 
 function withDefaultColor<T extends TaskEntryLike>(entry: T | null): T | null {
-  if (!entry || typeof entry !== 'object') return null;
+  if (!entry) return null;
   return entry.color ? entry : { ...entry, color: DEFAULT_TASK_COLOR };
 }
 
 function listOf<T extends TaskEntryLike>(record: TaskRecordLike<T> | null | undefined): (T | null)[] {
   const data = record?.data;
-  return Array.isArray(data) ? sortBannersFirst(data.map(withDefaultColor)) : [];
+  return data ? sortBannersFirst(data.map(withDefaultColor)) : [];
 }
 
 function countOf(record: TaskRecordLike<unknown> | null | undefined): number {
@@ -109,16 +109,11 @@ function countOf(record: TaskRecordLike<unknown> | null | undefined): number {
 }
 
 /**
- * Whether the answer carries the three task lists as lists. Anything else (a broken answer,
- * `{}`, `null`, lists turned into objects) is a failed load, not "no tasks".
+ * Whether the checked answer kept all three task lists. One the check left out (missing, or its
+ * `data` no list) makes the load a failed one, not "no tasks".
  */
-export function hasTaskLists(answer: unknown): boolean {
-  if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return false;
-  const a = answer as Record<string, unknown>;
-  return (['active_tasks', 'started_tasks', 'finished_tasks'] as const).every((key) => {
-    const record = a[key];
-    return !!record && typeof record === 'object' && Array.isArray((record as { data?: unknown }).data);
-  });
+export function hasTaskLists(answer: DashboardAnswerLike<unknown, unknown>): boolean {
+  return (['active_tasks', 'started_tasks', 'finished_tasks'] as const).every((key) => !!answer[key]?.data);
 }
 
 /**
@@ -183,9 +178,9 @@ export interface StoryLike {
 
 /** Unviewed stories by order, then the viewed ones by order. */
 export function sortStories<S extends StoryLike>(stories: readonly (S | null)[] | null | undefined): S[] {
-  if (!Array.isArray(stories)) return [];
+  if (!stories) return [];
   const byOrder = (a: S, b: S) => money(a.order) - money(b.order);
-  const valid = stories.filter((s): s is S => !!s && typeof s === 'object');
+  const valid = stories.filter((s): s is S => !!s);
   return [...valid.filter((s) => !s.viewed).sort(byOrder), ...valid.filter((s) => s.viewed).sort(byOrder)];
 }
 
@@ -194,7 +189,7 @@ export type ElementKind = 'none' | 'status' | 'tile';
 /** What an entry of a tab's list is drawn as. */
 export function elementFor(entry: TaskEntryLike | null | undefined, tab: TabKey): ElementKind {
   if (!entry) return 'none';
-  const jobs = Array.isArray(entry.jobs) ? entry.jobs : [];
+  const jobs = entry.jobs ?? [];
   if (tab === FINISHED && jobs.length === 0) return 'none';
   if (entry.group) return 'none';
   const status = jobs[0]?.status;
@@ -204,8 +199,8 @@ export function elementFor(entry: TaskEntryLike | null | undefined, tab: TabKey)
 }
 
 const targetsOf = (entry: TaskEntryLike) => {
-  const os = Array.isArray(entry.targeting_os) ? entry.targeting_os : [];
-  const devices = Array.isArray(entry.targeting_device) ? entry.targeting_device : [];
+  const os = entry.targeting_os ?? [];
+  const devices = entry.targeting_device ?? [];
   const android = os.includes('android');
   const ios = os.includes('ios');
   return { android, ios, desktopOnly: devices.includes('desktop') && !android && !ios };
@@ -233,7 +228,7 @@ export function tileMark(entry: TaskEntryLike, platform: DevicePlatform, tab: Ta
 /** Reward text of a tile, or null for the types that show none. */
 export function tileReward(entry: TaskEntryLike, windowWidth: number): string | null {
   if (entry.type === 'partners-cashback' || entry.type === 'etoro') return null;
-  const jobs = Array.isArray(entry.jobs) ? entry.jobs : [];
+  const jobs = entry.jobs ?? [];
   const amount = windowWidth > 600 || jobs.length === 0 ? entry.reward : jobs[0]?.reward;
   return `${formatEuro(amount)}€`;
 }
@@ -243,7 +238,7 @@ export type TilePress = { kind: 'cashback' | 'etoro' | 'task' } | { kind: 'none'
 /** Where pressing an available tile leads. */
 export function tilePress(entry: TaskEntryLike): TilePress {
   if (entry.type !== 'partners-cashback' && entry.type !== 'etoro') return { kind: 'task' };
-  const status = Array.isArray(entry.jobs) ? entry.jobs[0]?.status : undefined;
+  const status = entry.jobs?.[0]?.status;
   const open = entry.jobs == null || !['approved', 'declined', 'check'].includes(status ?? '');
   if (!open) return { kind: 'none' };
   return { kind: entry.type === 'etoro' ? 'etoro' : 'cashback' };

@@ -64,6 +64,8 @@ export interface DashboardContentDeps {
 export function useDashboardContent({ user, tasks, app, navigation }: DashboardContentDeps) {
   const [content, setContent] = useState<DashboardContent>(emptyContent);
   const [loading, setLoading] = useState(false);
+  // Until the first list answer (or failure) lands, the screen shows where the tiles will be.
+  const [answered, setAnswered] = useState(false);
   const [loadFailed, setLoadFailed] = useState(false);
   const [meta, setMeta] = useState<UserMeta | null>(null);
   const [firstTask, setFirstTask] = useState(false);
@@ -116,6 +118,7 @@ export function useDashboardContent({ user, tasks, app, navigation }: DashboardC
       if (mine === loadSeq.current) setLoadFailed(true);
     } finally {
       setLoading(false);
+      setAnswered(true);
     }
   }, [signOut, deps]);
 
@@ -176,6 +179,7 @@ export function useDashboardContent({ user, tasks, app, navigation }: DashboardC
   return {
     ...content,
     loading,
+    answered,
     loadFailed,
     meta,
     firstTask,

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import { alerts } from '@/platform/alerts';
-import { isKeptAnswer } from '@/services/types';
+import { memberProfile, readAs } from '@/services/answers';
 
 import type { DashboardTasks, DashboardUser } from './dashboardDeps';
 import { useLatest } from '@/components/useLatest';
@@ -24,12 +24,9 @@ async function checkAddress(latest: { current: EmailConfirmationDeps }): Promise
   let outcome: 'confirmed' | 'unconfirmed' | 'failed' = 'failed';
   try {
     // Asked of the server directly; the member data the screens show stays as it is.
-    const profile: unknown = await latest.current.tasks.getProfileData();
-    const user = (profile as { user?: unknown } | undefined)?.user;
+    const profile = readAs(memberProfile, await latest.current.tasks.getProfileData());
     // Only a real profile answers the question; a failed check must not claim "not confirmed".
-    if (isKeptAnswer(profile) && user && typeof user === 'object') {
-      outcome = (user as { email_verified_at?: unknown }).email_verified_at ? 'confirmed' : 'unconfirmed';
-    }
+    if (profile) outcome = profile.user.email_verified_at ? 'confirmed' : 'unconfirmed';
   } catch (error) {
     console.log('e-mail check failed', error instanceof Error ? error.message : '');
   }

@@ -121,7 +121,7 @@ function PayoutsList({ payouts }: { payouts: readonly PayoutRecord[] | null }) {
 }
 
 const styles = StyleSheet.create({
-  block: { flex: 1, minHeight: 64, borderRadius: 12, backgroundColor: colors.surface.mintGame, padding: 12, alignItems: 'center', justifyContent: 'center' },
+  block: { flex: 1, minHeight: 64, borderRadius: 12, backgroundColor: colors.surface.mintPanel, padding: 12, alignItems: 'center', justifyContent: 'center' },
   blockWide: { marginBottom: 10 },
   side: { flexDirection: 'row', gap: 10 },
   blockText: { textAlign: 'center', lineHeight: 28 },
@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
   blockValue: { fontSize: 20, fontWeight: 'bold', color: colors.text.primary },
   notice: { fontSize: 13, color: colors.state.error, textAlign: 'center', marginTop: 8 },
   list: { height: 403, flexGrow: 0 },
-  card: { borderWidth: 1, borderColor: colors.border.grey, borderRadius: 12, padding: 12, marginBottom: 10 },
+  card: { borderWidth: 1, borderColor: colors.border.card, borderRadius: 12, padding: 12, marginBottom: 10 },
   cardRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3 },
   cardLabel: { fontSize: 14, color: colors.text.secondary },
   cardValue: { fontSize: 14, fontWeight: '600', color: colors.text.primary },

@@ -45,5 +45,5 @@ const styles = StyleSheet.create({
   dimmed: { opacity: 0.7 },
   band: { minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   title: { color: colors.common.white, fontSize: 16, fontWeight: '700' },
-  outlinedTitle: { color: colors.accentText.game },
+  outlinedTitle: { color: colors.accentText.outlined },
 });

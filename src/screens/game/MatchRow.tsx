@@ -52,7 +52,7 @@ export function MatchHeaderRow() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 52, borderBottomWidth: 1, borderBottomColor: colors.border.game },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 52, borderBottomWidth: 1, borderBottomColor: colors.border.row },
   headerRow: { minHeight: 36 },
   cell: { fontSize: 14, color: colors.text.primary },
   name: { flex: 1.2 },
@@ -65,5 +65,5 @@ const styles = StyleSheet.create({
   play: { borderColor: colors.accent.teal },
   actionText: { fontSize: 14, fontWeight: '600' },
   cancelText: { color: colors.state.errorStrong },
-  playText: { color: colors.accentText.game },
+  playText: { color: colors.accentText.outlined },
 });

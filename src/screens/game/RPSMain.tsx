@@ -127,7 +127,7 @@ const GAME_WAIT_NOTE = 'Wir warten weiter auf die Antwort. Kommt keine, prüfen 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.common.white },
   content: { paddingBottom: 32 },
-  checking: { fontSize: 14, color: colors.text.primary, backgroundColor: colors.surface.mintGame, paddingHorizontal: 16, paddingVertical: 10, textAlign: 'center' },
+  checking: { fontSize: 14, color: colors.text.primary, backgroundColor: colors.surface.mintPanel, paddingHorizontal: 16, paddingVertical: 10, textAlign: 'center' },
   failed: { marginHorizontal: 16 },
   title: { fontSize: 20, fontWeight: 'bold', color: colors.text.primary, marginHorizontal: 16, marginTop: 8, marginBottom: 4 },
 });

@@ -48,7 +48,7 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 8 },
   picture: { alignItems: 'center', marginBottom: 12 },
   rule: { flexDirection: 'row', marginBottom: 10, gap: 6 },
-  number: { fontSize: 15, fontWeight: 'bold', color: colors.accentText.game, width: 20 },
+  number: { fontSize: 15, fontWeight: 'bold', color: colors.accentText.outlined, width: 20 },
   text: { flex: 1, fontSize: 15, lineHeight: 21, color: colors.text.primary },
   fee: { fontSize: 12, lineHeight: 17, color: colors.text.secondary, marginTop: 4 },
 });

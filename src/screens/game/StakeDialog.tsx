@@ -35,5 +35,5 @@ export function StakeDialog({ visible, stake, onChange, onClose }: StakeDialogPr
 }
 
 const styles = StyleSheet.create({
-  input: { minHeight: 48, borderWidth: 1, borderColor: colors.border.grey, borderRadius: 10, paddingHorizontal: 12, fontSize: 16, color: colors.text.primary },
+  input: { minHeight: 48, borderWidth: 1, borderColor: colors.border.card, borderRadius: 10, paddingHorizontal: 12, fontSize: 16, color: colors.text.primary },
 });

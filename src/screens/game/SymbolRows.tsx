@@ -45,8 +45,8 @@ const styles = StyleSheet.create({
   heading: { fontSize: 16, fontWeight: '600', color: colors.text.primary, marginTop: 14, marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, borderRadius: 12, borderWidth: 1.5, paddingHorizontal: 12, marginBottom: 8, gap: 14 },
   rowChosen: { borderColor: colors.accent.tealSoft },
-  rowOther: { borderColor: colors.border.grey },
+  rowOther: { borderColor: colors.border.card },
   label: { fontSize: 16 },
   labelChosen: { fontWeight: 'bold', color: colors.text.primary },
-  labelOther: { fontWeight: '300', color: colors.text.greyGame },
+  labelOther: { fontWeight: '300', color: colors.text.inactive },
 });

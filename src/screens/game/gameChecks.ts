@@ -4,9 +4,6 @@ import type { Checked } from '@/services/outcome';
 import { readMatches } from './gameAnswers';
 import { OWN_MATCH, stakeValue, type MatchRecord } from './gameRules';
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 
 /** Whether a match with `stake` was created: a new own match of that stake in the reloaded list. */
 export function createChecked(before: readonly MatchRecord[], afterAnswer: unknown, stake: number | string): Checked {
@@ -35,10 +32,10 @@ export const STANDARD_STAKE = 0.5;
  * The prize of a won match: the answer's own `prize` when it has one, else the balance change
  * plus the stake that went in; null when neither can be read.
  */
-export function prizeWon(answer: unknown, moneyBefore: unknown, stake: unknown): number | null {
-  const told = isRecord(answer) ? readAmount(answer.prize) : null;
+export function prizeWon(answer: { prize?: unknown; balance?: unknown }, moneyBefore: unknown, stake: unknown): number | null {
+  const told = readAmount(answer.prize);
   if (told !== null) return told;
-  const after = isRecord(answer) ? readAmount(answer.balance) : null;
+  const after = readAmount(answer.balance);
   const before = readAmount(moneyBefore);
   const put = readAmount(stake);
   if (after === null || before === null || put === null) return null;

@@ -27,6 +27,7 @@ import {
   STANDARD_PRIZE,
 } from './gameRules';
 import * as api from './gameApi';
+import type { MatchAnswer } from './gameApi';
 import { createChecked, playChecked, prizeWon, resultFromBalance, STANDARD_STAKE } from './gameChecks';
 
 export type BalanceView = 'start' | 'list';
@@ -41,9 +42,6 @@ export const NOTICE_MS = 3000;
 
 const ok = [{ text: 'Ok' }];
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 function logFailure(what: string, error: unknown) {
   console.log(`game: ${what} failed`, redact(error instanceof Error ? error.message : error));
 }
@@ -55,9 +53,9 @@ function alertFailed(what: string, error: unknown) {
 }
 
 /** A refused create or cancel: the server marks it with `status` "error". */
-function refusal(answer: unknown): string | null {
-  if (!isRecord(answer) || answer.status !== 'error') return null;
-  return typeof answer.message === 'string' && answer.message ? answer.message : 'Das hat leider nicht geklappt.';
+function refusal(answer: MatchAnswer): string | null {
+  if (answer.status !== 'error') return null;
+  return answer.message || 'Das hat leider nicht geklappt.';
 }
 
 /** Runs `action` once at a time under the given flag, shown to the member as busy, through its long-wait notice. */
@@ -263,9 +261,9 @@ export function useGameScreen() {
 
   /** A play's readable answer: the result, the refusal's message, or false when it tells neither. */
   const showPlayAnswer = useCallback(
-    (answer: unknown, match: MatchRecord, moneyBefore: unknown): boolean => {
+    (answer: MatchAnswer, match: MatchRecord, moneyBefore: unknown): boolean => {
       const refused = refusal(answer);
-      const message = isRecord(answer) && typeof answer.message === 'string' ? answer.message : null;
+      const message = answer.message ?? null;
       if (!refused && !isResultText(message)) return false;
       playKey.current.settle();
       void loadMatches();
@@ -311,8 +309,8 @@ export function useGameScreen() {
         const asked = await api.playMatch(body, playKey.current.headers(body));
         if (isFailure(asked)) logFailure('play answer', asked);
         const answer = isFailure(asked) ? null : asked;
-        const message = isRecord(answer) && typeof answer.message === 'string' ? answer.message : null;
-        if (isResultText(message) && message !== NOT_ENOUGH_MONEY) {
+        const message = answer?.message ?? null;
+        if (answer && isResultText(message) && message !== NOT_ENOUGH_MONEY) {
           setChecking(null);
           showPlayAnswer(answer, match, moneyBefore);
           return;
@@ -326,7 +324,7 @@ export function useGameScreen() {
           alwaysAfter(RESULT_DELAY_MS, () => setResultOpen(true));
           return;
         }
-        if (showPlayAnswer(answer, match, moneyBefore)) return;
+        if (answer && showPlayAnswer(answer, match, moneyBefore)) return;
       }
       setChecking(null);
       if (state === 'open') {

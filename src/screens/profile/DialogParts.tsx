@@ -7,7 +7,7 @@ import { Text } from '@/components/AppText';
 import { BackIcon } from './profileIcons';
 import { colors } from '@/theme/colors';
 
-const GRADIENT = [colors.accent.tealHeader, colors.accent.green] as const;
+const GRADIENT = [colors.accent.tealBright, colors.accent.green] as const;
 
 /** Back arrow and title at the top of a profile dialog. */
 export function DialogHeader({ title, onBack, testID }: { title: string; onBack: () => void; testID: string }) {
@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 'bold', color: colors.text.primary },
-  band: { backgroundColor: colors.surface.profile, alignItems: 'center', paddingVertical: 20, marginBottom: 16 },
+  band: { backgroundColor: colors.surface.band, alignItems: 'center', paddingVertical: 20, marginBottom: 16 },
   caption: { fontSize: 12, fontWeight: 'bold', letterSpacing: 1, color: colors.text.secondary, marginTop: 14, marginBottom: 6 },
   buttonWrap: { marginTop: 24, borderRadius: 12, overflow: 'hidden' },
   pressed: { opacity: 0.75 },

@@ -170,5 +170,5 @@ const styles = StyleSheet.create({
   initial: { fontSize: 36, fontWeight: 'bold', color: colors.common.white },
   inputRefused: { borderColor: colors.state.errorStrong, borderWidth: 1.5 },
   refusal: { marginTop: 6, fontSize: 13, color: colors.state.errorStrong },
-  link: { marginTop: 12, fontSize: 15, color: colors.accentText.profile, textDecorationLine: 'underline', fontWeight: '600' },
+  link: { marginTop: 12, fontSize: 15, color: colors.accentText.link, textDecorationLine: 'underline', fontWeight: '600' },
 });

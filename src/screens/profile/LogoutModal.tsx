@@ -59,5 +59,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.75 },
-  outlinedText: { color: colors.accentText.profile, fontSize: 16, fontWeight: 'bold' },
+  outlinedText: { color: colors.accentText.link, fontSize: 16, fontWeight: 'bold' },
 });

@@ -28,7 +28,7 @@ export function PasswordField({ value, onChangeText, label, testID }: PasswordFi
         onChangeText={onChangeText}
         maxLength={FIELD_LIMITS.password}
         placeholder="Password"
-        placeholderTextColor={colors.text.placeholderLight}
+        placeholderTextColor={colors.text.placeholderSoft}
         secureTextEntry={hidden}
         autoCapitalize="none"
         autoCorrect={false}

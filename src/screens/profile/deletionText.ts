@@ -12,7 +12,7 @@ export function farewellLines(os: string): string[] {
 
 export const INVALID_COLOR = colors.state.error;
 export const VALID_BORDER = colors.border.light;
-export const VALID_PLACEHOLDER = colors.text.placeholderLight;
+export const VALID_PLACEHOLDER = colors.text.placeholderSoft;
 
 /** Border and placeholder colours of the reason field in its valid or invalid look. */
 export function reasonFieldLook(valid: boolean): { borderColor: string; placeholderTextColor: string } {

@@ -73,7 +73,7 @@ export function DeleteAccountIcon({ size = 36 }: DrawingProps) {
   );
 }
 
-export function ChevronIcon({ size = 16, color = colors.text.placeholderLight }: DrawingProps) {
+export function ChevronIcon({ size = 16, color = colors.text.placeholderSoft }: DrawingProps) {
   return (
     <Hidden>
       <Svg width={size} height={size} viewBox="0 0 16 16">
@@ -103,7 +103,7 @@ export function CrossIcon({ size = 20, color = colors.text.primary }: DrawingPro
   );
 }
 
-export function EyeIcon({ size = 22, color = colors.text.faint, crossed = false }: DrawingProps & { crossed?: boolean }) {
+export function EyeIcon({ size = 22, color = colors.icon.faint, crossed = false }: DrawingProps & { crossed?: boolean }) {
   return (
     <Hidden>
       <Svg width={size} height={size} viewBox="0 0 24 24">

@@ -4,7 +4,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppHeader } from '@/components/AppHeader';
 import { useLongWait } from '@/components/useLongWait';
+import { useRestartableTimer } from '@/components/useRestartableTimer';
 import { alerts } from '@/platform/alerts';
+import { isFailure } from '@/services/apiCall';
 import { configs } from '@/services/config';
 
 import { categoryNamed, FIRST_CATEGORY, HEALTH_INSURANCE, LIST_CATEGORIES } from './cashback/cashbackCategories';
@@ -44,7 +46,7 @@ export function CashbackTaskScreen({ navigation, route }: CashbackTaskScreenProp
   const [dialogOpen, setDialogOpen] = useState(false);
   const [completing, setCompleting] = useState(false);
   const scroll = useRef<ScrollView>(null);
-  const stepTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const stepTimer = useRestartableTimer();
   // An answer arriving after the member left must not pull them out of wherever they went.
   const live = useRef(true);
 
@@ -52,7 +54,6 @@ export function CashbackTaskScreen({ navigation, route }: CashbackTaskScreenProp
     live.current = true;
     return () => {
       live.current = false;
-      if (stepTimer.current) clearTimeout(stepTimer.current);
     };
   }, []);
 
@@ -79,21 +80,20 @@ export function CashbackTaskScreen({ navigation, route }: CashbackTaskScreenProp
   }, []);
 
   const next = useCallback(() => {
-    if (stepTimer.current) return;
+    if (stepTimer.pending) return;
     setTarget(2);
-    stepTimer.current = setTimeout(() => {
-      stepTimer.current = null;
+    stepTimer.restart(configs.STEP_CIRCLE_ANIM_DURATION, () => {
       setTarget(null);
       setStep(2);
-    }, configs.STEP_CIRCLE_ANIM_DURATION);
-  }, []);
+    });
+  }, [stepTimer]);
 
   const complete = useCallback(async () => {
     if (!job) return;
     setCompleting(true);
     const waited = await runComplete(() => completePartnerJob(job.id));
     if (!live.current) return;
-    if (!waited.stopped && waited.value.ok) {
+    if (!waited.stopped && !isFailure(waited.value)) {
       resetToDashboard(navigation);
       return;
     }

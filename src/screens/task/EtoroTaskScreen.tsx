@@ -7,6 +7,7 @@ import { Text } from '@/components/AppText';
 import { CheckItem } from '@/components/CheckItem';
 import { FIELD_LIMITS } from '@/components/fieldLimits';
 import { FieldMissingBannerView, useFieldMissingBanner } from '@/components/FieldMissingBanner';
+import { useLater } from '@/components/useLater';
 import { LongWaitNotice } from '@/components/LongWaitNotice';
 import { useLongWait } from '@/components/useLongWait';
 import { hiddenFromAccessibility } from '@/components/hiddenFromAccessibility';
@@ -67,7 +68,7 @@ export function EtoroTaskScreen({ navigation, route }: EtoroTaskScreenProps) {
   const restored = useRef<number | null>(null);
   const banner = useFieldMissingBanner();
   const scroll = useRef<ScrollView>(null);
-  const leaveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const later = useLater();
   // An answer arriving after the member left must not pull them out of wherever they went.
   const live = useRef(true);
 
@@ -75,7 +76,6 @@ export function EtoroTaskScreen({ navigation, route }: EtoroTaskScreenProps) {
     live.current = true;
     return () => {
       live.current = false;
-      if (leaveTimer.current) clearTimeout(leaveTimer.current);
     };
   }, []);
 
@@ -124,13 +124,13 @@ export function EtoroTaskScreen({ navigation, route }: EtoroTaskScreenProps) {
     setStopped(false);
     const request = completePartnerJob(job.id, { etoro_quiz: buildEtoroQuiz(answers) });
     // Confirmed only once the server accepted the answers, even when that comes after a stop.
-    const accepted = request.then((sent) => sent.ok && isKeptAnswer(sent.value));
+    const accepted = request.then((sent) => isKeptAnswer(sent));
     void accepted.then((ok) => {
       if (!ok) return;
       void clearDraft(job.id, 'quiz');
       if (!live.current) return;
       setConfirmed(true);
-      leaveTimer.current = setTimeout(() => resetToDashboard(navigation), BACK_TO_DASHBOARD_MS);
+      later(BACK_TO_DASHBOARD_MS, () => resetToDashboard(navigation));
     });
     let failed = false;
     try {
@@ -151,7 +151,7 @@ export function EtoroTaskScreen({ navigation, route }: EtoroTaskScreenProps) {
       // Every answer is kept: back to the questionnaire to send it again.
       alerts.alert(SEND_FAILED_TITLE, 'Deine Antworten sind noch da. Bitte prüfe deine Verbindung und versuche es noch einmal.');
     }
-  }, [answers, banner, job, navigation, runSend, sending]);
+  }, [answers, banner, job, later, navigation, runSend, sending]);
 
   const toTop = useCallback(() => scroll.current?.scrollTo({ y: 0, animated: true }), []);
 

@@ -201,7 +201,7 @@ describe('handing in', () => {
         return { status: 'success' };
       },
     });
-    upload.mockResolvedValue({ ok: true, answer: {} });
+    upload.mockResolvedValue({});
     await open();
     fireEvent.changeText(screen.getByTestId('task.message'), 'Fertig');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Auftrag abschließen' })));
@@ -228,7 +228,7 @@ describe('handing in', () => {
     const { imagePicker } = require('@/platform/imagePicker');
     (imagePicker.pickImages as jest.Mock).mockResolvedValue([{ uri: '/storage/emulated/0/DCIM/beweis.png', name: 'beweis.png' }]);
     serve({ 'tasks/group': { ...started(), confirmations: [{ message: false, screenshots: 0 }, rule] }, 'jobs/9': { status: 'success' } });
-    upload.mockResolvedValue({ ok: true, answer: {} });
+    upload.mockResolvedValue({});
     await open();
     if (rule.message) fireEvent.changeText(screen.getByTestId('task.message'), 'Fertig');
     if (rule.screenshots) await act(async () => fireEvent.press(screen.getByTestId('task.screenshot.1')));
@@ -248,7 +248,7 @@ describe('handing in', () => {
         jobs: [{ id: 9, status: 'active', confirmations: {}, reworks: [] }],
       }),
     });
-    upload.mockResolvedValue({ ok: true, answer: {} });
+    upload.mockResolvedValue({});
     await open();
     fireEvent.changeText(screen.getByTestId('task.message'), 'Erledigt');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Weiter' })));
@@ -260,7 +260,7 @@ describe('handing in', () => {
   it('a member who already handed in a job keeps the stored first-task mark', async () => {
     store.reset({ 'ZD-firstTaskEver': 'isPlayed' });
     serve({ 'tasks/group': started(), 'jobs/9': { status: 'success' } });
-    upload.mockResolvedValue({ ok: true, answer: {} });
+    upload.mockResolvedValue({});
     await open();
     fireEvent.changeText(screen.getByTestId('task.message'), 'Fertig');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Auftrag abschließen' })));
@@ -270,7 +270,7 @@ describe('handing in', () => {
 
   it('an empty message shows the banner and sends nothing; a failed send keeps the text', async () => {
     serve({ 'tasks/group': started() });
-    upload.mockResolvedValue({ ok: false });
+    upload.mockResolvedValue({ status: 0, statusText: 'ERROR', data: { error: 'Network request failed' } });
     await open();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Auftrag abschließen' })));
     expect(screen.getByText('Fülle das Feld aus')).toBeTruthy();
@@ -292,7 +292,7 @@ describe('handing in', () => {
       }),
       'jobs/9/rework': { status: 'success' },
     });
-    upload.mockResolvedValue({ ok: true, answer: {} });
+    upload.mockResolvedValue({});
     await open();
     expect(screen.getByText('Bitte neu')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('task.message'), 'Neu');
@@ -354,7 +354,7 @@ describe('uploading', () => {
     });
     const { imagePicker } = require('@/platform/imagePicker');
     imagePicker.pickImages.mockResolvedValue([{ uri: 'file:///c/shot.png', name: 'shot.png', type: 'image/png', width: 1, height: 1 }]);
-    let finishUpload: (outcome: { ok: boolean }) => void = () => undefined;
+    let finishUpload: (answer: Record<string, unknown>) => void = () => undefined;
     upload.mockImplementation((_path, _parts, onProgress) => {
       onProgress?.(0.42);
       return new Promise((resolve) => (finishUpload = resolve));
@@ -369,7 +369,7 @@ describe('uploading', () => {
       expect(upload).toHaveBeenCalledTimes(1);
       expect(upload.mock.calls[0][1]).toEqual([{ field: 'screenshot_1', kind: 'file', uri: 'file:///c/shot.png', name: 'shot.png', type: 'image/png' }]);
 
-      await act(async () => finishUpload({ ok: true }));
+      await act(async () => finishUpload({}));
       // A tap while the circles still move does not send the step again.
       await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Weiter' })));
       expect(upload).toHaveBeenCalledTimes(1);
@@ -478,7 +478,7 @@ describe('gates', () => {
       }),
       'jobs/9': { status: 'success' },
     });
-    upload.mockResolvedValue({ ok: true, answer: {} });
+    upload.mockResolvedValue({});
     jest.useFakeTimers();
     try {
       await open();
@@ -722,7 +722,7 @@ describe('refund of a pre-payment', () => {
         jobs: [{ id: 9, status: 'active', confirmations: {}, reworks: [] }],
       }),
     });
-    upload.mockResolvedValue({ ok: true, answer: {} });
+    upload.mockResolvedValue({});
     jest.useFakeTimers();
     try {
       await open();

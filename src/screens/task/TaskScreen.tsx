@@ -82,7 +82,7 @@ export const TaskScreen = observer(function TaskScreen({ navigation, route }: Ta
       <SafeAreaView style={styles.screen} edges={['bottom']} testID={`taskScreen.${s.view}`}>
         {header(false)}
         <View style={styles.center} testID="task.loading">
-          <ActivityIndicator size="large" color={colors.accent.tealHeader} />
+          <ActivityIndicator size="large" color={colors.accent.tealBright} />
           {s.checking ? (
             <Text style={styles.failText} testID="task.checking" accessibilityLiveRegion="polite">
               {s.checking}

@@ -1,4 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+import { isFailure } from '@/services/apiCall';
+
 import { sendStepForm } from './sendStepForm';
 
 jest.mock('@/platform/storage', () => {
@@ -77,7 +79,7 @@ describe('sending a step form', () => {
       [{ field: 'screenshot_1', kind: 'file', uri: 'file:///a.png', name: 'a.png', type: 'image/png' }],
       (share) => progress.push(share),
     );
-    expect(outcome.ok).toBe(ok);
+    expect(isFailure(outcome)).toBe(!ok);
     expect(progress).toEqual([0.25]);
     const request = FakeRequest.last;
     expect(request.method).toBe('POST');

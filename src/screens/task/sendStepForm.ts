@@ -1,19 +1,20 @@
+import * as v from 'valibot';
+
 import { files } from '@/platform/files';
 import { storage } from '@/platform/storage';
-import { TOKEN_KEY } from '@/services/ApiService';
+import { networkFailure, nonJsonResult, TOKEN_KEY } from '@/services/ApiService';
+import { isFailure, type Answer } from '@/services/apiCall';
 import { apiUrl } from '@/services/config';
 import { logRequest, redact, redactUrl } from '@/services/redact';
 
+import { stepAnswerSchema } from './api/taskSchemas';
 import type { FormPart } from './taskFlow';
 
 /** Screenshots are large and phone networks slow: an upload gets longer than other requests. */
 export const UPLOAD_TIMEOUT_MS = 120_000;
 
-export interface SendOutcome {
-  /** True when the server gave a readable answer; a cut connection, timeout or error page is not one. */
-  ok: boolean;
-  answer?: unknown;
-}
+/** Any JSON object the server sends back; a cut connection, timeout or error page is a failure value. */
+export type StepAnswer = v.InferOutput<typeof stepAnswerSchema>;
 
 export async function buildForm(parts: FormPart[]): Promise<FormData> {
   const form = new FormData();
@@ -24,13 +25,14 @@ export async function buildForm(parts: FormPart[]): Promise<FormData> {
   return form;
 }
 
-function readAnswer(text: string): SendOutcome {
+function readAnswer(text: string, status: number): Answer<StepAnswer> {
+  let raw: unknown;
   try {
-    const answer: unknown = JSON.parse(text);
-    return typeof answer === 'object' && answer !== null ? { ok: true, answer } : { ok: false };
+    raw = JSON.parse(text);
   } catch {
-    return { ok: false };
+    return nonJsonResult(status);
   }
+  return v.is(stepAnswerSchema, raw) ? raw : nonJsonResult(status);
 }
 
 /**
@@ -42,18 +44,18 @@ export async function sendStepForm(
   parts: FormPart[],
   onProgress?: (share: number) => void,
   signal?: AbortSignal,
-): Promise<SendOutcome> {
+): Promise<Answer<StepAnswer>> {
   const url = `${apiUrl}api/${path}`;
   let form: FormData;
   try {
     form = await buildForm(parts);
   } catch (error) {
     console.log('RESPONSE_ERROR_IMAGE_UPLOAD', redactUrl(url), redact(error));
-    return { ok: false };
+    return networkFailure(error);
   }
   const token = await storage.getItem(TOKEN_KEY);
   logRequest('REQUEST_IMAGE_UPLOAD', redactUrl(url), { fields: parts.map((p) => p.field) });
-  return new Promise<SendOutcome>((resolve) => {
+  return new Promise<Answer<StepAnswer>>((resolve) => {
     const xhr = new XMLHttpRequest();
     xhr.open('POST', url);
     xhr.setRequestHeader('Accept', 'application/json');
@@ -66,15 +68,16 @@ export async function sendStepForm(
     }
     const fail = (reason: string) => () => {
       console.log('RESPONSE_ERROR_IMAGE_UPLOAD', redactUrl(url), reason);
-      resolve({ ok: false });
+      resolve(networkFailure(new Error(reason)));
     };
     xhr.onerror = fail('network');
     xhr.ontimeout = fail('timeout');
     xhr.onabort = fail('aborted');
     signal?.addEventListener('abort', () => xhr.abort());
     xhr.onload = () => {
-      const outcome = readAnswer(xhr.responseText);
-      console.log(outcome.ok ? 'RESPONSE_IMAGE_UPLOAD' : 'RESPONSE_ERROR_IMAGE_UPLOAD', redactUrl(url), outcome.ok ? redact(outcome.answer) : xhr.status);
+      const outcome = readAnswer(xhr.responseText, xhr.status);
+      const sent = !isFailure(outcome);
+      console.log(sent ? 'RESPONSE_IMAGE_UPLOAD' : 'RESPONSE_ERROR_IMAGE_UPLOAD', redactUrl(url), sent ? redact(outcome) : xhr.status);
       resolve(outcome);
     };
     xhr.send(form);

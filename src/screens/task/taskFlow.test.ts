@@ -11,7 +11,6 @@ import {
   resumeStep,
   stepFormParts,
   stepKind,
-  stepPath,
   surveyAnswers,
   uploadUri,
   type SurveyRecord,
@@ -88,7 +87,6 @@ describe('step kind and request', () => {
     [undefined, 'null'],
   ])('payment method of %j is %s', (step, method) => {
     expect(paymentMethod(step)).toBe(method);
-    expect(stepPath(9, 2, paymentMethod(step))).toBe(`jobs/9/step/2?desktop=false&payment_method=${method}`);
   });
 });
 

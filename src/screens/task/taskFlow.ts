@@ -73,7 +73,7 @@ export function readGroup(answer: unknown): TaskGroup | null {
 /** 1-based step to open a job on: the one after the last confirmed, never past the final one. */
 export function resumeStep(job: JobRecord | undefined, stepCount: number): number {
   const confirmations = job?.confirmations;
-  if (!confirmations || typeof confirmations !== 'object') return 1;
+  if (!confirmations) return 1;
   const keys = Object.keys(confirmations);
   const last = keys[keys.length - 1];
   if (!last) return 1;
@@ -112,23 +112,19 @@ export interface StepKind {
 
 /** What a step asks of the member. Multi-reward tasks ask only for the closing tick. */
 export function stepKind(group: Pick<TaskGroup, 'type' | 'goals' | 'confirmations'>, stepIndex: number, step?: StepRecord): StepKind {
-  const multiReward = group.type === 'multi-reward' && Array.isArray(group.goals);
+  const multiReward = group.type === 'multi-reward' && !!group.goals;
   const rule = group.confirmations?.[stepIndex] ?? {};
   const screenshots = Math.max(0, Math.floor(Number(rule.screenshots) || 0));
   return {
     message: !multiReward && rule.message === true,
     screenshots: multiReward ? 0 : screenshots,
-    actions: Array.isArray(step?.actions) && step.actions.length > 0,
+    actions: !!step?.actions?.length,
     multiReward,
   };
 }
 
 export function paymentMethod(step: StepRecord | undefined): 'bank' | 'null' {
   return step?.reward_method === 'payout' ? 'bank' : 'null';
-}
-
-export function stepPath(jobId: unknown, stepIndex: number, method: string): string {
-  return `jobs/${encodeURIComponent(String(jobId))}/step/${stepIndex}?desktop=false&payment_method=${method}`;
 }
 
 /**

@@ -13,8 +13,8 @@ import { permissions } from '@/platform/permissions';
 import { storage } from '@/platform/storage';
 import { SendBraze, SendFirebase } from '@/services/analytics';
 
+import { sendStep } from './api/taskApi';
 import { stepRuleSet, withReward } from './render/htmlRules';
-import { sendStepForm } from './sendStepForm';
 import { TaskSession } from './session/TaskSession';
 import type { RunWait, TaskFacilities, TaskNavigation, TaskScreenParams, TaskScreenTasks } from './session/taskSessionTypes';
 import { TaskSteps } from './session/TaskSteps';
@@ -36,7 +36,7 @@ function platformFacilities(runLoad: RunWait, runSend: RunWait, showBanner: () =
     mimeTypeFor: files.mimeTypeFor,
     device,
     analytics: { braze: SendBraze, firebase: SendFirebase },
-    sendForm: sendStepForm,
+    sendStep,
     runLoad,
     runSend,
     showBanner,

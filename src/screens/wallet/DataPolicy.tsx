@@ -14,6 +14,7 @@ import {
 import { Text } from '@/components/AppText';
 import { CloseIcon } from '@/components/dashboardIcons';
 import { LinkText } from '@/components/LinkText';
+import { useRestartableTimer } from '@/components/useRestartableTimer';
 import { panelMaxWidth, useAppWindow } from '@/platform/window/appWindow';
 import { Modal } from '@/platform/modal';
 import { settings } from '@/services/config';
@@ -37,15 +38,12 @@ export function DataPolicy({ closeModal = () => {}, accept = () => {} }: DataPol
   const { height } = useAppWindow();
   const [read, setRead] = useState(false);
   const [fade] = useState(() => new Animated.Value(0));
-  const webTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const webScrollEnd = useRestartableTimer();
   // Heights of the text area and of its text, once measured.
   const measured = useRef({ view: 0, content: 0 });
 
   useEffect(() => {
     Animated.timing(fade, { toValue: 1, duration: 250, useNativeDriver: Platform.OS !== 'web' }).start();
-    return () => {
-      if (webTimer.current) clearTimeout(webTimer.current);
-    };
   }, [fade]);
 
   const gestureEnded = ({ contentOffset, contentSize }: NativeScrollEvent) => {
@@ -68,8 +66,7 @@ export function DataPolicy({ closeModal = () => {}, accept = () => {} }: DataPol
   };
   const onWebScroll = (event: ScrollEvent) => {
     const position = { ...event.nativeEvent };
-    if (webTimer.current) clearTimeout(webTimer.current);
-    webTimer.current = setTimeout(() => gestureEnded(position), WEB_SCROLL_END_MS);
+    webScrollEnd.restart(WEB_SCROLL_END_MS, () => gestureEnded(position));
   };
 
   return (

@@ -15,7 +15,7 @@ export function DialogBand({ children }: { children: React.ReactNode }) {
 
 /** The wallet dialogs' text field. */
 export const fieldStyles = StyleSheet.create({
-  input: { borderWidth: 1, borderColor: colors.border.wallet, borderRadius: 10, paddingHorizontal: 12, minHeight: 48, fontSize: 16, color: colors.text.primary },
+  input: { borderWidth: 1, borderColor: colors.border.input, borderRadius: 10, paddingHorizontal: 12, minHeight: 48, fontSize: 16, color: colors.text.primary },
   /** The space between a dialog's only field and its button. */
   beforeButton: { marginBottom: 24 },
 });

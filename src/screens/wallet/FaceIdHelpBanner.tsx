@@ -16,7 +16,7 @@ export interface FaceIdHelpBannerProps {
 export function FaceIdHelpBanner({ showBanner = false, gotIt = () => {} }: FaceIdHelpBannerProps) {
   if (!showBanner) return null;
   return (
-    <LinearGradient colors={[colors.link.wallet, colors.link.walletBright]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.strip} testID="faceIdBanner">
+    <LinearGradient colors={[colors.link.strong, colors.link.bright]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.strip} testID="faceIdBanner">
       <Text style={styles.text}>
         Um Betrugsversuche auf unserer Plattform zu verhindern können wir Dich im Rahmen der Auszahlung bitten, einen 3D-Liveness
         Check durchzuführen, um sicherzugehen, dass es sich bei Dir um einen Menschen handelt. Weitere Informationen findest Du in
@@ -37,5 +37,5 @@ const styles = StyleSheet.create({
   text: { flex: 1, fontSize: 12, lineHeight: 17, color: colors.common.white },
   link: { fontSize: 12, color: colors.common.white, textDecorationLine: 'underline' },
   button: { minHeight: 44, minWidth: 44, paddingHorizontal: 12, borderRadius: 10, backgroundColor: colors.common.white, justifyContent: 'center' },
-  buttonText: { fontSize: 13, fontWeight: 'bold', color: colors.link.wallet },
+  buttonText: { fontSize: 13, fontWeight: 'bold', color: colors.link.strong },
 });

@@ -124,5 +124,5 @@ function BankDetails({ meta, payoutHandler = () => {}, gamePayout = false }: Omi
 const styles = StyleSheet.create({
   captionRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 6 },
   caption: { fontSize: 14, color: colors.text.secondary, fontWeight: '600' },
-  useMine: { fontSize: 14, color: colors.accentText.wallet, fontWeight: 'bold' },
+  useMine: { fontSize: 14, color: colors.accentText.button, fontWeight: 'bold' },
 });

@@ -19,7 +19,7 @@ export interface VerifyYourselfFinalResultModalProps {
   status?: string;
 }
 
-const RED = colors.state.errorWallet;
+const RED = colors.state.failure;
 
 const VIEWS: Record<ResultView, { title: string[]; subtitle: string; color: string; button: string; closable: boolean; crossed: boolean }> = {
   success: {

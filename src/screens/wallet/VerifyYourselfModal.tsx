@@ -119,9 +119,9 @@ export function VerifyYourselfModal({
 const styles = StyleSheet.create({
   content: { gap: 14, paddingBottom: 8 },
   picture: { alignItems: 'center' },
-  errorBox: { backgroundColor: colors.state.errorTintWallet, borderRadius: 12, padding: 14, gap: 8 },
+  errorBox: { backgroundColor: colors.state.errorPanel, borderRadius: 12, padding: 14, gap: 8 },
   errorHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  errorTitle: { fontSize: 16, fontWeight: 'bold', color: colors.state.errorWallet },
+  errorTitle: { fontSize: 16, fontWeight: 'bold', color: colors.state.failure },
   body: { fontSize: 15, lineHeight: 22, color: colors.text.primary },
   tickRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   tickText: { flex: 1, fontSize: 15, lineHeight: 21, color: colors.text.primary },

@@ -38,13 +38,13 @@ const styles = StyleSheet.create({
     minHeight: 48,
     borderRadius: 12,
     // Dark enough for white text to read well.
-    backgroundColor: colors.accentText.wallet,
+    backgroundColor: colors.accentText.button,
     alignItems: 'center',
     justifyContent: 'center',
     flexDirection: 'row',
     gap: 8,
     paddingHorizontal: 16,
   },
-  disabled: { backgroundColor: colors.border.grey },
+  disabled: { backgroundColor: colors.border.card },
   label: { color: colors.common.white, fontSize: 16, fontWeight: 'bold' },
 });

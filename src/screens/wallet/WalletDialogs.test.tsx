@@ -283,6 +283,52 @@ describe('liveness check', () => {
     expect(navigation.dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'REPLACE', payload: { name: 'AuthStack', params: { screen: 'LoginScreen' } } }));
   });
 
+  describe('when the status takes longer than usual', () => {
+    async function startSlowCheck() {
+      const ctx = await openPayoutGate(required);
+      let answer: (status: string) => void = () => {};
+      ctx.user.faceVerification.mockImplementationOnce(() => new Promise<string>((resolve) => (answer = resolve)));
+      await advance(600);
+      await press('verifyYourself.start');
+      await advance(300 + 1500);
+      expect(ctx.user.faceVerification).toHaveBeenCalledTimes(1);
+      return { ...ctx, answer: async (status: string) => act(async () => answer(status)) };
+    }
+
+    it('says so after 4 s, again after "Weiter warten", and goes on to the outcome when it comes', async () => {
+      const { answer } = await startSlowCheck();
+      await advance(3999);
+      expect(shown('wallet.outcomeWait.notice')).toBe(false);
+      await advance(1);
+      expect(screen.getByText('Das dauert länger als üblich.')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Abbrechen' })).toBeTruthy();
+      await press('wallet.outcomeWait.notice.keep');
+      expect(shown('wallet.outcomeWait.notice')).toBe(false);
+      await advance(4000);
+      expect(shown('wallet.outcomeWait.notice')).toBe(true);
+      await answer('success');
+      expect(shown('wallet.outcomeWait.notice')).toBe(false);
+      expect(shown('loader.overlay')).toBe(true);
+      await advance(6500 + 500);
+      expect(shown('verifyResult.success')).toBe(true);
+    });
+
+    it('after "Abbrechen" brings the introduction back without a verdict, and a late status goes nowhere', async () => {
+      const { app, answer } = await startSlowCheck();
+      await advance(4000);
+      await press('wallet.outcomeWait.notice.stop');
+      expect(shown('wallet.outcomeWait.notice')).toBe(false);
+      expect(shown('verifyYourself')).toBe(true);
+      expect(shown('verifyYourself.retry')).toBe(false);
+      await answer('faceid_duplicated');
+      await advance(6500 + 500 + 5500);
+      expect(shown('loader.overlay')).toBe(false);
+      expect(shown('verifyResult.suspended')).toBe(false);
+      expect(app.logout).not.toHaveBeenCalled();
+      expect(shown('verifyYourself')).toBe(true);
+    });
+  });
+
   it('a tap beside a success result closes it', async () => {
     await runCheck('success');
     await advance(1);

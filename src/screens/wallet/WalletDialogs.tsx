@@ -1,9 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { Loader } from '@/components/Loader';
+import { LongWaitNotice } from '@/components/LongWaitNotice';
 import { useRetryOnReturn } from '@/components/useRetryOnReturn';
 import { Modal } from '@/platform/modal';
+import { colors } from '@/theme/colors';
 
 import { TransactionsModal } from './TransactionsModal';
 import type { WalletFlow } from './useWalletFlow';
@@ -19,9 +22,9 @@ export interface WalletDialogsProps {
 }
 
 /**
- * Draws a host's wallet flow: transactions, verification and its result, the payout dialog
- * and the overlay while a liveness result is on its way. Values follow the user controller
- * while a dialog is open.
+ * Draws a host's wallet flow: transactions, verification and its result, the payout dialog,
+ * the long-wait notice while the scan's status takes longer than usual and the overlay once it
+ * came. Values follow the user controller while a dialog is open.
  */
 export const WalletDialogs = observer(function WalletDialogs({ flow }: WalletDialogsProps) {
   const { userData, balanceHistory } = flow.user;
@@ -60,8 +63,17 @@ export const WalletDialogs = observer(function WalletDialogs({ flow }: WalletDia
       <Modal visible={flow.loading} transparent statusBarTranslucent onRequestClose={ignore} accessibilityLabel="Wird geladen">
         <Loader isAbsolute />
       </Modal>
+      <Modal visible={flow.outcomeWait.long} transparent statusBarTranslucent onRequestClose={ignore} accessibilityLabel="Ergebnis der Verifizierung">
+        <View style={styles.waitBackdrop} testID="wallet.outcomeWait">
+          <LongWaitNotice wait={flow.outcomeWait} testID="wallet.outcomeWait.notice" />
+        </View>
+      </Modal>
     </>
   );
 });
 
 function ignore() {}
+
+const styles = StyleSheet.create({
+  waitBackdrop: { flex: 1, backgroundColor: colors.overlay.loader, justifyContent: 'center', paddingHorizontal: 25 },
+});

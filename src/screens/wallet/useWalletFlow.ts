@@ -3,6 +3,7 @@ import { useCallback, useContext, useEffect, useState } from 'react';
 
 import type { Application } from '@/app/Application';
 import { useLater } from '@/components/useLater';
+import { useLongWait } from '@/components/useLongWait';
 import { alwaysAfter } from '@/core/alwaysAfter';
 import { APPLICATION_TYPE, USER_CONTROLLER_TYPE } from '@/core/identifiers';
 import { useInjection } from '@/core/Provider';
@@ -82,6 +83,9 @@ export function useWalletFlow({ reloadUserOnBalance, accountHolder, getProfileDa
 
   // The dialogs' timers go with the screen; the sign-out after a duplicate face does not.
   const later = useLater();
+  // The wait for the scan's status: after a while the member may stop it and start over.
+  const outcomeWait = useLongWait();
+  const runOutcome = outcomeWait.run;
 
   useEffect(() => {
     if (accountHolder) setWithdrawalName(accountHolder);
@@ -160,12 +164,22 @@ export function useWalletFlow({ reloadUserOnBalance, accountHolder, getProfileDa
     setChecking(true);
     later(SCAN_DELAY_MS, () => {
       // A failure that escapes the scan still ends as a failed attempt the member can retry.
-      void Promise.resolve()
-        .then(() => latest.current.user.faceVerification())
-        .catch(() => 'error')
-        .then(showOutcome);
+      const status = () =>
+        Promise.resolve()
+          .then(() => latest.current.user.faceVerification())
+          .catch(() => 'error');
+      void runOutcome(status).then((waited) => {
+        if (!waited.stopped) {
+          showOutcome(waited.value);
+          return;
+        }
+        // Stopped before the status came: nothing is known, so the introduction returns as it was
+        // and the member may start the check again or go back; the late status goes nowhere.
+        setChecking(false);
+        setVerification('open');
+      });
     });
-  }, [latest, later, showOutcome]);
+  }, [latest, later, runOutcome, showOutcome]);
 
   const closeTransactions = useCallback(() => setTransactionsOpen(false), []);
 
@@ -197,6 +211,7 @@ export function useWalletFlow({ reloadUserOnBalance, accountHolder, getProfileDa
     user,
     anyOpen,
     loading,
+    outcomeWait,
     balanceHandler,
     checkUserMoney,
     verify,

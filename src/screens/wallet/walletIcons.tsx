@@ -15,7 +15,7 @@ export function WalletDrawing(p: IconProps) {
     <Svg {...dims({ size: 72, ...p })} viewBox="0 0 72 72">
       <Rect x={8} y={18} width={56} height={40} rx={8} fill={colors.accent.teal} />
       <Rect x={8} y={14} width={46} height={12} rx={5} fill={colors.accent.greenLight} />
-      <Rect x={42} y={32} width={22} height={14} rx={5} fill={colors.accentText.walletIcon} />
+      <Rect x={42} y={32} width={22} height={14} rx={5} fill={colors.accentText.icon} />
       <Circle cx={50} cy={39} r={3} fill={colors.common.white} />
     </Svg>
   );
@@ -46,7 +46,7 @@ export function TickMark({ color = colors.accent.teal, ...p }: IconProps) {
 export function WarningMark(p: IconProps) {
   return (
     <Svg {...dims({ size: 22, ...p })} viewBox="0 0 22 22">
-      <Path d="M11 2l10 18H1z" fill={colors.state.errorWallet} />
+      <Path d="M11 2l10 18H1z" fill={colors.state.failure} />
       <Path d="M11 8v6" stroke={colors.common.white} strokeWidth={2} strokeLinecap="round" />
       <Circle cx={11} cy={17} r={1.2} fill={colors.common.white} />
     </Svg>

@@ -158,10 +158,10 @@ export type BadgeKind = 'website' | 'game' | 'survey' | 'walletMigration' | 'man
 export const BADGES: Record<string, { kind: BadgeKind; color: string }> = {
   'website-test': { kind: 'website', color: colors.accent.amber },
   'game-test': { kind: 'game', color: colors.accent.pink },
-  cpx_survey_completion: { kind: 'survey', color: colors.accent.mintWallet },
-  wallet_migration: { kind: 'walletMigration', color: colors.accent.tealWallet },
-  manual_credit: { kind: 'manualCredit', color: colors.accent.tealWallet },
-  payout: { kind: 'payout', color: colors.accent.mintWallet },
+  cpx_survey_completion: { kind: 'survey', color: colors.accent.mintVivid },
+  wallet_migration: { kind: 'walletMigration', color: colors.accent.tealVivid },
+  manual_credit: { kind: 'manualCredit', color: colors.accent.tealVivid },
+  payout: { kind: 'payout', color: colors.accent.mintVivid },
 };
 
 export const GENERAL_BADGE = { kind: 'general' as BadgeKind, color: colors.accent.sky };

@@ -39,7 +39,7 @@ export interface PromoBannerModalProps {
 
 /** Time between closing the dialog and opening the promoted task. */
 const OPEN_TASK_DELAY_MS = 500;
-const GRADIENT = [colors.accent.tealHeader, colors.accent.green] as const;
+const GRADIENT = [colors.accent.tealBright, colors.accent.green] as const;
 
 export function PromoBannerModal({ visible = true, promo, onBannerSeen, onClose, openTaskById }: PromoBannerModalProps) {
   const metrics = useScreenMetrics();

@@ -1,10 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { Text } from '@/components/AppText';
 import { DialogFrame } from '@/components/DialogFrame';
 import { EmailIcon, TimerIcon } from '@/components/dashboardIcons';
+import { useRestartableTimer } from '@/components/useRestartableTimer';
 import { colors } from '@/theme/colors';
 
 export interface VerifyEmailModalProps {
@@ -19,45 +20,33 @@ export interface VerifyEmailModalProps {
 
 const RESEND_COUNTDOWN_S = 60;
 const CHECK_LOCK_MS = 3000;
-const GRADIENT = [colors.accent.tealHeader, colors.accent.green] as const;
+const GRADIENT = [colors.accent.tealBright, colors.accent.green] as const;
 
 function VerifyEmailPanel({ email = '', onSend, checkEmail }: Omit<VerifyEmailModalProps, 'visible'>) {
   const [countdown, setCountdown] = useState(0);
-  const ticker = useRef<ReturnType<typeof setInterval> | null>(null);
-  const lock = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  useEffect(
-    () => () => {
-      if (ticker.current) clearInterval(ticker.current);
-      if (lock.current) clearTimeout(lock.current);
-    },
-    [],
-  );
+  const ticker = useRestartableTimer();
+  const lock = useRestartableTimer();
 
   const onCheck = useCallback(() => {
-    if (lock.current) return;
-    lock.current = setTimeout(() => {
-      lock.current = null;
-    }, CHECK_LOCK_MS);
+    if (lock.pending) return;
+    lock.restart(CHECK_LOCK_MS, () => {});
     checkEmail();
-  }, [checkEmail]);
+  }, [lock, checkEmail]);
 
   const onResend = useCallback(() => {
     // The ticker runs from the press until the countdown is back at 0, including the first
     // second before the number shows, so one press sends one e-mail.
-    if (countdown !== 0 || ticker.current) return;
+    if (countdown !== 0 || ticker.pending) return;
     onSend();
     let ticks = 0;
-    ticker.current = setInterval(() => {
+    const tick = () => {
       ticks += 1;
       const value = RESEND_COUNTDOWN_S + 1 - ticks;
       setCountdown(value);
-      if (value <= 0 && ticker.current) {
-        clearInterval(ticker.current);
-        ticker.current = null;
-      }
-    }, 1000);
-  }, [countdown, onSend]);
+      if (value > 0) ticker.restart(1000, tick);
+    };
+    ticker.restart(1000, tick);
+  }, [countdown, onSend, ticker]);
 
   const waiting = countdown !== 0;
 
@@ -145,7 +134,7 @@ const styles = StyleSheet.create({
   title: { marginTop: 12, marginHorizontal: 20, fontSize: 18, fontWeight: 'bold', color: colors.text.primary, textAlign: 'center' },
   text: { marginTop: 10, marginHorizontal: 20, fontSize: 14, color: colors.text.secondary, textAlign: 'center' },
   bold: { fontWeight: 'bold', color: colors.text.primary },
-  check: { marginTop: 16, fontSize: 15, fontWeight: 'bold', color: colors.accent.tealDashboard },
+  check: { marginTop: 16, fontSize: 15, fontWeight: 'bold', color: colors.accent.tealDeep },
   buttonWrap: { marginTop: 18, alignSelf: 'stretch', marginHorizontal: 20, borderRadius: 12, overflow: 'hidden' },
   button: { height: 52, alignItems: 'center', justifyContent: 'center' },
   buttonWaiting: { backgroundColor: colors.overlay.unavailable },

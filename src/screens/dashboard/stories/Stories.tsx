@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { Animated, Easing, FlatList, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/AppText';
-import { panelMaxWidth } from '@/platform/window/appWindow';
+import { panelMaxWidth, useAppWindow } from '@/platform/window/appWindow';
 import { Modal } from '@/platform/modal';
 
 import { pulsingIndex } from './pulsingIndex';
@@ -62,7 +62,7 @@ const StoryCircle = React.memo(function StoryCircle({
       accessibilityRole="button"
       accessibilityLabel={story.title}
       onPress={() => onOpen(index)}
-      style={[styles.circle, { borderColor: story.viewed ? colors.text.disabled : colors.accent.pink }]}
+      style={[styles.circle, { borderColor: story.viewed ? colors.border.seen : colors.accent.pink }]}
     >
       {story.thumbnail ? <Image source={{ uri: story.thumbnail }} style={styles.thumb} /> : <View style={styles.thumb} />}
     </Pressable>
@@ -77,8 +77,13 @@ const StoryCircle = React.memo(function StoryCircle({
   );
 });
 
+const CIRCLE_COLUMN_WIDTH = 80;
+
 export function Stories({ stories = EMPTY, storyView, openTask, onCloseStory }: StoriesProps) {
   const [opened, setOpened] = useState(-1);
+  // The row renders first the circles the window shows, the rest as it scrolls.
+  const { width } = useAppWindow();
+  const [firstCircles] = useState(() => Math.ceil(width / CIRCLE_COLUMN_WIDTH) + 1);
   const pulse = pulsingIndex(stories);
 
   const onOpen = useCallback(
@@ -110,6 +115,7 @@ export function Stories({ stories = EMPTY, storyView, openTask, onCloseStory }: 
         )}
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.content}
+        initialNumToRender={firstCircles}
       />
       <Modal
         visible={opened >= 0}
@@ -138,12 +144,36 @@ export function Stories({ stories = EMPTY, storyView, openTask, onCloseStory }: 
   );
 }
 
+/**
+ * The story row's place while the dashboard's first answer is on its way: the same height as the
+ * row, so the tiles below do not move when the stories arrive.
+ */
+export function StoriesPlaceholder({ count = 4 }: { count?: number }) {
+  return (
+    <View style={styles.row} testID="stories.placeholder" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <View style={[styles.content, styles.placeholderContent]}>
+        {Array.from({ length: count }, (_, i) => (
+          <View key={i} style={styles.column}>
+            {/* A no-break space keeps the title's line, which a plain blank would not. */}
+            <Text style={styles.title} numberOfLines={1}>
+              {'\u00a0'}
+            </Text>
+            <View style={[styles.circle, styles.placeholderCircle]} />
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  placeholderContent: { flexDirection: 'row', overflow: 'hidden' },
+  placeholderCircle: { borderColor: colors.surface.card, backgroundColor: colors.surface.card },
   row: { backgroundColor: colors.surface.light, paddingVertical: 6 },
   // The list clips its content: leave room for the pulsing circle at 110%.
   content: { paddingHorizontal: 6, paddingVertical: 4 },
-  column: { width: 80, alignItems: 'center' },
-  playerLayer: { flex: 1, backgroundColor: colors.common.blackShort },
+  column: { width: CIRCLE_COLUMN_WIDTH, alignItems: 'center' },
+  playerLayer: { flex: 1, backgroundColor: colors.common.black },
   player: { flex: 1, width: '100%', maxWidth: panelMaxWidth(), alignSelf: 'center' },
   title: { fontSize: 11, color: colors.text.primary, marginBottom: 4, maxWidth: 76 },
   circle: {

@@ -17,6 +17,7 @@ import { formatEuro } from '@/components/finishedStatus';
 import { useAppWindow } from '@/platform/window/appWindow';
 import { haloOnServerColour } from '@/components/haloOnServerColour';
 import { useLatest } from '@/components/useLatest';
+import { useRestartableTimer } from '@/components/useRestartableTimer';
 
 import { endSwipeAction, pageBox, rewardBandColor, storyPictureSize, tapAction, type Size } from './playerMath';
 import { ProgressBar } from './ProgressBar';
@@ -73,7 +74,7 @@ export function StoriesCarousel({
   const snapping = useRef(false);
   const closed = useRef(false);
   const touch = useRef<{ x: number; at: number; startX: number | null; lastX: number; moved: boolean } | null>(null);
-  const endTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const endTimer = useRestartableTimer();
   const propsRef = useLatest({ data, onSnapToItem, onClose, onTaskPress });
 
   const close = useCallback(() => {
@@ -124,10 +125,7 @@ export function StoriesCarousel({
   }, [setCarouselController, next, previous, snapTo]);
 
   useEffect(() => {
-    return () => {
-      if (endTimer.current) clearTimeout(endTimer.current);
-      position.stopAnimation();
-    };
+    return () => position.stopAnimation();
   }, [position]);
 
   // Display sizes of the story pictures, read whenever the stories change.
@@ -183,12 +181,10 @@ export function StoriesCarousel({
       const endMove = t.startX == null ? 0 : t.lastX - t.startX;
       const atEnd = endSwipeAction(endMove, i, count);
       if (atEnd) {
-        if (endTimer.current) clearTimeout(endTimer.current);
-        endTimer.current = setTimeout(() => {
-          endTimer.current = null;
+        endTimer.restart(END_CLOSE_DELAY_MS, () => {
           if (atEnd === 'next') next();
           else previous();
-        }, END_CLOSE_DELAY_MS);
+        });
       }
       snapTo(target);
       setTimerGo(true);

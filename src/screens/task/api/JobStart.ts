@@ -1,5 +1,6 @@
 import type { WaitOutcome } from '@/components/useLongWait';
 import { ActionKey } from '@/services/ActionKey';
+import { isFailure } from '@/services/apiCall';
 
 import type { JobRecord } from '../taskFlow';
 import { postJob, type JobId } from './taskApi';
@@ -35,9 +36,9 @@ export class JobStart {
     // Whether the job was made is unknown: the caller loads the group again; the key stays.
     if (waited.stopped) return { kind: 'stopped' };
     const answer = waited.value;
-    if (answer.ok) {
+    if (!isFailure(answer)) {
       this.key.settle();
-      const { id, message } = answer.value;
+      const { id, message } = answer;
       if (id === undefined) return { kind: 'refused', message };
       this.createdId = id;
       return { kind: 'created', id, fresh: true };

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useLongWait } from '@/components/useLongWait';
 import { alerts } from '@/platform/alerts';
 import { device } from '@/platform/device';
+import { isFailure } from '@/services/apiCall';
 
 import { JobStart } from '../api/JobStart';
 import { fetchJob, loadPartnerGroup } from '../api/taskApi';
@@ -23,8 +24,8 @@ interface LoadedTask {
 /** The group and its first job; a failed or refused group request makes the task unavailable. */
 async function loadPartnerTask(groupId: number | string | undefined): Promise<LoadedTask> {
   const loaded = groupId === undefined ? null : await loadPartnerGroup(groupId);
-  if (!loaded?.ok) return { phase: 'unavailable', group: null, job: null };
-  const group = loaded.value as PartnerGroup;
+  if (loaded === null || isFailure(loaded)) return { phase: 'unavailable', group: null, job: null };
+  const group = loaded as PartnerGroup;
   const first = group.jobs?.[0] ?? null;
   return { phase: first ? 'job' : 'intro', group, job: first };
 }
@@ -104,7 +105,7 @@ export function usePartnerJob(groupId: number | string | undefined) {
         }
         const id = outcome.id as number;
         const fetched = await fetchJob(id);
-        setJob(fetched.ok && typeof fetched.value.id === 'number' ? (fetched.value as PartnerJob) : { id });
+        setJob(!isFailure(fetched) && typeof fetched.id === 'number' ? (fetched as PartnerJob) : { id });
         setPhase('job');
       }
     }

@@ -50,5 +50,5 @@ export const LabelRow = React.memo(function LabelRow({ type, gold, override }: L
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 34, marginBottom: 8 },
   left: { flexDirection: 'row', alignItems: 'center' },
-  label: { marginLeft: 8, fontSize: 14, color: colors.text.grey, fontWeight: '500' },
+  label: { marginLeft: 8, fontSize: 14, color: colors.text.note, fontWeight: '500' },
 });

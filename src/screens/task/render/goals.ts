@@ -23,9 +23,8 @@ const isCompleted = (goal: GoalRecord) => goal.status === 'completed';
 const amount = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : Number(value) || 0);
 
 /** Goals sorted by `order`, without the open ones that are not available. */
-export function visibleGoals(goals: unknown): GoalRecord[] {
-  if (!Array.isArray(goals)) return [];
-  return (goals as GoalRecord[])
+export function visibleGoals(goals: GoalRecord[]): GoalRecord[] {
+  return goals
     .filter((goal) => goal && (isCompleted(goal) || Number(goal.available) !== 0))
     .slice()
     .sort((a, b) => amount(a.order) - amount(b.order));

@@ -71,7 +71,7 @@ export function htmlRules(set: HtmlRuleSet, type?: unknown): HtmlRules {
       return {
         ignoredStyles: STEP_IGNORED,
         tagsStyles: {
-          a: { textTransform: 'none', color: colors.link.blue, textDecorationLine: 'underline', fontSize: 15 },
+          a: { textTransform: 'none', color: colors.link.rich, textDecorationLine: 'underline', fontSize: 15 },
           li: { fontSize: 15 },
         },
         lineHeight: 21,

@@ -50,7 +50,7 @@ const heading = (fontSize: string, margin: string): HtmlStyle => ({ fontSize, ma
 
 /** The browser-like look of each tag before any rule set or inline style. */
 export const UA_STYLES: Record<string, HtmlStyle> = {
-  a: { color: colors.link.task, textDecorationLine: 'underline', textDecorationColor: colors.link.task },
+  a: { color: colors.link.body, textDecorationLine: 'underline', textDecorationColor: colors.link.body },
   address: italic,
   b: bold,
   big: { fontSize: '1.2em' },

@@ -1,7 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { directRequest } from '@/services/directRequest';
 
-import type { SendOutcome } from '../sendStepForm';
 import { TaskSession } from './TaskSession';
 import type { RunWait, TaskFacilities } from './taskSessionTypes';
 import { TaskSteps } from './TaskSteps';
@@ -58,7 +57,7 @@ function makeSession(overrides: Partial<TaskFacilities> = {}) {
     mimeTypeFor: () => 'image/jpeg',
     device: { OS: 'android', isWeb: false },
     analytics: { braze: jest.fn(), firebase: jest.fn(async () => undefined) },
-    sendForm: jest.fn(async (): Promise<SendOutcome> => ({ ok: true, answer: {} })),
+    sendStep: jest.fn(async () => ({})),
     runLoad: run,
     runSend: run,
     showBanner: jest.fn(),
@@ -101,7 +100,7 @@ describe('a task session, driven without a screen', () => {
     steps.onMessage('Fertig');
     steps.finish();
     await new Promise((resolve) => setTimeout(resolve, 5));
-    expect(io.sendForm).toHaveBeenLastCalledWith('jobs/9/step/1?desktop=false&payment_method=null', [{ field: 'message', kind: 'text', value: 'Fertig' }], undefined, expect.any(AbortSignal));
+    expect(io.sendStep).toHaveBeenLastCalledWith({ jobId: 9, stepIndex: 1, step: expect.anything() }, [{ field: 'message', kind: 'text', value: 'Fertig' }], undefined, expect.any(AbortSignal));
     expect(routes()).toContain('POST jobs/9');
     expect(session.view).toBe('completed');
     expect(session.confirmed).toBe(true);

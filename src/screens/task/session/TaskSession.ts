@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
+import { isFailure } from '@/services/apiCall';
 import { configs } from '@/services/config';
 import { redact } from '@/services/redact';
 
@@ -152,11 +153,11 @@ export class TaskSession {
       if (!(await io.storage.getItem(FIRST_TASK_KEY))) inner.firstTask = true;
       const remote = await io.storage.getItem(REMOTE_KEY);
       const waited = await io.runLoad(() => loadTaskGroup(this.groupId, { abTest: remote === 'true' }));
-      if (waited.stopped || !waited.value.ok) {
+      if (waited.stopped || isFailure(waited.value)) {
         this.setFlags({ loading: false, failed: true });
         return;
       }
-      await this.take(waited.value.value);
+      await this.take(waited.value);
     } catch (error) {
       console.log('task group not loaded', redact(error));
       this.setFlags({ loading: false, failed: true });
@@ -227,7 +228,7 @@ export class TaskSession {
       const waited = await io.runLoad(() => completeJob(jobId, { rework: this.reworkMode }));
       // A stopped hand-in may be tried again: the server takes a second one of the same job.
       if (waited.stopped) throw new Error('stopped by the member');
-      if (!waited.value.ok) throw new Error('no answer');
+      if (isFailure(waited.value)) throw new Error('no answer');
     } catch (error) {
       console.log('job not handed in', redact(error));
       if (inner.alive) runInAction(() => (this.completionFailed = true));

@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
+import { isFailure } from '@/services/apiCall';
 import { CHECKING_TEXT } from '@/services/outcome';
 import { redact } from '@/services/redact';
 
@@ -61,9 +62,9 @@ export class TaskStarter {
       }
       if (outcome.fresh) void tasks.getActiveJobs();
       const answer = await fetchJob(outcome.id);
-      if (!answer.ok) throw new Error('job not fetched');
+      if (isFailure(answer)) throw new Error('job not fetched');
       if (!inner.alive) return;
-      this.started(group, answer.value, outcome.id);
+      this.started(group, answer, outcome.id);
     } catch (error) {
       console.log('job not started', redact(error));
       this.startFailed();

@@ -1,9 +1,12 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
+import { isFailure } from '@/services/apiCall';
 import { redact } from '@/services/redact';
 
+import type { StepTarget } from '../api/taskApi';
+
 import { rememberPicked } from '../taskDrafts';
-import { paymentMethod, stepFormParts, stepKind, stepPath, type FormPart } from '../taskFlow';
+import { stepFormParts, stepKind, type FormPart } from '../taskFlow';
 import type { TaskSession } from './TaskSession';
 
 /** The steps of a started job: the member's inputs, moving forward and back, and the final send. */
@@ -60,13 +63,12 @@ export class TaskSteps {
     return device.isWeb ? 'web' : device.OS;
   }
 
-  private async send(path: string, parts: FormPart[], signal?: AbortSignal): Promise<boolean> {
+  private async send(target: StepTarget, parts: FormPart[], signal?: AbortSignal): Promise<boolean> {
     const { session } = this;
     const withFiles = parts.some((p) => p.kind === 'file');
     session.sending = { share: withFiles ? 0 : null };
     const onProgress = withFiles ? (share: number) => session.inner.alive && runInAction(() => (session.sending = { share })) : undefined;
-    const outcome = await session.io.sendForm(path, parts, onProgress, signal);
-    return outcome.ok;
+    return !isFailure(await session.io.sendStep(target, parts, onProgress, signal));
   }
 
   /** Checks the current step's message and screenshots; false (with the error marks) on a gap. */
@@ -97,19 +99,19 @@ export class TaskSteps {
     const state = session.inputs[stepIndex];
     if (state.ticks.length > 0 && state.ticks.some((t) => !t)) return;
     const kind = stepKind(group, stepIndex, step);
-    const path = stepPath(jobId, stepIndex, paymentMethod(step));
+    const target: StepTarget = { jobId, stepIndex, step };
     const pending: { message?: Promise<boolean> } = {};
     const messageParts: FormPart[] = [{ field: 'message', kind: 'text', value: state.message }];
     // The message goes out once it is checked, even when a screenshot is still missing.
     const sendMessage = () => {
-      pending.message = session.io.sendForm(path, messageParts).then((o) => o.ok);
+      pending.message = session.io.sendStep(target, messageParts).then((answer) => !isFailure(answer));
     };
     if (!this.checkInputs(kind.message ? sendMessage : undefined)) return;
     const parts = kind.screenshots > 0 ? stepFormParts(kind, state, this.uploadOs, session.io.mimeTypeFor) : [];
     void session.runSending(
       async (signal) => {
         const messageOk = pending.message ? await pending.message : true;
-        return messageOk && (await this.send(path, parts, signal));
+        return messageOk && (await this.send(target, parts, signal));
       },
       () =>
         runInAction(() => {
@@ -155,11 +157,11 @@ export class TaskSteps {
     }
     if (state.ticks.length > 0 && state.ticks.some((t) => !t)) return;
     if (!this.checkInputs()) return;
-    const path = stepPath(jobId, stepIndex, paymentMethod(step));
+    const target: StepTarget = { jobId, stepIndex, step };
     if (kind.screenshots > 0) {
       const parts = stepFormParts(kind, state, this.uploadOs, session.io.mimeTypeFor);
       void session.runSending(
-        (signal) => this.send(path, parts, signal),
+        (signal) => this.send(target, parts, signal),
         () => {
           this.submitted();
           void session.complete();
@@ -168,7 +170,7 @@ export class TaskSteps {
       );
     } else if (kind.message) {
       void session.runSending(
-        (signal) => this.send(path, [{ field: 'message', kind: 'text', value: state.message }], signal),
+        (signal) => this.send(target, [{ field: 'message', kind: 'text', value: state.message }], signal),
         () => {
           void session.complete();
           this.afterFinal();

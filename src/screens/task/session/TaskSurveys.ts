@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
+import { isFailure } from '@/services/apiCall';
 import { redact } from '@/services/redact';
 
 import { sendSurveyAnswers } from '../api/taskApi';
@@ -89,7 +90,7 @@ export class TaskSurveys {
     }
     session.sending = { share: null };
     await session.runSending(
-      async () => (await sendSurveyAnswers(group.id, kind, surveyAnswers(state.survey, state.answers))).ok,
+      async () => !isFailure(await sendSurveyAnswers(group.id, kind, surveyAnswers(state.survey, state.answers))),
       () => {
         if (kind === 'pre') {
           session.setFlags({ preSurvey: false });

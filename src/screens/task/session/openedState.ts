@@ -1,3 +1,5 @@
+import { isFailure } from '@/services/apiCall';
+
 import { loadTaskGroup } from '../api/taskApi';
 import { clearJobDrafts, loadStepDraft, loadSurveyDraft } from '../taskDrafts';
 import {
@@ -14,7 +16,7 @@ import {
 import type { SurveyState } from './taskSessionTypes';
 
 export function prepareSurvey(survey: SurveyRecord | undefined): SurveyState | null {
-  if (!survey || !Array.isArray(survey.items)) return null;
+  if (!survey?.items) return null;
   return { survey, answers: emptyAnswers(survey), valid: survey.items.map(() => true) };
 }
 
@@ -40,7 +42,7 @@ export async function openedState(loaded: TaskGroup): Promise<OpenedState> {
     const pre = prepareSurvey(loaded.surveys?.pre);
     return { flags: pre ? { intro: true, preSurvey: true } : { intro: true }, pre, post: prepareSurvey(loaded.surveys?.post), inputs };
   }
-  const reworks = Array.isArray(first.reworks) ? first.reworks : [];
+  const reworks = first.reworks ?? [];
   // A job sent back has no post-survey.
   const post = reworks.length === 0 ? prepareSurvey(loaded.surveys?.post) : null;
   if (canWorkOn(first)) {
@@ -61,7 +63,7 @@ export async function openedState(loaded: TaskGroup): Promise<OpenedState> {
 /** The member's job in the group as the server has it now: the job, null for none, or unknown. */
 export async function startedJob(groupId: unknown): Promise<JobRecord | null | 'unknown'> {
   const loaded = await loadTaskGroup(groupId);
-  if (!loaded.ok) return 'unknown';
-  const first = loaded.value.jobs[0];
+  if (isFailure(loaded)) return 'unknown';
+  const first = loaded.jobs[0];
   return first?.id === undefined || first.id === null ? null : first;
 }

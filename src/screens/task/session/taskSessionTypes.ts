@@ -3,9 +3,11 @@ import type { AlertsFacility } from '@/platform/alerts';
 import type { ImagePickerFacility } from '@/platform/imagePicker/types';
 import type { PermissionsFacility } from '@/platform/permissions';
 import type { SendBraze, SendFirebase } from '@/services/analytics';
+import type { Answer } from '@/services/apiCall';
 import type { UserMeta } from '@/services/types';
 
-import type { SendOutcome } from '../sendStepForm';
+import type { StepTarget } from '../api/taskApi';
+import type { StepAnswer } from '../sendStepForm';
 import type { AnswerList, FormPart, SurveyRecord } from '../taskFlow';
 
 export const FIRST_TASK_KEY = 'ZD-firstTaskEver';
@@ -66,7 +68,7 @@ export interface TaskFacilities {
   mimeTypeFor(uri: string): string;
   device: { OS: 'android' | 'ios'; isWeb: boolean };
   analytics: { braze: typeof SendBraze; firebase: typeof SendFirebase };
-  sendForm(path: string, parts: FormPart[], onProgress?: (share: number) => void, signal?: AbortSignal): Promise<SendOutcome>;
+  sendStep(target: StepTarget, parts: FormPart[], onProgress?: (share: number) => void, signal?: AbortSignal): Promise<Answer<StepAnswer>>;
   /** The long waits of the screen: loading, starting, handing in; and the sends of inputs. */
   runLoad: RunWait;
   runSend: RunWait;

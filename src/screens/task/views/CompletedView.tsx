@@ -41,7 +41,7 @@ export function CompletedView({ confirmed, failed, multiReward, firstName, amoun
   if (!confirmed) {
     return (
       <View style={styles.center} testID="task.completing">
-        <ActivityIndicator size="large" color={colors.accent.tealHeader} />
+        <ActivityIndicator size="large" color={colors.accent.tealBright} />
       </View>
     );
   }

@@ -77,7 +77,7 @@ export function IntroView({ group, description, ticks, valid, onTick, onStart, o
 }
 
 const styles = StyleSheet.create({
-  reward: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.surface.mintTask, borderRadius: 14, padding: 12, marginVertical: 12 },
+  reward: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.surface.reward, borderRadius: 14, padding: 12, marginVertical: 12 },
   rewardLabel: { fontSize: 15, color: colors.text.secondary, marginLeft: 12, flex: 1 },
   rewardAmount: { fontSize: 22, fontWeight: '800', color: ACCENT_TEXT, marginLeft: 'auto' },
   important: { fontSize: 16, fontWeight: '800', color: colors.text.primary, marginTop: 8, marginBottom: 4 },

@@ -38,7 +38,7 @@ export function RefundNotice({ visible, reward, onClose }: RefundNoticeProps) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: colors.overlay.frostedTask, justifyContent: 'center', padding: 20 },
+  backdrop: { flex: 1, backgroundColor: colors.overlay.frostedDense, justifyContent: 'center', padding: 20 },
   box: { backgroundColor: colors.common.white, borderRadius: 20, borderWidth: 2, borderColor: colors.accent.teal, padding: 20, justifyContent: 'center' },
   text: { fontSize: 16, color: colors.text.primary, textAlign: 'center' },
   amount: { fontSize: 20, fontWeight: '800', color: ACCENT_TEXT, textAlign: 'center', marginTop: 16 },

@@ -150,6 +150,6 @@ const styles = StyleSheet.create({
   pickedBody: { flex: 1 },
   shotActions: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 18, marginTop: 2 },
   shotAction: { paddingVertical: 4 },
-  shotActionText: { fontSize: 14, fontWeight: '600', color: colors.accentText.profile, textDecorationLine: 'underline' },
+  shotActionText: { fontSize: 14, fontWeight: '600', color: colors.accentText.link, textDecorationLine: 'underline' },
   removeText: { color: colors.state.errorText },
 });
