@@ -1,11 +1,15 @@
 const path = require('node:path');
+const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { WEB_DIR, writeComparisonPages } = require('./scripts/comparisonPages');
+const { writeWebPage } = require('./scripts/webPage');
 
 // The web build serves the comparison pages from public/ (dev server and export alike). They
 // are built from src/html/comparison/ whenever Metro starts, so they never go stale or into git.
 writeComparisonPages(WEB_DIR);
+// The web page names the platform's origin of this build (ZD_API_URL), so it is written here too.
+writeWebPage(getConfig(__dirname, { skipSDKVersionRequirement: true }).exp.extra.apiUrl);
 
 const config = getDefaultConfig(__dirname);
 
@@ -13,7 +17,19 @@ const config = getDefaultConfig(__dirname);
 // also bring the DOM builder, the DOM helpers and a serializer the app never uses.
 const HTML_PARSER = path.join(path.dirname(require.resolve('htmlparser2')), 'Parser.js');
 
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  moduleName === 'htmlparser2' ? { type: 'sourceFile', filePath: HTML_PARSER } : context.resolveRequest(context, moduleName, platform);
+// The intro slider's CommonJS build asks for the whole of 'react-native'; on the web it gets just
+// the parts it uses (see the shim).
+const SLIDER_DIR = `${path.sep}react-native-app-intro-slider${path.sep}`;
+const SLIDER_REACT_NATIVE = path.join(__dirname, 'src', 'platform', 'webShims', 'reactNativeForIntroSlider.js');
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'htmlparser2') return { type: 'sourceFile', filePath: HTML_PARSER };
+  // On the web, Babel has already turned the name into react-native-web's index when it asks here.
+  const reactNative = /^react-native(-web(\/dist\/index(\.js)?)?)?$/.test(moduleName);
+  if (platform === 'web' && reactNative && context.originModulePath.includes(SLIDER_DIR)) {
+    return { type: 'sourceFile', filePath: SLIDER_REACT_NATIVE };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;

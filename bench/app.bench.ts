@@ -3,9 +3,10 @@
 // Prints each figure with its target and whether it is met; asserts nothing.
 // BENCH_PAIRS (default 10) sets the cold-start pairs; BENCH_REUSE_BUILDS=1 keeps earlier builds;
 // BENCH_SKIP_NATIVE=1 leaves out the Android builds; BENCH_LH_RUNS (default 3) sets the Lighthouse
-// runs per page; BENCH_ONLY=start,open,lists,requests,heap,bundles,lighthouse runs only the named parts.
-// BENCH_BASE_BUILD=<another worktree>/dist-bench/app-web runs `open` side by side with that build.
+// runs per page (BENCH_LH_SAVE=<dir> keeps each whole report); BENCH_ONLY=start,open,lists,requests,heap,bundles,lighthouse
+// runs only the named parts. BENCH_BASE_BUILD=<another worktree>/dist-bench/app-web runs `open` side by side with that build.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
@@ -457,8 +458,16 @@ const LH_RUNS = Number(process.env.BENCH_LH_RUNS || 3);
 
 /** The median of each figure over the runs. */
 function medianRun(runs: LighthouseRun[]): LighthouseRun {
-  const of = (key: keyof LighthouseRun) => median(runs.map((r) => r[key]));
-  return { score: of('score'), fcp: of('fcp'), lcp: of('lcp'), tbt: of('tbt'), cls: of('cls') };
+  const of = (key: Exclude<keyof LighthouseRun, 'lcpElement'>) => median(runs.map((r) => r[key]));
+  return {
+    score: of('score'),
+    fcp: of('fcp'),
+    lcp: of('lcp'),
+    tbt: of('tbt'),
+    cls: of('cls'),
+    benchmarkIndex: of('benchmarkIndex'),
+    lcpElement: runs[0]?.lcpElement ?? '',
+  };
 }
 
 const describeRun = (r: LighthouseRun) =>
@@ -470,19 +479,27 @@ Lighthouse 12, mobile preset (slow 4G, 4× CPU, simulated), builds served with g
   const appSite = await serveDir(appWeb, { gzip: true });
   const skeletonSite = await serveDir(skeletonWeb, { gzip: true });
   try {
-    const audit = async (label: string, url: string, blank: string, storage: () => Promise<Record<string, string>>) => {
-      const runs: LighthouseRun[] = [];
-      for (let i = 0; i < LH_RUNS; i++) runs.push(await lighthouseRun(url, blank, await storage()));
-      const mid = medianRun(runs);
-      note(`${label.padEnd(22)} ${describeRun(mid)}  (scores ${runs.map((r) => r.score.toFixed(2)).join(', ')})`);
-      return mid;
-    };
     const appUrl = `${appSite.url}?platform=android`;
     const appBlank = `${appSite.url}${BLANK_PATH}`;
+    const pages: { label: string; url: string; blank: string; storage: () => Promise<Record<string, string>>; runs: LighthouseRun[] }[] = [
+      { label: 'app, signed-in start', url: appUrl, blank: appBlank, storage: async () => (await storageFor(ANNA)).storage, runs: [] },
+      { label: 'app, first open', url: appUrl, blank: appBlank, storage: async () => ({}), runs: [] },
+      { label: 'skeleton', url: skeletonSite.url, blank: `${skeletonSite.url}${BLANK_PATH}`, storage: async () => ({}), runs: [] },
+    ];
     await control('POST', 'dev/reset');
-    const signedIn = await audit('app, signed-in start', appUrl, appBlank, async () => (await storageFor(ANNA)).storage);
-    const firstOpen = await audit('app, first open', appUrl, appBlank, async () => ({}));
-    await audit('skeleton', skeletonSite.url, `${skeletonSite.url}${BLANK_PATH}`, async () => ({}));
+    const loadBefore = os.loadavg()[0];
+    // Round by round, so a change in the machine's load falls on every page alike.
+    for (let i = 0; i < LH_RUNS; i++) {
+      for (const page of pages) page.runs.push(await lighthouseRun(page.url, page.blank, await page.storage(), `${page.label.replace(/\W+/g, '-')}-${i + 1}`));
+    }
+    note(`load average ${loadBefore.toFixed(1)} before, ${os.loadavg()[0].toFixed(1)} after (${os.cpus().length} cores)`);
+    const [signedIn, firstOpen] = pages.map(({ label, runs }) => {
+      const mid = medianRun(runs);
+      note(`${label.padEnd(22)} ${describeRun(mid)}  (scores ${runs.map((r) => r.score.toFixed(2)).join(', ')})`);
+      note(`${''.padEnd(22)} LCP element: ${[...new Set(runs.map((r) => r.lcpElement))].join('; ')}`);
+      note(`${''.padEnd(22)} Lighthouse's CPU benchmark index ${runs.map((r) => r.benchmarkIndex.toFixed(0)).join(', ')} (lower: a busier machine)`);
+      return mid;
+    });
     figure('Lighthouse performance, signed-in start', signedIn.score.toFixed(2), '≥ 0.90', signedIn.score >= 0.9);
     figure('Lighthouse performance, first open', firstOpen.score.toFixed(2), '≥ 0.90', firstOpen.score >= 0.9);
     figure('Lighthouse cumulative layout shift, first open', firstOpen.cls.toFixed(3), '≤ 0.10', firstOpen.cls <= 0.1);

@@ -4,7 +4,7 @@ import { beforeEach, describe } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { checkAccessibility } from './support/accessibility';
-import { control, openApp } from './support/harness';
+import { apiUrl, control, openApp, webUrl } from './support/harness';
 import { setUpJourneyServers } from './support/journeyServers';
 import { test } from './support/journeyTest';
 import { apiCall, sendPush, signedInStorage, tokenFor } from './support/members';
@@ -54,6 +54,38 @@ async function tabLabels(page: Page): Promise<string[]> {
 }
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+
+describe('the page before its script', () => {
+  test('shows the logo from the page itself, opens the platform connection early and asks for no favicon', async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'de-DE' });
+    try {
+      const page = await context.newPage();
+      const asked: string[] = [];
+      page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+      // The app's script is held back until the page alone has been looked at.
+      let release!: () => void;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/_expo/static/js/**', async (route) => {
+        await released;
+        await route.continue();
+      });
+      await page.goto(`${webUrl}?os=android`, { waitUntil: 'commit' });
+      await page.getByRole('img', { name: 'Zandoro wird gestartet' }).waitFor({ timeout: 10_000 });
+      const preconnect = await page.evaluate(() => [...document.querySelectorAll('link[rel="preconnect"]')].map((l) => (l as HTMLLinkElement).href));
+      assert.deepEqual(preconnect, [new URL(apiUrl).origin + '/']);
+      assert.match((await page.locator('link[rel="icon"]').getAttribute('href')) ?? '', /^data:image\/svg\+xml,/);
+
+      release();
+      await page.getByText('Geld verdienen').waitFor();
+      assert.deepEqual(
+        asked.filter((p) => p.includes('favicon')),
+        [],
+      );
+    } finally {
+      await context.close();
+    }
+  });
+});
 
 describe('intro slides', () => {
   test('the first start shows the slides; "Jetzt starten" leads to the signed-out stack', async () => {
