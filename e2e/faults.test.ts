@@ -12,14 +12,16 @@ import { memberView, signedInStorage, tokenFor } from './support/members';
 
 const journeys = setUpJourneys();
 
-test('a hung token refresh shows the splash, never a blank page, and the tabs follow within seconds', async () => {
+test('a hung token refresh shows the start-up view, never a blank page, and the tabs follow within seconds', async () => {
   const member = await tokenFor('anna.schmidt@example.de');
   await control('POST', 'dev/faults', { route: 'POST api/auth/refresh', kind: 'delay', ms: 60000 });
   const started = Date.now();
   // A refresh date two days old makes the start-up refresh the token.
   const { page, context } = await journeys.open({ storage: signedInStorage(member, Date.now() - 2 * 86_400_000) });
-  await page.getByTestId('root.splash.logo').waitFor();
-  await page.getByText('Entdecken', { exact: true }).first().waitFor({ timeout: 15_000 });
+  // A returning member's start-up view draws the tabs and the places of the tiles meanwhile.
+  await page.getByTestId('root.starting.tabs').waitFor();
+  await page.getByTestId('dashboard.placeholder.0').waitFor();
+  await page.getByTestId('tab.discover').waitFor({ timeout: 15_000 });
   assert.ok(Date.now() - started < 15_000);
   await context.close();
 });
