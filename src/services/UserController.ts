@@ -9,86 +9,25 @@ import { storage } from '@/platform/storage';
 import { alwaysAfter } from '@/core/alwaysAfter';
 
 import { ActionKey } from './ActionKey';
-import { memberProfile, recordOf } from './answers';
+import { memberProfile } from './answers';
 import { SendBraze, SendFirebase } from './analytics';
 import { TOKEN_KEY, type ApiService } from './ApiService';
 import { apiUrl, FACE_TEC_DEVICE_KEY, PUBLIC_FACE_SCAN_ENCRYPTION_KEY, settings } from './config';
-import { CHECKING_TEXT, type Checked } from './outcome';
-import { readAmount, sameCents } from './readAmount';
 import { keepForLogout, logoutEnded } from './pendingLogout';
+import { refusalOf, type ProfileRefusal } from './profileRefusal';
 import { redact } from './redact';
-import { formatAmount } from './formatAmount';
 import { signOut, SIGN_OUT_KEYS } from './signOut';
-import {
-  isKeptAnswer,
-  isNetworkFailure,
-  isNonJsonResult,
-  type ApiResult,
-  type BalanceHistory,
-  type BalanceHistoryEntry,
-  type ProfileRecord,
-} from './types';
+import { isKeptAnswer, type ApiResult, type BalanceHistory, type BalanceHistoryEntry, type ProfileRecord } from './types';
+import { ENDS_SIGN_IN, VoucherRedemption } from './voucherRedemption';
 
-/** A profile save that was not kept: the server's own reason and the field it names, when it gave them. */
-export interface ProfileRefusal {
-  saved: false;
-  message?: string;
-  /** `name`, `last_name` or `image`. */
-  field?: string;
-}
-
-/** The readable parts of a refusal: its trimmed text and the fields its validation details name. */
-const refusalAnswer = recordOf({
-  message: v.fallback(v.optional(v.pipe(v.string(), v.trim(), v.nonEmpty())), undefined),
-  errors: v.fallback(v.optional(recordOf({})), undefined),
-});
+export type { ProfileRefusal } from './profileRefusal';
+export { VOUCHER_ALERTS, VOUCHER_FAILED, voucherChecked } from './voucherRedemption';
 
 /** A balance history is a list; an error body, a network failure or a non-JSON answer is none. */
 const historyAnswer = v.pipe(v.array(v.unknown()), v.transform((list) => list as BalanceHistoryEntry[]));
 
-/** What a refused answer says; a failed transport or an unreadable answer says nothing. */
-function refusalOf(answer: unknown, defaultField?: string): ProfileRefusal {
-  const read = v.safeParse(refusalAnswer, answer);
-  if (!read.success || isNetworkFailure(answer) || isNonJsonResult(answer)) return { saved: false };
-  const { message, errors } = read.output;
-  const named = errors ? Object.keys(errors)[0] : undefined;
-  const refusal: ProfileRefusal = { saved: false };
-  if (message) refusal.message = message;
-  const field = named ?? (refusal.message ? defaultField : undefined);
-  if (field) refusal.field = field;
-  return refusal;
-}
-
-const ENDS_SIGN_IN = ['unauthenticated', 'user_banned'];
-
 /** Face verification results after which the profile is not reloaded. */
 const NO_RELOAD_RESULTS = ['faceid-duplicated', 'faceid_duplicated', 'suspended'];
-
-export const VOUCHER_ALERTS: Record<string, { title: string; message: string }> = {
-  voucher_not_found: { title: 'Uups', message: 'Der Gutschein-Code ist leider ungültig.' },
-  voucher_already_used: { title: 'Uups', message: 'Du hast diesen Gutschein bereits eingelöst.' },
-  validation_failed: { title: 'Uups', message: 'Der Gutschein-Code ist leider ungültig.' },
-};
-
-export const VOUCHER_FAILED = { title: 'Uups', message: 'Something went wrong, please try again later' };
-
-
-/** What a reload of the balance tells of a redemption whose answer was lost. */
-export function voucherChecked(before: number | null, after: number | null): { kind: 'done'; credited: number } | { kind: Exclude<Checked, 'done'> } {
-  if (before === null || after === null) return { kind: 'unknown' };
-  if (after - before > 0.004) return { kind: 'done', credited: Math.round((after - before) * 100) / 100 };
-  return { kind: sameCents(after, before) ? 'not_done' : 'unknown' };
-}
-
-/** A voucher answer that did not come from the voucher endpoint's own outcome. */
-function voucherFailed(answer: ApiResult): boolean {
-  return (
-    isNetworkFailure(answer) ||
-    isNonJsonResult(answer) ||
-    (typeof answer.code === 'string' && ENDS_SIGN_IN.includes(answer.code)) ||
-    answer.status === 'error'
-  );
-}
 
 function errorMessage(error: unknown): string {
   if (error instanceof Error) return error.message;
@@ -121,9 +60,28 @@ export class UserController {
 
   /** The key of the redemption under way, kept until it has a readable answer. */
   readonly voucherKey = new ActionKey();
+  private readonly vouchers: VoucherRedemption;
 
   constructor(@inject(API_SERVICE_TYPE) readonly api: ApiService) {
-    makeAutoObservable<this, 'session'>(this, { api: false, payout: false, initializatingFaceSDK: false, voucherKey: false, session: false });
+    this.vouchers = new VoucherRedemption(
+      api,
+      {
+        money: () => this.userData.user?.money,
+        takeChecked: (user) =>
+          runInAction(() => {
+            if (this.userData.user) this.userData = { ...this.userData, user };
+          }),
+      },
+      this.voucherKey,
+    );
+    makeAutoObservable<this, 'session' | 'vouchers'>(this, {
+      api: false,
+      payout: false,
+      initializatingFaceSDK: false,
+      voucherKey: false,
+      session: false,
+      vouchers: false,
+    });
   }
 
   setUserLoggedIn(value = false) {
@@ -246,65 +204,8 @@ export class UserController {
     if (session === this.session) this.payout = answer;
   }
 
-  async postVoucher(code = '', close: () => void = () => {}, onChecking: (text: string | null) => void = () => {}): Promise<void> {
-    const moneyBefore = readAmount(this.userData.user?.money);
-    const answer = await this.api.postVoucher(code, this.voucherKey.headers({ code }));
-    const button = [{ text: 'Schließen', onPress: close }];
-    if (isNetworkFailure(answer) || isNonJsonResult(answer)) {
-      await this.checkVoucher(code, moneyBefore, close, onChecking);
-      return;
-    }
-    this.voucherKey.settle();
-    const attributes = { voucher_value: answer.reward, currency: 'EUR', voucher_type: answer.type };
-    // The voucher's own codes come first: an error body may carry `status` "error" beside them.
-    const known = typeof answer.code === 'string' && Object.prototype.hasOwnProperty.call(VOUCHER_ALERTS, answer.code) ? VOUCHER_ALERTS[answer.code] : undefined;
-    if (known) {
-      alerts.alert(known.title, known.message, button);
-      return;
-    }
-    if (voucherFailed(answer)) {
-      const told = answer.status === 'error' && typeof answer.message === 'string' && answer.message ? answer.message : null;
-      alerts.alert(VOUCHER_FAILED.title, told ?? VOUCHER_FAILED.message, button);
-      return;
-    }
-    alerts.alert('Super!', `Wir haben dir soeben ${formatAmount(answer.reward)} € gutgeschrieben!`, button);
-    SendBraze(2, 'voucher_redeemed', attributes);
-    void SendFirebase('voucher_redeemed', attributes);
-  }
-
-  /**
-   * After a redemption without a readable answer: a balance that rose says the code was
-   * redeemed, one that stayed says it was not (the same code may go again, with the same key).
-   */
-  private async checkVoucher(code: string, moneyBefore: number | null, close: () => void, onChecking: (text: string | null) => void): Promise<void> {
-    onChecking(CHECKING_TEXT.voucher);
-    const profile = await this.api.getProfileData();
-    const moneyAfter = isKeptAnswer(profile) && profile.user ? readAmount(profile.user.money) : null;
-    if (moneyAfter !== null && profile.user) {
-      const user = profile.user;
-      runInAction(() => {
-        if (this.userData.user) this.userData = { ...this.userData, user };
-      });
-    }
-    onChecking(null);
-    const outcome = voucherChecked(moneyBefore, moneyAfter);
-    const closeButton = { text: 'Schließen', onPress: close };
-    if (outcome.kind === 'done') {
-      this.voucherKey.settle();
-      alerts.alert('Super!', `Wir haben dir soeben ${formatAmount(outcome.credited)} € gutgeschrieben!`, [closeButton]);
-      SendBraze(2, 'voucher_redeemed', { voucher_value: outcome.credited, currency: 'EUR' });
-      void SendFirebase('voucher_redeemed', { voucher_value: outcome.credited, currency: 'EUR' });
-    } else if (outcome.kind === 'not_done') {
-      alerts.alert('Uups', 'Dein Gutschein wurde nicht eingelöst. Bitte versuche es noch einmal.', [
-        closeButton,
-        { text: 'Nochmal versuchen', onPress: () => void this.postVoucher(code, close, onChecking) },
-      ]);
-    } else {
-      alerts.alert('Uups', 'Wir konnten nicht feststellen, ob dein Gutschein eingelöst wurde. Bitte prüfe deine Verbindung.', [
-        closeButton,
-        { text: 'Erneut prüfen', onPress: () => void this.checkVoucher(code, moneyBefore, close, onChecking) },
-      ]);
-    }
+  postVoucher(code = '', close: () => void = () => {}, onChecking: (text: string | null) => void = () => {}): Promise<void> {
+    return this.vouchers.redeem(code, close, onChecking);
   }
 
   /**
