@@ -63,6 +63,7 @@ function setup(opts: {
     log: jest.fn(),
     stepDeadlineMs: opts.stepDeadlineMs,
     peekStart: opts.peekStart,
+    preloadDashboard: jest.fn((game: string | number) => void calls.push(`preloadDashboard ${game}`)),
   };
   const app = {
     init: jest.fn(async () => {
@@ -107,12 +108,22 @@ describe('start-up', () => {
       'set remote=true',
       'set gameVal=false',
       'get ZD-token',
+      'preloadDashboard false',
       'setUserLoggedIn true',
       'tracking',
       'getInitialURL',
       'addEventListener',
       'AFInit',
     ]);
+  });
+
+  it.each([
+    ['signed out', { first_open: 'false' }],
+    ['signed in, intro not completed', { 'ZD-token': 'token-1' }],
+  ])('sends no early dashboard request when the start opens no dashboard: %s', async (_name, seed) => {
+    const { calls, env } = setup({ store: seed });
+    await waitFor(() => expect(calls).toContain('AFInit'));
+    expect(env.preloadDashboard).not.toHaveBeenCalled();
   });
 
   it('shows nothing until the start route is chosen, then the slides on a first start', async () => {

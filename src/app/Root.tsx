@@ -33,6 +33,7 @@ import type { StartRoute } from './navigation/routes';
 import { movedThroughHistory, titleForRoute, webLinking } from './navigation/webLinking';
 import { Provider } from '@/core/Provider';
 import { StartupSplash } from './StartupSplash';
+import { preloadDashboard } from './preloadDashboard';
 import { peekStoredStart, peekWebStart, type StartGuess } from './startPeek';
 import { STARTUP_STEP_DEADLINE_MS, withinDeadline } from '@/core/withinDeadline';
 import { colors } from '@/theme/colors';
@@ -60,6 +61,8 @@ export interface RootEnv {
   stepDeadlineMs?: number;
   /** A guess at what the start will open, so the splash can already look like it; none shows the logo. */
   peekStart?: () => StartGuess | Promise<StartGuess>;
+  /** A signed-in start past the intro: the dashboard's first request may go out before the tabs are drawn. */
+  preloadDashboard?: (showGame: string | number) => void | Promise<void>;
 }
 
 export const defaultRootEnv: RootEnv = {
@@ -70,6 +73,7 @@ export const defaultRootEnv: RootEnv = {
   AFInit,
   log: (...args) => console.log(...args),
   peekStart: device.isWeb ? peekWebStart : peekStoredStart,
+  preloadDashboard,
 };
 
 export interface RootContentProps {
@@ -85,6 +89,8 @@ export const RootContent = observer(function RootContent({ app, user, env = defa
   const [firstAppOpen, setFirstAppOpen] = useState(true);
   const [initialURL, setInitialURL] = useState<string | null>('');
   const started = useRef(false);
+  // What the start-up learnt so far, for the dashboard's early request (state lags a render behind).
+  const learnt = useRef({ introDone: false, game: 0 as string | number });
   // Read beside the start-up, never in its way: a store that answers at once shapes the first frame.
   const [peeked] = useState(() => safePeek(env));
   const [guess, setGuess] = useState<StartGuess | null>(peeked instanceof Promise ? null : peeked);
@@ -99,7 +105,10 @@ export const RootContent = observer(function RootContent({ app, user, env = defa
 
   const firstOpen = useCallback(async () => {
     try {
-      if ((await env.storage.getItem(FIRST_OPEN_KEY)) === 'false') setFirstAppOpen(false);
+      if ((await env.storage.getItem(FIRST_OPEN_KEY)) === 'false') {
+        learnt.current.introDone = true;
+        setFirstAppOpen(false);
+      }
     } catch (error) {
       env.log('firstOpen failed', error);
     }
@@ -112,6 +121,7 @@ export const RootContent = observer(function RootContent({ app, user, env = defa
       const refund = env.remoteConfig.getString('pre_payment_direct_refund_enabled');
       const game = env.remoteConfig.getString('game_enabled');
       setShowGame(game);
+      learnt.current.game = game;
       await env.storage.setItem('remote', refund);
       await env.storage.setItem('gameVal', game);
     } catch (error) {
@@ -128,6 +138,16 @@ export const RootContent = observer(function RootContent({ app, user, env = defa
       env.log('reading the stored token failed', error);
     }
     const signedIn = !!token;
+    // The dashboard's first request goes out before the tabs are drawn: the state changes
+    // below draw them at once, and its answer is then on its way meanwhile.
+    if (signedIn && learnt.current.introDone) {
+      try {
+        await env.preloadDashboard?.(learnt.current.game);
+      } catch (error) {
+        // The dashboard then asks on its own, as it always may.
+        env.log('the early dashboard request failed', error);
+      }
+    }
     user.setUserLoggedIn(signedIn);
     setInitialRouteName(signedIn ? 'MainStack' : 'AuthStack');
   }, [env, user]);

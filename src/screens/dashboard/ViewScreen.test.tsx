@@ -14,6 +14,7 @@ import { storage } from '@/platform/storage';
 import { directRequest } from '@/services/directRequest';
 import { renderWithContainer } from '@/test/renderWithContainer';
 
+import { startFirstDashboardLoad } from './firstDashboardLoad';
 import { firstScreenRows } from './GridPlaceholder';
 import { ViewScreen } from './ViewScreen';
 
@@ -58,6 +59,8 @@ interface Setup {
   dashboard?: unknown;
   profile?: Record<string, unknown>;
   storage?: Record<string, string>;
+  /** The start sent the first request before the screen was created. */
+  early?: boolean;
 }
 
 async function settle() {
@@ -66,7 +69,14 @@ async function settle() {
   });
 }
 
-async function renderScreen({ isDiscover = true, params = {}, dashboard = answer(), profile = verifiedMember, storage: seed = {} }: Setup = {}) {
+async function renderScreen({
+  isDiscover = true,
+  params = {},
+  dashboard = answer(),
+  profile = verifiedMember,
+  storage: seed = {},
+  early = false,
+}: Setup = {}) {
   store.reset({ 'ZD-token': 'tok-1', [`fingerprint_sended5`]: String(Date.now()), ...seed });
   request.mockImplementation(async (path: string) => {
     if (path.startsWith('mobile-dashboard')) {
@@ -75,6 +85,7 @@ async function renderScreen({ isDiscover = true, params = {}, dashboard = answer
     }
     return {};
   });
+  if (early) startFirstDashboardLoad();
   const user = new FakeUser();
   user.profile = profile;
   const tasks = new FakeTasks();
@@ -122,6 +133,18 @@ describe('loading the dashboard', () => {
     expect(request.mock.calls.filter(([p]) => p.startsWith('mobile-dashboard'))).toHaveLength(2);
     expect(user.loads).toBe(2);
     expect(permissions.requestNotificationPermission).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes the request the start sent as its first load, and asks itself on the next focus', async () => {
+    await renderScreen({ storage: { remote: 'false' }, early: true });
+    const dashboardCalls = () => request.mock.calls.filter(([p]) => p.startsWith('mobile-dashboard')).map(([p]) => p);
+    expect(dashboardCalls()).toEqual(['mobile-dashboard?per_page=100&device=phone&os=android&version=1.7.7']);
+    expect(screen.getByTestId('dashboard.tile.1')).toBeTruthy();
+
+    act(() => focusControl.set(false));
+    act(() => focusControl.set(true));
+    await settle();
+    expect(dashboardCalls()).toHaveLength(2);
   });
 
   it('keeps the balance after a failed member load and loads again itself instead of taking the failure', async () => {

@@ -10,6 +10,7 @@ import type { ProfileRecord, TaskEntry, UserMeta } from '@/services/types';
 import type { StoryRecord } from '@/screens/dashboard/stories/storyTypes';
 
 import { loadDashboard as requestDashboard } from './dashboardApi';
+import { takeFirstDashboardLoad } from './firstDashboardLoad';
 import type { DashboardApp, DashboardNavigation, DashboardTasks, DashboardUser } from './dashboardDeps';
 import {
   buildLists,
@@ -93,8 +94,9 @@ export function useDashboardContent({ user, tasks, app, navigation }: DashboardC
     const mine = ++loadSeq.current;
     setLoading(true);
     try {
-      const remote = await storage.getItem('remote');
-      const answer = await requestDashboard(remote, device.OS, appVersion);
+      // The start may have sent this screen's first request already.
+      const early = takeFirstDashboardLoad();
+      const answer = early ? await early : await requestDashboard(await storage.getItem('remote'), device.OS, appVersion);
       if (isFailure(answer)) {
         console.log('mobile-dashboard failed', 'error' in answer ? answer.error : answer.data.error);
         if (mine === loadSeq.current) setLoadFailed(true);

@@ -1,0 +1,50 @@
+import { device } from '@/platform/device';
+import { storage } from '@/platform/storage';
+import type { KeyValueStore } from '@/platform/storage/types';
+import { appVersion } from '@/services/config';
+
+import { loadDashboard as requestDashboard } from './dashboardApi';
+
+// A signed-in start knows the dashboard will load long before the tabs and Discover are drawn:
+// its first request goes out then, and the dashboard's first load takes the answer instead of
+// asking again. An answer nobody takes soon is dropped: a later load must ask for fresh lists.
+
+/** How long after the start the held load may still stand in for the dashboard's own. */
+export const FIRST_LOAD_FRESH_MS = 5000;
+
+type Load = ReturnType<typeof requestDashboard>;
+
+let held: { load: Load; at: number } | null = null;
+
+export interface FirstLoadEnv {
+  store: Pick<KeyValueStore, 'getItem'>;
+  request: typeof requestDashboard;
+  now: () => number;
+}
+
+const defaultEnv: FirstLoadEnv = { store: storage, request: requestDashboard, now: () => Date.now() };
+
+/**
+ * Sends the dashboard's request now, with the query the dashboard's own load would build.
+ * Resolves once it is on its way: the store reads before it take a few turns, in which a render
+ * started meanwhile would hold it back.
+ */
+export function startFirstDashboardLoad(env: FirstLoadEnv = defaultEnv): Promise<void> {
+  if (held) return Promise.resolve();
+  const load = env.store.getItem('remote').then((remote) => env.request(remote, device.OS, appVersion));
+  // Whoever takes it handles a failed store read; untaken, it must not surface as unhandled.
+  const settled = load.then(
+    () => undefined,
+    () => undefined,
+  );
+  held = { load, at: env.now() };
+  return Promise.race([settled, new Promise<void>((resolve) => setTimeout(resolve, 0))]);
+}
+
+/** The held load, once, while it is fresh; else null and the caller asks itself. */
+export function takeFirstDashboardLoad(now: () => number = defaultEnv.now): Load | null {
+  const taken = held;
+  held = null;
+  if (!taken || now() - taken.at > FIRST_LOAD_FRESH_MS) return null;
+  return taken.load;
+}
