@@ -1,6 +1,6 @@
 import { inject, injectable } from '@/core/di';
 import { makeAutoObservable, runInAction } from 'mobx';
-import * as v from 'valibot';
+import * as v from '@/core/schema';
 
 import { API_SERVICE_TYPE } from '@/core/identifiers';
 import { alerts } from '@/platform/alerts';

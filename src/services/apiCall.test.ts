@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from '@/core/schema';
 
 import { amount, listOf, outcome, profileAnswer } from './answers';
 import { apiCall, isFailure } from './apiCall';

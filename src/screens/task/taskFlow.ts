@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from '@/core/schema';
 
 import { groupAnswerSchema } from './api/taskSchemas';
 import type { GoalRecord } from './render/goals';

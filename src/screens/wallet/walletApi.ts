@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from '@/core/schema';
 
 import { storage } from '@/platform/storage';
 import { USER_ID_KEY } from '@/services/ApiService';

@@ -1,0 +1,28 @@
+// The parts of valibot the app reads answers with, named one by one: the release build keeps
+// only what is named here, where a namespace import of the package would bring all of it.
+export {
+  array,
+  check,
+  custom,
+  fallback,
+  is,
+  literal,
+  looseObject,
+  nonEmpty,
+  nullable,
+  number,
+  object,
+  optional,
+  parse,
+  pipe,
+  record,
+  safeParse,
+  string,
+  transform,
+  trim,
+  union,
+  unknown,
+  type GenericSchema,
+  type InferOutput,
+  type ObjectEntries,
+} from 'valibot';
