@@ -1,4 +1,4 @@
-import * as v from '@/core/schema';
+import * as v from 'valibot';
 
 import { amount, listOf, outcome, profileAnswer } from './answers';
 import { apiCall, isFailure } from './apiCall';
