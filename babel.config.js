@@ -7,7 +7,5 @@ module.exports = function (api) {
       'babel-plugin-transform-typescript-metadata',
       ...(process.env.NODE_ENV === 'test' ? ['./scripts/jestDynamicImport'] : []),
     ],
-    // valibot's build exports in one list, which the release build's tree shaking cannot prune.
-    overrides: [{ test: (file) => Boolean(file && /node_modules[\\/]valibot[\\/]/.test(file)), plugins: ['./scripts/exportsInPlace'] }],
   };
 };

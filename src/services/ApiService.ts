@@ -5,7 +5,7 @@ import { files } from '@/platform/files';
 import { http } from '@/platform/http';
 import { storage } from '@/platform/storage';
 
-import * as v from '@/core/schema';
+import * as v from 'valibot';
 
 import { jsonAnswer } from './answers';
 import { buildQuery } from './buildQuery';

@@ -1,6 +1,6 @@
 import { inject, injectable } from '@/core/di';
 import { makeAutoObservable, runInAction } from 'mobx';
-import * as v from '@/core/schema';
+import * as v from 'valibot';
 
 import { API_SERVICE_TYPE } from '@/core/identifiers';
 import { alerts } from '@/platform/alerts';

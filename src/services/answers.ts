@@ -1,4 +1,4 @@
-import * as v from '@/core/schema';
+import * as v from 'valibot';
 
 import { readAmount } from './readAmount';
 import { isKeptAnswer } from './types';

@@ -1,4 +1,4 @@
-import * as v from '@/core/schema';
+import * as v from 'valibot';
 
 import { networkFailure, nonJsonResult } from './ApiService';
 import { directRequest, type DirectRequestOptions } from './directRequest';

@@ -1,4 +1,4 @@
-import * as v from '@/core/schema';
+import * as v from 'valibot';
 
 import { listOf, record, recordOf } from '@/services/answers';
 import { apiCall } from '@/services/apiCall';

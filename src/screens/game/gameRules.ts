@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import * as v from '@/core/schema';
+import * as v from 'valibot';
 
 import { readAmount } from '@/services/readAmount';
 

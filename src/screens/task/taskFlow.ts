@@ -1,4 +1,4 @@
-import * as v from '@/core/schema';
+import * as v from 'valibot';
 
 import { groupAnswerSchema } from './api/taskSchemas';
 import type { GoalRecord } from './render/goals';

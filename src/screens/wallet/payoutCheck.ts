@@ -1,4 +1,4 @@
-import * as v from '@/core/schema';
+import * as v from 'valibot';
 
 import { amount, listOf, recordOf } from '@/services/answers';
 import { sameCents } from '@/services/readAmount';

@@ -1,4 +1,4 @@
-import * as v from '@/core/schema';
+import * as v from 'valibot';
 
 import { storage } from '@/platform/storage';
 import { USER_ID_KEY } from '@/services/ApiService';

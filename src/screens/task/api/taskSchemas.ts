@@ -1,4 +1,4 @@
-import * as v from '@/core/schema';
+import * as v from 'valibot';
 
 // What the task answers must hold before a screen reads them; the other fields pass through
 // untouched and are read by the rules that use them.
