@@ -4,9 +4,7 @@ import React, { useEffect } from 'react';
 import { TASKS_CONTROLLER_TYPE, USER_CONTROLLER_TYPE } from '@/core/identifiers';
 import { useInjection } from '@/core/Provider';
 
-import { ForgotPassword } from '@/screens/auth/ForgotPassword';
-import { LoginScreen } from '@/screens/auth/LoginScreen';
-import { RegisterStack } from '@/screens/auth/RegisterStack';
+import { lazyScreen } from '@/components/lazyScreen';
 import type { TasksController } from '@/services/TasksController';
 import type { UserController } from '@/services/UserController';
 
@@ -14,6 +12,12 @@ import type { AuthStackParamList } from './routes';
 import { Settings } from './Settings';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
+
+// The navigator itself stays in the start bundle: the browser's title follows its routes from the
+// first draw, also at a deep address (/anmelden) while the screen's chunk is still on its way.
+const RegisterStack = lazyScreen('RegisterStack', () => import('@/screens/auth'), (m) => m.RegisterStack);
+const LoginScreen = lazyScreen('LoginScreen', () => import('@/screens/auth'), (m) => m.LoginScreen);
+const ForgotPassword = lazyScreen('ForgotPassword', () => import('@/screens/auth'), (m) => m.ForgotPassword);
 
 /** The signed-out screens; registration comes first. */
 export function AuthStack() {

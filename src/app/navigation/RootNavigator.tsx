@@ -2,9 +2,9 @@ import { StackActions, type NavigationProp, type ParamListBase } from '@react-na
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useCallback } from 'react';
 
-// The signed-out screens stay in the start bundle although a signed-in start does not show
-// them: loaded later, a signed-out start at a deep address (/anmelden) kept the browser's
-// title at "Zandoro", as the container sets it only when it draws itself or options change.
+// The signed-out navigator stays in the start bundle (its screens load on demand): loaded later
+// as a whole, a signed-out start at a deep address (/anmelden) kept the browser's title at
+// "Zandoro", as the container sets it only when it draws itself or options change.
 import { AuthStack } from './AuthStack';
 import { GameFlagContext, MainStack } from './MainStack';
 import type { RootStackParamList, StartRoute } from './routes';
