@@ -5,6 +5,7 @@ import { TASKS_CONTROLLER_TYPE, USER_CONTROLLER_TYPE } from '@/core/identifiers'
 import { useInjection } from '@/core/Provider';
 
 import { lazyScreen } from '@/components/lazyScreen';
+import { dropFirstDashboardLoad } from '@/screens/dashboard/firstDashboardLoad';
 import type { TasksController } from '@/services/TasksController';
 import type { UserController } from '@/services/UserController';
 
@@ -28,6 +29,7 @@ export function AuthStack() {
   useEffect(() => {
     tasks.clearActiveJobs();
     user.clearMember();
+    dropFirstDashboardLoad();
   }, [tasks, user]);
   return (
     <Stack.Navigator initialRouteName="RegisterStack" screenOptions={{ headerShown: false, gestureEnabled: true }}>

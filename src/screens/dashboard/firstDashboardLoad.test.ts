@@ -1,4 +1,4 @@
-import { FIRST_LOAD_FRESH_MS, startFirstDashboardLoad, takeFirstDashboardLoad } from './firstDashboardLoad';
+import { dropFirstDashboardLoad, FIRST_LOAD_FRESH_MS, startFirstDashboardLoad, takeFirstDashboardLoad } from './firstDashboardLoad';
 
 function env(remote: string | null, at = 1000) {
   const request = jest.fn(async (flag: string | null) => ({ code: flag ?? 'none' }));
@@ -20,6 +20,12 @@ describe('the dashboard request sent at start', () => {
   it('is dropped once stale, so a late screen asks for fresh lists', () => {
     startFirstDashboardLoad(env('true') as never);
     expect(takeFirstDashboardLoad(() => 1001 + FIRST_LOAD_FRESH_MS)).toBeNull();
+    expect(takeFirstDashboardLoad(() => 1000)).toBeNull();
+  });
+
+  it('is dropped by a sign-out, so the next member never gets the last one\'s lists', () => {
+    startFirstDashboardLoad(env('true') as never);
+    dropFirstDashboardLoad();
     expect(takeFirstDashboardLoad(() => 1000)).toBeNull();
   });
 

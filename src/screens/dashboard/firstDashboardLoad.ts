@@ -48,3 +48,8 @@ export function takeFirstDashboardLoad(now: () => number = defaultEnv.now): Load
   if (!taken || now() - taken.at > FIRST_LOAD_FRESH_MS) return null;
   return taken.load;
 }
+
+/** A sign-out drops an untaken answer: it was asked for the member who just left. */
+export function dropFirstDashboardLoad(): void {
+  held = null;
+}
