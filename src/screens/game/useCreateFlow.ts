@@ -1,6 +1,6 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 
-import { useLongWait } from '@/components/useLongWait';
+import { useOneAtATime } from '@/screens/wallet';
 import { alerts } from '@/platform/alerts';
 import { ActionKey } from '@/services/ActionKey';
 import { isFailure } from '@/services/apiCall';
@@ -11,7 +11,6 @@ import * as api from './gameApi';
 import { createChecked } from './gameChecks';
 import { alertFailed, logFailure, OK_BUTTON, refusal } from './gameFailures';
 import { coversStake, isZeroStake, NOT_ENOUGH_MONEY, type MatchRecord, type SymbolKey } from './gameRules';
-import { guardBusy } from './guardBusy';
 import type { MatchList } from './useMatchList';
 
 type CreateBody = api.CreateBody;
@@ -40,12 +39,9 @@ export function useCreateFlow({
   setChecking,
 }: CreateFlowInput) {
   // A second tap while a create is under way must not take a second stake.
-  const creatingRef = useRef(false);
-  const [creating, setCreating] = useState(false);
   // A create says when its answer takes longer than usual; it is never stopped half-way,
   // since its outcome decides whether a stake was taken.
-  const createWait = useLongWait();
-  const waitForCreate = createWait.run;
+  const { running: creatingRef, busy: creating, wait: createWait, run: runCreate } = useOneAtATime();
   // Each intended create keeps its key until it has a readable answer.
   const createKey = useRef(new ActionKey());
   // The check after a lost answer; the send reaches it through this, as each needs the other.
@@ -76,8 +72,7 @@ export function useCreateFlow({
       const list = await reloadForCheck();
       setChecking(null);
       const outcome = createChecked(before, list, body.amount);
-      const guarded = (action: () => Promise<void>) => () =>
-        void guardBusy(creatingRef, setCreating, waitForCreate, action);
+      const guarded = (action: () => Promise<void>) => () => void runCreate(action);
       if (outcome === 'done') {
         createKey.current.settle();
         alerts.alert('Success!', 'The game was created', OK_BUTTON);
@@ -93,7 +88,7 @@ export function useCreateFlow({
         ]);
       }
     },
-    [reloadForCheck, sendCreate, waitForCreate, setChecking],
+    [reloadForCheck, sendCreate, runCreate, setChecking],
   );
 
   useLayoutEffect(() => {
@@ -110,8 +105,8 @@ export function useCreateFlow({
       alerts.alert('Oops!', 'Price must be more then 0!', OK_BUTTON);
       return;
     }
-    await guardBusy(creatingRef, setCreating, waitForCreate, () => sendCreate({ pick: symbol, amount: stake }, matches));
-  }, [user, stake, symbol, matches, sendCreate, showResult, waitForCreate]);
+    await runCreate(() => sendCreate({ pick: symbol, amount: stake }, matches));
+  }, [creatingRef, user, stake, symbol, matches, sendCreate, showResult, runCreate]);
 
   const cancelMatch = useCallback(
     async (match: MatchRecord) => {

@@ -1,6 +1,6 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 
-import { useLongWait } from '@/components/useLongWait';
+import { useOneAtATime } from '@/screens/wallet';
 import { alerts } from '@/platform/alerts';
 import { ActionKey } from '@/services/ActionKey';
 import { isFailure } from '@/services/apiCall';
@@ -14,7 +14,6 @@ import type { MatchAnswer } from './gameApi';
 import { playChecked, prizeWon, resultFromBalance, STANDARD_STAKE } from './gameChecks';
 import { logFailure, OK_BUTTON, refusal } from './gameFailures';
 import { NOT_ENOUGH_MONEY, resultView, STANDARD_PRIZE, type MatchRecord, type SymbolKey } from './gameRules';
-import { guardBusy } from './guardBusy';
 import type { MatchList } from './useMatchList';
 
 const WIN = 'You win!';
@@ -53,12 +52,9 @@ export function usePlayFlow({
   showResultLater,
 }: PlayFlowInput) {
   // A second tap while a play is under way must not take a second stake.
-  const playingRef = useRef(false);
-  const [playing, setPlaying] = useState(false);
   // A play says when its answer takes longer than usual; it is never stopped half-way,
   // since its outcome decides whether a stake was taken.
-  const playWait = useLongWait();
-  const waitForPlay = playWait.run;
+  const { running: playingRef, busy: playing, wait: playWait, run: runPlay } = useOneAtATime();
   // Each intended play keeps its key until it has a readable answer.
   const playKey = useRef(new ActionKey());
   // The check after a lost answer; the send reaches it through this, as each needs the other.
@@ -106,7 +102,7 @@ export function usePlayFlow({
       setChecking(CHECKING_TEXT.play);
       const list = await reloadForCheck();
       const state = playChecked(match.id, list);
-      const guarded = (action: () => Promise<void>) => () => void guardBusy(playingRef, setPlaying, waitForPlay, action);
+      const guarded = (action: () => Promise<void>) => () => void runPlay(action);
       if (state === 'gone') {
         const body = { id: match.id, pick };
         const asked = await api.playMatch(body, playKey.current.headers(body));
@@ -140,7 +136,7 @@ export function usePlayFlow({
         { text: 'Erneut prüfen', onPress: guarded(() => check.current(match, pick, moneyBefore)) },
       ]);
     },
-    [reloadForCheck, sendPlay, showPlayAnswer, waitForPlay, latestMoney, setMatchOpen, setChecking, showResultLater],
+    [reloadForCheck, sendPlay, showPlayAnswer, runPlay, latestMoney, setMatchOpen, setChecking, showResultLater],
   );
 
   useLayoutEffect(() => {
@@ -150,8 +146,8 @@ export function usePlayFlow({
   const playMatch = useCallback(async () => {
     if (playingRef.current || !selected) return;
     const match = selected;
-    await guardBusy(playingRef, setPlaying, waitForPlay, () => sendPlay(match, symbol, user?.money));
-  }, [selected, symbol, user, sendPlay, waitForPlay]);
+    await runPlay(() => sendPlay(match, symbol, user?.money));
+  }, [playingRef, selected, symbol, user, sendPlay, runPlay]);
 
   return { playing, playWait, playMatch };
 }

@@ -10,6 +10,8 @@ export interface OneAtATime {
   busy: boolean;
   /** False once the dialog's content is gone, so a late answer leaves its state alone. */
   shown: MutableRefObject<boolean>;
+  /** True from the press until the action ends, already before the busy state has redrawn. */
+  running: MutableRefObject<boolean>;
   /** Runs `action` unless one is still running: a second tap waits for the answer of the first. */
   run: (action: () => Promise<void>) => Promise<void>;
   /**
@@ -48,5 +50,5 @@ export function useOneAtATime(): OneAtATime {
     }
   }, [waitFor]);
 
-  return { busy, shown, run, wait };
+  return { busy, shown, running, run, wait };
 }
