@@ -138,7 +138,11 @@ describe('lazyDialog', () => {
 
     view.rerender(<Lazy visible onClose={onClose} />);
     expect(importer).toHaveBeenCalledTimes(1);
+    // The stand-in dialog is named in German by what it does, not by the module.
+    expect(screen.getByLabelText('Wird geladen')).toBeTruthy();
     await act(async () => calls[0].reject(new Error('offline')));
+    expect(screen.getByLabelText('Das konnte nicht geladen werden')).toBeTruthy();
+    expect(screen.queryByLabelText('Wallet')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Schließen' }));
     expect(onClose).toHaveBeenCalledTimes(1);
     view.rerender(<Lazy visible={false} onClose={onClose} />);

@@ -190,12 +190,19 @@ export function lazyDialog<M, P extends object>(
     if (Shown) return <Shown {...props} />;
     if (!open) return null;
     return (
-      <Modal visible transparent statusBarTranslucent onRequestClose={() => options.close(props)} accessibilityLabel={name}>
+      // Members hear what the dialog is doing, never the module's name.
+      <Modal
+        visible
+        transparent
+        statusBarTranslucent
+        onRequestClose={() => options.close(props)}
+        accessibilityLabel={failed ? FAILED_TITLE : 'Wird geladen'}
+      >
         {failed ? (
           <View style={styles.dim}>
             <RecoveryView
               compact
-              title="Das konnte nicht geladen werden"
+              title={FAILED_TITLE}
               text="Prüfe bitte deine Verbindung und versuche es noch einmal."
               onRetry={retry}
               other={{ label: 'Schließen', onPress: () => options.close(props) }}
@@ -212,6 +219,8 @@ export function lazyDialog<M, P extends object>(
   LazyDialog.displayName = `Lazy(${name})`;
   return Object.assign(LazyDialog, { load: () => chunk.load() });
 }
+
+const FAILED_TITLE = 'Das konnte nicht geladen werden';
 
 const styles = StyleSheet.create({
   dim: { ...StyleSheet.absoluteFill, backgroundColor: colors.overlay.loader, justifyContent: 'center' },
