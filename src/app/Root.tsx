@@ -102,6 +102,10 @@ export const RootContent = observer(function RootContent({ app, user, env = defa
       live = false;
     };
   }, [peeked]);
+  // A first open shows the intro whatever the start-up learns, so its code need not wait for it.
+  useEffect(() => {
+    if (guess?.intro) IntroSlides.load().catch(() => undefined);
+  }, [guess]);
 
   const firstOpen = useCallback(async () => {
     try {
