@@ -3,7 +3,7 @@ const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { WEB_DIR, writeComparisonPages } = require('./scripts/comparisonPages');
-const { SRC: APP_SRC, writeValibotSubset } = require('./scripts/valibotSubset');
+const { SRC: APP_SRC, valibotSubsetForMetro, writeValibotSubset } = require('./scripts/valibotSubset');
 const { writeWebPage } = require('./scripts/webPage');
 
 // The web build serves the comparison pages from public/ (dev server and export alike). They
@@ -30,7 +30,7 @@ const SLIDER_REACT_NATIVE = path.join(__dirname, 'src', 'platform', 'webShims', 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'htmlparser2') return { type: 'sourceFile', filePath: HTML_PARSER };
   if (moduleName === 'valibot' && context.originModulePath.startsWith(APP_SRC + path.sep)) {
-    return { type: 'sourceFile', filePath: writeValibotSubset() };
+    return { type: 'sourceFile', filePath: valibotSubsetForMetro() };
   }
   // On the web, Babel has already turned the name into react-native-web's index when it asks here.
   const reactNative = /^react-native(-web(\/dist\/index(\.js)?)?)?$/.test(moduleName);

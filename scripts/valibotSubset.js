@@ -147,16 +147,15 @@ function buildSubset(names) {
   return `// valibot ${version}, only: ${names.join(', ')}\n${result.outputFiles[0].text}`;
 }
 
-const written = new Map(); // file -> the names it was written with, as one string
+const written = new Map(); // file -> the names it was written with
 
 /**
- * Writes the subset for the current uses under src/ when they changed (a running dev server then
- * reloads it) and returns its path. Cheap when nothing changed: Metro asks on every resolution.
+ * Writes the subset for the current uses under src/ when they changed and returns its path.
+ * Cheap when nothing changed: Metro asks on every resolution of 'valibot'.
  */
 function writeValibotSubset(dir = SRC, file = SUBSET) {
   const names = usedValibotExports(dir);
-  const key = names.join(',');
-  if (written.get(file) === key && fs.existsSync(file)) return file;
+  if (written.get(file)?.join(',') === names.join(',') && fs.existsSync(file)) return file;
   const text = buildSubset(names);
   fs.mkdirSync(path.dirname(file), { recursive: true });
   // Left alone when unchanged; written whole and renamed, so a parallel reader never sees half a file.
@@ -165,8 +164,23 @@ function writeValibotSubset(dir = SRC, file = SUBSET) {
     fs.writeFileSync(part, text);
     fs.renameSync(part, file);
   }
-  written.set(file, key);
+  written.set(file, names);
   return file;
 }
 
-module.exports = { valibotUses, usedValibotExports, writeValibotSubset, SRC, SUBSET };
+/**
+ * For Metro's resolver. A running dev server learns of the rewritten file only from its watcher,
+ * after the edited module has been bundled against the old one: rather than let that module meet
+ * `undefined`, the resolution fails once with a message, and the watcher's news rebuilds it.
+ */
+function valibotSubsetForMetro() {
+  const before = written.get(SUBSET);
+  writeValibotSubset();
+  const added = before ? written.get(SUBSET).filter((name) => !before.includes(name)) : [];
+  if (added.length > 0) {
+    throw new Error(`The app now uses valibot's ${added.join(', ')}: its cut-down build was rewritten and comes with the next rebuild.`);
+  }
+  return SUBSET;
+}
+
+module.exports = { valibotUses, usedValibotExports, writeValibotSubset, valibotSubsetForMetro, SRC, SUBSET };
