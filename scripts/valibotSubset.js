@@ -72,7 +72,7 @@ function valibotUses(code, file = 'code.ts') {
   // Where a name stands only as a label (a property, a key), it is no use of the namespace.
   const isLabel = (node) => {
     const p = node.parent;
-    if ((t.isPropertyAccessExpression(p) || t.isQualifiedName(p)) && p.name === node) return true;
+    if (t.isPropertyAccessExpression(p) && p.name === node) return true;
     if (t.isQualifiedName(p) && p.right === node) return true;
     if (t.isNamespaceImport(p)) return true;
     return (
@@ -138,7 +138,6 @@ function buildSubset(names) {
     bundle: true,
     format: 'esm',
     write: false,
-    legalComments: 'none',
     logLevel: 'silent',
   });
   // The package's exports map hides its package.json; it sits beside dist/.
