@@ -46,6 +46,11 @@ describe('the valibot uses the bundles keep', () => {
     expect(() => valibotUses(code, 'file.ts')).toThrow(message);
   });
 
+  it("reads every use in the app's own code", () => {
+    // Fails here, before any bundling, on a use the bundles could not be cut for.
+    expect(usedValibotExports()).toEqual(expect.arrayContaining(['looseObject', 'parse', 'safeParse']));
+  });
+
   describe('in a source tree', () => {
     let dir: string;
     beforeEach(() => {
