@@ -3,6 +3,7 @@ const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { WEB_DIR, writeComparisonPages } = require('./scripts/comparisonPages');
+const { SRC: APP_SRC, valibotSubsetForMetro, writeValibotSubset } = require('./scripts/valibotSubset');
 const { writeWebPage } = require('./scripts/webPage');
 
 // The web build serves the comparison pages from public/ (dev server and export alike). They
@@ -10,6 +11,10 @@ const { writeWebPage } = require('./scripts/webPage');
 writeComparisonPages(WEB_DIR);
 // The web page names the platform's origin of this build (ZD_API_URL), so it is written here too.
 writeWebPage(getConfig(__dirname, { skipSDKVersionRequirement: true }).exp.extra.apiUrl);
+
+// The app's code gets a valibot holding only the exports it uses (see the script). Written before
+// Metro looks at the files, so it knows the file; written again when a resolution finds new uses.
+writeValibotSubset();
 
 const config = getDefaultConfig(__dirname);
 
@@ -24,6 +29,9 @@ const SLIDER_REACT_NATIVE = path.join(__dirname, 'src', 'platform', 'webShims', 
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'htmlparser2') return { type: 'sourceFile', filePath: HTML_PARSER };
+  if (moduleName === 'valibot' && context.originModulePath.startsWith(APP_SRC + path.sep)) {
+    return { type: 'sourceFile', filePath: valibotSubsetForMetro() };
+  }
   // On the web, Babel has already turned the name into react-native-web's index when it asks here.
   const reactNative = /^react-native(-web(\/dist\/index(\.js)?)?)?$/.test(moduleName);
   if (platform === 'web' && reactNative && context.originModulePath.includes(SLIDER_DIR)) {
