@@ -1,0 +1,60 @@
+import type { ReactElement } from 'react';
+import * as ReactNative from 'react-native';
+
+import type {
+  CircleProps,
+  DefsProps,
+  EllipseProps,
+  GroupProps,
+  LinearGradientProps,
+  PathProps,
+  PolygonProps,
+  RectProps,
+  StopProps,
+  SvgBinding,
+  SvgProps,
+  SvgTextProps,
+} from './types';
+
+/**
+ * The browser draws SVG itself, so the web build renders the DOM's own elements. They go through
+ * react-native-web's element factory, as its own views do: RN styles become classes, `testID`
+ * becomes data-testid and the accessibility props become aria attributes; the rest (the SVG
+ * attributes in React's camelCase) reach React DOM unchanged.
+ */
+const createElement = (ReactNative as unknown as { unstable_createElement: (tag: string, props: object) => ReactElement })
+  .unstable_createElement;
+
+function drawing<P extends object>(tag: string) {
+  const Drawn = (props: P) => createElement(tag, props);
+  Drawn.displayName = tag;
+  return Drawn;
+}
+
+// Text sizes go in as CSS, not as attributes, as they did with react-native-svg in the browser.
+function SvgText({ fontSize, fontWeight, fontFamily, ...props }: SvgTextProps) {
+  const font: Record<string, unknown> = {};
+  if (fontSize != null) font.fontSize = fontSize;
+  if (fontWeight != null) font.fontWeight = fontWeight;
+  if (fontFamily != null) font.fontFamily = fontFamily;
+  return createElement('text', { ...props, style: font });
+}
+
+const elements = {
+  Svg: drawing<SvgProps>('svg'),
+  G: drawing<GroupProps>('g'),
+  Path: drawing<PathProps>('path'),
+  Circle: drawing<CircleProps>('circle'),
+  Ellipse: drawing<EllipseProps>('ellipse'),
+  Rect: drawing<RectProps>('rect'),
+  Polygon: drawing<PolygonProps>('polygon'),
+  SvgText,
+  Defs: drawing<DefsProps>('defs'),
+  LinearGradient: drawing<LinearGradientProps>('linearGradient'),
+  Stop: drawing<StopProps>('stop'),
+};
+const kit = elements satisfies SvgBinding<typeof elements>;
+
+export const { Svg, G, Path, Circle, Ellipse, Rect, Polygon, Defs, LinearGradient, Stop } = kit;
+export { SvgText };
+export type * from './types';
