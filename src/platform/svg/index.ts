@@ -31,13 +31,9 @@ function drawing<P extends object>(tag: string) {
   return Drawn;
 }
 
-// Text sizes go in as CSS, not as attributes, as they did with react-native-svg in the browser.
-function SvgText({ fontSize, fontWeight, fontFamily, ...props }: SvgTextProps) {
-  const font: Record<string, unknown> = {};
-  if (fontSize != null) font.fontSize = fontSize;
-  if (fontWeight != null) font.fontWeight = fontWeight;
-  if (fontFamily != null) font.fontFamily = fontFamily;
-  return createElement('text', { ...props, style: font });
+// The font goes in as CSS rather than as attributes, as react-native-svg sets it in a browser.
+function SvgText({ fontFamily, fontSize, fontWeight, ...props }: SvgTextProps) {
+  return createElement('text', { ...props, style: { fontFamily, fontSize, fontWeight } });
 }
 
 const elements = {
