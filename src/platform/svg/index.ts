@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
-import * as ReactNative from 'react-native';
+// @ts-expect-error react-native's types leave out react-native-web's element factory.
+import { unstable_createElement } from 'react-native';
 
 import type {
   CircleProps,
@@ -20,10 +21,10 @@ import type {
  * The browser draws SVG itself, so the web build renders the DOM's own elements. They go through
  * react-native-web's element factory, as its own views do: RN styles become classes, `testID`
  * becomes data-testid and the accessibility props become aria attributes; the rest (the SVG
- * attributes in React's camelCase) reach React DOM unchanged.
+ * attributes in React's camelCase) reach React DOM unchanged. The factory is imported by name, so
+ * the build takes that one module of react-native-web rather than all of it.
  */
-const createElement = (ReactNative as unknown as { unstable_createElement: (tag: string, props: object) => ReactElement })
-  .unstable_createElement;
+const createElement = unstable_createElement as (tag: string, props: object) => ReactElement;
 
 function drawing<P extends object>(tag: string) {
   const Drawn = (props: P) => createElement(tag, props);
