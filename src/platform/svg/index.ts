@@ -19,7 +19,7 @@ import type {
 
 /**
  * The browser draws SVG itself, so the web build renders the DOM's own elements. They go through
- * react-native-web's element factory, as its own views do: RN styles become classes, `testID`
+ * react-native-web's element factory, as its own views do: RN styles resolve as on a View, `testID`
  * becomes data-testid and the accessibility props become aria attributes; the rest (the SVG
  * attributes in React's camelCase) reach React DOM unchanged. The factory is imported by name, so
  * the build takes that one module of react-native-web rather than all of it.

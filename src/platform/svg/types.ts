@@ -27,7 +27,7 @@ export interface SvgProps {
   color?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
-  /** Names the picture; a picture without a name is left out of what screen readers read. */
+  /** Names the picture for screen readers; a decorative one is hidden (`hiddenFromAccessibility`). */
   accessibilityLabel?: string;
   'aria-hidden'?: boolean;
   accessibilityElementsHidden?: boolean;
