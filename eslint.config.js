@@ -21,6 +21,9 @@ const sdkModules = [
   'expo-linking',
   'expo-crypto',
   'react-native-webview',
+  // The browser draws SVG itself: src/platform/svg gives it DOM elements instead of the kit.
+  'react-native-svg',
+  'react-native-svg/*',
 ];
 
 const sdkPatterns = [{ group: sdkModules, message: 'Native SDKs are reached through src/platform only.' }];

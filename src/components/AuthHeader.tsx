@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Circle, Defs, LinearGradient as SvgGradient, Path, Stop } from 'react-native-svg';
+import { Circle, Defs, LinearGradient as SvgGradient, Path, Stop, Svg } from '@/platform/svg';
 import { colors } from '@/theme/colors';
 
 /** The product logo: a coin with the Z of Zandoro. Square, `height` points high. */

@@ -1,8 +1,8 @@
-// Vector icons of the dashboard header, cards and prompts, drawn with react-native-svg so
-// they stay sharp at every size and need no picture files.
+// Vector icons of the dashboard header, cards and prompts: they stay sharp at every size and
+// need no picture files.
 import React from 'react';
 import { Platform } from 'react-native';
-import Svg, { Circle, G, Path, Rect, Text as SvgText } from 'react-native-svg';
+import { Circle, G, Path, Rect, Svg, SvgText } from '@/platform/svg';
 import { colors } from '@/theme/colors';
 
 export interface IconProps {

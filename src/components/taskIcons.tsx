@@ -1,7 +1,7 @@
 // Vector drawings of the task screens (type icons, gold mark, tick boxes, step arrow),
-// drawn with react-native-svg so they need no picture files.
+// which need no picture files.
 import React from 'react';
-import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import { Circle, Defs, LinearGradient, Path, Rect, Stop, Svg } from '@/platform/svg';
 import { colors } from '@/theme/colors';
 
 export interface TaskIconProps {

@@ -1,8 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
-import Svg, { Circle, G, Path, Rect, Text as SvgText } from 'react-native-svg';
 
 import type { SlidePictureName } from './slides';
+import { Circle, G, Path, Rect, Svg, SvgText } from '@/platform/svg';
 import { colors } from '@/theme/colors';
 
 const VIEW_W = 360;

@@ -1,9 +1,9 @@
 // Small drawings on the task tiles: the hot and "neu" marks and the platform marks of the
 // reward line. Vector drawings, so they need no picture files and stay sharp.
 import React from 'react';
-import Svg, { Circle, Path, Rect, Text as SvgText } from 'react-native-svg';
 
 import type { TileMark } from './dashboardRules';
+import { Circle, Path, Rect, Svg, SvgText } from '@/platform/svg';
 import { colors as theme } from '@/theme/colors';
 
 interface MarkProps {

@@ -1,11 +1,11 @@
-// Drawings of the game (symbols, results, rules, coin), made with react-native-svg so they need
+// Drawings of the game (symbols, results, rules, coin), as vectors so they need
 // no picture files. All of them are decorative: the labels beside them carry the meaning.
 import React from 'react';
-import Svg, { Circle, Ellipse, G, Path, Polygon, Rect } from 'react-native-svg';
 
 import type { ResultPicture, SymbolKey } from './gameRules';
 
 import { hiddenFromAccessibility } from '@/components/hiddenFromAccessibility';
+import { Circle, Ellipse, G, Path, Polygon, Rect, Svg } from '@/platform/svg';
 import { colors } from '@/theme/colors';
 
 interface SymbolPictureProps {

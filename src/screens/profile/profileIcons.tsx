@@ -2,9 +2,9 @@
 // readers skip them.
 import React from 'react';
 import { View } from 'react-native';
-import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
 
 import { hiddenFromAccessibility } from '@/components/hiddenFromAccessibility';
+import { Circle, G, Path, Rect, Svg } from '@/platform/svg';
 import { colors } from '@/theme/colors';
 
 export interface DrawingProps {

@@ -1,8 +1,8 @@
 // The seven drawings of the history badges; the badge circle carries the category colour.
 import React from 'react';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import type { BadgeKind } from './walletRules';
+import { Circle, Path, Rect, Svg } from '@/platform/svg';
 import { colors } from '@/theme/colors';
 
 const W = colors.common.white;

@@ -1,9 +1,9 @@
 // Drawings of the wallet dialogs, vector pictures so they need no picture files. The
 // decorative ones are hidden from screen readers by their callers.
 import React from 'react';
-import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
 
 import type { IconProps } from '@/components/dashboardIcons';
+import { Circle, Defs, LinearGradient, Path, Rect, Stop, Svg, SvgText } from '@/platform/svg';
 import { colors } from '@/theme/colors';
 
 function dims({ size = 24, width, height }: IconProps) {

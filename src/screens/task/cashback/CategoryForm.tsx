@@ -1,6 +1,5 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { Text, TextInput } from '@/components/AppText';
 import { FIELD_LIMITS } from '@/components/fieldLimits';
@@ -9,6 +8,7 @@ import { hiddenFromAccessibility } from '@/components/hiddenFromAccessibility';
 import { categoryNamed, formIntro } from './cashbackCategories';
 import { CategoryIcon } from './CategoryIcon';
 import { TaskButton } from '../views/TaskButton';
+import { Path, Svg } from '@/platform/svg';
 import { colors } from '@/theme/colors';
 
 export interface CategoryFormProps {

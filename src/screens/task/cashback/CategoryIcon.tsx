@@ -1,9 +1,9 @@
 import React from 'react';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import type { CategoryIconName } from './cashbackCategories';
 
 import { hiddenFromAccessibility } from '@/components/hiddenFromAccessibility';
+import { Circle, Path, Rect, Svg } from '@/platform/svg';
 import { colors } from '@/theme/colors';
 
 const GREEN = colors.accent.teal;

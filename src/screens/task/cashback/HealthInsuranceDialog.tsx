@@ -1,12 +1,12 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import { hiddenFromAccessibility } from '@/components/hiddenFromAccessibility';
 import { Modal } from '@/platform/modal';
 
 import { DIALOG_CATEGORIES } from './cashbackCategories';
 import { CategoryRow } from './CategoryList';
+import { Circle, Svg } from '@/platform/svg';
 import { colors } from '@/theme/colors';
 
 export interface HealthInsuranceDialogProps {

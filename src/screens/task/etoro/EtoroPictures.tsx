@@ -1,7 +1,7 @@
 import React from 'react';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { hiddenFromAccessibility } from '@/components/hiddenFromAccessibility';
+import { Circle, Path, Rect, Svg } from '@/platform/svg';
 import { colors } from '@/theme/colors';
 
 /** A telephone, beside the phone question. */

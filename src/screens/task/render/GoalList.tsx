@@ -1,8 +1,8 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
 
 import { Text } from '@/components/AppText';
+import { Circle, Path, Svg } from '@/platform/svg';
 import { useAppWindow } from '@/platform/window/appWindow';
 
 import { goalRows, goalTotals, type GoalRow, type GoalState } from './goals';
