@@ -122,6 +122,18 @@ describe('lazyScreen', () => {
     await act(async () => calls[1].resolve({ Shown }));
     expect(screen.getByText('Spiel')).toBeTruthy();
   });
+
+  it('prefetches in the same round a part that a prefetched one brings along, once', async () => {
+    const broughtAlong = jest.fn(() => Promise.resolve({ Shown }));
+    const host = jest.fn(() => {
+      lazyScreen('BroughtAlong', broughtAlong, (m) => m.Shown);
+      return Promise.resolve({ Shown });
+    });
+    lazyScreen('Host', host, (m) => m.Shown);
+    await prefetchLazyParts();
+    expect(host).toHaveBeenCalledTimes(1);
+    expect(broughtAlong).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('lazyDialog', () => {

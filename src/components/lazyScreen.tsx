@@ -235,10 +235,14 @@ const styles = StyleSheet.create({
 
 /**
  * Loads every lazy part that asks for it, one after another, each when `turn` says so; a
- * failure is left for the next real need.
+ * failure is left for the next real need. A part that a loaded one brings along (the confetti of
+ * the task screen) is fetched in the same round.
  */
 export async function prefetchLazyParts(turn: () => Promise<void> = () => Promise.resolve()): Promise<void> {
-  for (const chunk of [...toPrefetch]) {
+  const tried = new Set<Chunk<never>>();
+  const next = () => toPrefetch.find((chunk) => !tried.has(chunk));
+  for (let chunk = next(); chunk; chunk = next()) {
+    tried.add(chunk);
     await turn();
     await chunk.load().catch(() => undefined);
   }
