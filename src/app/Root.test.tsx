@@ -209,7 +209,7 @@ describe('the first view while the start-up runs', () => {
   ])('with a stored session shows the tabs and the places of Discover (guess known %s), then the tabs take over', async (_when, peek) => {
     let finishInit: () => void = () => undefined;
     const initGate = new Promise<void>((resolve) => (finishInit = resolve));
-    const { calls } = setup({ store: signedInReturning, peekStart: peek({ tabs: true, showGame: '1' }), initGate });
+    const { calls } = setup({ store: signedInReturning, peekStart: peek({ tabs: true, showGame: '1', intro: false }), initGate });
     expect(await screen.findByTestId('dashboard.placeholder.0', HIDDEN)).toBeTruthy();
     expect(screen.getByTestId('appHeader.balancePending', HIDDEN)).toBeTruthy();
     expect(frameLabels()).toEqual(['Entdecken', 'Meine Jobs', 'Spiele', 'Profil']);
@@ -224,7 +224,7 @@ describe('the first view while the start-up runs', () => {
   });
 
   it.each([
-    ['no session', { tabs: false, showGame: null }],
+    ['no session', { tabs: false, showGame: null, intro: false }],
     ['a guess that fails', 'throws'],
   ] as const)('with %s shows the logo', (_case, guess) => {
     setup({

@@ -103,6 +103,12 @@ export const RootContent = observer(function RootContent({ app, user, env = defa
     };
   }, [peeked]);
 
+  // A first open shows the intro next: its part loads beside the start-up rather than after it.
+  const introNext = guess?.intro === true;
+  useEffect(() => {
+    if (introNext) IntroSlides.load().catch(() => undefined);
+  }, [introNext]);
+
   const firstOpen = useCallback(async () => {
     try {
       if ((await env.storage.getItem(FIRST_OPEN_KEY)) === 'false') {

@@ -11,10 +11,12 @@ export interface StartGuess {
   tabs: boolean;
   /** The games flag as the last start stored it. */
   showGame: string | null;
+  /** The intro was never completed: a first open shows it next. */
+  intro: boolean;
 }
 
 function guessFrom(token: string | null, firstOpen: string | null, game: string | null): StartGuess {
-  return { tabs: !!token && firstOpen === 'false', showGame: game };
+  return { tabs: !!token && firstOpen === 'false', showGame: game, intro: firstOpen !== 'false' };
 }
 
 /** Browser build: the store is read at once, so the very first frame already looks like what follows. */
