@@ -106,7 +106,7 @@ test('on a cold start the task, the wallet, the profile and the game load when n
   assert.equal(await page.getByTestId('lazy.failed').count(), 0);
 });
 
-test('when the chunks cannot load, a task, the wallet and the profile show the recovery view, and open once they can', async () => {
+test('when the chunks cannot load, a task, the wallet, the story player and the profile show the recovery view, and open once they can', async () => {
   const start = await startScripts();
   let blocked = true;
   const aborted: string[] = [];
@@ -163,6 +163,23 @@ test('when the chunks cannot load, a task, the wallet and the profile show the r
   assert.equal(await page.getByTestId('lazy.failed').count(), 0);
   await transactions.getByTestId('transactions.back').click();
   await transactions.waitFor({ state: 'detached' });
+
+  // The story player: its thumbnails came with the start, the player itself comes on the first tap.
+  blocked = true;
+  await discover.getByTestId('stories.circle.0').click({ force: true });
+  await card.getByText('Das konnte nicht geladen werden').waitFor();
+  await card.getByRole('button', { name: 'Schließen' }).click();
+  await card.waitFor({ state: 'detached' });
+  await discover.getByTestId('stories.circle.0').click({ force: true });
+  await card.getByRole('button', { name: 'Erneut versuchen' }).waitFor();
+  blocked = false;
+  await card.getByRole('button', { name: 'Erneut versuchen' }).click();
+  await page.getByTestId('stories.player').waitFor();
+  assert.equal(await page.getByTestId('lazy.failed').count(), 0);
+  await page.getByTestId('stories.close').click();
+  await page.getByTestId('stories.player').waitFor({ state: 'detached' });
+  // The page behind the player takes presses again once its layer is gone.
+  await eventually('the dashboard is no longer held inert', async () => (await page.locator('[inert]').count()) === 0);
 
   // Offline, the profile cannot load either; when the browser is back online it loads by itself.
   await page.context().setOffline(true);

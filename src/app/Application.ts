@@ -12,7 +12,7 @@ import { storage } from '@/platform/storage';
 import type { KeyValueStore } from '@/platform/storage/types';
 import { SendBraze, SendFirebase } from '@/services/analytics';
 import { TOKEN_KEY } from '@/services/ApiService';
-import { retryPendingAvatar } from '@/screens/auth/uploadServiceAvatar';
+import { hasPendingAvatar } from '@/screens/auth/pendingAvatar';
 import { retryPendingLogouts } from '@/services/pendingLogout';
 import { redact } from '@/services/redact';
 import { isKeptAnswer } from '@/services/types';
@@ -72,6 +72,17 @@ export interface ApplicationEnv {
   connectivity?: Pick<ConnectivityFacility, 'addReturnListener'>;
   retryPendingLogouts?: () => Promise<void>;
   retryPendingAvatar?: () => Promise<void>;
+}
+
+/** A kept service picture goes again; what sends it comes with the sign-in screens, loaded only then. */
+async function retryPendingAvatar(): Promise<void> {
+  try {
+    if (!(await hasPendingAvatar())) return;
+    const auth = await import('@/screens/auth');
+    await auth.retryPendingAvatar();
+  } catch (error) {
+    console.log('kept service picture not sent', error instanceof Error ? error.message : error);
+  }
 }
 
 export const defaultApplicationEnv = (): ApplicationEnv => ({

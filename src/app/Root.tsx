@@ -102,10 +102,12 @@ export const RootContent = observer(function RootContent({ app, user, env = defa
       live = false;
     };
   }, [peeked]);
-  // A first open shows the intro whatever the start-up learns, so its code need not wait for it.
+
+  // A first open shows the intro next: its part loads beside the start-up rather than after it.
+  const introNext = guess?.intro === true;
   useEffect(() => {
-    if (guess?.intro) IntroSlides.load().catch(() => undefined);
-  }, [guess]);
+    if (introNext) IntroSlides.load().catch(() => undefined);
+  }, [introNext]);
 
   const firstOpen = useCallback(async () => {
     try {

@@ -11,7 +11,7 @@ export interface StartGuess {
   tabs: boolean;
   /** The games flag as the last start stored it. */
   showGame: string | null;
-  /** The intro was never completed, so it will show. */
+  /** The intro was never completed: a first open shows it next. */
   intro: boolean;
 }
 

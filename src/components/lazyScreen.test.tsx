@@ -72,6 +72,19 @@ describe('lazyScreen', () => {
     expect(screen.getByText('Profil')).toBeTruthy();
   });
 
+  it('draws nothing for an unseen part, loading or failed, and shows it once loaded', async () => {
+    const { importer, calls } = manualImporter();
+    const Lazy = lazyScreen('Hidden', importer, (m) => m.Shown, { unseen: true });
+    const view = render(<Lazy label="Prüfseite" />);
+    expect(view.toJSON()).toBeNull();
+    await act(async () => calls[0].reject(new Error('Loading module failed')));
+    expect(view.toJSON()).toBeNull();
+    view.unmount();
+    render(<Lazy label="Prüfseite" />);
+    await act(async () => calls[1].resolve({ Shown }));
+    expect(screen.getByText('Prüfseite')).toBeTruthy();
+  });
+
   it('draws a module the bundler has at hand at once, and leaves a screen\'s own failure to the app\'s boundary', () => {
     function Broken(): React.JSX.Element {
       throw new Error('render failed');
@@ -108,6 +121,18 @@ describe('lazyScreen', () => {
     expect(importer).toHaveBeenCalledTimes(2);
     await act(async () => calls[1].resolve({ Shown }));
     expect(screen.getByText('Spiel')).toBeTruthy();
+  });
+
+  it('prefetches in the same round a part that a prefetched one brings along, once', async () => {
+    const broughtAlong = jest.fn(() => Promise.resolve({ Shown }));
+    const host = jest.fn(() => {
+      lazyScreen('BroughtAlong', broughtAlong, (m) => m.Shown);
+      return Promise.resolve({ Shown });
+    });
+    lazyScreen('Host', host, (m) => m.Shown);
+    await prefetchLazyParts();
+    expect(host).toHaveBeenCalledTimes(1);
+    expect(broughtAlong).toHaveBeenCalledTimes(1);
   });
 });
 

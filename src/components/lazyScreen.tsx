@@ -121,6 +121,11 @@ export interface LazyOptions {
   prefetch?: boolean | 'first';
   /** What stands in the screen's place while it loads; blank by default. */
   placeholder?: () => ReactNode;
+  /**
+   * A part the member never sees (a hidden page): nothing stands in its place, loading or not,
+   * and one that cannot load is tried again when the connection returns.
+   */
+  unseen?: boolean;
 }
 
 export type LazyComponent<P> = ((props: P) => React.JSX.Element | null) & { displayName?: string; load(): Promise<unknown> };
@@ -147,6 +152,7 @@ export function lazyScreen<M, P extends object>(
   function LazyScreen(props: P) {
     const { Shown, failed, retry } = useChunk(chunk, true);
     if (Shown) return <Shown {...props} />;
+    if (options.unseen) return null;
     if (failed) {
       return (
         <RecoveryView
@@ -229,10 +235,14 @@ const styles = StyleSheet.create({
 
 /**
  * Loads every lazy part that asks for it, one after another, each when `turn` says so; a
- * failure is left for the next real need.
+ * failure is left for the next real need. A part that a loaded one brings along (the confetti of
+ * the task screen) is fetched in the same round.
  */
 export async function prefetchLazyParts(turn: () => Promise<void> = () => Promise.resolve()): Promise<void> {
-  for (const chunk of [...toPrefetch]) {
+  const tried = new Set<Chunk<never>>();
+  const next = () => toPrefetch.find((chunk) => !tried.has(chunk));
+  for (let chunk = next(); chunk; chunk = next()) {
+    tried.add(chunk);
     await turn();
     await chunk.load().catch(() => undefined);
   }

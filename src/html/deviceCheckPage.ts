@@ -3,12 +3,14 @@
 // script runs), collects what a fraud check can see from a web view, posts it as one JSON
 // message and then the plain text "Startap finished".
 
+import { DEVICE_CHECK_FINISHED } from './deviceCheckFinished';
+
+export { DEVICE_CHECK_FINISHED };
+
 export interface DeviceCheckProps {
   userId: string;
   userEmail: string;
 }
-
-export const DEVICE_CHECK_FINISHED = 'Startap finished';
 
 const pageScript = `
 (function () {

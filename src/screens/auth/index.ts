@@ -3,3 +3,4 @@
 export { ForgotPassword } from './ForgotPassword';
 export { LoginScreen } from './LoginScreen';
 export { RegisterStack } from './RegisterStack';
+export { retryPendingAvatar } from './uploadServiceAvatar';

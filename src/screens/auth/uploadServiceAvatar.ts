@@ -5,14 +5,9 @@ import { TOKEN_KEY, USER_ID_KEY } from '@/services/ApiService';
 import { isKeptAnswer, isNetworkFailure, isNonJsonResult } from '@/services/types';
 
 import { uploadAvatar } from './authApi';
+import { PENDING_AVATAR_KEY, readPending, type PendingAvatar } from './pendingAvatar';
 
-/** A service picture that did not reach the server yet: whose, and from where. */
-export const PENDING_AVATAR_KEY = 'ZD-pending-avatar';
-
-interface PendingAvatar {
-  id: string;
-  photo: string;
-}
+export { PENDING_AVATAR_KEY };
 
 type Outcome = 'kept' | 'refused' | 'again';
 
@@ -54,17 +49,6 @@ async function keep(pending: PendingAvatar | null): Promise<void> {
 export async function uploadServiceAvatar(token: string, id: string, photo: string): Promise<void> {
   if (!photo) return;
   if ((await upload(token, id, photo)) === 'again') await keep({ id, photo });
-}
-
-function readPending(text: string | null): PendingAvatar | null {
-  try {
-    const parsed: unknown = JSON.parse(text ?? 'null');
-    if (!parsed || typeof parsed !== 'object') return null;
-    const { id, photo } = parsed as Partial<PendingAvatar>;
-    return typeof id === 'string' && id && typeof photo === 'string' && photo ? { id, photo } : null;
-  } catch {
-    return null;
-  }
 }
 
 let retrying: Promise<void> | null = null;

@@ -1,36 +1,21 @@
-import React, { useMemo } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { deviceCheckDocument, webPropsScript, type DeviceCheckProps } from '@/html/deviceCheckPage';
-import { WebView } from '@/platform/webView';
-
-export interface DeviceCheckViewProps {
-  check: DeviceCheckProps;
-  onMessage: (text: string) => void;
-}
+import type { DeviceCheckPageProps } from './DeviceCheckPage';
+import { DeviceCheckPage } from './overlays';
 
 /**
- * The device-check page in an invisible web view; it loads the app's own page and nothing else. `webProps` is written into the page's head
- * and also injected before the content loads, so the page's script always finds it.
+ * The device check in an invisible box. Its page loads only when a check is due; one that cannot
+ * load is tried again when the connection returns, unseen like the check itself.
  */
-export const DeviceCheckView = React.memo(function DeviceCheckView({ check, onMessage }: DeviceCheckViewProps) {
-  const source = useMemo(() => ({ html: deviceCheckDocument(check) }), [check]);
-  const before = useMemo(() => webPropsScript(check), [check]);
+export const DeviceCheckView = React.memo(function DeviceCheckView(props: DeviceCheckPageProps) {
   return (
     <View style={styles.hidden} pointerEvents="none" testID="dashboard.deviceCheck">
-      <WebView
-        source={source}
-        injectedJavaScriptBeforeContentLoaded={before}
-        javaScriptEnabled
-        onMessage={onMessage}
-        style={styles.web}
-        testID="dashboard.deviceCheck.web"
-      />
+      <DeviceCheckPage {...props} />
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   hidden: { position: 'absolute', width: 1, height: 1, left: 0, bottom: 0, opacity: 0, overflow: 'hidden' },
-  web: { width: 1, height: 1 },
 });

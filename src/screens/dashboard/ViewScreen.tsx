@@ -14,8 +14,6 @@ import { useWaitNotice } from '@/components/useLongWait';
 import { useRetryOnReturn } from '@/components/useRetryOnReturn';
 import { device } from '@/platform/device';
 import { permissions as platformPermissions, type PermissionsFacility } from '@/platform/permissions';
-import { PromoBannerModal } from '@/screens/dashboard/prompts/PromoBannerModal';
-import { VerifyEmailModal } from '@/screens/dashboard/prompts/VerifyEmailModal';
 import { FaceIdHelpBanner, WalletDialogs } from '@/screens/wallet';
 import { restartMainStack } from '@/components/rootNavigation';
 
@@ -29,6 +27,7 @@ import {
 } from './dashboardDeps';
 import { ACTIVE, FINISHED, initialTab, STARTED, type TabKey } from './dashboardRules';
 import { DeviceCheckView } from './DeviceCheckView';
+import { PromoBannerModal, VerifyEmailModal } from './overlays';
 import { useDashboardContent } from './useDashboardContent';
 import { useDeviceCheck } from './useDeviceCheck';
 import { useEmailConfirmation } from './useEmailConfirmation';
@@ -110,7 +109,13 @@ export const ViewScreen = observer(function ViewScreen({ navigation, route }: Vi
     openTaskById: opening.openTaskById,
   });
 
-  const email = useEmailConfirmation({ user, tasks, close: () => content.setEmailDialog(false) });
+  const hideEmailDialog = () => content.setEmailDialog(false);
+  const email = useEmailConfirmation({ user, tasks, close: hideEmailDialog });
+  // The confirmation prompt follows the member record after a short pause: its part loads meanwhile.
+  const unconfirmed = !!user.userData.user && !user.userData.user.email_verified_at;
+  useEffect(() => {
+    if (unconfirmed) VerifyEmailModal.load().catch(() => undefined);
+  }, [unconfirmed]);
 
   const idle = !storyOpen && !wallet.anyOpen && !content.emailDialog;
   const offer = usePromoOffer({ focused, idle, loading: content.loading, tab, tasks });
@@ -205,7 +210,12 @@ export const ViewScreen = observer(function ViewScreen({ navigation, route }: Vi
       ) : null}
       {/* A dialog of a screen that is not shown (the other tab, a screen below a task) stays out of sight. */}
       {content.emailDialog && focused ? (
-        <VerifyEmailModal email={user.userData.user?.email ?? ''} onSend={email.onSend} checkEmail={email.checkEmail} />
+        <VerifyEmailModal
+          email={user.userData.user?.email ?? ''}
+          onSend={email.onSend}
+          checkEmail={email.checkEmail}
+          onHide={hideEmailDialog}
+        />
       ) : null}
       {offer.promoOpen ? (
         <PromoBannerModal

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 
-import { DEVICE_CHECK_FINISHED, type DeviceCheckProps } from '@/html/deviceCheckPage';
+import { DEVICE_CHECK_FINISHED } from '@/html/deviceCheckFinished';
+import type { DeviceCheckProps } from '@/html/deviceCheckPage';
 import { storage } from '@/platform/storage';
 import { alwaysAfter } from '@/core/alwaysAfter';
 

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import ConfettiCannon from 'react-native-confetti-cannon';
 
 import { Text } from '@/components/AppText';
+import { Confetti } from '@/components/Confetti';
 
 import { GameButton } from './GameButton';
 import { GameDialog } from './GameDialog';
@@ -36,7 +36,7 @@ export function ResultDialog({ visible, resultText, resultPrize, onClose }: Resu
       <GameButton title="Neues Match starten" onPress={onClose} testID="game.resultDialog.again" />
       {visible && view.confetti ? (
         <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="game.confetti">
-          <ConfettiCannon count={100} origin={{ x: -50, y: 0 }} fadeOut />
+          <Confetti count={100} origin={{ x: -50, y: 0 }} fadeOut />
         </View>
       ) : null}
     </GameDialog>

@@ -15,7 +15,7 @@ import { settings } from '@/services/config';
 import type { UserController } from '@/services/UserController';
 
 import { usePayoutDialog } from './usePayoutDialog';
-import { GATE_ALERTS, gateOutcome, hasResultView, isDuplicate, isUserVerified } from './walletRules';
+import { GATE_ALERTS, gateOutcome, hasResultView, isDuplicate, isUserVerified } from './walletGate';
 
 /** What the wallet flow needs of the user controller. */
 export type WalletUser = Pick<

@@ -1,3 +1,5 @@
+import dayjs from 'dayjs';
+
 import {
   badgeFor,
   euros,
@@ -122,6 +124,27 @@ describe('history dates', () => {
     [undefined, ''],
   ])('%p → %p', (date, shown) => {
     expect(formatHistoryDate(date)).toBe(shown);
+  });
+
+  // The dialogs read dates without dayjs, exactly as dayjs did.
+  it.each([
+    '2026-03-05',
+    '2026-3-5 9:05',
+    '20260305',
+    '2026/03/05 14:00:00.123456',
+    '2026-03-05T14:00:00Z',
+    '2026-03-05T14:00:00+02:00',
+    '2026-00-05',
+    '2026-13-40',
+    '2026-02-00',
+    '0099-01-01',
+    '2026',
+    'March 5, 2026',
+    '5.3.2026',
+    'nicht lesbar',
+  ])('%p as dayjs reads it', (date) => {
+    const parsed = dayjs(date);
+    expect(formatHistoryDate(date)).toBe(parsed.isValid() ? parsed.format('D. MMMM YYYY') : date);
   });
 });
 

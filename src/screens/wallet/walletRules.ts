@@ -1,37 +1,15 @@
-import dayjs from 'dayjs';
 import * as v from 'valibot';
 
 import { formatEuro } from '@/components/finishedStatus';
 import { listOf, record } from '@/services/answers';
 import { readAmount } from '@/services/readAmount';
 
-import type { BalanceHistoryEntry, UserMeta, UserRecord, UserSettings } from '@/services/types';
+import type { BalanceHistoryEntry, UserMeta } from '@/services/types';
 import { colors } from '@/theme/colors';
 
-/** Smallest balance that can be paid out, in euros. */
-export const MIN_PAYOUT = 50;
+import { isDuplicate } from './walletGate';
 
-// ---- Payout gate ----
-
-export type GateOutcome = 'zero' | 'low' | 'verify' | 'payout';
-
-export const GATE_ALERTS = {
-  zero: 'Du hast 0€ auf deinem Konto',
-  low: 'Eine Auszahlung ist ab 50€ möglich',
-} as const;
-
-/** The member may pay out without a liveness check: none required, or passed already. */
-export function isUserVerified(settings: UserSettings | undefined, user: UserRecord | undefined): boolean {
-  return settings?.faceId_active !== true || user?.faceid_verified === true;
-}
-
-/** What the payout button leads to for this balance and verification state. */
-export function gateOutcome(money: unknown, verified: boolean): GateOutcome {
-  // A balance sent as text ("74.20") counts as the number it reads as, as on the button.
-  const balance = readAmount(money) ?? 0;
-  if (balance < MIN_PAYOUT) return balance > 0 ? 'low' : 'zero';
-  return verified ? 'payout' : 'verify';
-}
+export * from './walletGate';
 
 /** An amount as the wallet shows it: two decimals, a point, "€" right after ("12.50€"). */
 export function euros(amount: unknown): string {
@@ -45,20 +23,7 @@ export function payoutButtonLabel(money: unknown, verified: boolean): string {
 
 // ---- Liveness outcome ----
 
-export const DUPLICATE_STATUSES = ['faceid-duplicated', 'faceid_duplicated'];
-const RESULT_STATUSES = ['success', 'suspended', 'max_attempts', ...DUPLICATE_STATUSES];
-
 export type ResultView = 'success' | 'suspended' | 'maxAttempts';
-
-/** The face already belongs to another account. */
-export function isDuplicate(status: string | null | undefined): boolean {
-  return typeof status === 'string' && DUPLICATE_STATUSES.includes(status);
-}
-
-/** A status with a result of its own; every other text is a failed attempt to retry. */
-export function hasResultView(status: string): boolean {
-  return RESULT_STATUSES.includes(status);
-}
 
 /** The result dialog's view for a status; an unknown one is shown as a success. */
 export function resultView(status: string | null | undefined): ResultView {
@@ -176,11 +141,28 @@ export function badgeFor(entry: Pick<BalanceHistoryEntry, 'source' | 'type'>): {
   return Object.prototype.hasOwnProperty.call(BADGES, key) ? BADGES[key] : GENERAL_BADGE;
 }
 
+const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+// A date and time without a zone, read as local time; anything else goes to the Date parser.
+const LOCAL_DATE = /^(\d{4})[-/]?(\d{1,2})?[-/]?(\d{0,2})[Tt\s]*(\d{1,2})?:?(\d{1,2})?:?(\d{1,2})?[.:]?(\d+)?$/;
+
+/**
+ * Reads a date as the history always has (the rules of dayjs, which only the game still loads):
+ * the wallet's dialogs do without the library.
+ */
+function readDate(text: string): Date {
+  const d = /Z$/i.test(text) ? null : text.match(LOCAL_DATE);
+  if (!d) return new Date(text);
+  const month = Number(d[2]) - 1 || 0;
+  const ms = Number((d[7] || '0').substring(0, 3));
+  return new Date(Number(d[1]), month, Number(d[3] || 1), Number(d[4] || 0), Number(d[5] || 0), Number(d[6] || 0), ms);
+}
+
 /** "5. March 2026": English month names, as no date locale is set; an unreadable date stays as sent. */
 export function formatHistoryDate(date: unknown): string {
   if (typeof date !== 'string' || date === '') return '';
-  const parsed = dayjs(date);
-  return parsed.isValid() ? parsed.format('D. MMMM YYYY') : date;
+  const parsed = readDate(date);
+  if (Number.isNaN(parsed.getTime())) return date;
+  return `${parsed.getDate()}. ${MONTHS[parsed.getMonth()]} ${String(parsed.getFullYear()).padStart(4, '0')}`;
 }
 
 /** A history row's texts, whatever types the fields arrived in: anything unreadable is left out. */

@@ -2,11 +2,10 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { Animated, Easing, FlatList, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/AppText';
-import { panelMaxWidth, useAppWindow } from '@/platform/window/appWindow';
-import { Modal } from '@/platform/modal';
+import { useAppWindow } from '@/platform/window/appWindow';
 
+import { StoryPlayer } from '../overlays';
 import { pulsingIndex } from './pulsingIndex';
-import { StoriesCarousel } from './StoriesCarousel';
 import type { StoryRecord } from './storyTypes';
 import { colors } from '@/theme/colors';
 
@@ -117,29 +116,7 @@ export function Stories({ stories = EMPTY, storyView, openTask, onCloseStory }: 
         contentContainerStyle={styles.content}
         initialNumToRender={firstCircles}
       />
-      <Modal
-        visible={opened >= 0}
-        animationType="fade"
-        statusBarTranslucent
-        presentationStyle="overFullScreen"
-        transparent
-        onRequestClose={onClose}
-        accessibilityLabel="Story"
-      >
-        {opened >= 0 && (
-          <View style={styles.playerLayer}>
-            <View style={styles.player}>
-              <StoriesCarousel
-                data={stories}
-                defaultItem={opened}
-                onSnapToItem={onSnapToItem}
-                onClose={onClose}
-                onTaskPress={onTaskPress}
-              />
-            </View>
-          </View>
-        )}
-      </Modal>
+      <StoryPlayer stories={stories} opened={opened} onSnapToItem={onSnapToItem} onClose={onClose} onTaskPress={onTaskPress} />
     </View>
   );
 }
@@ -173,8 +150,6 @@ const styles = StyleSheet.create({
   // The list clips its content: leave room for the pulsing circle at 110%.
   content: { paddingHorizontal: 6, paddingVertical: 4 },
   column: { width: CIRCLE_COLUMN_WIDTH, alignItems: 'center' },
-  playerLayer: { flex: 1, backgroundColor: colors.common.black },
-  player: { flex: 1, width: '100%', maxWidth: panelMaxWidth(), alignSelf: 'center' },
   title: { fontSize: 11, color: colors.text.primary, marginBottom: 4, maxWidth: 76 },
   circle: {
     width: 54,

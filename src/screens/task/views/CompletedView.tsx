@@ -1,10 +1,10 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import ConfettiCannon from 'react-native-confetti-cannon';
 
 import { Text } from '@/components/AppText';
 import { hiddenFromAccessibility } from '@/components/hiddenFromAccessibility';
 import { RewardIllustration } from '@/components/taskIcons';
+import { Confetti } from '@/components/Confetti';
 
 import { ACCENT_TEXT } from './taskColors';
 import { TaskButton } from './TaskButton';
@@ -61,7 +61,7 @@ export function CompletedView({ confirmed, failed, multiReward, firstName, amoun
       <Text style={styles.earned} testID="task.earned">{`${amount} €`}</Text>
       <Text style={styles.note}>{multiReward ? NOTE_MULTI_REWARD : NOTE_REVIEW}</Text>
       <TaskButton title="Alle Aufträge" onPress={onDone} testID="task.allJobs" />
-      {confetti ? <ConfettiCannon count={100} origin={{ x: -100, y: 0 }} fadeOut /> : null}
+      {confetti ? <Confetti count={100} origin={{ x: -100, y: 0 }} fadeOut /> : null}
     </View>
   );
 }
