@@ -54,8 +54,10 @@ function StartupFrame({ showGames }: { showGames: boolean }) {
         <GridPlaceholder width={width} rows={firstScreenRows(height)} />
       </View>
       <Loader isAbsolute propsStyle={{ bottom: TAB_BAR_HEIGHT + insets.bottom }} />
+      {/* A picture of the tabs, not yet the tabs: no target for a press until the real tab bar replaces it. */}
       <View
         style={[styles.tabBar, { height: TAB_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}
+        pointerEvents="none"
         testID="root.starting.tabs"
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
