@@ -3,7 +3,7 @@ import './processSettings';
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
@@ -155,7 +155,9 @@ export const RootContent = observer(function RootContent({ app, user, env = defa
       }
     }
     user.setUserLoggedIn(signedIn);
-    setInitialRouteName(signedIn ? 'MainStack' : 'AuthStack');
+    // Drawing the navigation is the start's longest piece of work: as a transition it is done in
+    // slices, so the browser keeps painting the start-up frame and taking input meanwhile.
+    startTransition(() => setInitialRouteName(signedIn ? 'MainStack' : 'AuthStack'));
   }, [env, user]);
 
   const handleDeepLink = useCallback(

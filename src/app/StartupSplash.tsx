@@ -22,8 +22,9 @@ export interface StartupSplashProps {
 /**
  * What the member sees while the app starts, never a blank page: for a returning member with a
  * session, the tabs and Discover as they will stand, with the tiles' places; else the logo.
+ * Memoised: each step of the start-up changes the root's state, and the frame need not be drawn again.
  */
-export function StartupSplash({ guess }: StartupSplashProps) {
+export const StartupSplash = React.memo(function StartupSplash({ guess }: StartupSplashProps) {
   if (guess?.tabs) return <StartupFrame showGames={isGameEnabled(guess.showGame)} />;
   return (
     <View style={styles.splash} testID="root.starting" accessibilityLabel="Zandoro wird gestartet">
@@ -31,7 +32,7 @@ export function StartupSplash({ guess }: StartupSplashProps) {
       <ActivityIndicator style={styles.spinner} size="large" color={colors.accent.tealBright} />
     </View>
   );
-}
+});
 
 const TABS: { label: string; Icon: (props: TabIconProps) => React.ReactElement; game?: boolean }[] = [
   { label: 'Entdecken', Icon: DiscoverIcon },
@@ -53,8 +54,10 @@ function StartupFrame({ showGames }: { showGames: boolean }) {
         <GridPlaceholder width={width} rows={firstScreenRows(height)} />
       </View>
       <Loader isAbsolute propsStyle={{ bottom: TAB_BAR_HEIGHT + insets.bottom }} />
+      {/* A picture of the tabs, not yet the tabs: no target for a press until the real tab bar replaces it. */}
       <View
         style={[styles.tabBar, { height: TAB_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}
+        pointerEvents="none"
         testID="root.starting.tabs"
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Platform, Pressable, RefreshControl, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { Text } from '@/components/AppText';
@@ -77,7 +77,8 @@ export const DashboardGrid = React.memo(function DashboardGrid(props: DashboardG
   useEffect(() => {
     if (!cut) return;
     let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => setWholeList(true));
+      // The rows below the window are long work nobody waits for: drawn in slices.
+      frame = requestAnimationFrame(() => startTransition(() => setWholeList(true)));
     });
     return () => cancelAnimationFrame(frame);
   }, [cut]);

@@ -56,7 +56,7 @@ export const ViewScreen = observer(function ViewScreen({ navigation, route }: Vi
   const [tab, setTab] = useState<TabKey>(() => initialTab(isDiscover, params.selectedTab));
   const [storyOpen, setStoryOpen] = useState(false);
 
-  const content = useDashboardContent({ user, tasks, app, navigation });
+  const content = useDashboardContent({ user, tasks, app, navigation, focused });
   const { loadDashboard, refreshUserState } = content;
   const wallet = useWalletDialogs({ accountHolder: content.accountHolder, refreshUserState });
   // The screens a tile opens load while the member looks at the first tiles.

@@ -56,15 +56,19 @@ export interface DashboardContentDeps {
   tasks: DashboardTasks;
   app: DashboardApp;
   navigation: DashboardNavigation;
+  /** Shown focused at once: its focus starts the first load straight after the first render. */
+  focused?: boolean;
 }
 
 /**
  * The dashboard's own content and member state: the list load, the member refresh and the
  * sign-out after a refused load. Each load sets and clears the overlay flag on its own.
  */
-export function useDashboardContent({ user, tasks, app, navigation }: DashboardContentDeps) {
+export function useDashboardContent({ user, tasks, app, navigation, focused = false }: DashboardContentDeps) {
   const [content, setContent] = useState<DashboardContent>(emptyContent);
-  const [loading, setLoading] = useState(false);
+  // A screen that opens focused loads at once: it starts as loading, so that load's start draws
+  // nothing again, and its first frame shows the overlay the start-up frame showed.
+  const [loading, setLoading] = useState(focused);
   // Until the first list answer (or failure) lands, the screen shows where the tiles will be.
   const [answered, setAnswered] = useState(false);
   const [loadFailed, setLoadFailed] = useState(false);

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { Animated, Easing, FlatList, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, FlatList, Image, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Text } from '@/components/AppText';
 import { useAppWindow } from '@/platform/window/appWindow';
@@ -23,7 +23,27 @@ export interface StoriesProps {
 const EMPTY: StoryRecord[] = [];
 const useNativeDriver = Platform.OS !== 'web';
 
+// In the browser the pulse is a CSS animation: Animated there moves it from script, drawing the
+// circle again in every frame for as long as Discover shows.
+const webPulse = {
+  animationKeyframes: [{ '0%': { transform: 'scale(1)' }, '50%': { transform: 'scale(1.1)' }, '100%': { transform: 'scale(1)' } }],
+  animationDuration: '2800ms',
+  animationTimingFunction: 'ease-in-out',
+  animationIterationCount: 'infinite',
+} as unknown as ViewStyle;
+
 function Pulse({ children }: { children: React.ReactNode }) {
+  if (Platform.OS === 'web') {
+    return (
+      <View testID="stories.pulse" style={webPulse}>
+        {children}
+      </View>
+    );
+  }
+  return <AnimatedPulse>{children}</AnimatedPulse>;
+}
+
+function AnimatedPulse({ children }: { children: React.ReactNode }) {
   const [scale] = useState(() => new Animated.Value(1));
   useEffect(() => {
     // Not an interaction: an endless one would hold back the list's rendering of further tiles.
