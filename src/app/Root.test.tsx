@@ -244,7 +244,8 @@ describe('links', () => {
     const { app } = setup({ initialURL: 'zandoro://group/42' });
     await waitFor(() => expect(app.onDeepLinkPressed).toHaveBeenCalledTimes(1));
     expect(app.onDeepLinkPressed).toHaveBeenCalledWith({ url: 'zandoro://group/42' });
-    fireEvent.press(screen.getByText('Weiter'));
+    // The intro follows the start-up as a transition, so it may come a moment after the link.
+    fireEvent.press(await screen.findByText('Weiter'));
     await screen.findByTestId('intro.dot.active');
     expect(app.onDeepLinkPressed).toHaveBeenCalledTimes(1);
   });
