@@ -15,6 +15,7 @@ import { eventually } from './poll';
 export const ENDLESS_MOTION: { selector: string; why: string }[] = [
   { selector: '[data-testid="stories.pulse"]', why: 'the circle of an unviewed story pulses for as long as it shows' },
   { selector: '[data-testid="intro.floating"]', why: 'the coins and bubbles of the intro pictures float up and down' },
+  { selector: '[data-testid^="stories.segment."]', why: "the story page's bar fills for as long as the page shows, then the player moves on" },
 ];
 
 /** How long nothing may move before the screen counts as settled. */

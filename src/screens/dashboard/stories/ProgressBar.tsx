@@ -1,7 +1,8 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import React, { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useLatest } from '@/components/useLatest';
+import { Fill, useFillTimer } from '@/platform/fillTimer';
 
 import { remainingMs } from './playerMath';
 import { colors } from '@/theme/colors';
@@ -28,54 +29,25 @@ export const ProgressBar = React.memo(function ProgressBar({
   endStoriesCallBack,
   testID,
 }: ProgressBarProps) {
-  const [fill] = useState(() => new Animated.Value(isField ? 100 : 0));
-  const current = useRef(isField ? 100 : 0);
-  const running = useRef<Animated.CompositeAnimation | null>(null);
+  const timer = useFillTimer(isField ? 100 : 0);
   const latest = useLatest({ duration, isActive, isTimerGo, endStoriesCallBack });
-
-  useEffect(() => {
-    const id = fill.addListener(({ value }) => {
-      current.current = value;
-    });
-    return () => fill.removeListener(id);
-  }, [fill]);
-
-  const stop = () => {
-    running.current?.stop();
-    running.current = null;
-  };
 
   const start = () => {
     const { isActive: active, isTimerGo: go } = latest.current;
     if (!active) return;
-    stop();
+    timer.stop();
     if (!go) return;
-    const from = current.current >= 100 ? 0 : current.current;
-    if (from !== current.current) {
-      fill.setValue(from);
-      current.current = from;
-    }
-    const animation = Animated.timing(fill, {
-      toValue: 100,
-      duration: remainingMs(latest.current.duration, from),
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver: false,
-      // A page timer, not an interaction: lists behind the player keep rendering.
-      isInteraction: false,
-    });
-    running.current = animation;
-    animation.start(({ finished }) => {
-      if (running.current === animation) running.current = null;
-      if (finished && latest.current.isActive) latest.current.endStoriesCallBack();
+    const now = timer.value();
+    const from = now >= 100 ? 0 : now;
+    if (from !== now) timer.set(from);
+    timer.run(remainingMs(latest.current.duration, from), () => {
+      if (latest.current.isActive) latest.current.endStoriesCallBack();
     });
   };
 
   // A new current page: earlier pages show full, this page and later ones start empty.
   useEffect(() => {
-    stop();
-    const value = isField ? 100 : 0;
-    fill.setValue(value);
-    current.current = value;
+    timer.set(isField ? 100 : 0);
     start();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isActive, isField]);
@@ -85,13 +57,9 @@ export const ProgressBar = React.memo(function ProgressBar({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isTimerGo]);
 
-  useEffect(() => stop, []);
-
-  const width = fill.interpolate({ inputRange: [0, 100], outputRange: ['0%', '100%'], extrapolate: 'clamp' });
-
   return (
     <View style={styles.track} testID={testID}>
-      <Animated.View style={[styles.fill, { width }]} />
+      <Fill timer={timer} style={styles.fill} />
     </View>
   );
 });

@@ -1,7 +1,8 @@
-import React, { useCallback, useEffect, useState } from 'react';
-import { Animated, Easing, FlatList, Image, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import React, { useCallback, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/AppText';
+import { Pulse } from '@/platform/pulse';
 import { useAppWindow } from '@/platform/window/appWindow';
 
 import { StoryPlayer } from '../overlays';
@@ -21,48 +22,6 @@ export interface StoriesProps {
 }
 
 const EMPTY: StoryRecord[] = [];
-const useNativeDriver = Platform.OS !== 'web';
-
-// In the browser the pulse is a CSS animation: Animated there moves it from script, drawing the
-// circle again in every frame for as long as Discover shows.
-const webPulse = {
-  animationKeyframes: [{ '0%': { transform: 'scale(1)' }, '50%': { transform: 'scale(1.1)' }, '100%': { transform: 'scale(1)' } }],
-  animationDuration: '2800ms',
-  animationTimingFunction: 'ease-in-out',
-  animationIterationCount: 'infinite',
-} as unknown as ViewStyle;
-
-function Pulse({ children }: { children: React.ReactNode }) {
-  if (Platform.OS === 'web') {
-    return (
-      <View testID="stories.pulse" style={webPulse}>
-        {children}
-      </View>
-    );
-  }
-  return <AnimatedPulse>{children}</AnimatedPulse>;
-}
-
-function AnimatedPulse({ children }: { children: React.ReactNode }) {
-  const [scale] = useState(() => new Animated.Value(1));
-  useEffect(() => {
-    // Not an interaction: an endless one would hold back the list's rendering of further tiles.
-    const step = { duration: 1400, easing: Easing.inOut(Easing.ease), useNativeDriver, isInteraction: false };
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(scale, { toValue: 1.1, ...step }),
-        Animated.timing(scale, { toValue: 1, ...step }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [scale]);
-  return (
-    <Animated.View testID="stories.pulse" style={{ transform: [{ scale }] }}>
-      {children}
-    </Animated.View>
-  );
-}
 
 const StoryCircle = React.memo(function StoryCircle({
   story,
@@ -91,7 +50,7 @@ const StoryCircle = React.memo(function StoryCircle({
       <Text style={styles.title} numberOfLines={1}>
         {story.title ?? ''}
       </Text>
-      {pulsing ? <Pulse>{circle}</Pulse> : circle}
+      {pulsing ? <Pulse testID="stories.pulse">{circle}</Pulse> : circle}
     </View>
   );
 });
