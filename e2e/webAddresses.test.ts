@@ -69,6 +69,28 @@ describe('signed in', () => {
     assert.equal(pathOf(page), '/entdecken/group/501');
   });
 
+  test("the header's back from a task is a step back in the browser's history, not a new entry", async () => {
+    const page = await open({ signedIn: true });
+    await discoverTile(page, 101).waitFor();
+    await atPath(page, '/entdecken');
+
+    const lengths: number[] = [];
+    for (let visit = 0; visit < 3; visit += 1) {
+      await discoverTile(page, 101).click();
+      await page.getByTestId('task.intro').waitFor();
+      await atPath(page, '/entdecken/group/501');
+      await page.getByTestId('appHeader.back').click();
+      await atPath(page, '/entdecken');
+      await discoverTile(page, 101).waitFor();
+      lengths.push(await page.evaluate(() => window.history.length));
+    }
+    assert.deepEqual(lengths, [lengths[0], lengths[0], lengths[0]], 'the history does not grow with each visit');
+
+    // Discover was the app's first page: the browser's back leaves the app, past none of the visits.
+    await page.goBack();
+    await page.waitForURL((url) => url.protocol === 'about:');
+  });
+
   test('a task group\'s address opens one of its tasks', async () => {
     const page = await open({ signedIn: true, path: 'group/501' });
     await page.getByTestId('task.intro').waitFor();

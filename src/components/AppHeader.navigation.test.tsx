@@ -1,5 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, type NavigationState, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
@@ -71,4 +71,32 @@ it('back from a task on My Jobs keeps that dashboard and opens Discover on its l
   expect(mounts.filter((t) => t === 'myJobs')).toHaveLength(1);
   expect(seenParams).toContainEqual({ tab: 'discover', isDiscover: true, selectedTab: 'startedTasks', navigationTime: 42 });
   jest.restoreAllMocks();
+});
+
+it('back from a task shortens the same stack, which the browser build turns into a step back in its history', async () => {
+  const ref = createNavigationContainerRef();
+  render(
+    <NavigationContainer ref={ref}>
+      <Tabs.Navigator initialRouteName="Discover" screenOptions={{ headerShown: false }}>
+        <Tabs.Screen name="Discover" component={DiscoverStack} />
+        <Tabs.Screen name="MyJobs" component={MyJobsStack} />
+      </Tabs.Navigator>
+    </NavigationContainer>,
+  );
+  const discoverStack = () => {
+    const tabs = ref.getRootState() as NavigationState;
+    return tabs.routes.find((r) => r.name === 'Discover')?.state as NavigationState;
+  };
+  fireEvent.press(await screen.findByTestId('open.discover'));
+  await screen.findByTestId('appHeader.back');
+  const before = discoverStack();
+  expect(before.routes.map((r) => r.name)).toEqual(['ViewScreen', 'TaskScreen']);
+
+  fireEvent.press(screen.getByTestId('appHeader.back'));
+  await act(async () => {});
+
+  const after = discoverStack();
+  expect(after.key).toBe(before.key);
+  expect(after.routes.map((r) => r.key)).toEqual([before.routes[0].key]);
+  expect(await screen.findByText('dashboard discover')).toBeTruthy();
 });

@@ -42,9 +42,15 @@ export const GRADIENT = [colors.accent.greenLight, colors.accent.teal] as const;
 function goBackFromTask(navigation: HeaderNavigation, backToTab?: string) {
   // The tab's stack goes back to its dashboard, then the dashboard is told which list to show.
   // The existing dashboard route is kept (same key), so that screen stays mounted with its state.
-  const first = navigation.getState()?.routes?.[0];
-  const dashboard = first?.name === 'ViewScreen' ? { key: first.key, name: first.name, params: first.params } : { name: 'ViewScreen' };
-  navigation.reset({ index: 0, routes: [dashboard] });
+  const state = navigation.getState();
+  const first = state?.routes?.[0];
+  if (state && first?.name === 'ViewScreen') {
+    // The stack itself is kept too: seen as the same stack grown shorter, the browser build goes
+    // back through its history instead of adding an entry for the dashboard on every visit.
+    navigation.reset({ ...state, index: 0, routes: [{ key: first.key, name: first.name, params: first.params }] });
+  } else {
+    navigation.reset({ index: 0, routes: [{ name: 'ViewScreen' }] });
+  }
   if (backToTab) {
     const target = backTargetFor(backToTab);
     const params: Record<string, unknown> = { navigationTime: Date.now() };
