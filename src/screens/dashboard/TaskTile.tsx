@@ -88,10 +88,12 @@ export const TaskTile = React.memo(function TaskTile({ task, index, tab, platfor
           <Text style={[styles.badgeText, haloOnServerColour, { fontSize: wide ? 15 : 10 }]}>{` ${task.category} `}</Text>
         </View>
       ) : null}
-      <View style={styles.marks}>
-        {task.new_task ? <NewMark size={configs.goldIconSize} grey={!available} /> : null}
-        {task.hot ? <HotMark size={configs.goldIconSize} grey={!available} /> : null}
-      </View>
+      {marks > 0 ? (
+        <View style={styles.marks}>
+          {task.new_task ? <NewMark size={configs.goldIconSize} grey={!available} /> : null}
+          {task.hot ? <HotMark size={configs.goldIconSize} grey={!available} /> : null}
+        </View>
+      ) : null}
       <View testID={`dashboard.tile.${task.id}.foot`} style={[styles.foot, { backgroundColor: withAlpha90(color) }]}>
         <Text style={[styles.title, haloOnServerColour, { fontSize: wide ? 12 : configs.taskTitle }]} numberOfLines={2}>
           {task.title}

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, StyleSheet, View, type ImageStyle } from 'react-native';
+import { Image, View, type ImageStyle } from 'react-native';
 
 import { taskCardStyles as card } from '@/components/taskCardStyles';
 
@@ -9,11 +9,9 @@ import type { TileImageProps } from './TileImage';
 const greyFilter = { filter: 'grayscale(1)' } as unknown as ImageStyle;
 
 export function TileImage({ uri, grey }: TileImageProps) {
-  return (
-    <View style={card.picture} testID={grey ? 'tile.greyScale' : undefined}>
-      {uri ? (
-        <Image source={{ uri }} style={[StyleSheet.absoluteFill, grey && greyFilter]} resizeMode="cover" />
-      ) : null}
-    </View>
-  );
+  const testID = grey ? 'tile.greyScale' : undefined;
+  // The picture draws its own grey ground and clipping: no frame of its own around it. The
+  // grey-scale filter goes to the picture layer only, the ground stays as it is.
+  if (!uri) return <View style={card.picture} testID={testID} />;
+  return <Image source={{ uri }} style={[card.picture, grey && greyFilter]} resizeMode="cover" testID={testID} />;
 }

@@ -57,6 +57,9 @@ const StoryCircle = React.memo(function StoryCircle({
 
 const CIRCLE_COLUMN_WIDTH = 80;
 
+/** The least height of the story row: its paddings, one line of title and the circle. */
+export const STORY_ROW_MIN_HEIGHT = 2 * 6 + 2 * 4 + 11 + 4 + 54;
+
 export function Stories({ stories = EMPTY, storyView, openTask, onCloseStory }: StoriesProps) {
   const [opened, setOpened] = useState(-1);
   // The row renders first the circles the window shows, the rest as it scrolls.
