@@ -40,7 +40,7 @@ const StoryCircle = React.memo(function StoryCircle({
       accessibilityRole="button"
       accessibilityLabel={story.title}
       onPress={() => onOpen(index)}
-      style={[styles.circle, { borderColor: story.viewed ? colors.border.seen : colors.accent.pink }]}
+      style={[styles.circle, story.viewed ? styles.circleSeen : styles.circleNew]}
     >
       {story.thumbnail ? <Image source={{ uri: story.thumbnail }} style={styles.thumb} /> : <View style={styles.thumb} />}
     </Pressable>
@@ -141,5 +141,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  circleSeen: { borderColor: colors.border.seen },
+  circleNew: { borderColor: colors.accent.pink },
   thumb: { width: 45, height: 45, borderRadius: 22.5, backgroundColor: colors.surface.card },
 });
