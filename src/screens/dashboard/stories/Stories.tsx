@@ -56,9 +56,16 @@ const StoryCircle = React.memo(function StoryCircle({
 });
 
 const CIRCLE_COLUMN_WIDTH = 80;
+const ROW_PADDING = 6;
 
 /** The least height of the story row: its paddings, one line of title and the circle. */
 export const STORY_ROW_MIN_HEIGHT = 2 * 6 + 2 * 4 + 11 + 4 + 54;
+
+const circleLayout = (_data: ArrayLike<StoryRecord> | null | undefined, index: number) => ({
+  length: CIRCLE_COLUMN_WIDTH,
+  offset: ROW_PADDING + CIRCLE_COLUMN_WIDTH * index,
+  index,
+});
 
 export function Stories({ stories = EMPTY, storyView, openTask, onCloseStory }: StoriesProps) {
   const [opened, setOpened] = useState(-1);
@@ -97,6 +104,8 @@ export function Stories({ stories = EMPTY, storyView, openTask, onCloseStory }: 
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.content}
         initialNumToRender={firstCircles}
+        // Every column has the same width: the row places them by arithmetic, no circle is measured.
+        getItemLayout={circleLayout}
       />
       <StoryPlayer stories={stories} opened={opened} onSnapToItem={onSnapToItem} onClose={onClose} onTaskPress={onTaskPress} />
     </View>
@@ -130,7 +139,7 @@ const styles = StyleSheet.create({
   placeholderCircle: { borderColor: colors.surface.card, backgroundColor: colors.surface.card },
   row: { backgroundColor: colors.surface.light, paddingVertical: 6 },
   // The list clips its content: leave room for the pulsing circle at 110%.
-  content: { paddingHorizontal: 6, paddingVertical: 4 },
+  content: { paddingHorizontal: ROW_PADDING, paddingVertical: 4 },
   column: { width: CIRCLE_COLUMN_WIDTH, alignItems: 'center' },
   title: { fontSize: 11, color: colors.text.primary, marginBottom: 4, maxWidth: 76 },
   circle: {
