@@ -1,5 +1,5 @@
 import React, { useCallback, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/AppText';
 import { Pulse } from '@/platform/pulse';
@@ -7,6 +7,7 @@ import { useAppWindow } from '@/platform/window/appWindow';
 
 import { StoryPlayer } from '../overlays';
 import { pulsingIndex } from './pulsingIndex';
+import { StoryThumb } from './StoryThumb';
 import type { StoryRecord } from './storyTypes';
 import { colors } from '@/theme/colors';
 
@@ -42,7 +43,7 @@ const StoryCircle = React.memo(function StoryCircle({
       onPress={() => onOpen(index)}
       style={[styles.circle, story.viewed ? styles.circleSeen : styles.circleNew]}
     >
-      {story.thumbnail ? <Image source={{ uri: story.thumbnail }} style={styles.thumb} /> : <View style={styles.thumb} />}
+      <StoryThumb uri={story.thumbnail} style={styles.thumb} />
     </Pressable>
   );
   return (
