@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useRestartableTimer } from './useRestartableTimer';
 
@@ -94,7 +94,8 @@ export function useLongWait(afterMs: number = LONG_WAIT_MS): LongWait {
 
   const stop = useCallback(() => running.current?.stop(), []);
 
-  return { long, waiting, run, keepWaiting, stop };
+  // The same object while nothing in it changes, so a memoised reader draws only on a change.
+  return useMemo(() => ({ long, waiting, run, keepWaiting, stop }), [long, waiting, run, keepWaiting, stop]);
 }
 
 /**

@@ -1,14 +1,3 @@
-import React from 'react';
-import { Text as RNText, TextInput as RNTextInput, type TextInputProps, type TextProps } from 'react-native';
-
-// React 19 ignores defaultProps on function components, so font scaling is switched off here,
-// and lint refuses the raw elements outside the platform layer.
-export const Text = React.forwardRef<RNText, TextProps>(function Text(props, ref) {
-  return <RNText allowFontScaling={false} {...props} ref={ref} />;
-});
-
-export const TextInput = React.forwardRef<RNTextInput, TextInputProps>(function TextInput(props, ref) {
-  return <RNTextInput allowFontScaling={false} {...props} ref={ref} />;
-});
-
-export type { TextProps, TextInputProps };
+// Browser: react-native-web has no font scaling to switch off, so the app's Text and TextInput
+// are react-native-web's own, without a wrapper of their own for every text drawn.
+export { Text, TextInput, type TextInputProps, type TextProps } from 'react-native';

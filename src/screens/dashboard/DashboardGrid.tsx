@@ -7,7 +7,7 @@ import { FinishedTask } from '@/components/FinishedTask';
 import { TasksTabs } from '@/components/TasksTabs';
 import { useAppWindow } from '@/platform/window/appWindow';
 import type { TaskEntry } from '@/services/types';
-import { Stories, StoriesPlaceholder } from '@/screens/dashboard/stories/Stories';
+import { Stories, StoriesPlaceholder, STORY_ROW_MIN_HEIGHT } from '@/screens/dashboard/stories/Stories';
 import type { StoryRecord } from '@/screens/dashboard/stories/storyTypes';
 
 import { firstScreenRows, GRID_ROW_HEIGHT, gridGutter, gridStyles, PlaceholderRows, PlaceholderTitle } from './GridPlaceholder';
@@ -68,10 +68,13 @@ export const DashboardGrid = React.memo(function DashboardGrid(props: DashboardG
   const rowStyle = useMemo(() => [gridStyles.row, { paddingHorizontal: gutter }], [gutter]);
   // Sizes come from the window, so the first render needs no measuring to know how many rows show.
   const [firstRows] = useState(() => firstScreenRows(height));
+  // The story row above the tiles takes its share of the first screen.
+  const withStories = props.stories.length > 0;
+  const firstTileRows = withStories ? firstScreenRows(height - STORY_ROW_MIN_HEIGHT) : firstRows;
   // The first frame with tiles holds only the rows the window shows; the frame after it the list
   // as a whole, so a scroll that starts at once finds the rows below already drawn.
   const [wholeList, setWholeList] = useState(false);
-  const firstCells = firstRows * 2;
+  const firstCells = firstTileRows * 2;
   const shown = useMemo(() => (wholeList ? cells : cells.slice(0, firstCells)), [wholeList, cells, firstCells]);
   const cut = !wholeList && cells.length > firstCells;
   useEffect(() => {
@@ -161,7 +164,7 @@ export const DashboardGrid = React.memo(function DashboardGrid(props: DashboardG
       ListEmptyComponent={empty}
       contentContainerStyle={styles.content}
       refreshControl={<RefreshControl refreshing={false} onRefresh={props.onRefresh} />}
-      initialNumToRender={wholeList ? Math.max(firstRows, ROWS_AFTER_FIRST_FRAME) : firstRows}
+      initialNumToRender={wholeList ? Math.max(firstRows, ROWS_AFTER_FIRST_FRAME) : firstTileRows}
       maxToRenderPerBatch={8}
       // Four screens of tiles around the visible one keep a fling filled with at most about 50 mounted.
       windowSize={4}

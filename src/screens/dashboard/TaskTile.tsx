@@ -1,5 +1,5 @@
 import React from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { Text } from '@/components/AppText';
 import { haloOnServerColour } from '@/components/haloOnServerColour';
@@ -85,20 +85,22 @@ export const TaskTile = React.memo(function TaskTile({ task, index, tab, platfor
           testID={`dashboard.tile.${task.id}.badge`}
           style={[styles.badge, { backgroundColor: color, maxWidth: badgeMaxWidth(marks) }]}
         >
-          <Text style={[styles.badgeText, haloOnServerColour, { fontSize: wide ? 15 : 10 }]}>{` ${task.category} `}</Text>
+          <Text style={wide ? styles.badgeTextWide : styles.badgeText}>{` ${task.category} `}</Text>
         </View>
       ) : null}
-      <View style={styles.marks}>
-        {task.new_task ? <NewMark size={configs.goldIconSize} grey={!available} /> : null}
-        {task.hot ? <HotMark size={configs.goldIconSize} grey={!available} /> : null}
-      </View>
+      {marks > 0 ? (
+        <View style={styles.marks}>
+          {task.new_task ? <NewMark size={configs.goldIconSize} grey={!available} /> : null}
+          {task.hot ? <HotMark size={configs.goldIconSize} grey={!available} /> : null}
+        </View>
+      ) : null}
       <View testID={`dashboard.tile.${task.id}.foot`} style={[styles.foot, { backgroundColor: withAlpha90(color) }]}>
-        <Text style={[styles.title, haloOnServerColour, { fontSize: wide ? 12 : configs.taskTitle }]} numberOfLines={2}>
+        <Text style={wide ? styles.titleWide : styles.title} numberOfLines={2}>
           {task.title}
         </Text>
         {reward !== null || mark ? (
           <View style={styles.rewardLine}>
-            <Text style={[styles.reward, haloOnServerColour, { fontSize: wide ? 12 : configs.taskTitle }]}>{reward ?? ''}</Text>
+            <Text style={wide ? styles.rewardWide : styles.reward}>{reward ?? ''}</Text>
             <RewardLineMark mark={mark} color={color} />
           </View>
         ) : null}
@@ -106,6 +108,9 @@ export const TaskTile = React.memo(function TaskTile({ task, index, tab, platfor
     </Pressable>
   );
 });
+
+const tileText: TextStyle = { color: colors.common.white, ...haloOnServerColour };
+const titleMinWidth = Math.min(configs.taskWidth, configs.taskBlockWidth - 16);
 
 const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
@@ -117,7 +122,9 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     paddingHorizontal: 2,
   },
-  badgeText: { color: colors.common.white, fontWeight: '600' },
+  // Each text with its halo and size in one compiled style: nothing is worked out afresh per tile.
+  badgeText: { ...tileText, fontWeight: '600', fontSize: 10 },
+  badgeTextWide: { ...tileText, fontWeight: '600', fontSize: 15 },
   marks: { position: 'absolute', top: 6, right: 6, flexDirection: 'row', gap: 4 },
   foot: {
     position: 'absolute',
@@ -127,7 +134,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 6,
   },
-  title: { color: colors.common.white, fontWeight: '600', minWidth: Math.min(configs.taskWidth, configs.taskBlockWidth - 16) },
+  title: { ...tileText, fontWeight: '600', fontSize: configs.taskTitle, minWidth: titleMinWidth },
+  titleWide: { ...tileText, fontWeight: '600', fontSize: 12, minWidth: titleMinWidth },
   rewardLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 2, minHeight: 23 },
-  reward: { color: colors.common.white, fontWeight: 'bold' },
+  reward: { ...tileText, fontWeight: 'bold', fontSize: configs.taskTitle },
+  rewardWide: { ...tileText, fontWeight: 'bold', fontSize: 12 },
 });

@@ -1,6 +1,7 @@
 import { when } from 'mobx';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { keepUnchanged } from '@/core/keepUnchanged';
 import { device } from '@/platform/device';
 import { storage } from '@/platform/storage';
 import { identifyBrazeUser } from '@/services/analytics';
@@ -116,7 +117,9 @@ export function useDashboardContent({ user, tasks, app, navigation, focused = fa
         return;
       }
       const { lists, counts } = buildLists(answer);
-      setContent({ lists, counts, sums: sumsOf(lists), stories: sortStories(answer.stories) });
+      // A reload that changed nothing keeps the shown content, so the tiles need not draw again.
+      const next: DashboardContent = { lists, counts, sums: sumsOf(lists), stories: sortStories(answer.stories) };
+      setContent((shown) => keepUnchanged(shown, next));
       setLoadFailed(false);
       if (answer.promo_banner) deps.current.tasks.setPromoBanner(answer.promo_banner);
     } catch (error) {

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import { useOneAtATime, useWalletFlow } from '@/screens/wallet';
 
@@ -18,5 +18,5 @@ export function useWalletDialogs({ accountHolder, refreshUserState }: DashboardW
   const { balanceHandler: openBalance } = flow;
   const { busy: balanceLoading, run } = useOneAtATime();
   const balanceHandler = useCallback(() => run(openBalance), [run, openBalance]);
-  return { ...flow, balanceHandler, balanceLoading };
+  return useMemo(() => ({ ...flow, balanceHandler, balanceLoading }), [flow, balanceHandler, balanceLoading]);
 }

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { ActionKey } from '@/services/ActionKey';
 
@@ -25,22 +25,26 @@ export function usePayoutDialog() {
     if (withdrawalType) setWithdrawalStep(2);
   }, [withdrawalType]);
 
-  return {
-    withdrawalModal,
-    setWithdrawalModal,
-    withdrawalStep,
-    setWithdrawalStep,
-    withdrawalType,
-    setWithdrawalType,
-    withdrawalName,
-    setWithdrawalName,
-    withdrawalSum,
-    setWithdrawalSum,
-    amazon,
-    setAmazon,
-    handleWithdrawalType,
-    payoutKey,
-  };
+  // The same object while nothing in it changes: the host's dialogs draw only on a change.
+  return useMemo(
+    () => ({
+      withdrawalModal,
+      setWithdrawalModal,
+      withdrawalStep,
+      setWithdrawalStep,
+      withdrawalType,
+      setWithdrawalType,
+      withdrawalName,
+      setWithdrawalName,
+      withdrawalSum,
+      setWithdrawalSum,
+      amazon,
+      setAmazon,
+      handleWithdrawalType,
+      payoutKey,
+    }),
+    [withdrawalModal, withdrawalStep, withdrawalType, withdrawalName, withdrawalSum, amazon, handleWithdrawalType],
+  );
 }
 
 export type PayoutDialogState = ReturnType<typeof usePayoutDialog>;

@@ -1,5 +1,5 @@
 import { NavigationContext, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useState } from 'react';
 
 import type { Application } from '@/app/Application';
 import { useLater } from '@/components/useLater';
@@ -207,27 +207,51 @@ export function useWalletFlow({ reloadUserOnBalance, accountHolder, getProfileDa
 
   const anyOpen = transactionsOpen || verification !== 'closed' || result !== null || payout.withdrawalModal || checking || loading;
 
-  return {
-    user,
-    anyOpen,
-    loading,
-    outcomeWait,
-    balanceHandler,
-    checkUserMoney,
-    verify,
-    transactionsOpen,
-    setTransactionsOpen,
-    closeTransactions,
-    verification,
-    closeVerification,
-    dismissVerification,
-    result,
-    closeResult,
-    dismissResult,
-    onResultButton,
-    payout,
-    getProfileData,
-  };
+  // The same object while nothing in it changes: the host's screen draws again for every member
+  // answer, its (hidden) dialogs need not.
+  return useMemo(
+    () => ({
+      user,
+      anyOpen,
+      loading,
+      outcomeWait,
+      balanceHandler,
+      checkUserMoney,
+      verify,
+      transactionsOpen,
+      setTransactionsOpen,
+      closeTransactions,
+      verification,
+      closeVerification,
+      dismissVerification,
+      result,
+      closeResult,
+      dismissResult,
+      onResultButton,
+      payout,
+      getProfileData,
+    }),
+    [
+      user,
+      anyOpen,
+      loading,
+      outcomeWait,
+      balanceHandler,
+      checkUserMoney,
+      verify,
+      transactionsOpen,
+      closeTransactions,
+      verification,
+      closeVerification,
+      dismissVerification,
+      result,
+      closeResult,
+      dismissResult,
+      onResultButton,
+      payout,
+      getProfileData,
+    ],
+  );
 }
 
 export type WalletFlow = ReturnType<typeof useWalletFlow>;

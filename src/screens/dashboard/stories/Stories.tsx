@@ -1,5 +1,5 @@
 import React, { useCallback, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/AppText';
 import { Pulse } from '@/platform/pulse';
@@ -7,6 +7,7 @@ import { useAppWindow } from '@/platform/window/appWindow';
 
 import { StoryPlayer } from '../overlays';
 import { pulsingIndex } from './pulsingIndex';
+import { StoryThumb } from './StoryThumb';
 import type { StoryRecord } from './storyTypes';
 import { colors } from '@/theme/colors';
 
@@ -40,9 +41,9 @@ const StoryCircle = React.memo(function StoryCircle({
       accessibilityRole="button"
       accessibilityLabel={story.title}
       onPress={() => onOpen(index)}
-      style={[styles.circle, { borderColor: story.viewed ? colors.border.seen : colors.accent.pink }]}
+      style={[styles.circle, story.viewed ? styles.circleSeen : styles.circleNew]}
     >
-      {story.thumbnail ? <Image source={{ uri: story.thumbnail }} style={styles.thumb} /> : <View style={styles.thumb} />}
+      <StoryThumb uri={story.thumbnail} style={styles.thumb} />
     </Pressable>
   );
   return (
@@ -56,6 +57,16 @@ const StoryCircle = React.memo(function StoryCircle({
 });
 
 const CIRCLE_COLUMN_WIDTH = 80;
+const ROW_PADDING = 6;
+
+/** The least height of the story row: its paddings, one line of title and the circle. */
+export const STORY_ROW_MIN_HEIGHT = 2 * 6 + 2 * 4 + 11 + 4 + 54;
+
+const circleLayout = (_data: ArrayLike<StoryRecord> | null | undefined, index: number) => ({
+  length: CIRCLE_COLUMN_WIDTH,
+  offset: ROW_PADDING + CIRCLE_COLUMN_WIDTH * index,
+  index,
+});
 
 export function Stories({ stories = EMPTY, storyView, openTask, onCloseStory }: StoriesProps) {
   const [opened, setOpened] = useState(-1);
@@ -94,6 +105,8 @@ export function Stories({ stories = EMPTY, storyView, openTask, onCloseStory }: 
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.content}
         initialNumToRender={firstCircles}
+        // Every column has the same width: the row places them by arithmetic, no circle is measured.
+        getItemLayout={circleLayout}
       />
       <StoryPlayer stories={stories} opened={opened} onSnapToItem={onSnapToItem} onClose={onClose} onTaskPress={onTaskPress} />
     </View>
@@ -127,7 +140,7 @@ const styles = StyleSheet.create({
   placeholderCircle: { borderColor: colors.surface.card, backgroundColor: colors.surface.card },
   row: { backgroundColor: colors.surface.light, paddingVertical: 6 },
   // The list clips its content: leave room for the pulsing circle at 110%.
-  content: { paddingHorizontal: 6, paddingVertical: 4 },
+  content: { paddingHorizontal: ROW_PADDING, paddingVertical: 4 },
   column: { width: CIRCLE_COLUMN_WIDTH, alignItems: 'center' },
   title: { fontSize: 11, color: colors.text.primary, marginBottom: 4, maxWidth: 76 },
   circle: {
@@ -138,5 +151,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  circleSeen: { borderColor: colors.border.seen },
+  circleNew: { borderColor: colors.accent.pink },
   thumb: { width: 45, height: 45, borderRadius: 22.5, backgroundColor: colors.surface.card },
 });
