@@ -1,5 +1,5 @@
 import { when } from 'mobx';
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { device } from '@/platform/device';
 import { storage } from '@/platform/storage';
@@ -116,22 +116,15 @@ export function useDashboardContent({ user, tasks, app, navigation, focused = fa
         return;
       }
       const { lists, counts } = buildLists(answer);
-      // The lists are the screen's largest render: as a transition React draws them in slices,
-      // so the page keeps taking input meanwhile; the screen shows them all in one go.
-      startTransition(() => {
-        setContent({ lists, counts, sums: sumsOf(lists), stories: sortStories(answer.stories) });
-        setLoadFailed(false);
-      });
+      setContent({ lists, counts, sums: sumsOf(lists), stories: sortStories(answer.stories) });
+      setLoadFailed(false);
       if (answer.promo_banner) deps.current.tasks.setPromoBanner(answer.promo_banner);
     } catch (error) {
       console.log('mobile-dashboard failed', error instanceof Error ? error.message : '');
       if (mine === loadSeq.current) setLoadFailed(true);
     } finally {
-      // With the lists, so the loading view never gives way to an empty list first.
-      startTransition(() => {
-        setLoading(false);
-        setAnswered(true);
-      });
+      setLoading(false);
+      setAnswered(true);
     }
   }, [signOut, deps]);
 
