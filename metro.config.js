@@ -3,6 +3,7 @@ const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { WEB_DIR, writeComparisonPages } = require('./scripts/comparisonPages');
+const { serializeWithEntryPreload } = require('./scripts/entryPreload');
 const { SRC: APP_SRC, valibotSubsetForMetro, writeValibotSubset } = require('./scripts/valibotSubset');
 const { writeWebPage } = require('./scripts/webPage');
 
@@ -10,13 +11,17 @@ const { writeWebPage } = require('./scripts/webPage');
 // are built from src/html/comparison/ whenever Metro starts, so they never go stale or into git.
 writeComparisonPages(WEB_DIR);
 // The web page names the platform's origin of this build (ZD_API_URL), so it is written here too.
-writeWebPage(getConfig(__dirname, { skipSDKVersionRequirement: true }).exp.extra.apiUrl);
+const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true });
+writeWebPage(exp.extra.apiUrl);
 
 // The app's code gets a valibot holding only the exports it uses (see the script). Written before
 // Metro looks at the files, so it knows the file; written again when a resolution finds new uses.
 writeValibotSubset();
 
 const config = getDefaultConfig(__dirname);
+
+// The web page asks for its entry script first (see the script).
+config.serializer.customSerializer = serializeWithEntryPreload(config.serializer.customSerializer, exp.experiments?.baseUrl);
 
 // The phones parse task descriptions with htmlparser2's streaming parser alone: its index would
 // also bring the DOM builder, the DOM helpers and a serializer the app never uses.

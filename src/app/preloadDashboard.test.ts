@@ -1,17 +1,18 @@
-import { opensOnDashboard } from './preloadDashboard';
+import { opensOnDashboard, startDashboard } from './preloadDashboard';
 
-describe('whether a signed-in start at an address opens a dashboard', () => {
+describe('which dashboard a signed-in start at an address opens', () => {
   it.each([
-    ['/', 0, true],
-    ['/entdecken', 0, true],
-    ['/meine-jobs', 0, true],
-    ['/entdecken/group/42', 0, true],
-    ['/anmelden', 0, true],
-    ['/irgendwo', 0, true],
-    ['/profil', 0, false],
-    ['/spiele', '1', false],
-    ['/spiele', 'false', true],
+    ['/', 0, 'Discover'],
+    ['/entdecken', 0, 'Discover'],
+    ['/meine-jobs', 0, 'MyJobs'],
+    ['/entdecken/group/42', 0, 'Discover'],
+    ['/anmelden', 0, 'Discover'],
+    ['/irgendwo', 0, 'Discover'],
+    ['/profil', 0, null],
+    ['/spiele', '1', null],
+    ['/spiele', 'false', 'Discover'],
   ] as const)('%s (games %s): %s', (path, game, expected) => {
-    expect(opensOnDashboard(path, game)).toBe(expected);
+    expect(startDashboard(path, game)).toBe(expected);
+    expect(opensOnDashboard(path, game)).toBe(expected !== null);
   });
 });

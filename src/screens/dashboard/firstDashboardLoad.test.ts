@@ -1,9 +1,23 @@
-import { dropFirstDashboardLoad, FIRST_LOAD_FRESH_MS, startFirstDashboardLoad, takeFirstDashboardLoad } from './firstDashboardLoad';
+import type { DashboardAnswer } from './dashboardApi';
+import {
+  dropFirstDashboardLoad,
+  FIRST_LOAD_FRESH_MS,
+  firstWindowPictures,
+  startFirstDashboardLoad,
+  takeFirstDashboardLoad,
+} from './firstDashboardLoad';
 
-function env(remote: string | null, at = 1000) {
-  const request = jest.fn(async (flag: string | null) => ({ code: flag ?? 'none' }));
-  return { store: { getItem: jest.fn(async () => remote) }, request, now: () => at };
+function env(remote: string | null, at = 1000, answer?: (flag: string | null) => unknown) {
+  const request = jest.fn(async (flag: string | null) => answer?.(flag) ?? { code: flag ?? 'none' });
+  // A window too low for more than the least rows: two rows, four cells.
+  return { store: { getItem: jest.fn(async () => remote) }, request, now: () => at, preloadImages: jest.fn(), windowHeight: () => 0 };
 }
+
+const pic = (id: number) => `http://platform/files/tasks/${id}-teaser.png`;
+const tile = (id: number, more: Record<string, unknown> = {}) => ({ id, teaser_mobile: pic(id), image: `http://platform/files/tasks/${id}.png`, ...more });
+const answerWith = (discover: unknown[]) =>
+  ({ active_tasks: { data: discover }, started_tasks: { data: [] }, finished_tasks: { data: [] } }) as unknown as DashboardAnswer;
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the dashboard request sent at start', () => {
   it('goes out once with the stored flag and is taken once', async () => {
@@ -35,5 +49,42 @@ describe('the dashboard request sent at start', () => {
     startFirstDashboardLoad(broken as never);
     await expect(takeFirstDashboardLoad(() => 1000)).rejects.toThrow('store locked');
     expect(broken.request).not.toHaveBeenCalled();
+  });
+});
+
+describe('the pictures of the first screen', () => {
+  it.each([
+    ['the first four cells, banners first', [tile(1), tile(2), tile(3, { type: 'banner' }), tile(4), tile(5)], [pic(3), pic(1), pic(2), pic(4)]],
+    ['the image where no teaser is set', [tile(1, { teaser_mobile: null }), tile(2)], ['http://platform/files/tasks/1.png', pic(2)]],
+    // Hidden entries take no cell; a status card takes one but shows no picture.
+    ['no hidden entry, no status card', [tile(1, { gold: 1 }), tile(2, { group: 1 }), tile(3, { jobs: [{ status: 'check' }] }), null, tile(4), tile(5), tile(6)], [pic(4), pic(5), pic(6)]],
+    ['nothing for tiles without a picture', [tile(1, { teaser_mobile: '', image: null })], []],
+  ])('%s', (_name, discover, expected) => {
+    expect(firstWindowPictures(answerWith(discover), 0)).toEqual(expected);
+  });
+
+  it('load once the early answer is in, for a start on Discover only', async () => {
+    const discover = env('true', 1000, () => answerWith([tile(1), tile(2)]));
+    startFirstDashboardLoad(discover as never);
+    await takeFirstDashboardLoad(() => 1000);
+    await settle();
+    expect(discover.preloadImages).toHaveBeenCalledWith([pic(1), pic(2)]);
+
+    const myJobs = env('true', 1000, () => answerWith([tile(1)]));
+    startFirstDashboardLoad(myJobs as never, { discover: false });
+    await takeFirstDashboardLoad(() => 1000);
+    await settle();
+    expect(myJobs.preloadImages).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a sign-out answer', { code: 'unauthenticated' }],
+    ['a failed request', { status: 0, statusText: 'ERROR', data: { error: 'offline' } }],
+  ])('load nothing after %s', async (_name, answer) => {
+    const failing = env('true', 1000, () => answer);
+    startFirstDashboardLoad(failing as never);
+    await takeFirstDashboardLoad(() => 1000);
+    await settle();
+    expect(failing.preloadImages).not.toHaveBeenCalled();
   });
 });
