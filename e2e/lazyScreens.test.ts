@@ -109,11 +109,17 @@ test('on a cold start the task, the wallet, the profile and the game load when n
 test('when the chunks cannot load, a task, the wallet, the story player and the profile show the recovery view, and open once they can', async () => {
   const start = await startScripts();
   let blocked = true;
+  // The chunks of the later parts stay held until their part begins: the idle prefetch goes on
+  // trying chunks in the background, and a try landing while an earlier part lets chunks through
+  // would bring a later part in before it is checked.
+  const held = new Set(['dialogs', 'overlayViews', 'ProfileScreen']);
+  const chunkName = (path: string) => path.replace(/^.*\//, '').replace(/-[0-9a-f]+\.js$/, '');
   const aborted: string[] = [];
   // From the very start, so the idle prefetch cannot have fetched anything first.
   const page = await openWithScripts(async (route) => {
-    const chunk = !start.has(new URL(route.request().url()).pathname);
-    if (chunk && blocked) {
+    const path = new URL(route.request().url()).pathname;
+    const chunk = !start.has(path);
+    if (chunk && (blocked || held.has(chunkName(path)))) {
       aborted.push(new URL(route.request().url()).pathname);
       await route.abort('internetdisconnected');
     } else {
@@ -148,6 +154,7 @@ test('when the chunks cannot load, a task, the wallet, the story player and the 
 
   // The wallet dialogs: a recovery card over the dashboard, which can also be closed.
   blocked = true;
+  held.delete('dialogs');
   await discover.getByTestId('appHeader.balance').click();
   const card = page.getByTestId('lazy.failed');
   await card.getByText('Das konnte nicht geladen werden').waitFor();
@@ -166,6 +173,7 @@ test('when the chunks cannot load, a task, the wallet, the story player and the 
 
   // The story player: its thumbnails came with the start, the player itself comes on the first tap.
   blocked = true;
+  held.delete('overlayViews');
   await discover.getByTestId('stories.circle.0').click({ force: true });
   await card.getByText('Das konnte nicht geladen werden').waitFor();
   await card.getByRole('button', { name: 'Schließen' }).click();
@@ -183,6 +191,7 @@ test('when the chunks cannot load, a task, the wallet, the story player and the 
 
   // Offline, the profile cannot load either; when the browser is back online it loads by itself.
   await page.context().setOffline(true);
+  held.delete('ProfileScreen');
   await page.getByTestId('tab.profile').click();
   await page.getByTestId('lazy.failed').getByRole('button', { name: 'Erneut versuchen' }).waitFor();
   await page.context().setOffline(false);
