@@ -1,26 +1,16 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { coverPictureLayer, cssUrl } from '../webCoverPicture';
+
 import type { StoryThumbProps } from './StoryThumb';
 
-// Browser: the thumbnail is a covering background picture of the page's own, as react-native-web's
-// Image draws it, without that Image's further layer, load state and measurement.
-const pictureLayer: React.CSSProperties = {
-  position: 'absolute',
-  top: 0,
-  left: 0,
-  right: 0,
-  bottom: 0,
-  backgroundPosition: 'center',
-  backgroundRepeat: 'no-repeat',
-  backgroundSize: 'cover',
-};
-
+// Browser: the thumbnail is a covering layer of its own, as a tile's picture is.
 export function StoryThumb({ uri, style }: StoryThumbProps) {
   if (!uri) return <View style={style} />;
   return (
     <View style={[style, styles.clip]}>
-      <div style={{ ...pictureLayer, backgroundImage: `url("${uri.replace(/["\\\n]/g, encodeURIComponent)}")` }} />
+      <div style={{ ...coverPictureLayer, backgroundImage: cssUrl(uri) }} />
     </View>
   );
 }
