@@ -7,10 +7,10 @@ import { FinishedTask } from '@/components/FinishedTask';
 import { TasksTabs } from '@/components/TasksTabs';
 import { useAppWindow } from '@/platform/window/appWindow';
 import type { TaskEntry } from '@/services/types';
-import { Stories, StoriesPlaceholder, STORY_ROW_MIN_HEIGHT } from '@/screens/dashboard/stories/Stories';
+import { Stories, StoriesPlaceholder } from '@/screens/dashboard/stories/Stories';
 import type { StoryRecord } from '@/screens/dashboard/stories/storyTypes';
 
-import { firstScreenRows, GRID_ROW_HEIGHT, gridGutter, gridStyles, PlaceholderRows, PlaceholderTitle } from './GridPlaceholder';
+import { firstScreenRows, firstTileRows as tileRowsFor, GRID_ROW_HEIGHT, gridGutter, gridStyles, PlaceholderRows, PlaceholderTitle } from './GridPlaceholder';
 import { gridCells, listTitle, type DevicePlatform, type GridCell, type TabCounts, type TabKey, type TabSum } from './dashboardRules';
 import { TaskTile } from './TaskTile';
 import { colors } from '@/theme/colors';
@@ -69,8 +69,7 @@ export const DashboardGrid = React.memo(function DashboardGrid(props: DashboardG
   // Sizes come from the window, so the first render needs no measuring to know how many rows show.
   const [firstRows] = useState(() => firstScreenRows(height));
   // The story row above the tiles takes its share of the first screen.
-  const withStories = props.stories.length > 0;
-  const firstTileRows = withStories ? firstScreenRows(height - STORY_ROW_MIN_HEIGHT) : firstRows;
+  const firstTileRows = tileRowsFor(height, props.stories.length > 0);
   // The first frame with tiles holds only the rows the window shows; the frame after it the list
   // as a whole, so a scroll that starts at once finds the rows below already drawn.
   const [wholeList, setWholeList] = useState(false);

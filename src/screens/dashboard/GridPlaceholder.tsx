@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from '@/components/AppText';
 import { taskCardStyles as card } from '@/components/taskCardStyles';
 import { configs } from '@/services/config';
-import { StoriesPlaceholder } from '@/screens/dashboard/stories/Stories';
+import { StoriesPlaceholder, STORY_ROW_MIN_HEIGHT } from '@/screens/dashboard/stories/Stories';
 import { colors } from '@/theme/colors';
 
 /** Equal space left, between and right of two cards, from the app window's width. */
@@ -20,6 +20,11 @@ const CHROME_HEIGHT = 180;
 /** Rows of tiles the first screen can show: the list renders these first and the rest after. */
 export function firstScreenRows(windowHeight: number): number {
   return Math.max(2, Math.ceil((windowHeight - CHROME_HEIGHT) / GRID_ROW_HEIGHT));
+}
+
+/** Rows of tiles the first screen shows below the story row, when there is one. */
+export function firstTileRows(windowHeight: number, withStories: boolean): number {
+  return firstScreenRows(withStories ? windowHeight - STORY_ROW_MIN_HEIGHT : windowHeight);
 }
 
 /**

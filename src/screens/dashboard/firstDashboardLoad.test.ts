@@ -6,6 +6,7 @@ import {
   startFirstDashboardLoad,
   takeFirstDashboardLoad,
 } from './firstDashboardLoad';
+import { firstTileRows, GRID_ROW_HEIGHT } from './GridPlaceholder';
 
 function env(remote: string | null, at = 1000, answer?: (flag: string | null) => unknown) {
   const request = jest.fn(async (flag: string | null) => answer?.(flag) ?? { code: flag ?? 'none' });
@@ -16,7 +17,7 @@ function env(remote: string | null, at = 1000, answer?: (flag: string | null) =>
 const pic = (id: number) => `http://platform/files/tasks/${id}-teaser.png`;
 const tile = (id: number, more: Record<string, unknown> = {}) => ({ id, teaser_mobile: pic(id), image: `http://platform/files/tasks/${id}.png`, ...more });
 const answerWith = (discover: unknown[]) =>
-  ({ active_tasks: { data: discover }, started_tasks: { data: [] }, finished_tasks: { data: [] } }) as unknown as DashboardAnswer;
+  ({ active_tasks: { data: discover }, started_tasks: { data: [] }, finished_tasks: { data: [] }, stories: [] }) as unknown as DashboardAnswer;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the dashboard request sent at start', () => {
@@ -61,6 +62,16 @@ describe('the pictures of the first screen', () => {
     ['nothing for tiles without a picture', [tile(1, { teaser_mobile: '', image: null })], []],
   ])('%s', (_name, discover, expected) => {
     expect(firstWindowPictures(answerWith(discover), 0)).toEqual(expected);
+  });
+
+  it('leaves out the rows the story row pushes below the window, as the grid does', () => {
+    const many = Array.from({ length: 12 }, (_, i) => tile(i + 1));
+    // Room for a sliver of a third row, which the story row takes.
+    const height = 180 + 2 * GRID_ROW_HEIGHT + 1;
+    const withStories = { ...answerWith(many), stories: [{ id: 1 }] } as unknown as DashboardAnswer;
+    expect(firstWindowPictures(answerWith(many), height)).toHaveLength(firstTileRows(height, false) * 2);
+    expect(firstWindowPictures(withStories, height)).toHaveLength(firstTileRows(height, true) * 2);
+    expect(firstTileRows(height, true)).toBeLessThan(firstTileRows(height, false));
   });
 
   it('load once the early answer is in, for a start on Discover only', async () => {

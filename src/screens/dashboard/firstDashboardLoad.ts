@@ -9,7 +9,7 @@ import { isFailure } from '@/services/apiCall';
 
 import { loadDashboard as requestDashboard, type DashboardAnswer } from './dashboardApi';
 import { buildLists, gridCells, isSignOutCode, STARTED } from './dashboardRules';
-import { firstScreenRows } from './GridPlaceholder';
+import { firstTileRows } from './GridPlaceholder';
 
 // A signed-in start knows the dashboard will load long before the tabs and Discover are drawn:
 // its first request goes out then, and the dashboard's first load takes the answer instead of
@@ -40,7 +40,7 @@ const defaultEnv: FirstLoadEnv = {
 
 /** The pictures of the Discover tiles the first screen shows, in the order they are drawn. */
 export function firstWindowPictures(answer: DashboardAnswer, windowHeight: number): string[] {
-  const cells = gridCells(buildLists(answer).lists[STARTED], STARTED, true).slice(0, firstScreenRows(windowHeight) * 2);
+  const cells = gridCells(buildLists(answer).lists[STARTED], STARTED, true).slice(0, firstTileRows(windowHeight, answer.stories.length > 0) * 2);
   return cells.flatMap((cell) => {
     const picture = cell.kind === 'tile' ? cell.entry?.teaser_mobile || cell.entry?.image : null;
     return picture ? [picture] : [];

@@ -58,9 +58,14 @@ const StoryCircle = React.memo(function StoryCircle({
 
 const CIRCLE_COLUMN_WIDTH = 80;
 const ROW_PADDING = 6;
+const ROW_PADDING_VERTICAL = 6;
+const CONTENT_PADDING_VERTICAL = 4;
+const TITLE_FONT_SIZE = 11;
+const TITLE_GAP = 4;
+const CIRCLE_SIZE = 54;
 
 /** The least height of the story row: its paddings, one line of title and the circle. */
-export const STORY_ROW_MIN_HEIGHT = 2 * 6 + 2 * 4 + 11 + 4 + 54;
+export const STORY_ROW_MIN_HEIGHT = 2 * ROW_PADDING_VERTICAL + 2 * CONTENT_PADDING_VERTICAL + TITLE_FONT_SIZE + TITLE_GAP + CIRCLE_SIZE;
 
 const circleLayout = (_data: ArrayLike<StoryRecord> | null | undefined, index: number) => ({
   length: CIRCLE_COLUMN_WIDTH,
@@ -138,14 +143,14 @@ export function StoriesPlaceholder({ count = 4 }: { count?: number }) {
 const styles = StyleSheet.create({
   placeholderContent: { flexDirection: 'row', overflow: 'hidden' },
   placeholderCircle: { borderColor: colors.surface.card, backgroundColor: colors.surface.card },
-  row: { backgroundColor: colors.surface.light, paddingVertical: 6 },
+  row: { backgroundColor: colors.surface.light, paddingVertical: ROW_PADDING_VERTICAL },
   // The list clips its content: leave room for the pulsing circle at 110%.
-  content: { paddingHorizontal: ROW_PADDING, paddingVertical: 4 },
+  content: { paddingHorizontal: ROW_PADDING, paddingVertical: CONTENT_PADDING_VERTICAL },
   column: { width: CIRCLE_COLUMN_WIDTH, alignItems: 'center' },
-  title: { fontSize: 11, color: colors.text.primary, marginBottom: 4, maxWidth: 76 },
+  title: { fontSize: TITLE_FONT_SIZE, color: colors.text.primary, marginBottom: TITLE_GAP, maxWidth: 76 },
   circle: {
-    width: 54,
-    height: 54,
+    width: CIRCLE_SIZE,
+    height: CIRCLE_SIZE,
     borderRadius: 27,
     borderWidth: 2,
     alignItems: 'center',
