@@ -4,7 +4,7 @@
 // BENCH_PAIRS (default 10) sets the cold-start pairs; BENCH_REUSE_BUILDS=1 keeps earlier builds;
 // BENCH_SKIP_NATIVE=1 leaves out the Android builds; BENCH_LH_RUNS (default 3) sets the Lighthouse
 // runs per page (BENCH_LH_SAVE=<dir> keeps each whole report); BENCH_ONLY=start,open,lists,requests,heap,bundles,lighthouse
-// runs only the named parts. BENCH_BASE_BUILD=<another worktree>/dist-bench/app-web runs `open` side by side with that build.
+// runs only the named parts. BENCH_BASE_BUILD=<another worktree>/dist-bench/app-web runs `open` and `lighthouse` side by side with that build.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -223,12 +223,12 @@ async function timeTaskOpening(page: Page): Promise<number> {
 }
 
 /** Another worktree's web build (its dist-bench/app-web) to compare the task opening with, side by side. */
-async function baseSide(): Promise<{ url: string; storageFor: StorageFor; close(): Promise<void> } | null> {
+async function baseSide(serve: { gzip?: boolean } = {}): Promise<{ url: string; storageFor: StorageFor; close(): Promise<void> } | null> {
   const dir = process.env.BENCH_BASE_BUILD;
   if (!dir) return null;
   const port = Number(readFileSync(path.join(dir, '..', 'app-web.port'), 'utf8'));
   const server = await startServer({ port, quiet: true });
-  const site = await serveDir(path.resolve(dir));
+  const site = await serveDir(path.resolve(dir), serve);
   return {
     url: `${site.url}?platform=android`,
     storageFor: serverHelpers(server.url).memberStorage,
@@ -478,6 +478,7 @@ async function lighthouse(appWeb: string, skeletonWeb: string, control: Control,
 Lighthouse 12, mobile preset (slow 4G, 4× CPU, simulated), builds served with gzip, median of ${LH_RUNS} runs`);
   const appSite = await serveDir(appWeb, { gzip: true });
   const skeletonSite = await serveDir(skeletonWeb, { gzip: true });
+  const base = await baseSide({ gzip: true });
   try {
     const appUrl = `${appSite.url}?platform=android`;
     const appBlank = `${appSite.url}${BLANK_PATH}`;
@@ -486,6 +487,14 @@ Lighthouse 12, mobile preset (slow 4G, 4× CPU, simulated), builds served with g
       { label: 'app, first open', url: appUrl, blank: appBlank, storage: async () => ({}), runs: [] },
       { label: 'skeleton', url: skeletonSite.url, blank: `${skeletonSite.url}${BLANK_PATH}`, storage: async () => ({}), runs: [] },
     ];
+    if (base) {
+      // Side by side with another build, for what a change did (no figures of their own).
+      const baseBlank = base.url.replace(/\?.*$/, BLANK_PATH);
+      pages.push(
+        { label: 'base, signed-in start', url: base.url, blank: baseBlank, storage: async () => (await base.storageFor(ANNA)).storage, runs: [] },
+        { label: 'base, first open', url: base.url, blank: baseBlank, storage: async () => ({}), runs: [] },
+      );
+    }
     await control('POST', 'dev/reset');
     const loadBefore = os.loadavg()[0];
     // Round by round, so a change in the machine's load falls on every page alike.
@@ -506,6 +515,7 @@ Lighthouse 12, mobile preset (slow 4G, 4× CPU, simulated), builds served with g
   } finally {
     await appSite.close();
     await skeletonSite.close();
+    await base?.close();
   }
 }
 

@@ -1,9 +1,7 @@
 import './processSettings';
 
-import { NavigationContainer } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
-import React, { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
@@ -19,7 +17,6 @@ import { remoteConfig } from '@/platform/remoteConfig';
 import type { RemoteConfigFacility } from '@/platform/remoteConfig/types';
 import { storage } from '@/platform/storage';
 import type { KeyValueStore } from '@/platform/storage/types';
-import { webStore } from '@/platform/webStore';
 import { WEB_COLUMN_WIDTH } from '@/platform/window/appWindow';
 import { AFInit } from '@/services/analytics';
 import { TOKEN_KEY } from '@/services/ApiService';
@@ -28,9 +25,7 @@ import type { Application } from './Application';
 import { App, appContainer, UserControllerContainer } from './container';
 import { ErrorBoundary } from './ErrorBoundary';
 import { FIRST_OPEN_KEY } from './intro/slides';
-import { RootNavigator, type SessionGuard } from './navigation/RootNavigator';
 import type { StartRoute } from './navigation/routes';
-import { movedThroughHistory, titleForRoute, webLinking } from './navigation/webLinking';
 import { Provider } from '@/core/Provider';
 import { StartupSplash } from './StartupSplash';
 import { preloadDashboard } from './preloadDashboard';
@@ -44,10 +39,23 @@ const IntroSlides = lazyScreen('IntroSlides', () => import('./intro/IntroSlides'
   placeholder: () => <StartupSplash />,
 });
 
-export const REMOTE_DEFAULTS = { pre_payment_direct_refund_enabled: true, game_enabled: false };
+// The navigation with every screen behind it is most of the code the start runs. A first open
+// shows the intro instead, so it runs only once the intro is done. It stays in the start bundle:
+// split off, the modules it shares with the lazy screens would all load at start anyway.
+type NavigationModule = typeof import('./navigation/AppNavigation');
+const AppNavigation = lazyScreen(
+  'AppNavigation',
+  () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const module = require('./navigation/AppNavigation') as NavigationModule;
+    // At hand, like a part the bundler already holds: drawn in the render that asks for it.
+    return Object.assign(Promise.resolve(module), { _result: module });
+  },
+  (m) => m.AppNavigation,
+  { prefetch: false, placeholder: () => <StartupSplash /> },
+);
 
-// The browser build gives every screen an address; the session is read from its store as it is now.
-const webGuard: SessionGuard = { signedIn: () => !!webStore.getItem(TOKEN_KEY), fromHistory: () => movedThroughHistory() };
+export const REMOTE_DEFAULTS = { pre_payment_direct_refund_enabled: true, game_enabled: false };
 
 /** What the start-up needs from the platform; tests pass fakes. */
 export interface RootEnv {
@@ -105,9 +113,15 @@ export const RootContent = observer(function RootContent({ app, user, env = defa
 
   // A first open shows the intro next: its part loads beside the start-up rather than after it.
   const introNext = guess?.intro === true;
+  const navigationNext = guess !== null && guess.intro === false;
   useEffect(() => {
     if (introNext) IntroSlides.load().catch(() => undefined);
   }, [introNext]);
+  // A returning member's start runs the navigation's code right after the first frame, before
+  // the start-up's requests, so the frame shows sooner and the requests wait no longer.
+  useEffect(() => {
+    if (navigationNext) AppNavigation.load().catch(() => undefined);
+  }, [navigationNext]);
 
   const firstOpen = useCallback(async () => {
     try {
@@ -213,27 +227,15 @@ export const RootContent = observer(function RootContent({ app, user, env = defa
   // Re-render when the signed-in flag changes; the start route itself is chosen once.
   void user.userLoggedIn;
 
-  const webNavigation = useMemo(
-    () => (device.isWeb ? { linking: webLinking(webGuard.signedIn, showGame), guard: webGuard } : undefined),
-    [showGame],
-  );
-
   if (initialRouteName === 'None') {
     return <StartupSplash guess={guess} />;
   }
   if (firstAppOpen) {
     return <IntroSlides onDone={firstOpen} store={env.storage} />;
   }
-  return (
-    <>
-      {/* Drawn edge to edge: the status bar lies over the app. */}
-      <StatusBar style="light" />
-      <NavigationContainer linking={webNavigation?.linking} documentTitle={DOCUMENT_TITLE}>
-        <RootNavigator initialRouteName={initialRouteName} showGame={showGame} guard={webNavigation?.guard} />
-      </NavigationContainer>
-    </>
-  );
+  return <AppNavigation initialRouteName={initialRouteName} showGame={showGame} />;
 });
+
 
 function safePeek(env: RootEnv): StartGuess | Promise<StartGuess> | null {
   try {
@@ -243,8 +245,6 @@ function safePeek(env: RootEnv): StartGuess | Promise<StartGuess> | null {
     return null;
   }
 }
-
-const DOCUMENT_TITLE = { formatter: (_options: unknown, route: Parameters<typeof titleForRoute>[0]) => titleForRoute(route) };
 
 // The browser knows no insets before its first measurement, and without a first guess the
 // provider draws nothing in the app's first frame: the page would flash blank.
