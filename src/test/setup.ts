@@ -23,3 +23,16 @@ jest.mock('expo-media-library', () => ({
 }));
 // The random source is native on devices; Node's own stands in.
 jest.mock('expo-crypto', () => ({ randomUUID: () => require('crypto').randomUUID() }));
+// The phones' connection watch probes the server on a timer after every failed request, until a
+// probe gets through: in a test file that timer would outlive the tests and hold the worker.
+jest.mock('@/platform/connectivity', () => {
+  const { createListeners } = require('@/platform/listeners');
+  const returned = createListeners();
+  return {
+    connectivity: {
+      reportFailure: () => undefined,
+      setProbeUrl: () => undefined,
+      addReturnListener: (listener: () => void) => ({ remove: returned.subscribe(listener) }),
+    },
+  };
+});
