@@ -30,7 +30,7 @@ const LOOK = `function (selector, pick) {
     }
   }
   if (!el) return { count: all.length };
-  let r = el.getBoundingClientRect();
+  const r = el.getBoundingClientRect();
   const inside = (r) => r.top + r.height / 2 >= 0 && r.top + r.height / 2 <= innerHeight && r.left + r.width / 2 >= 0 && r.left + r.width / 2 <= innerWidth;
   if (!inside(r)) {
     el.scrollIntoView({ block: 'center', inline: 'center' });
