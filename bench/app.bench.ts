@@ -17,6 +17,7 @@ import { signedInStorage } from '../e2e/support/members';
 
 import { bundleSize, bytesPerPackage, exportBuild, filesSize, outRoot, root, skeletonRoot } from './support/builds';
 import { lighthouseRun, type LighthouseRun } from './support/lighthouse';
+import { CdpDriver } from './support/cdpDriver';
 import { BLANK_PATH, coldStart, fling, freePort, heapUsed, serveDir } from './support/pages';
 import { RequestCounter, type RequestSummary } from './support/requests';
 import { fmt, percentile } from './timing';
@@ -352,20 +353,6 @@ async function taskVisit(page: Page): Promise<boolean> {
   }
 }
 
-async function tabSwitch(page: Page) {
-  await page.getByTestId('tab.jobs').click();
-  await page.getByTestId('dashboard.myJobs').waitFor({ state: 'visible' });
-  await page.getByTestId('tab.discover').click();
-  await page.getByTestId('dashboard.discover').waitFor({ state: 'visible' });
-}
-
-async function storyCycle(page: Page) {
-  await page.getByTestId('dashboard.discover').getByTestId('stories.circle.0').click({ force: true });
-  await page.getByTestId('stories.player').waitFor();
-  await page.getByTestId('stories.close').click();
-  await page.getByTestId('stories.player').waitFor({ state: 'detached' });
-}
-
 /** Returns whether the task screen could be left again (the heap cycles include it then). */
 async function requestsPerOccasion(
   browser: Browser,
@@ -407,25 +394,51 @@ async function requestsPerOccasion(
   return back;
 }
 
+const byTestId = (id: string) => `[data-testid="${id}"]`;
+const BACK = '[aria-label="Zurück"]';
+
+/**
+ * The heap cycle's member path (two tab switches, a story opened and closed, a task visit and
+ * back), pressed with real mouse input through the DevTools protocol; each step waits for the
+ * screen that shows it happened. Playwright's locators would run their own code in the page.
+ */
+async function memberCycle(driver: CdpDriver, page: Page, withTask: boolean, way: { back?: 'button' | 'history' }) {
+  await driver.press(byTestId('tab.jobs'));
+  await driver.shown(byTestId('dashboard.myJobs'));
+  await driver.press(byTestId('tab.discover'));
+  await driver.shown(byTestId('dashboard.discover'));
+  await driver.press(`${byTestId('dashboard.discover')} ${byTestId('stories.circle.0')}`);
+  await driver.shown(byTestId('stories.player'));
+  await driver.press(byTestId('stories.close'));
+  await driver.gone(byTestId('stories.player'));
+  if (!withTask) return;
+  await driver.press(TASK_TILE);
+  await driver.shown(TASK_SCREEN);
+  // The task screen's back arrow, as a member goes back; the browser's history where it has none
+  // (found out once, so every cycle goes back the same way).
+  way.back ??= (await driver.shown(BACK, 3000).then(() => true, () => false)) ? 'button' : 'history';
+  if (way.back === 'button') await driver.press(BACK, { pick: 'last' });
+  else await page.goBack();
+  await driver.shown(byTestId('dashboard.discover'));
+  await driver.gone(TASK_SCREEN);
+}
+
 async function heap(browser: Browser, appUrl: string, control: Control, storageFor: StorageFor, withTask: boolean) {
   console.log('\nJS heap after forced garbage collection; a cycle is two tab switches, a story and a task visit');
   await control('POST', 'dev/reset');
   const { storage } = await storageFor(ANNA);
   const run = await coldStart(browser, appUrl, APP_TILE, storage);
   const page = run.page;
-  const cycle = async () => {
-    await tabSwitch(page);
-    await storyCycle(page);
-    if (withTask) await taskVisit(page);
-  };
-  for (let i = 0; i < 5; i++) await cycle();
-  await page.waitForTimeout(1500);
+  const driver = await CdpDriver.attach(page);
+  const way = {};
+  for (let i = 0; i < 5; i++) await memberCycle(driver, page, withTask, way);
   const five = await heapUsed(page);
-  for (let i = 5; i < 50; i++) await cycle();
-  await page.waitForTimeout(1500);
+  for (let i = 5; i < 50; i++) await memberCycle(driver, page, withTask, way);
   const fifty = await heapUsed(page);
+  await driver.detach();
   await run.context.close();
   note(`after 5 cycles ${kb(five)}, after 50 cycles ${kb(fifty)}${withTask ? '' : ' (task screen left out: no way back yet)'}`);
+  note('cycles driven by DevTools-protocol mouse input, screens checked from Node: Playwright runs nothing in the page meanwhile');
   const ratio = fifty / five;
   figure('JS heap after 50 cycles / after 5', `${ratio.toFixed(2)} ×`, '≤ 1.10 ×', ratio <= 1.1);
 }

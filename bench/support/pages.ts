@@ -223,11 +223,27 @@ export async function fling(
   );
 }
 
-/** JS heap in use after forced garbage collection, bytes. */
+/**
+ * JS heap in use after forced garbage collection, bytes. Read again a quarter second later until
+ * two readings agree within 4 KB: the figure is taken once nothing the last step set off still
+ * allocates, without a fixed pause.
+ */
 export async function heapUsed(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
-  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  await cdp.detach();
-  return usedSize;
+  const read = async () => {
+    for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  try {
+    let last = await read();
+    for (let i = 0; i < 10; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 250));
+      const now = await read();
+      if (Math.abs(now - last) <= 4096) return now;
+      last = now;
+    }
+    throw new Error(`the JS heap did not settle (last reading ${last} bytes)`);
+  } finally {
+    await cdp.detach();
+  }
 }
