@@ -164,7 +164,9 @@ export function useDashboardContent({ user, tasks, app, navigation, focused = fa
       }
       if (firstTaskEver === 'redCircle') setRedBadge(true);
       if (!data?.meta) return;
-      setMeta(data.meta);
+      const meta = data.meta;
+      // Every refresh brings the same record anew: an equal one keeps the screen as it is.
+      setMeta((shown) => keepUnchanged(shown, meta));
       if (member?.tasks === 0 && member.tasks_review === 0) setFirstTask(true);
       setAccountHolder(`${member?.name ?? ''} ${member?.last_name ?? ''}`.trim());
       identifyBrazeUser(data.meta.uuid);
