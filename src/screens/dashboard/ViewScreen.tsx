@@ -1,4 +1,4 @@
-import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -12,6 +12,7 @@ import { usePrefetchWhenIdle } from '@/components/lazyScreen';
 import { Loader } from '@/components/Loader';
 import { useWaitNotice } from '@/components/useLongWait';
 import { useRetryOnReturn } from '@/components/useRetryOnReturn';
+import { WhenFocused } from '@/components/WhenFocused';
 import { device } from '@/platform/device';
 import { permissions as platformPermissions, type PermissionsFacility } from '@/platform/permissions';
 import { FaceIdHelpBanner, WalletDialogs } from '@/screens/wallet';
@@ -27,11 +28,11 @@ import {
 } from './dashboardDeps';
 import { ACTIVE, FINISHED, initialTab, STARTED, type TabKey } from './dashboardRules';
 import { DeviceCheckView } from './DeviceCheckView';
-import { PromoBannerModal, VerifyEmailModal } from './overlays';
+import { VerifyEmailModal } from './overlays';
+import { PromoOffer } from './PromoOffer';
 import { useDashboardContent } from './useDashboardContent';
 import { useDeviceCheck } from './useDeviceCheck';
 import { useEmailConfirmation } from './useEmailConfirmation';
-import { usePromoOffer } from './usePromoOffer';
 import { usePendingTask, useTaskOpening } from './useTaskOpening';
 import { useWalletDialogs } from './useWalletDialogs';
 import { colors } from '@/theme/colors';
@@ -51,12 +52,14 @@ export const ViewScreen = observer(function ViewScreen({ navigation, route }: Vi
   const app = useInjection<DashboardApp>(APPLICATION_TYPE);
   const params = route.params ?? {};
   const isDiscover = params.isDiscover !== false;
-  const focused = useIsFocused();
+  // Read once: the parts that follow the focus (the prompts) read it themselves, so the screen
+  // does not draw again on every tab switch.
+  const [focusedAtStart] = useState(() => navigation.isFocused());
 
   const [tab, setTab] = useState<TabKey>(() => initialTab(isDiscover, params.selectedTab));
   const [storyOpen, setStoryOpen] = useState(false);
 
-  const content = useDashboardContent({ user, tasks, app, navigation, focused });
+  const content = useDashboardContent({ user, tasks, app, navigation, focused: focusedAtStart });
   const { loadDashboard, refreshUserState } = content;
   const wallet = useWalletDialogs({ accountHolder: content.accountHolder, refreshUserState });
   // The screens a tile opens load while the member looks at the first tiles.
@@ -118,7 +121,6 @@ export const ViewScreen = observer(function ViewScreen({ navigation, route }: Vi
   }, [unconfirmed]);
 
   const idle = !storyOpen && !wallet.anyOpen && !content.emailDialog;
-  const offer = usePromoOffer({ focused, idle, loading: content.loading, tab, tasks });
 
   const deviceCheck = useDeviceCheck({ check: content.deviceCheck, user, clear: content.clearDeviceCheck });
 
@@ -209,22 +211,17 @@ export const ViewScreen = observer(function ViewScreen({ navigation, route }: Vi
         <DeviceCheckView check={content.deviceCheck} onMessage={deviceCheck.onMessage} />
       ) : null}
       {/* A dialog of a screen that is not shown (the other tab, a screen below a task) stays out of sight. */}
-      {content.emailDialog && focused ? (
-        <VerifyEmailModal
-          email={user.userData.user?.email ?? ''}
-          onSend={email.onSend}
-          checkEmail={email.checkEmail}
-          onHide={hideEmailDialog}
-        />
+      {content.emailDialog ? (
+        <WhenFocused>
+          <VerifyEmailModal
+            email={user.userData.user?.email ?? ''}
+            onSend={email.onSend}
+            checkEmail={email.checkEmail}
+            onHide={hideEmailDialog}
+          />
+        </WhenFocused>
       ) : null}
-      {offer.promoOpen ? (
-        <PromoBannerModal
-          promo={tasks.promoBanner}
-          onBannerSeen={(id) => tasks.onBannerSeen(id)}
-          onClose={offer.closePromo}
-          openTaskById={opening.openTaskById}
-        />
-      ) : null}
+      <PromoOffer idle={idle} loading={content.loading} tab={tab} tasks={tasks} openTaskById={opening.openTaskById} />
       <WalletDialogs flow={wallet} />
       {overlayActive && !overlayStopped ? (
         <>
