@@ -53,17 +53,6 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
 }
 
 /**
- * Equal for drawing: `loading` shows only where the list is empty or failed (the empty text and the
- * failure notice wait for the load), so a reload over the shown tiles draws nothing here.
- */
-function drawsTheSame(before: DashboardGridProps, after: DashboardGridProps): boolean {
-  const keys = Object.keys(after) as (keyof DashboardGridProps)[];
-  if (keys.length !== Object.keys(before).length) return false;
-  if (keys.some((key) => key !== 'loading' && !Object.is(before[key], after[key]))) return false;
-  return before.loading === after.loading || (after.list.length > 0 && !after.loadFailed);
-}
-
-/**
  * Story row, status tabs, list title and the two-column grid of tiles, virtualised. Memoised: the
  * screen draws again for every member answer (balance, history, payouts), the list need not.
  */
@@ -181,7 +170,7 @@ export const DashboardGrid = React.memo(function DashboardGrid(props: DashboardG
       removeClippedSubviews={Platform.OS === 'android'}
     />
   );
-}, drawsTheSame);
+});
 
 // Rows drawn at once in the frame after the first one, before the list goes on in batches.
 const ROWS_AFTER_FIRST_FRAME = 8;

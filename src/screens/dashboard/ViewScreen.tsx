@@ -7,10 +7,7 @@ import { APPLICATION_TYPE, TASKS_CONTROLLER_TYPE, USER_CONTROLLER_TYPE } from '@
 import { useInjection } from '@/core/Provider';
 import { AppHeader } from '@/components/AppHeader';
 import { LoadFailedNotice } from '@/components/LoadFailedNotice';
-import { LongWaitNotice } from '@/components/LongWaitNotice';
 import { usePrefetchWhenIdle } from '@/components/lazyScreen';
-import { Loader } from '@/components/Loader';
-import { useWaitNotice } from '@/components/useLongWait';
 import { useRetryOnReturn } from '@/components/useRetryOnReturn';
 import { WhenFocused } from '@/components/WhenFocused';
 import { device } from '@/platform/device';
@@ -34,6 +31,7 @@ import { useDashboardContent } from './useDashboardContent';
 import { useDeviceCheck } from './useDeviceCheck';
 import { useEmailConfirmation } from './useEmailConfirmation';
 import { usePendingTask, useTaskOpening } from './useTaskOpening';
+import { WorkingOverlay } from './WorkingOverlay';
 import { useWalletDialogs } from './useWalletDialogs';
 import { colors } from '@/theme/colors';
 
@@ -152,13 +150,10 @@ export const ViewScreen = observer(function ViewScreen({ navigation, route }: Vi
   }, [refreshUserState, loadDashboard]);
   const onPlusPress = useCallback(() => restartMainStack(navigation), [navigation]);
 
-  // The working overlay may be lifted once a wait takes longer than usual; each load's own
-  // answer still lands when it comes.
-  const overlayActive = content.loading || wallet.balanceLoading || storyStarting;
-  const [overlayStopped, setOverlayStopped] = useState(false);
-  if (!overlayActive && overlayStopped) setOverlayStopped(false);
-  const stopOverlay = useCallback(() => setOverlayStopped(true), []);
-  const overlayWait = useWaitNotice(overlayActive && !overlayStopped, stopOverlay);
+  // The grid shows the load only where it stands instead of tiles or beside a failure notice. Over
+  // shown tiles the flag is not read here, so a reload draws the overlay alone.
+  const list = content.lists[tab];
+  const gridLoading = (list.length === 0 || content.loadFailed) && content.loading.get();
 
   const money = user.userData.user?.money;
   // Without a member record the header has no balance: it says why instead of standing empty.
@@ -191,12 +186,12 @@ export const ViewScreen = observer(function ViewScreen({ navigation, route }: Vi
         isDiscover={isDiscover}
         tab={tab}
         setTab={setTab}
-        list={content.lists[tab]}
+        list={list}
         sum={content.sums[tab]}
         counts={content.counts}
         stories={content.stories}
         platform={device.OS}
-        loading={content.loading}
+        loading={gridLoading}
         awaitingFirstAnswer={!content.answered}
         loadFailed={content.loadFailed}
         onRefresh={onRefresh}
@@ -223,14 +218,7 @@ export const ViewScreen = observer(function ViewScreen({ navigation, route }: Vi
       ) : null}
       <PromoOffer idle={idle} loading={content.loading} tab={tab} tasks={tasks} openTaskById={opening.openTaskById} />
       <WalletDialogs flow={wallet} />
-      {overlayActive && !overlayStopped ? (
-        <>
-          <Loader isAbsolute />
-          <View style={styles.overlayNotice} pointerEvents="box-none">
-            <LongWaitNotice wait={overlayWait} />
-          </View>
-        </>
-      ) : null}
+      <WorkingOverlay loading={content.loading} balanceLoading={wallet.balanceLoading} storyStarting={storyStarting} />
     </View>
   );
 });
@@ -238,5 +226,4 @@ export const ViewScreen = observer(function ViewScreen({ navigation, route }: Vi
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.common.white },
   memberFailed: { marginHorizontal: 16 },
-  overlayNotice: { position: 'absolute', left: 16, right: 16, bottom: 40, zIndex: 1001, elevation: 1001 },
 });

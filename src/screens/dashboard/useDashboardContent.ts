@@ -1,4 +1,4 @@
-import { when } from 'mobx';
+import { observable, runInAction, when, type IObservableValue } from 'mobx';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { keepUnchanged } from '@/core/keepUnchanged';
@@ -52,6 +52,9 @@ const emptyContent = (): DashboardContent => ({
   stories: [],
 });
 
+/** The overlay flag, read by the parts that show it. */
+export type LoadingFlag = Pick<IObservableValue<boolean>, 'get'>;
+
 export interface DashboardContentDeps {
   user: DashboardUser;
   tasks: DashboardTasks;
@@ -68,8 +71,11 @@ export interface DashboardContentDeps {
 export function useDashboardContent({ user, tasks, app, navigation, focused = false }: DashboardContentDeps) {
   const [content, setContent] = useState<DashboardContent>(emptyContent);
   // A screen that opens focused loads at once: it starts as loading, so that load's start draws
-  // nothing again, and its first frame shows the overlay the start-up frame showed.
-  const [loading, setLoading] = useState(focused);
+  // nothing again, and its first frame shows the overlay the start-up frame showed. Observed by
+  // the parts that show it rather than held as the screen's state: a reload draws the overlay,
+  // not the whole screen.
+  const [loading] = useState(() => observable.box(focused));
+  const setLoading = useCallback((value: boolean) => runInAction(() => loading.set(value)), [loading]);
   // Until the first list answer (or failure) lands, the screen shows where the tiles will be.
   const [answered, setAnswered] = useState(false);
   const [loadFailed, setLoadFailed] = useState(false);
@@ -129,7 +135,7 @@ export function useDashboardContent({ user, tasks, app, navigation, focused = fa
       setLoading(false);
       setAnswered(true);
     }
-  }, [signOut, deps]);
+  }, [signOut, deps, setLoading]);
 
   const refreshUserState = useCallback(async () => {
     try {
@@ -173,7 +179,7 @@ export function useDashboardContent({ user, tasks, app, navigation, focused = fa
     } catch (error) {
       console.log('refreshUserState failed', error instanceof Error ? error.message : '');
     }
-  }, [deps]);
+  }, [deps, setLoading]);
 
   const checkRef = useLatest(deviceCheck);
   const clearDeviceCheck = useCallback(() => {
@@ -189,7 +195,7 @@ export function useDashboardContent({ user, tasks, app, navigation, focused = fa
 
   return {
     ...content,
-    loading,
+    loading: loading as LoadingFlag,
     answered,
     loadFailed,
     meta,
