@@ -20,9 +20,14 @@ export interface PromoOfferProps {
 
 /**
  * The special-offer dialog of a dashboard. It follows the screen's focus and the load flag
- * itself, so the dashboard does not draw again whenever the member switches tabs.
+ * itself, so the dashboard does not draw again whenever the member switches tabs; without an offer
+ * on hand nothing can open, so nothing waits and nothing follows them.
  */
-export const PromoOffer = observer(function PromoOffer({ idle, loading, tab, tasks, openTaskById }: PromoOfferProps) {
+export const PromoOffer = observer(function PromoOffer(props: PromoOfferProps) {
+  return props.tasks.promoBanner ? <PromoWait {...props} /> : null;
+});
+
+const PromoWait = observer(function PromoWait({ idle, loading, tab, tasks, openTaskById }: PromoOfferProps) {
   const focused = useIsFocused();
   const offer = usePromoOffer({ focused, idle, loading: loading.get(), tab, tasks });
   const onBannerSeen = useCallback((id: number) => tasks.onBannerSeen(id), [tasks]);
