@@ -1,7 +1,6 @@
 import { observable, runInAction, when, type IObservableValue } from 'mobx';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { keepUnchanged } from '@/core/keepUnchanged';
 import { device } from '@/platform/device';
 import { storage } from '@/platform/storage';
 import { identifyBrazeUser } from '@/services/analytics';
@@ -30,6 +29,7 @@ import {
 } from './dashboardRules';
 import { forceSignOut } from './forceSignOut';
 import { claimDeviceCheck, releaseDeviceCheck } from './useDeviceCheck';
+import { useKeptState } from '@/components/useKeptState';
 import { useLatest } from '@/components/useLatest';
 import type { DeviceCheckProps } from '@/html/deviceCheckPage';
 import { alwaysAfter } from '@/core/alwaysAfter';
@@ -69,22 +69,23 @@ export interface DashboardContentDeps {
  * sign-out after a refused load. Each load sets and clears the overlay flag on its own.
  */
 export function useDashboardContent({ user, tasks, app, navigation, focused = false }: DashboardContentDeps) {
-  const [content, setContent] = useState<DashboardContent>(emptyContent);
+  const [content, setContent] = useKeptState<DashboardContent>(emptyContent);
   // A screen that opens focused loads at once: it starts as loading, so that load's start draws
   // nothing again, and its first frame shows the overlay the start-up frame showed. Observed by
   // the parts that show it rather than held as the screen's state: a reload draws the overlay,
   // not the whole screen.
   const [loading] = useState(() => observable.box(focused));
   const setLoading = useCallback((value: boolean) => runInAction(() => loading.set(value)), [loading]);
+  // The loads set these again each time, mostly to what they hold: kept, such a set draws nothing.
   // Until the first list answer (or failure) lands, the screen shows where the tiles will be.
-  const [answered, setAnswered] = useState(false);
-  const [loadFailed, setLoadFailed] = useState(false);
-  const [meta, setMeta] = useState<UserMeta | null>(null);
-  const [firstTask, setFirstTask] = useState(false);
-  const [redBadge, setRedBadge] = useState(false);
+  const [answered, setAnswered] = useKeptState(false);
+  const [loadFailed, setLoadFailed] = useKeptState(false);
+  const [meta, setMeta] = useKeptState<UserMeta | null>(null);
+  const [firstTask, setFirstTask] = useKeptState(false);
+  const [redBadge, setRedBadge] = useKeptState(false);
   const [deviceCheck, setDeviceCheck] = useState<DeviceCheckProps | null>(null);
-  const [emailDialog, setEmailDialog] = useState(false);
-  const [accountHolder, setAccountHolder] = useState('');
+  const [emailDialog, setEmailDialog] = useKeptState(false);
+  const [accountHolder, setAccountHolder] = useKeptState('');
 
   // Deps live in a ref so the loaders keep one identity for the screen's life.
   const deps = useLatest({ user, tasks, app, navigation });
@@ -124,8 +125,7 @@ export function useDashboardContent({ user, tasks, app, navigation, focused = fa
       }
       const { lists, counts } = buildLists(answer);
       // A reload that changed nothing keeps the shown content, so the tiles need not draw again.
-      const next: DashboardContent = { lists, counts, sums: sumsOf(lists), stories: sortStories(answer.stories) };
-      setContent((shown) => keepUnchanged(shown, next));
+      setContent({ lists, counts, sums: sumsOf(lists), stories: sortStories(answer.stories) });
       setLoadFailed(false);
       if (answer.promo_banner) deps.current.tasks.setPromoBanner(answer.promo_banner);
     } catch (error) {
@@ -135,7 +135,7 @@ export function useDashboardContent({ user, tasks, app, navigation, focused = fa
       setLoading(false);
       setAnswered(true);
     }
-  }, [signOut, deps, setLoading]);
+  }, [signOut, deps, setLoading, setContent, setLoadFailed, setAnswered]);
 
   const refreshUserState = useCallback(async () => {
     try {
@@ -170,16 +170,14 @@ export function useDashboardContent({ user, tasks, app, navigation, focused = fa
       }
       if (firstTaskEver === 'redCircle') setRedBadge(true);
       if (!data?.meta) return;
-      const meta = data.meta;
-      // Every refresh brings the same record anew: an equal one keeps the screen as it is.
-      setMeta((shown) => keepUnchanged(shown, meta));
+      setMeta(data.meta);
       if (member?.tasks === 0 && member.tasks_review === 0) setFirstTask(true);
       setAccountHolder(`${member?.name ?? ''} ${member?.last_name ?? ''}`.trim());
       identifyBrazeUser(data.meta.uuid);
     } catch (error) {
       console.log('refreshUserState failed', error instanceof Error ? error.message : '');
     }
-  }, [deps, setLoading]);
+  }, [deps, setLoading, setEmailDialog, setMeta, setFirstTask, setRedBadge, setAccountHolder]);
 
   const checkRef = useLatest(deviceCheck);
   const clearDeviceCheck = useCallback(() => {
