@@ -145,10 +145,14 @@ async function main() {
       await page.getByTestId('dashboard.discover').waitFor({ state: 'visible' });
       await page.waitForTimeout(1500);
     };
+    const commits = () => page.evaluate(() => (window as unknown as { __commits: () => unknown[] }).__commits().length);
     await cycle();
     await take();
+    await commits();
     await cycle();
+    const cycleCommits = await commits();
     print('one heap cycle (the second)', await take());
+    console.log(`React commits in that cycle: ${cycleCommits}`);
     await context.close();
   } finally {
     await browser.close();

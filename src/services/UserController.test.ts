@@ -1,3 +1,5 @@
+import { reaction, toJS } from 'mobx';
+
 import { alerts } from '@/platform/alerts';
 import { liveness } from '@/platform/liveness';
 import { storage } from '@/platform/storage';
@@ -83,6 +85,21 @@ describe('getUserData', () => {
     expect(controller.userData).toEqual({ code, message: 'Gesperrt' });
     expect(api.logout).toHaveBeenCalled();
     expect(controller.userLoggedIn).toBe(false);
+  });
+
+  it('a reload with the same member notifies no observer; a changed one does', async () => {
+    await controller.getUserData();
+    const seen: unknown[] = [];
+    const stop = reaction(() => controller.userData, (data) => seen.push(toJS(data)));
+    api.getProfileData.mockResolvedValueOnce(structuredClone(PROFILE));
+    await controller.getUserData();
+    expect(seen).toEqual([]);
+    const richer = { ...PROFILE, user: { ...PROFILE.user, money: 12 } };
+    api.getProfileData.mockResolvedValueOnce(richer);
+    await controller.getUserData();
+    stop();
+    expect(seen).toEqual([richer]);
+    expect(controller.userData).toEqual(richer);
   });
 
   it('keeps the data it had over a network failure, without signing out', async () => {
@@ -187,6 +204,20 @@ describe('getBalanceHistory', () => {
     expect(api.getBalanceHistory.mock.calls).toEqual([['completed'], ['pending']]);
     expect(controller.balanceHistory).toEqual({ completed, pending });
     expect(controller.historyFailed).toBe(false);
+  });
+
+  it('a reload with the same lists notifies no observer', async () => {
+    api.getBalanceHistory.mockResolvedValueOnce(completed).mockResolvedValueOnce(pending);
+    await controller.getBalanceHistory();
+    const seen: unknown[] = [];
+    const stop = reaction(() => [controller.balanceHistory.completed, controller.balanceHistory.pending], (lists) => seen.push(toJS(lists)));
+    api.getBalanceHistory.mockResolvedValueOnce(structuredClone(completed)).mockResolvedValueOnce(structuredClone(pending));
+    await controller.getBalanceHistory();
+    api.getBalanceHistory.mockResolvedValueOnce(completed).mockResolvedValueOnce([]);
+    await controller.getBalanceHistory();
+    stop();
+    expect(seen).toEqual([[completed, []]]);
+    expect(controller.balanceHistory).toEqual({ completed, pending: [] });
   });
 
   it.each([

@@ -7,6 +7,7 @@ import { alerts } from '@/platform/alerts';
 import { liveness } from '@/platform/liveness';
 import { storage } from '@/platform/storage';
 import { alwaysAfter } from '@/core/alwaysAfter';
+import { keepUnchanged } from '@/core/keepUnchanged';
 
 import { ActionKey } from './ActionKey';
 import { memberProfile } from './answers';
@@ -154,7 +155,9 @@ export class UserController {
       const holdsMember = v.is(memberProfile, answer);
       runInAction(() => {
         this.lastLoadFailed = !holdsMember;
-        if (holdsMember || endsSignIn) this.userData = answer;
+        // A reload that brought the same member keeps the observed record, so the screens that
+        // show it need not draw again.
+        if (holdsMember || endsSignIn) this.userData = keepUnchanged(this.userData, answer);
       });
       return answer;
     } finally {
@@ -171,15 +174,15 @@ export class UserController {
       const pending = await this.loadHistory('pending');
       if (session !== this.session) return;
       runInAction(() => {
-        this.balanceHistory.completed = completed;
-        this.balanceHistory.pending = pending;
+        this.balanceHistory.completed = keepUnchanged(this.balanceHistory.completed, completed);
+        this.balanceHistory.pending = keepUnchanged(this.balanceHistory.pending, pending);
         this.historyFailed = false;
       });
     } catch (error) {
       if (session !== this.session) return;
       runInAction(() => {
-        this.balanceHistory.completed = [];
-        this.balanceHistory.pending = [];
+        this.balanceHistory.completed = keepUnchanged(this.balanceHistory.completed, []);
+        this.balanceHistory.pending = keepUnchanged(this.balanceHistory.pending, []);
         this.historyFailed = true;
       });
       console.log(`Error: ${errorMessage(error)}`);

@@ -158,5 +158,6 @@ export function fakeNavigation() {
     dispatch: jest.fn(),
     reset: jest.fn(),
     getParent: () => undefined,
+    isFocused: () => focusControl.isFocused(),
   };
 }

@@ -221,6 +221,30 @@ describe('loading the dashboard', () => {
     expect(screen.queryByText('Die Aufgaben konnten nicht geladen werden.')).toBeNull();
   });
 
+  it('over shown tiles, a failed reload shows the notice, which goes while the retry loads and after it succeeded', async () => {
+    await renderScreen();
+    const failedText = 'Die Aufgaben konnten nicht geladen werden.';
+    request.mockImplementation(async () => {
+      throw new TypeError('Network request failed');
+    });
+    act(() => focusControl.set(false));
+    act(() => focusControl.set(true));
+    await settle();
+    expect(screen.getByText(failedText)).toBeTruthy();
+    expect(screen.getByTestId('dashboard.tile.1')).toBeTruthy();
+
+    let land!: (value: unknown) => void;
+    request.mockImplementation(() => new Promise((resolve) => (land = resolve)));
+    fireEvent.press(screen.getByText('Erneut versuchen'));
+    await settle();
+    expect(screen.queryByText(failedText)).toBeNull();
+    expect(screen.getByTestId('dashboard.tile.1')).toBeTruthy();
+    await act(async () => land(answer()));
+    await settle();
+    expect(screen.queryByText(failedText)).toBeNull();
+    expect(screen.getByTestId('dashboard.tile.2')).toBeTruthy();
+  });
+
   it.each(['unauthenticated', 'user_banned'])('signs out on "%s"', async (code) => {
     const { app, navigation } = await renderScreen({ dashboard: { code }, storage: { 'ZD-id': '5', 'ZD-login_type': 'email' } });
     expect(SendBraze).toHaveBeenCalledWith(1, 'user_logged_out');

@@ -1,4 +1,4 @@
-import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -7,11 +7,9 @@ import { APPLICATION_TYPE, TASKS_CONTROLLER_TYPE, USER_CONTROLLER_TYPE } from '@
 import { useInjection } from '@/core/Provider';
 import { AppHeader } from '@/components/AppHeader';
 import { LoadFailedNotice } from '@/components/LoadFailedNotice';
-import { LongWaitNotice } from '@/components/LongWaitNotice';
 import { usePrefetchWhenIdle } from '@/components/lazyScreen';
-import { Loader } from '@/components/Loader';
-import { useWaitNotice } from '@/components/useLongWait';
 import { useRetryOnReturn } from '@/components/useRetryOnReturn';
+import { WhenFocused } from '@/components/WhenFocused';
 import { device } from '@/platform/device';
 import { permissions as platformPermissions, type PermissionsFacility } from '@/platform/permissions';
 import { FaceIdHelpBanner, WalletDialogs } from '@/screens/wallet';
@@ -27,12 +25,13 @@ import {
 } from './dashboardDeps';
 import { ACTIVE, FINISHED, initialTab, STARTED, type TabKey } from './dashboardRules';
 import { DeviceCheckView } from './DeviceCheckView';
-import { PromoBannerModal, VerifyEmailModal } from './overlays';
+import { VerifyEmailModal } from './overlays';
+import { PromoOffer } from './PromoOffer';
 import { useDashboardContent } from './useDashboardContent';
 import { useDeviceCheck } from './useDeviceCheck';
 import { useEmailConfirmation } from './useEmailConfirmation';
-import { usePromoOffer } from './usePromoOffer';
 import { usePendingTask, useTaskOpening } from './useTaskOpening';
+import { WorkingOverlay } from './WorkingOverlay';
 import { useWalletDialogs } from './useWalletDialogs';
 import { colors } from '@/theme/colors';
 
@@ -51,12 +50,14 @@ export const ViewScreen = observer(function ViewScreen({ navigation, route }: Vi
   const app = useInjection<DashboardApp>(APPLICATION_TYPE);
   const params = route.params ?? {};
   const isDiscover = params.isDiscover !== false;
-  const focused = useIsFocused();
+  // Read once: the parts that follow the focus (the prompts) read it themselves, so the screen
+  // does not draw again on every tab switch.
+  const [focusedAtStart] = useState(() => navigation.isFocused());
 
   const [tab, setTab] = useState<TabKey>(() => initialTab(isDiscover, params.selectedTab));
   const [storyOpen, setStoryOpen] = useState(false);
 
-  const content = useDashboardContent({ user, tasks, app, navigation, focused });
+  const content = useDashboardContent({ user, tasks, app, navigation, focused: focusedAtStart });
   const { loadDashboard, refreshUserState } = content;
   const wallet = useWalletDialogs({ accountHolder: content.accountHolder, refreshUserState });
   // The screens a tile opens load while the member looks at the first tiles.
@@ -118,7 +119,6 @@ export const ViewScreen = observer(function ViewScreen({ navigation, route }: Vi
   }, [unconfirmed]);
 
   const idle = !storyOpen && !wallet.anyOpen && !content.emailDialog;
-  const offer = usePromoOffer({ focused, idle, loading: content.loading, tab, tasks });
 
   const deviceCheck = useDeviceCheck({ check: content.deviceCheck, user, clear: content.clearDeviceCheck });
 
@@ -150,13 +150,10 @@ export const ViewScreen = observer(function ViewScreen({ navigation, route }: Vi
   }, [refreshUserState, loadDashboard]);
   const onPlusPress = useCallback(() => restartMainStack(navigation), [navigation]);
 
-  // The working overlay may be lifted once a wait takes longer than usual; each load's own
-  // answer still lands when it comes.
-  const overlayActive = content.loading || wallet.balanceLoading || storyStarting;
-  const [overlayStopped, setOverlayStopped] = useState(false);
-  if (!overlayActive && overlayStopped) setOverlayStopped(false);
-  const stopOverlay = useCallback(() => setOverlayStopped(true), []);
-  const overlayWait = useWaitNotice(overlayActive && !overlayStopped, stopOverlay);
+  // The grid shows the load only where it stands instead of tiles or beside a failure notice. Over
+  // shown tiles the flag is not read here, so a reload draws the overlay alone.
+  const list = content.lists[tab];
+  const gridLoading = (list.length === 0 || content.loadFailed) && content.loading.get();
 
   const money = user.userData.user?.money;
   // Without a member record the header has no balance: it says why instead of standing empty.
@@ -189,12 +186,12 @@ export const ViewScreen = observer(function ViewScreen({ navigation, route }: Vi
         isDiscover={isDiscover}
         tab={tab}
         setTab={setTab}
-        list={content.lists[tab]}
+        list={list}
         sum={content.sums[tab]}
         counts={content.counts}
         stories={content.stories}
         platform={device.OS}
-        loading={content.loading}
+        loading={gridLoading}
         awaitingFirstAnswer={!content.answered}
         loadFailed={content.loadFailed}
         onRefresh={onRefresh}
@@ -209,31 +206,19 @@ export const ViewScreen = observer(function ViewScreen({ navigation, route }: Vi
         <DeviceCheckView check={content.deviceCheck} onMessage={deviceCheck.onMessage} />
       ) : null}
       {/* A dialog of a screen that is not shown (the other tab, a screen below a task) stays out of sight. */}
-      {content.emailDialog && focused ? (
-        <VerifyEmailModal
-          email={user.userData.user?.email ?? ''}
-          onSend={email.onSend}
-          checkEmail={email.checkEmail}
-          onHide={hideEmailDialog}
-        />
+      {content.emailDialog ? (
+        <WhenFocused>
+          <VerifyEmailModal
+            email={user.userData.user?.email ?? ''}
+            onSend={email.onSend}
+            checkEmail={email.checkEmail}
+            onHide={hideEmailDialog}
+          />
+        </WhenFocused>
       ) : null}
-      {offer.promoOpen ? (
-        <PromoBannerModal
-          promo={tasks.promoBanner}
-          onBannerSeen={(id) => tasks.onBannerSeen(id)}
-          onClose={offer.closePromo}
-          openTaskById={opening.openTaskById}
-        />
-      ) : null}
+      <PromoOffer idle={idle} loading={content.loading} tab={tab} tasks={tasks} openTaskById={opening.openTaskById} />
       <WalletDialogs flow={wallet} />
-      {overlayActive && !overlayStopped ? (
-        <>
-          <Loader isAbsolute />
-          <View style={styles.overlayNotice} pointerEvents="box-none">
-            <LongWaitNotice wait={overlayWait} />
-          </View>
-        </>
-      ) : null}
+      <WorkingOverlay loading={content.loading} balanceLoading={wallet.balanceLoading} storyStarting={storyStarting} />
     </View>
   );
 });
@@ -241,5 +226,4 @@ export const ViewScreen = observer(function ViewScreen({ navigation, route }: Vi
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.common.white },
   memberFailed: { marginHorizontal: 16 },
-  overlayNotice: { position: 'absolute', left: 16, right: 16, bottom: 40, zIndex: 1001, elevation: 1001 },
 });

@@ -1,7 +1,6 @@
-import { when } from 'mobx';
+import { observable, runInAction, when, type IObservableValue } from 'mobx';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { keepUnchanged } from '@/core/keepUnchanged';
 import { device } from '@/platform/device';
 import { storage } from '@/platform/storage';
 import { identifyBrazeUser } from '@/services/analytics';
@@ -30,6 +29,7 @@ import {
 } from './dashboardRules';
 import { forceSignOut } from './forceSignOut';
 import { claimDeviceCheck, releaseDeviceCheck } from './useDeviceCheck';
+import { useKeptState } from '@/components/useKeptState';
 import { useLatest } from '@/components/useLatest';
 import type { DeviceCheckProps } from '@/html/deviceCheckPage';
 import { alwaysAfter } from '@/core/alwaysAfter';
@@ -52,6 +52,9 @@ const emptyContent = (): DashboardContent => ({
   stories: [],
 });
 
+/** The overlay flag, read by the parts that show it. */
+export type LoadingFlag = Pick<IObservableValue<boolean>, 'get'>;
+
 export interface DashboardContentDeps {
   user: DashboardUser;
   tasks: DashboardTasks;
@@ -66,19 +69,23 @@ export interface DashboardContentDeps {
  * sign-out after a refused load. Each load sets and clears the overlay flag on its own.
  */
 export function useDashboardContent({ user, tasks, app, navigation, focused = false }: DashboardContentDeps) {
-  const [content, setContent] = useState<DashboardContent>(emptyContent);
+  const [content, setContent] = useKeptState<DashboardContent>(emptyContent);
   // A screen that opens focused loads at once: it starts as loading, so that load's start draws
-  // nothing again, and its first frame shows the overlay the start-up frame showed.
-  const [loading, setLoading] = useState(focused);
+  // nothing again, and its first frame shows the overlay the start-up frame showed. Observed by
+  // the parts that show it rather than held as the screen's state: a reload draws the overlay,
+  // not the whole screen.
+  const [loading] = useState(() => observable.box(focused));
+  const setLoading = useCallback((value: boolean) => runInAction(() => loading.set(value)), [loading]);
+  // The loads set these again each time, mostly to what they hold: kept, such a set draws nothing.
   // Until the first list answer (or failure) lands, the screen shows where the tiles will be.
-  const [answered, setAnswered] = useState(false);
-  const [loadFailed, setLoadFailed] = useState(false);
-  const [meta, setMeta] = useState<UserMeta | null>(null);
-  const [firstTask, setFirstTask] = useState(false);
-  const [redBadge, setRedBadge] = useState(false);
+  const [answered, setAnswered] = useKeptState(false);
+  const [loadFailed, setLoadFailed] = useKeptState(false);
+  const [meta, setMeta] = useKeptState<UserMeta | null>(null);
+  const [firstTask, setFirstTask] = useKeptState(false);
+  const [redBadge, setRedBadge] = useKeptState(false);
   const [deviceCheck, setDeviceCheck] = useState<DeviceCheckProps | null>(null);
-  const [emailDialog, setEmailDialog] = useState(false);
-  const [accountHolder, setAccountHolder] = useState('');
+  const [emailDialog, setEmailDialog] = useKeptState(false);
+  const [accountHolder, setAccountHolder] = useKeptState('');
 
   // Deps live in a ref so the loaders keep one identity for the screen's life.
   const deps = useLatest({ user, tasks, app, navigation });
@@ -118,8 +125,7 @@ export function useDashboardContent({ user, tasks, app, navigation, focused = fa
       }
       const { lists, counts } = buildLists(answer);
       // A reload that changed nothing keeps the shown content, so the tiles need not draw again.
-      const next: DashboardContent = { lists, counts, sums: sumsOf(lists), stories: sortStories(answer.stories) };
-      setContent((shown) => keepUnchanged(shown, next));
+      setContent({ lists, counts, sums: sumsOf(lists), stories: sortStories(answer.stories) });
       setLoadFailed(false);
       if (answer.promo_banner) deps.current.tasks.setPromoBanner(answer.promo_banner);
     } catch (error) {
@@ -129,7 +135,7 @@ export function useDashboardContent({ user, tasks, app, navigation, focused = fa
       setLoading(false);
       setAnswered(true);
     }
-  }, [signOut, deps]);
+  }, [signOut, deps, setLoading, setContent, setLoadFailed, setAnswered]);
 
   const refreshUserState = useCallback(async () => {
     try {
@@ -171,7 +177,7 @@ export function useDashboardContent({ user, tasks, app, navigation, focused = fa
     } catch (error) {
       console.log('refreshUserState failed', error instanceof Error ? error.message : '');
     }
-  }, [deps]);
+  }, [deps, setLoading, setEmailDialog, setMeta, setFirstTask, setRedBadge, setAccountHolder]);
 
   const checkRef = useLatest(deviceCheck);
   const clearDeviceCheck = useCallback(() => {
@@ -187,7 +193,7 @@ export function useDashboardContent({ user, tasks, app, navigation, focused = fa
 
   return {
     ...content,
-    loading,
+    loading: loading as LoadingFlag,
     answered,
     loadFailed,
     meta,
