@@ -236,7 +236,6 @@ export const RootContent = observer(function RootContent({ app, user, env = defa
   return <AppNavigation initialRouteName={initialRouteName} showGame={showGame} />;
 });
 
-
 function safePeek(env: RootEnv): StartGuess | Promise<StartGuess> | null {
   try {
     return env.peekStart?.() ?? null;
